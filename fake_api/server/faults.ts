@@ -1,0 +1,50 @@
+/**
+ * The fault switch: a test makes an endpoint fail in one of four ways, for a number of requests
+ * or until the faults are cleared.
+ */
+export type FaultKind =
+  | { kind: "status"; status: number; body?: unknown }
+  | { kind: "delay"; ms: number }
+  | { kind: "network" }
+  | { kind: "malformed" };
+
+export interface FaultRule {
+  /** Upper-case method, or any method when absent. */
+  method?: string;
+  /** Matched against the request's path (after "/api" for agencies): exact text, or a RegExp source. */
+  path: string;
+  /** Treat `path` as a regular expression source. */
+  regex?: boolean;
+  side?: "panel" | "agency";
+  fault: FaultKind;
+  /** How many matching requests it applies to; every one when absent. */
+  times?: number;
+}
+
+export class FaultSwitch {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The fault for this request, counting it against the rule's remaining uses. */
+  take(method: string, side: "panel" | "agency", path: string): FaultKind | null {
+    for (const rule of this.rules) {
+      if (rule.method && rule.method.toUpperCase() !== method) continue;
+      if (rule.side && rule.side !== side) continue;
+      const hit = rule.regex ? new RegExp(rule.path).test(path) : rule.path === path;
+      if (!hit) continue;
+      if (rule.times !== undefined) {
+        if (rule.times <= 0) continue;
+        rule.times--;
+      }
+      return rule.fault;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,402 @@
+import { atom, createStore, type PrimitiveAtom } from "jotai/vanilla";
+import { AsyncValue } from "./async_value";
+import {
+  type AsyncNotifier,
+  type Notifier,
+  type NotifierOf,
+  type Provider,
+  type ProviderScope,
+  StateController,
+  type StateOf,
+} from "./provider";
+import type { Listener, ListenOptions, Ref } from "./ref";
+
+type Store = ReturnType<typeof createStore>;
+type Box = { readonly v: unknown };
+type AnyProvider = Provider<unknown, unknown>;
+
+interface BuildMode {
+  /** Invalidation: keep the shown value and mark it refreshing. */
+  invalidated?: boolean;
+  /** Start over: a new notifier and no previous value (a dropped scope). */
+  fresh?: boolean;
+}
+
+class Element {
+  state: unknown = undefined;
+  hasState = false;
+  notifier: unknown = undefined;
+  generation = 0;
+  keepAlive = 0;
+  disposed = false;
+  building = false;
+  dirty = false;
+  ref: BuildRef | null = null;
+  pending: { promise: Promise<unknown>; generation: number } | null = null;
+
+  constructor(readonly provider: AnyProvider) {}
+}
+
+class BuildRef implements Ref {
+  active = true;
+  readonly subscriptions: Array<() => void> = [];
+  readonly disposers: Array<() => void> = [];
+  private readonly watched = new Set<AnyProvider>();
+
+  constructor(
+    readonly container: ProviderContainer,
+    private readonly element: Element,
+  ) {}
+
+  get mounted(): boolean {
+    return this.active && !this.element.disposed;
+  }
+
+  watch<P extends AnyProvider>(provider: P): StateOf<P> {
+    if (this.active && !this.watched.has(provider)) {
+      this.watched.add(provider);
+      this.subscriptions.push(this.container._subscribeDependency(provider, this.element));
+    }
+    return this.container.read(provider);
+  }
+
+  read<P extends AnyProvider>(provider: P): StateOf<P> {
+    return this.container.read(provider);
+  }
+
+  notifier<P extends AnyProvider>(provider: P): NotifierOf<P> {
+    return this.container.notifier(provider);
+  }
+
+  listen<P extends AnyProvider>(provider: P, listener: Listener<StateOf<P>>, options?: ListenOptions): void {
+    if (!this.active) return;
+    this.subscriptions.push(this.container.listen(provider, listener, options));
+  }
+
+  onDispose(callback: () => void): void {
+    this.disposers.push(callback);
+  }
+
+  invalidate(provider: AnyProvider): void {
+    this.container.invalidate(provider);
+  }
+
+  invalidateSelf(): void {
+    this.container.invalidate(this.element.provider);
+  }
+
+  /** Ends this build: its disposers run, then its listeners and watches are dropped. */
+  close(): void {
+    this.retire();
+    this.dropSubscriptions();
+  }
+
+  /** The build is replaced: it accepts no new watches and its disposers run. */
+  retire(): void {
+    if (!this.active) return;
+    this.active = false;
+    for (const d of this.disposers.splice(0)) d();
+  }
+
+  dropSubscriptions(): void {
+    for (const s of this.subscriptions.splice(0)) s();
+  }
+}
+
+/**
+ * The one provider container of the app. Values live in a Jotai store, one atom per provider, so
+ * React reads them with Jotai's hooks and Jotai's mount tracking tells when nothing reads a
+ * provider any more.
+ */
+export class ProviderContainer {
+  readonly store: Store = createStore();
+  private readonly elements = new Map<AnyProvider, Element>();
+  private readonly atoms = new WeakMap<AnyProvider, PrimitiveAtom<Box>>();
+  /** Providers whose atom has a subscriber: a screen, a listener or a watching provider. */
+  private readonly mountedProviders = new Set<AnyProvider>();
+
+  /** The atom that carries a provider's value; stable for the provider's whole life. */
+  atomOf(provider: AnyProvider): PrimitiveAtom<Box> {
+    let a = this.atoms.get(provider);
+    if (!a) {
+      const created = atom<Box>({ v: undefined });
+      created.onMount = () => {
+        this.mountedProviders.add(provider);
+        return () => {
+          this.mountedProviders.delete(provider);
+          const current = this.elements.get(provider);
+          if (current) this.scheduleDisposeCheck(current);
+        };
+      };
+      a = created;
+      this.atoms.set(provider, a);
+    }
+    return a;
+  }
+
+  /** Creates the provider's element if needed. Reading from a hook passes `fromHook`. */
+  ensure(provider: AnyProvider, fromHook = false): void {
+    const existing = this.elements.get(provider);
+    if (existing && !existing.disposed) return;
+    const el = new Element(provider);
+    this.elements.set(provider, el);
+    this.build(el, {});
+    if (!fromHook) this.scheduleDisposeCheck(el);
+  }
+
+  read<P extends AnyProvider>(provider: P): StateOf<P> {
+    this.ensure(provider);
+    return this.elements.get(provider)!.state as StateOf<P>;
+  }
+
+  notifier<P extends AnyProvider>(provider: P): NotifierOf<P> {
+    this.ensure(provider);
+    const el = this.elements.get(provider)!;
+    if (el.notifier === undefined) {
+      throw new Error(`Provider ${provider.options.name ?? provider.kind} has no notifier`);
+    }
+    return el.notifier as NotifierOf<P>;
+  }
+
+  /** The value of an asynchronous provider once its current build settles. */
+  async readFuture<T>(provider: Provider<AsyncValue<T>, unknown>): Promise<T> {
+    this.ensure(provider);
+    const el = this.elements.get(provider)!;
+    el.keepAlive++;
+    try {
+      return (await this.futureOf(el)) as T;
+    } finally {
+      el.keepAlive--;
+      this.scheduleDisposeCheck(el);
+    }
+  }
+
+  listen<P extends AnyProvider>(
+    provider: P,
+    listener: Listener<StateOf<P>>,
+    options?: ListenOptions,
+  ): () => void {
+    this.ensure(provider);
+    let previous = this.elements.get(provider)!.state as StateOf<P>;
+    const unsubscribe = this.store.sub(this.atomOf(provider), () => {
+      const next = this.store.get(this.atomOf(provider)).v as StateOf<P>;
+      const before = previous;
+      previous = next;
+      listener(before, next);
+    });
+    if (options?.fireImmediately) listener(undefined, previous);
+    return unsubscribe;
+  }
+
+  /**
+   * Builds the provider again. Asynchronous values stay on screen marked as refreshing. A provider
+   * that nothing reads and that would be released anyway is released instead.
+   */
+  invalidate(provider: AnyProvider): void {
+    const el = this.elements.get(provider);
+    if (!el || el.disposed) return;
+    if (el.provider.options.autoDispose && !this.isMounted(el) && el.keepAlive === 0) {
+      this.dispose(el);
+      return;
+    }
+    this.build(el, { invalidated: true });
+  }
+
+  /**
+   * Drops every provider of a scope. Those that a screen or a provider still reads start over at
+   * once, with no previous value; the rest are released and start afresh on their next read.
+   */
+  resetScope(scope: ProviderScope): void {
+    for (const el of [...this.elements.values()]) {
+      if (el.disposed || el.provider.options.scope !== scope) continue;
+      if (this.isMounted(el)) this.build(el, { fresh: true });
+      else this.dispose(el);
+    }
+  }
+
+  /** Releases every element (tests, and the end of the app). */
+  disposeAll(): void {
+    for (const el of [...this.elements.values()]) this.dispose(el);
+  }
+
+  /** Whether a provider currently has an element (for tests of release rules). */
+  isAlive(provider: AnyProvider): boolean {
+    const el = this.elements.get(provider);
+    return !!el && !el.disposed;
+  }
+
+  /** @internal */
+  _subscribeDependency(dependency: AnyProvider, dependent: Element): () => void {
+    this.ensure(dependency, true);
+    return this.store.sub(this.atomOf(dependency), () => {
+      if (dependent.disposed) return;
+      if (dependent.building) {
+        dependent.dirty = true;
+        return;
+      }
+      this.build(dependent, {});
+    });
+  }
+
+  private isMounted(el: Element): boolean {
+    return this.mountedProviders.has(el.provider);
+  }
+
+  private scheduleDisposeCheck(el: Element): void {
+    if (!el.provider.options.autoDispose) return;
+    queueMicrotask(() => {
+      if (
+        !el.disposed &&
+        !this.isMounted(el) &&
+        el.keepAlive === 0 &&
+        this.elements.get(el.provider) === el
+      ) {
+        this.dispose(el);
+      }
+    });
+  }
+
+  private dispose(el: Element): void {
+    if (el.disposed) return;
+    el.disposed = true;
+    el.ref?.close();
+    el.ref = null;
+    el.pending = null;
+    if (this.elements.get(el.provider) === el) this.elements.delete(el.provider);
+    if (el.provider.options.autoDispose) el.provider.family?.forget();
+  }
+
+  private publish(el: Element, value: unknown): void {
+    if (el.disposed) return;
+    const changed = !el.hasState || !Object.is(el.state, value);
+    el.state = value;
+    el.hasState = true;
+    if (changed) this.store.set(this.atomOf(el.provider), { v: value });
+  }
+
+  private futureOf(el: Element): Promise<unknown> {
+    if (el.pending) return el.pending.promise;
+    const s = el.state as AsyncValue<unknown>;
+    if (s.kind === "data") return Promise.resolve(s.value);
+    if (s.kind === "error") return Promise.reject(s.error);
+    return new Promise((resolve, reject) => {
+      const stop = this.store.sub(this.atomOf(el.provider), () => {
+        const next = el.state as AsyncValue<unknown>;
+        if (next.kind === "loading") return;
+        stop();
+        if (next.kind === "data") resolve(next.value);
+        else reject(next.error);
+      });
+    });
+  }
+
+  private build(el: Element, mode: BuildMode): void {
+    const { provider } = el;
+    el.building = true;
+    el.dirty = false;
+    const previousRef = el.ref;
+    const ref = new BuildRef(this, el);
+    el.ref = ref;
+    el.generation++;
+    const generation = el.generation;
+    if (mode.fresh) {
+      el.notifier = undefined;
+      el.hasState = false;
+    }
+    previousRef?.retire();
+    try {
+      switch (provider.kind) {
+        case "value":
+          this.publish(el, (provider.create as (r: Ref) => unknown)(ref));
+          break;
+        case "state": {
+          if (el.notifier === undefined) {
+            const controller = new StateController<unknown>();
+            controller._read = () => el.state;
+            controller._publish = (v) => this.publish(el, v);
+            el.notifier = controller;
+          }
+          this.publish(el, (provider.create as (r: Ref) => unknown)(ref));
+          break;
+        }
+        case "notifier": {
+          if (el.notifier === undefined) {
+            const n = (provider.create as () => Notifier<unknown>)();
+            n._read = () => el.state;
+            n._publish = (v) => this.publish(el, v);
+            el.notifier = n;
+          }
+          this.publish(el, (el.notifier as Notifier<unknown>)._build(ref));
+          break;
+        }
+        case "future":
+        case "asyncNotifier": {
+          let run: () => unknown;
+          if (provider.kind === "future") {
+            run = () => (provider.create as (r: Ref) => unknown)(ref);
+          } else {
+            if (el.notifier === undefined) {
+              const n = (provider.create as () => AsyncNotifier<unknown>)();
+              n._read = () => el.state as AsyncValue<unknown>;
+              n._publish = (v) => {
+                // A value set by the notifier itself supersedes a build still under way.
+                if (v.kind !== "loading" && el.pending) el.pending = null;
+                this.publish(el, v);
+              };
+              n._future = () => this.futureOf(el);
+              el.notifier = n;
+            }
+            const n = el.notifier as AsyncNotifier<unknown>;
+            run = () => n._build(ref);
+          }
+          this.runAsync(el, generation, run, mode);
+          break;
+        }
+      }
+    } finally {
+      el.building = false;
+      // New watches subscribed before the old ones are dropped, so a dependency that only this
+      // provider reads is not released between two builds.
+      previousRef?.dropSubscriptions();
+    }
+    if (el.dirty && !el.disposed) this.build(el, {});
+  }
+
+  private runAsync(el: Element, generation: number, run: () => unknown, mode: BuildMode): void {
+    const previous = el.hasState ? (el.state as AsyncValue<unknown>) : undefined;
+    let result: unknown;
+    try {
+      result = run();
+    } catch (error) {
+      el.pending = null;
+      this.publish(el, AsyncValue.error(error, previous));
+      return;
+    }
+    if (!(result instanceof Promise)) {
+      el.pending = null;
+      this.publish(el, AsyncValue.data(result));
+      return;
+    }
+    const settled = result.then(
+      (value) => {
+        if (el.generation !== generation || el.disposed || el.pending?.generation !== generation)
+          return value;
+        el.pending = null;
+        this.publish(el, AsyncValue.data(value));
+        return value;
+      },
+      (error: unknown) => {
+        if (el.generation !== generation || el.disposed || el.pending?.generation !== generation) throw error;
+        el.pending = null;
+        this.publish(el, AsyncValue.error(error, el.state as AsyncValue<unknown>));
+        throw error;
+      },
+    );
+    // Nobody may be awaiting this build; its failure is already in the state.
+    settled.catch(() => undefined);
+    el.pending = { promise: settled, generation };
+    const shown =
+      mode.invalidated && previous?.hasValue ? AsyncValue.refreshing(previous) : AsyncValue.loading(previous);
+    this.publish(el, shown);
+  }
+}

@@ -1,0 +1,12 @@
+import { startDemoServers } from "virtual:demo-servers";
+import { KestovanApp } from "@/app";
+import { bootstrap } from "@/core/bootstrap/bootstrap";
+import "@/core/theme/fonts.css";
+
+async function main(): Promise<void> {
+  // The demo's fake servers must answer before the first screen sends its first request.
+  await startDemoServers();
+  await bootstrap(() => <KestovanApp />);
+}
+
+void main();

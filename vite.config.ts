@@ -1,0 +1,81 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import Icons from "unplugin-icons/vite";
+import { defineConfig, type Plugin } from "vite";
+
+const DEMO_SITE = "https://kestovan.test";
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/**
+ * The demo servers are reached through one virtual module. In the demo and in development it loads
+ * fake_api's browser worker; in a production build it is an empty function, so none of the fake
+ * code or data can reach the bundle.
+ */
+function demoServers(enabled: boolean): Plugin {
+  const id = "virtual:demo-servers";
+  const workerPath = here("./node_modules/msw/lib/mockServiceWorker.js");
+  return {
+    name: "kestovan-demo-servers",
+    resolveId(source) {
+      return source === id ? `\0${id}` : null;
+    },
+    load(resolved) {
+      if (resolved !== `\0${id}`) return null;
+      return enabled
+        ? `export { startDemoServers } from ${JSON.stringify(here("./fake_api/browser.ts"))};`
+        : "export async function startDemoServers() {}";
+    },
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use("/mockServiceWorker.js", (_req, res) => {
+        res.setHeader("Content-Type", "application/javascript");
+        res.end(readFileSync(workerPath));
+      });
+    },
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({ type: "asset", fileName: "mockServiceWorker.js", source: readFileSync(workerPath) });
+    },
+  };
+}
+
+function isHttpsBase(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (
+      url.protocol === "https:" && url.pathname === "/" && !url.search && !url.hash && !value.endsWith("/")
+    );
+  } catch {
+    return false;
+  }
+}
+
+function siteBaseUrl(mode: string, demo: boolean): string {
+  if (demo) return DEMO_SITE;
+  const value = process.env.VITE_SITE_BASE_URL ?? "";
+  if (mode === "test") return value || DEMO_SITE;
+  if (!isHttpsBase(value)) {
+    throw new Error(
+      `VITE_SITE_BASE_URL must be the site's https base address without a path or trailing slash, for example https://example.ir (got "${value}").`,
+    );
+  }
+  return value;
+}
+
+export default defineConfig(({ command, mode }) => {
+  const demo = command === "serve" || mode === "demo";
+  const site = siteBaseUrl(mode, demo);
+  return {
+    base: "./",
+    plugins: [react(), Icons({ compiler: "jsx", jsx: "react" }), demoServers(demo)],
+    resolve: { alias: { "@": here("./src"), "@fake": here("./fake_api") } },
+    define: {
+      "import.meta.env.VITE_SITE_BASE_URL": JSON.stringify(site),
+      "import.meta.env.VITE_DEMO": JSON.stringify(demo ? "1" : ""),
+    },
+    build: { outDir: mode === "demo" ? "dist-demo" : "dist", target: "es2022", sourcemap: false },
+    server: { port: 5173, host: "127.0.0.1" },
+    preview: { port: 4173, host: "127.0.0.1" },
+  };
+});
