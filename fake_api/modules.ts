@@ -1,7 +1,8 @@
+import { agencyAuthModule } from "./agency/auth_module";
+import { pdfModule } from "./agency/pdf_module";
+import { propertyModule } from "./agency/property_module";
+import { panelModule } from "./panel/panel_module";
 import type { FakeModule } from "./server/fake_server";
 
-/**
- * Every piece of the fake servers. A feature adds its module here; each module registers its
- * own routes and keeps its own data.
- */
-export const fakeModules: readonly FakeModule[] = [];
+/** Every piece of the fake servers; each registers its own routes and keeps its own data. */
+export const fakeModules: readonly FakeModule[] = [panelModule, agencyAuthModule, propertyModule, pdfModule];
