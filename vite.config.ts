@@ -74,7 +74,15 @@ export default defineConfig(({ command, mode }) => {
       "import.meta.env.VITE_SITE_BASE_URL": JSON.stringify(site),
       "import.meta.env.VITE_DEMO": JSON.stringify(demo ? "1" : ""),
     },
-    build: { outDir: mode === "demo" ? "dist-demo" : "dist", target: "es2022", sourcemap: false },
+    build: {
+      outDir: mode === "demo" ? "dist-demo" : "dist",
+      target: "es2022",
+      sourcemap: false,
+      // The design preview page (every shared control in both themes) exists only in the demo.
+      rolldownOptions: demo
+        ? { input: { main: here("./index.html"), preview: here("./e2e/preview/index.html") } }
+        : undefined,
+    },
     server: { port: 5173, host: "127.0.0.1" },
     preview: { port: 4173, host: "127.0.0.1" },
   };
