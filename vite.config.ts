@@ -67,7 +67,7 @@ export default defineConfig(({ command, mode }) => {
   const demo = command === "serve" || mode === "demo";
   const site = siteBaseUrl(mode, demo);
   return {
-    base: "./",
+    base: "/",
     plugins: [react(), Icons({ compiler: "jsx", jsx: "react" }), demoServers(demo)],
     resolve: { alias: { "@": here("./src"), "@fake": here("./fake_api") } },
     define: {

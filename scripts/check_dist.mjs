@@ -1,0 +1,42 @@
+// Checks the production bundle: no fake servers, no demo data, no service worker of the demo, and
+// the error class names that the error view sorts by are still there after minification.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+const dist = process.argv[2] ?? "dist";
+const files = [];
+const walk = (dir) => {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path);
+    else files.push(path);
+  }
+};
+walk(dist);
+
+const problems = [];
+if (files.some((f) => f.endsWith("mockServiceWorker.js"))) problems.push("the demo's service worker is in the bundle");
+
+// Strings that only the fake servers and their seed contain.
+const fakeMarkers = ["kestovan.test", "__fakeApi", "FakeServer", "FakeNetworkError", "mockServiceWorker"];
+// Class names that must survive minification (the error view reads them from the text form).
+const required = (process.env.REQUIRED_NAMES ?? "").split(",").filter(Boolean);
+const text = files
+  .filter((f) => /\.(js|html|css|json)$/.test(f))
+  .map((f) => readFileSync(f, "utf8"))
+  .join("\n");
+for (const marker of fakeMarkers) if (text.includes(marker)) problems.push(`fake or demo text "${marker}" is in the bundle`);
+
+let requiredNames = required;
+try {
+  requiredNames = [...required, ...JSON.parse(readFileSync("scripts/required_names.json", "utf8"))];
+} catch {
+  // no list yet
+}
+for (const name of requiredNames) if (!text.includes(`"${name}"`)) problems.push(`class name "${name}" is missing from the bundle`);
+
+if (problems.length) {
+  console.error(`dist check failed:\n  ${problems.join("\n  ")}`);
+  process.exit(1);
+}
+console.log(`dist check: ${files.length} files, no fake servers, ${requiredNames.length} class names kept`);
