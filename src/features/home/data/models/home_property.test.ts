@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { Property } from "@/features/properties/data/models/property";
+import { fullPropertyJson } from "@/features/properties/data/models/testing/property_fixtures";
+import { HomeProperty } from "./home_property";
+
+const base = { id: 9, title: "ویلا" };
+const read = (extra: Record<string, unknown>) => HomeProperty.fromJson({ ...base, ...extra });
+
+describe("HomeProperty", () => {
+  it.each([
+    ["a text of digits", "1500000", 1500000],
+    ["a decimal text", " 85.5 ", 85.5],
+    ["a decimal money text", "1500000.00", 1500000],
+    ["an integer", 120, 120],
+    ["true", true, null],
+    ["a list", [1], null],
+    ["a word", "زیاد", null],
+  ])("reads an amount given as %s", (_, value, expected) => {
+    expect(read({ price_total: value, deposit: value, rent_monthly: value, area: value })).toMatchObject({
+      priceTotal: expected,
+      deposit: expected,
+      rentMonthly: expected,
+      area: expected,
+    });
+  });
+
+  it.each([
+    ["a missing title", { title: undefined }],
+    ["an id given as text", { id: "9" }],
+    ["a numeric featured flag", { is_featured: 1 }],
+    ["a city that is an object", { city: { name: "تهران" } }],
+  ])("fails on %s", (_, extra) => {
+    expect(() => read(extra)).toThrow(TypeError);
+  });
+
+  it("writes fifteen keys that read back as an equal record", () => {
+    const h = read({ tracking_code: "K-9", area: 85.5, city: "کرج", status: "فعال" });
+    const json = HomeProperty.toJson(h);
+    expect(Object.keys(json)).toHaveLength(15);
+    expect(json.is_featured).toBe(false);
+    const again = HomeProperty.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(HomeProperty.equals(again, h)).toBe(true);
+    expect(HomeProperty.hash(again)).toBe(HomeProperty.hash(h));
+    expect(HomeProperty.toString(h)).toBe(
+      "HomeProperty(id: 9, title: ویلا, trackingCode: K-9, type: null, dealType: null, priceTotal: null, " +
+        "deposit: null, rentMonthly: null, area: 85.5, city: کرج, district: null, isFeatured: false, " +
+        "status: فعال, mainImageUrl: null, formattedPrice: null)",
+    );
+  });
+
+  it("takes the compact fields of a full property and its price line", () => {
+    const p = Property.fromJson(fullPropertyJson({ formatted_price: null }));
+    const h = HomeProperty.fromProperty(p);
+    expect(h).toMatchObject({
+      id: 101,
+      title: p.title,
+      trackingCode: "KS-1403-101",
+      priceTotal: 18500000000,
+      deposit: 0,
+      isFeatured: true,
+      mainImageUrl: p.mainImageUrl,
+      formattedPrice: "۱۸,۵۰۰,۰۰۰,۰۰۰ تومان",
+      city: null,
+      type: null,
+      area: null,
+    });
+  });
+});

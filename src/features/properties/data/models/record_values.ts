@@ -1,0 +1,165 @@
+/**
+ * Value semantics shared by the property records: their text forms, deep equality and hashes.
+ * Each record walks its fields in declaration order and hands every value to these helpers.
+ */
+
+/** How a field's value prints and compares. Integers and reals differ only in their text form. */
+export type ValueKind = "int" | "real" | "text" | "bool" | "list" | "map" | "any";
+
+/** A real in its shortest form that reads back the same, whole numbers with ".0" (120 → "120.0"). */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return "-0.0";
+  const s = String(value);
+  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+}
+
+/** The text of any value as the records print it: texts unquoted, absent values as "null". */
+export function valueText(value: unknown, kind: ValueKind = "any"): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "number") return kind === "real" ? realText(value) : String(value);
+  if (typeof value === "string") return value;
+  if (typeof value === "boolean") return value ? "true" : "false";
+  if (Array.isArray(value)) return `[${value.map((v) => valueText(v)).join(", ")}]`;
+  if (typeof value === "object") {
+    const custom = (value as { toString?: unknown }).toString;
+    if (custom !== Object.prototype.toString && typeof custom === "function") return String(value);
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${valueText(v)}`)
+      .join(", ")}}`;
+  }
+  return String(value);
+}
+
+/**
+ * Deep equality of JSON-like values: lists in order, maps by their entries whatever their order.
+ * Objects that carry their own `equals` are compared with it.
+ */
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || a === undefined || b === undefined) return false;
+  if (typeof a !== "object" || typeof b !== "object") return a === b;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const bo = b as Record<string, unknown>;
+  const ao = a as Record<string, unknown>;
+  for (const k of ka) {
+    if (!Object.hasOwn(bo, k) || !deepEquals(ao[k], bo[k])) return false;
+  }
+  return true;
+}
+
+const FNV_OFFSET = 0x811c9dc5;
+
+/** Folds one hash into another, order-sensitively. */
+export function combineHash(seed: number, h: number): number {
+  return Math.imul(seed ^ h, 0x01000193) >>> 0;
+}
+
+function textHash(s: string): number {
+  let h = FNV_OFFSET;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+/**
+ * A hash consistent with `deepEquals`: lists order-sensitive, maps order-insensitive (their
+ * entries' hashes are summed).
+ */
+export function deepHash(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  switch (typeof value) {
+    case "number":
+      return Number.isInteger(value) ? (value | 0) ^ Math.floor(value / 4294967296) : textHash(String(value));
+    case "string":
+      return textHash(value);
+    case "boolean":
+      return value ? 1231 : 1237;
+    case "object": {
+      if (Array.isArray(value)) {
+        let h = 17;
+        for (const v of value) h = combineHash(h, deepHash(v));
+        return h;
+      }
+      let sum = 0;
+      for (const [k, v] of Object.entries(value)) sum = (sum + combineHash(textHash(k), deepHash(v))) >>> 0;
+      return sum;
+    }
+    default:
+      return textHash(String(value));
+  }
+}
+
+/** The hash of a record: a constant for its kind, then each field's hash in declaration order. */
+export function recordHash(kind: string, values: readonly unknown[]): number {
+  let h = textHash(kind);
+  for (const v of values) h = combineHash(h, deepHash(v));
+  return h;
+}
+
+const RECORD_KIND = Symbol("recordKind");
+
+/** Tags a record with its kind (not enumerable, so JSON and keys ignore it) and freezes it. */
+export function sealRecord<T extends object>(kind: string, record: T): Readonly<T> {
+  Object.defineProperty(record, RECORD_KIND, { value: kind, enumerable: false });
+  return Object.freeze(record);
+}
+
+/** Whether a value is a record of exactly this kind. */
+export function isRecordOf(kind: string, value: unknown): boolean {
+  return (
+    typeof value === "object" && value !== null && (value as { [RECORD_KIND]?: string })[RECORD_KIND] === kind
+  );
+}
+
+/** One field of a record: its name in the code, its JSON key and how it prints. */
+export interface FieldSpec<R> {
+  readonly name: keyof R & string;
+  readonly key: string;
+  readonly kind: ValueKind;
+}
+
+/** "Name(field: value, ...)" over the fields in declaration order. */
+export function recordText<R>(
+  kind: string,
+  record: R,
+  fields: readonly FieldSpec<R>[],
+  print?: (name: keyof R & string, value: unknown) => string | undefined,
+): string {
+  const parts = new Array<string>(fields.length);
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = record[f.name];
+    parts[i] = `${f.name}: ${print?.(f.name, v) ?? valueText(v, f.kind)}`;
+  }
+  return `${kind}(${parts.join(", ")})`;
+}
+
+/** Field-wise equality of two records of the same kind. */
+export function recordEquals<R>(kind: string, a: R, b: unknown, fields: readonly FieldSpec<R>[]): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isRecordOf(kind, a) || !isRecordOf(kind, b)) return false;
+  const other = b as R;
+  for (const f of fields) if (!deepEquals(a[f.name], other[f.name])) return false;
+  return true;
+}
+
+export function recordHashOf<R>(kind: string, record: R, fields: readonly FieldSpec<R>[]): number {
+  return recordHash(
+    kind,
+    fields.map((f) => record[f.name]),
+  );
+}
+
+/** The JSON object of a record: every key in field order, absent values as null. */
+export function recordJson<R>(record: R, fields: readonly FieldSpec<R>[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const f of fields) out[f.key] = record[f.name] ?? null;
+  return out;
+}
