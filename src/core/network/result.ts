@@ -1,0 +1,28 @@
+import type { ApiException } from "./api_exception";
+
+/** The outcome of a repository call: a value, or the failure as an `ApiException`. */
+export type Result<T> = Success<T> | Failure<T>;
+
+export class Success<T> {
+  readonly kind = "success" as const;
+  constructor(readonly value: T) {}
+
+  when<R>(success: (value: T) => R, _failure: (error: ApiException) => R): R {
+    return success(this.value);
+  }
+}
+
+export class Failure<T> {
+  readonly kind = "failure" as const;
+  constructor(readonly error: ApiException) {}
+
+  when<R>(_success: (value: T) => R, failure: (error: ApiException) => R): R {
+    return failure(this.error);
+  }
+}
+
+/** The value of a success; a failure's `ApiException` is thrown (for future providers). */
+export function orThrow<T>(result: Result<T>): T {
+  if (result.kind === "success") return result.value;
+  throw result.error;
+}

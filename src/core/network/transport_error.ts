@@ -1,0 +1,68 @@
+import { AxiosError } from "axios";
+import type { ApiException } from "./api_exception";
+
+/** The eight ways a request can fail at the transport, as the error mapping tells them apart. */
+export type TransportErrorKind =
+  | "connectionTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancel"
+  | "connectionError"
+  | "unknown";
+
+/** Codes our adapter gives its own time-outs; axios itself knows only one time-out. */
+export const CONNECT_TIMEOUT_CODE = "ERR_CONNECT_TIMEOUT";
+export const SEND_TIMEOUT_CODE = "ERR_SEND_TIMEOUT";
+export const RECEIVE_TIMEOUT_CODE = "ERR_RECEIVE_TIMEOUT";
+
+const CERTIFICATE_CODES = new Set([
+  "CERT_HAS_EXPIRED",
+  "CERT_NOT_YET_VALID",
+  "CERT_REVOKED",
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_GET_ISSUER_CERT",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EPIPE",
+]);
+
+/** A transport error of the HTTP clients, with the slot the error mapping fills. */
+export interface TransportError<T = unknown> extends AxiosError<T> {
+  apiException?: ApiException;
+  /** Set once the rejected-token handling has run for this failure. */
+  tokenRejectionHandled?: boolean;
+}
+
+export function isTransportError(error: unknown): error is TransportError {
+  return error instanceof AxiosError;
+}
+
+export function transportKindOf(error: TransportError): TransportErrorKind {
+  const code = error.code ?? "";
+  if (code === CONNECT_TIMEOUT_CODE) return "connectionTimeout";
+  if (code === SEND_TIMEOUT_CODE) return "sendTimeout";
+  // axios's own single time-out (not used by our clients) is read as the safer receive time-out.
+  if (code === RECEIVE_TIMEOUT_CODE || code === AxiosError.ETIMEDOUT) return "receiveTimeout";
+  if (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) return "receiveTimeout";
+  if (code === AxiosError.ERR_CANCELED) return "cancel";
+  if (CERTIFICATE_CODES.has(code)) return "badCertificate";
+  if (CONNECTION_CODES.has(code)) return "connectionError";
+  if ((code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) && error.response) {
+    return "badResponse";
+  }
+  return "unknown";
+}
