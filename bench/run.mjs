@@ -1,0 +1,145 @@
+// The performance budgets, measured: bundle sizes, start-up in Chromium with the CPU slowed 4x,
+// records-reading micro-benchmarks and the scenarios of bench/scenarios/. Prints every figure
+// beside its budget and exits non-zero when one is over.
+import { execSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { createServer, preview } from "vite";
+
+const figures = [];
+function figure(name, value, budget, unit) {
+  figures.push({ name, value, budget, unit });
+}
+
+function build() {
+  const env = { ...process.env, VITE_SITE_BASE_URL: "https://kestovan-bench.example" };
+  execSync("npx vite build", { stdio: "inherit", env });
+  execSync("npx vite build --mode demo", { stdio: "inherit", env });
+}
+
+function chunkSizes() {
+  const dir = "dist/assets";
+  const html = readFileSync("dist/index.html", "utf8");
+  for (const name of readdirSync(dir).filter((f) => f.endsWith(".js"))) {
+    if (html.includes(name)) continue;
+    const size = gzipSync(readFileSync(join(dir, name))).length / 1024;
+    figure(`chunk ${name} (gzip)`, size, 60, "KB");
+  }
+}
+
+async function micro() {
+  const server = await createServer({
+    logLevel: "error",
+    server: { middlewareMode: true },
+    appType: "custom",
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    for (const file of readdirSync("bench/micro").filter((f) => f.endsWith(".micro.ts"))) {
+      const mod = (await server.ssrLoadModule(`/bench/micro/${file}`)).default;
+      const input = mod.setup ? await mod.setup() : undefined;
+      for (let i = 0; i < 200; i++) mod.run(input);
+      const samples = [];
+      for (let i = 0; i < 500; i++) {
+        const t = performance.now();
+        mod.run(input);
+        samples.push(performance.now() - t);
+      }
+      samples.sort((a, b) => a - b);
+      figure(`${mod.name} (median)`, samples[Math.floor(samples.length / 2)], mod.budgetMs, "ms");
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+async function browserFigures() {
+  const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+  const prod = await preview({ logLevel: "error", preview: { port: 4401, strictPort: true }, build: { outDir: "dist" } });
+  const demo = await preview({
+    logLevel: "error",
+    mode: "demo",
+    preview: { port: 4402, strictPort: true },
+    build: { outDir: "dist-demo" },
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  const newPage = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: "fa-IR",
+      timezoneId: "Asia/Tehran",
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    return { context, page, cdp };
+  };
+  try {
+    // JavaScript fetched before the first screen is drawn, and the time to draw it.
+    const { context, page } = await newPage();
+    const scripts = [];
+    page.on("response", async (response) => {
+      if (response.request().resourceType() === "script") {
+        try {
+          scripts.push({ url: response.url(), at: Date.now(), body: await response.body() });
+        } catch {
+          // navigations can cancel a body read
+        }
+      }
+    });
+    await page.goto("http://127.0.0.1:4401/");
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const read = () => performance.getEntriesByName("first-contentful-paint")[0];
+          const done = read();
+          if (done) return resolve(done.startTime);
+          new PerformanceObserver(() => read() && resolve(read().startTime)).observe({ type: "paint", buffered: true });
+          // A page that never draws anything counts as far over budget.
+          setTimeout(() => resolve(Number.POSITIVE_INFINITY), 15_000);
+        }),
+    );
+    await page.waitForTimeout(300);
+    const js = scripts.reduce((sum, s) => sum + gzipSync(s.body).length, 0) / 1024;
+    figure("JavaScript before the first screen (gzip)", js, 150, "KB");
+    figure("navigation to the first screen drawn", fcp, 800, "ms");
+    await context.close();
+
+    const scenarios = readdirSync("bench/scenarios").filter((f) => f.endsWith(".mjs"));
+    for (const file of scenarios) {
+      const run = (await import(`./scenarios/${file}`)).default;
+      await run({ newPage, figure, prodUrl: "http://127.0.0.1:4401", demoUrl: "http://127.0.0.1:4402" });
+    }
+  } finally {
+    await browser.close();
+    await new Promise((r) => prod.httpServer.close(r));
+    await new Promise((r) => demo.httpServer.close(r));
+  }
+}
+
+if (!process.argv.includes("--no-build")) build();
+console.log("measuring...");
+chunkSizes();
+await micro();
+await browserFigures();
+
+let over = 0;
+console.log("\nfigure".padEnd(62), "value".padStart(10), "budget".padStart(10));
+for (const f of figures) {
+  const bad = f.value > f.budget;
+  if (bad) over++;
+  console.log(
+    `${bad ? "OVER " : "ok   "}${f.name}`.padEnd(62),
+    `${f.value.toFixed(f.unit === "ms" && f.value < 10 ? 3 : 1)} ${f.unit}`.padStart(10),
+    `${f.budget} ${f.unit}`.padStart(10),
+  );
+}
+console.log(over ? `\n${over} figure(s) over budget` : "\nall figures within budget");
+process.exit(over ? 1 : 0);
