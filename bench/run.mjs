@@ -57,7 +57,11 @@ async function micro() {
 
 async function browserFigures() {
   const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-  const prod = await preview({ logLevel: "error", preview: { port: 4401, strictPort: true }, build: { outDir: "dist" } });
+  const prod = await preview({
+    logLevel: "error",
+    preview: { port: 4401, strictPort: true },
+    build: { outDir: "dist" },
+  });
   const demo = await preview({
     logLevel: "error",
     mode: "demo",
@@ -66,7 +70,14 @@ async function browserFigures() {
   });
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
   const newPage = async () => {
     const context = await browser.newContext({
@@ -101,7 +112,10 @@ async function browserFigures() {
           const read = () => performance.getEntriesByName("first-contentful-paint")[0];
           const done = read();
           if (done) return resolve(done.startTime);
-          new PerformanceObserver(() => read() && resolve(read().startTime)).observe({ type: "paint", buffered: true });
+          new PerformanceObserver(() => read() && resolve(read().startTime)).observe({
+            type: "paint",
+            buffered: true,
+          });
           // A page that never draws anything counts as far over budget.
           setTimeout(() => resolve(Number.POSITIVE_INFINITY), 15_000);
         }),

@@ -60,9 +60,9 @@ export const test = base.extend<{ fakeApi: FakeApi }>({
       const url = new URL(request.url());
       if (!allowed(url, appOrigin)) strays.push(request.url());
     });
-    await page.context().route(TILE_HOST, (route) =>
-      route.fulfill({ status: 200, contentType: "image/png", body: TILE_PNG }),
-    );
+    await page
+      .context()
+      .route(TILE_HOST, (route) => route.fulfill({ status: 200, contentType: "image/png", body: TILE_PNG }));
     await use(page);
     expect(strays, "the page tried to reach a host outside the app and its fake servers").toEqual([]);
   },

@@ -15,7 +15,8 @@ const walk = (dir) => {
 walk(dist);
 
 const problems = [];
-if (files.some((f) => f.endsWith("mockServiceWorker.js"))) problems.push("the demo's service worker is in the bundle");
+if (files.some((f) => f.endsWith("mockServiceWorker.js")))
+  problems.push("the demo's service worker is in the bundle");
 
 // Strings that only the fake servers and their seed contain.
 const fakeMarkers = ["kestovan.test", "__fakeApi", "FakeServer", "FakeNetworkError", "mockServiceWorker"];
@@ -25,7 +26,8 @@ const text = files
   .filter((f) => /\.(js|html|css|json)$/.test(f))
   .map((f) => readFileSync(f, "utf8"))
   .join("\n");
-for (const marker of fakeMarkers) if (text.includes(marker)) problems.push(`fake or demo text "${marker}" is in the bundle`);
+for (const marker of fakeMarkers)
+  if (text.includes(marker)) problems.push(`fake or demo text "${marker}" is in the bundle`);
 
 let requiredNames = required;
 try {
@@ -33,7 +35,8 @@ try {
 } catch {
   // no list yet
 }
-for (const name of requiredNames) if (!text.includes(`"${name}"`)) problems.push(`class name "${name}" is missing from the bundle`);
+for (const name of requiredNames)
+  if (!text.includes(`"${name}"`)) problems.push(`class name "${name}" is missing from the bundle`);
 
 if (problems.length) {
   console.error(`dist check failed:\n  ${problems.join("\n  ")}`);
