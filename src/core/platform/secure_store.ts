@@ -1,3 +1,5 @@
+import { lazyPlugin } from "./lazy_plugin";
+
 /**
  * Key-value storage for the session, the agency token and the user's preferences. On the phone
  * it is the encrypted, Keystore-backed store; a read error there does not wipe the store.
@@ -8,12 +10,48 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/** Keys carry the app's prefix in both stores. */
+const KEY_PREFIX = "kestovan.";
+
+type SecureStorageModule = typeof import("@aparajita/capacitor-secure-storage");
+type SecureStoragePlugin = SecureStorageModule["SecureStorage"];
+
+/**
+ * The phone's store: every value is encrypted with its own AES key held by the Android Keystore,
+ * in preferences private to the app. A read that fails (a damaged entry, a key the Keystore lost)
+ * reaches the caller as an error and leaves the stored values alone; nothing here wipes the store.
+ */
+export class KeystoreSecureStore implements SecureStore {
+  constructor(
+    private readonly load: () => Promise<SecureStoragePlugin> = lazyPlugin(async () => {
+      const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+      await SecureStorage.setKeyPrefix(KEY_PREFIX);
+      return SecureStorage;
+    }),
+  ) {}
+
+  async read(key: string): Promise<string | null> {
+    const store = await this.load();
+    return store.getItem(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const store = await this.load();
+    await store.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    const store = await this.load();
+    await store.removeItem(key);
+  }
+}
+
 /**
  * DEMO ONLY: the browser build keeps these values in localStorage, which is not encrypted. It
  * exists so the demo and the end-to-end tests can run in a browser; the Android app never uses it.
  */
 export class BrowserDemoSecureStore implements SecureStore {
-  constructor(private readonly prefix = "kestovan.") {}
+  constructor(private readonly prefix = KEY_PREFIX) {}
 
   async read(key: string): Promise<string | null> {
     return localStorage.getItem(this.prefix + key);
