@@ -3,9 +3,10 @@ import { Property } from "./property";
 import { autoPricePerMeter, type LocalImageFile, PropertyFormData } from "./property_form_data";
 import { fullPropertyJson, imageJson, minimalPropertyJson } from "./testing/property_fixtures";
 
-const file = (path: string): LocalImageFile => ({
-  path,
-  read: async () => new Blob(["x"], { type: "image/jpeg" }),
+const file = (previewUrl: string, name = ""): LocalImageFile => ({
+  previewUrl,
+  name,
+  blob: async () => new Blob(["x"], { type: "image/jpeg" }),
 });
 
 function form(fields: Partial<PropertyFormData> = {}): PropertyFormData {
@@ -186,10 +187,14 @@ describe("PropertyFormData.toMultipart", () => {
 
   it("names each new photo by its index and sends only the captions that have text", async () => {
     const d = form({
-      newImages: [file("/gallery/a.jpg"), file("/gallery/b.jpg"), file("content://media/c.jpg")],
+      newImages: [
+        file("blob:https://app/1", "a.jpg"),
+        file("/gallery/b.jpg"),
+        file("content://media/c.jpg?x=1"),
+      ],
     });
     d.imageCaptions.set("/gallery/b.jpg", "   ");
-    d.imageCaptions.set("content://media/c.jpg", "  نمای شمالی ");
+    d.imageCaptions.set("content://media/c.jpg?x=1", "  نمای شمالی ");
     d.imageCaptions.set("/gallery/removed.jpg", "قدیمی");
     const body = await d.toMultipart();
     expect(body.files.map((f) => [f.name, f.filename])).toEqual([
@@ -203,12 +208,16 @@ describe("PropertyFormData.toMultipart", () => {
     expect(body.fields.at(-1)).toEqual(["image_captions[2]", "نمای شمالی"]);
   });
 
-  it.each([["/gallery/"], [""]])("refuses a photo whose path %j names no file", async (path) => {
+  it.each([["/gallery/"], [""]])("refuses a nameless photo whose path %j names no file", async (path) => {
     await expect(form({ newImages: [file(path)] }).toMultipart()).rejects.toThrow();
   });
 
   it("fails when a photo cannot be read", async () => {
-    const broken: LocalImageFile = { path: "/x.jpg", read: () => Promise.reject(new Error("gone")) };
+    const broken: LocalImageFile = {
+      previewUrl: "/x.jpg",
+      name: "x.jpg",
+      blob: () => Promise.reject(new Error("gone")),
+    };
     await expect(form({ newImages: [broken] }).toMultipart()).rejects.toThrow("gone");
   });
 

@@ -1,15 +1,21 @@
+import { isIranianMobile } from "@/core/extensions/string_extensions";
 import type { Property } from "./property";
 import type { PropertyImage } from "./property_image";
 import { DealType } from "./property_vocabulary";
 import { realText } from "./record_values";
-import { isIranianMobile } from "./text_standins";
 
-/** A photo picked on the phone and not yet uploaded. */
+/** A photo picked on the phone and not yet uploaded (what the image picker hands over). */
 export interface LocalImageFile {
-  /** Where the picture lives on the phone; its last segment names the uploaded file. */
-  readonly path: string;
-  /** The picture's bytes. */
-  read(): Promise<Blob>;
+  /** The picture's address on the phone; it identifies the photo, and captions are kept under it. */
+  readonly previewUrl: string;
+  /** The file name it is uploaded under. */
+  readonly name: string;
+  blob(): Promise<Blob>;
+}
+
+/** The key of a new photo in `imageCaptions`. */
+export function imagePathOf(image: LocalImageFile): string {
+  return image.previewUrl;
 }
 
 /** One file part of a multipart body. */
@@ -236,10 +242,11 @@ export class PropertyFormData {
     const files: MultipartFile[] = [];
     for (let i = 0; i < this.newImages.length; i++) {
       const image = this.newImages[i];
-      const filename = image.path.split(/[\\/]/).pop() ?? "";
-      if (filename === "") throw new Error(`Image path has no file name: "${image.path}"`);
-      files.push({ name: `images[${i}]`, filename, content: await image.read() });
-      const caption = this.imageCaptions.get(image.path)?.trim();
+      const path = imagePathOf(image);
+      const filename = image.name || (path.split(/[?#]/)[0].split(/[\\/]/).pop() ?? "");
+      if (filename === "") throw new Error(`Image has no file name: "${path}"`);
+      files.push({ name: `images[${i}]`, filename, content: await image.blob() });
+      const caption = this.imageCaptions.get(path)?.trim();
       if (caption) add(`image_captions[${i}]`, caption);
     }
     return { fields, files };

@@ -1,6 +1,6 @@
+import { toToman } from "@/core/extensions/num_extensions";
 import type { Property } from "./property";
 import { DealType } from "./property_vocabulary";
-import { toToman } from "./text_standins";
 
 const NEGOTIABLE = "توافقی";
 
@@ -17,7 +17,7 @@ function localFormattedPrice(p: Property): string {
   const mortgage = p.dealType === DealType.fullDeposit;
   if (!forRent && !mortgage) return NEGOTIABLE;
   const parts: string[] = [];
-  if (p.deposit !== null) parts.push(`رهن ${toToman(p.deposit, { withUnit: false })}`);
-  if (p.rentMonthly !== null) parts.push(`اجاره ${toToman(p.rentMonthly, { withUnit: false })}`);
+  if (p.deposit !== null) parts.push(`رهن ${toToman(p.deposit, false)}`);
+  if (p.rentMonthly !== null) parts.push(`اجاره ${toToman(p.rentMonthly, false)}`);
   return parts.length === 0 ? NEGOTIABLE : `${parts.join(" • ")} تومان`;
 }
