@@ -13,6 +13,8 @@ import { FakeShare } from "./share";
 import { FakeStatusBar } from "./status_bar";
 import { FakeTextZoom } from "./text_zoom";
 
+export { fakePickedImage } from "./image_picker";
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   haptics: FakeHaptics;
