@@ -4,6 +4,11 @@ import { lazyPlugin } from "./lazy_plugin";
 export interface BackButton {
   /** Calls the handler on each press of Android's back button; returns a function that stops it. */
   onBack(handler: () => void): () => void;
+  /**
+   * Leaves the app, as a back press on the first page does. While a handler listens, Android no
+   * longer does this by itself.
+   */
+  exitApp(): Promise<void>;
 }
 
 type AppModule = typeof import("@capacitor/app");
@@ -29,6 +34,11 @@ export class NativeBackButton implements BackButton {
       listener = null;
     };
   }
+
+  async exitApp(): Promise<void> {
+    const { App } = await this.load();
+    await App.exitApp();
+  }
 }
 
 /** A browser's back goes through its history, which the app's navigator follows itself. */
@@ -36,10 +46,14 @@ export class BrowserBackButton implements BackButton {
   onBack(_handler: () => void): () => void {
     return () => {};
   }
+
+  /** A page cannot close its own tab; the browser's back leaves the app by itself. */
+  async exitApp(): Promise<void> {}
 }
 
 export class FakeBackButton implements BackButton {
   private readonly handlers = new Set<() => void>();
+  exits = 0;
 
   get listenerCount(): number {
     return this.handlers.size;
@@ -51,6 +65,10 @@ export class FakeBackButton implements BackButton {
     return () => {
       this.handlers.delete(entry);
     };
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits += 1;
   }
 
   /** Presses the back button: every handler still listening is called. */

@@ -1,12 +1,17 @@
 import { lazyPlugin } from "./lazy_plugin";
 
 export interface Orientation {
-  /** Keeps the screen upright. Never throws: a phone that refuses still runs the app. */
+  /** Keeps the screen in portrait, upright or upside-down. Never throws: a refusal still runs the app. */
   lockPortrait(): Promise<void>;
 }
 
 type ScreenOrientationModule = typeof import("@capacitor/screen-orientation");
 
+/**
+ * The activity is declared "sensorPortrait": upright and upside-down, following the sensor. The
+ * plugin can only lock one of the two, so it is used only when the screen is not in portrait at
+ * all (a build whose activity lacks that declaration).
+ */
 export class NativeOrientation implements Orientation {
   constructor(
     private readonly load: () => Promise<ScreenOrientationModule> = lazyPlugin(
@@ -17,6 +22,8 @@ export class NativeOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
     try {
       const { ScreenOrientation } = await this.load();
+      const { type } = await ScreenOrientation.orientation();
+      if (type.startsWith("portrait")) return;
       await ScreenOrientation.lock({ orientation: "portrait" });
     } catch {
       // The screen keeps turning.
