@@ -1,0 +1,150 @@
+import { ApiException, UnknownException } from "@/core/network/api_exception";
+import { Failure, type Result, Success } from "@/core/network/result";
+import { isTransportError } from "@/core/network/transport_error";
+import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
+import { City } from "./models/city";
+import { District } from "./models/district";
+import { isJsonObject } from "./models/json_fields";
+import { Property } from "./models/property";
+import { PropertyFeature } from "./models/property_feature";
+import { PropertyFilter } from "./models/property_filter";
+import type { MultipartBody, PropertyFormData } from "./models/property_form_data";
+
+/** What the repository uses of the agency HTTP client. */
+export interface AgencyHttpClient {
+  get(url: string, config?: { params?: Record<string, unknown> }): Promise<{ data: unknown }>;
+  post(
+    url: string,
+    data?: unknown,
+    config?: { headers?: Record<string, string> },
+  ): Promise<{ data: unknown }>;
+  delete(url: string): Promise<{ data: unknown }>;
+}
+
+/** Rows asked for per page of the property list. */
+export const PROPERTIES_PER_PAGE = 20;
+
+const MULTIPART = { headers: { "Content-Type": "multipart/form-data" } };
+
+/**
+ * A failure as a `Failure`: transport errors by their mapping, anything else (a body that could
+ * not be read) as an `UnknownException` with the operation's text.
+ */
+function failed<T>(error: unknown, operation: string): Result<T> {
+  if (error instanceof ApiException) return new Failure(error);
+  if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
+  return new Failure(new UnknownException(`${operation}${String(error)}`));
+}
+
+function toFormData(body: MultipartBody, extra: ReadonlyArray<readonly [string, string]> = []): FormData {
+  const form = new FormData();
+  for (const [name, value] of body.fields) form.append(name, value);
+  for (const [name, value] of extra) form.append(name, value);
+  for (const file of body.files) form.append(file.name, file.content, file.filename);
+  return form;
+}
+
+/**
+ * The list of a reference answer: the body's `key` member when the body is an object, else the
+ * body itself. Null is the empty list; items that are not objects are skipped.
+ */
+function _parseCityList<T>(body: unknown, key: string, read: (json: Record<string, unknown>) => T): T[] {
+  const taken = isJsonObject(body) ? body[key] : body;
+  if (taken === null || taken === undefined) return [];
+  if (!Array.isArray(taken)) throw new TypeError(`"${key}" must be a list`);
+  const out: T[] = [];
+  for (const item of taken) if (isJsonObject(item)) out.push(read(item));
+  return out;
+}
+
+/** The property feature's only way to the agency API. Every method returns a `Result`; none throws. */
+export class PropertyRepository {
+  constructor(private readonly http: AgencyHttpClient) {}
+
+  async list(filter: PropertyFilter, page: number): Promise<Result<Paginated<Property>>> {
+    try {
+      const params: Record<string, unknown> = { ...PropertyFilter.toQueryParams(filter) };
+      params.page = page;
+      params.per_page = PROPERTIES_PER_PAGE;
+      const res = await this.http.get("/properties", { params });
+      return normalizePagination(res.data, "/properties", readRow);
+    } catch (error) {
+      return failed(error, "Failed to parse /properties: ");
+    }
+  }
+
+  async show(id: number): Promise<Result<Property>> {
+    try {
+      const res = await this.http.get(`/properties/${id}`);
+      return new Success(Property.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failed(error, `Failed to parse property #${id}: `);
+    }
+  }
+
+  async store(formData: PropertyFormData): Promise<Result<Property>> {
+    try {
+      const form = toFormData(await formData.toMultipart());
+      const res = await this.http.post("/properties", form, MULTIPART);
+      return new Success(Property.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failed(error, "Failed to create property: ");
+    }
+  }
+
+  /** An update is a POST whose form says "_method" "PATCH", after its other text fields. */
+  async update(id: number, formData: PropertyFormData): Promise<Result<Property>> {
+    try {
+      const form = toFormData(await formData.toMultipart(), [["_method", "PATCH"]]);
+      const res = await this.http.post(`/properties/${id}`, form, MULTIPART);
+      return new Success(Property.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failed(error, `Failed to update property #${id}: `);
+    }
+  }
+
+  async destroy(id: number): Promise<Result<void>> {
+    try {
+      await this.http.delete(`/properties/${id}`);
+      return new Success(undefined);
+    } catch (error) {
+      return failed(error, `Failed to delete property #${id}: `);
+    }
+  }
+
+  async cities(): Promise<Result<City[]>> {
+    try {
+      const res = await this.http.get("/reference/cities", { params: { type: "city" } });
+      return new Success(_parseCityList(res.data, "cities", City.fromJson));
+    } catch (error) {
+      return failed(error, "Failed to parse cities: ");
+    }
+  }
+
+  /** Districts come from the same path as cities, under the same "cities" key. */
+  async districts(cityId: number): Promise<Result<District[]>> {
+    try {
+      const res = await this.http.get("/reference/cities", {
+        params: { type: "district", parent_id: cityId },
+      });
+      return new Success(_parseCityList(res.data, "cities", District.fromJson));
+    } catch (error) {
+      return failed(error, "Failed to parse districts: ");
+    }
+  }
+
+  async features(): Promise<Result<PropertyFeature[]>> {
+    try {
+      const res = await this.http.get("/reference/property-features");
+      return new Success(_parseCityList(res.data, "features", PropertyFeature.fromJson));
+    } catch (error) {
+      return failed(error, "Failed to parse features: ");
+    }
+  }
+}
+
+function readRow(row: unknown): Property {
+  if (!isJsonObject(row))
+    throw new TypeError(`a property row must be an object, got ${row === null ? "null" : typeof row}`);
+  return Property.fromJson(row);
+}
