@@ -280,7 +280,7 @@ describe("PropertyRepository reference data", () => {
     ],
   ] as const)("fails the whole %s call on one bad item", async (_, run, path, body, text) => {
     answer(path, body);
-    const e = error(await run());
+    const e = error<unknown>(await run());
     expect(e.message.startsWith(text)).toBe(true);
   });
 });
