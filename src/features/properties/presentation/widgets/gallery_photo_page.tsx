@@ -1,0 +1,66 @@
+import { type CSSProperties, useState } from "react";
+import IconBrokenImage from "~icons/material-symbols/broken-image-outline-rounded";
+import type { Zoom } from "./gallery_gestures";
+import styles from "./property_media_gallery.module.css";
+
+/** The placeholder of a page without a photo, or whose photo did not load. */
+export function GalleryPlaceholder() {
+  return (
+    <IconBrokenImage
+      className={styles.placeholder}
+      width={64}
+      height={64}
+      data-testid="gallery-placeholder"
+      aria-hidden
+    />
+  );
+}
+
+/**
+ * One page of the viewer: the photo fitted inside the screen, faded in once loaded, with a spinner
+ * while it loads and the placeholder when it fails. `zoom` is the current pinch state (pages
+ * other than the shown one are always at rest).
+ */
+export function GalleryPhotoPage({
+  url,
+  zoom,
+  heroName,
+  settling,
+}: {
+  url: string;
+  zoom: Zoom;
+  /** The cover's shared-element name; only the first page carries it. */
+  heroName?: string;
+  /** Animate back to rest after a pinch ends out of bounds. */
+  settling: boolean;
+}) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const transform = `translate3d(${zoom.offset.x}px, ${zoom.offset.y}px, 0) scale(${zoom.scale})`;
+  return (
+    <div className={styles.page}>
+      {state === "loading" && (
+        <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
+      )}
+      {state === "failed" ? (
+        <GalleryPlaceholder />
+      ) : (
+        <div
+          className={styles.zoomBox}
+          data-settling={settling || undefined}
+          style={{ transform, viewTransitionName: heroName } as CSSProperties}
+        >
+          <img
+            className={styles.photo}
+            data-loaded={state === "loaded" || undefined}
+            src={url}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onLoad={() => setState("loaded")}
+            onError={() => setState("failed")}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
