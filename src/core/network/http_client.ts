@@ -1,0 +1,274 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import axiosRetry from "axios-retry";
+import { type AppConfig, appConfigProvider } from "@/core/config/app_config";
+import { provider } from "@/core/state";
+import { agencySessionKeys, type SecureBox, StorageKeys, secureBoxProvider } from "@/core/storage/secure_box";
+import { AuthEvent, type AuthEventBus, authEventsProvider } from "@/shared/providers/auth_events";
+import { ApiException, UnknownException } from "./api_exception";
+import { isTransportError, type TransportError, transportKindOf } from "./transport_error";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Longest wait for the answer once connected, in ms; the client's default is 20 s. */
+    receiveTimeout?: number;
+  }
+}
+
+/** The clients as features see them; features never import the HTTP library itself. */
+export type HttpClient = AxiosInstance;
+export type HttpRequestOptions = AxiosRequestConfig;
+export type HttpResponse<T = unknown> = AxiosResponse<T>;
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+/** Pauses before the first and the second repeat of a failed request. */
+export const RETRY_DELAYS_MS = [500, 2_000] as const;
+const MAX_REPEATS = 2;
+
+export const INVALID_AGENCY_ADDRESS_CODE = "ERR_INVALID_AGENCY_ADDRESS";
+
+function defaultHeaders(config: AppConfig): Record<string, string> {
+  return {
+    Accept: "application/json",
+    "Content-Type": "application/json",
+    "X-App-Version": config.appVersion,
+    "X-Platform": "android",
+  };
+}
+
+/** A multipart body keeps its own content type (with its boundary), never the JSON default. */
+function keepFormData(data: unknown, headers: { delete(name: string): unknown }): unknown {
+  if (typeof FormData !== "undefined" && data instanceof FormData) headers.delete("Content-Type");
+  return data;
+}
+
+function baseOptions(config: AppConfig): CreateAxiosDefaults {
+  const defaults = axios.defaults.transformRequest;
+  const rest = Array.isArray(defaults) ? defaults : defaults ? [defaults] : [];
+  return {
+    baseURL: config.siteBaseUrl,
+    // The browser cannot tell connecting from waiting, so one limit covers both phases.
+    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    responseType: "json",
+    headers: defaultHeaders(config),
+    validateStatus: (status) => status < 500,
+    adapter: "fetch",
+    // A path is always under the base address: no request can be pointed at another host.
+    allowAbsoluteUrls: false,
+    transformRequest: [keepFormData as never, ...rest],
+  };
+}
+
+/** A request's own receive limit replaces the client's 20 s. */
+function applyTimeouts(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (request.receiveTimeout !== undefined) request.timeout = CONNECT_TIMEOUT_MS + request.receiveTimeout;
+  return request;
+}
+
+const IDEMPOTENT = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/** Which failures are worth sending again. */
+export function shouldRetry(error: unknown): boolean {
+  if (!isTransportError(error)) return false;
+  const idempotent = IDEMPOTENT.has((error.config?.method ?? "get").toUpperCase());
+  switch (transportKindOf(error)) {
+    case "connectionTimeout":
+      return true;
+    case "sendTimeout":
+    case "receiveTimeout":
+    case "connectionError":
+      return idempotent;
+    case "badCertificate":
+    case "cancel":
+      return false;
+    default: {
+      const status = error.response?.status;
+      return status !== undefined && status >= 500 && status <= 599 && idempotent;
+    }
+  }
+}
+
+function withException(error: TransportError, exception: ApiException): TransportError {
+  error.apiException = exception;
+  return error;
+}
+
+/** Turns statuses of 400 and more, and every failure, into a transport error carrying its `ApiException`. */
+function installErrorMapping(client: AxiosInstance): void {
+  client.interceptors.response.use(
+    (response) => {
+      const status = response.status ?? 0;
+      if (status < 400) return response;
+      const error: TransportError = new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+      throw withException(error, ApiException.fromTransport(error));
+    },
+    (error: unknown) => {
+      if (isTransportError(error)) {
+        if (error.apiException) throw error;
+        throw withException(error, ApiException.fromTransport(error));
+      }
+      const wrapped: TransportError = AxiosError.from(
+        error instanceof Error ? error : new Error(String(error)),
+      );
+      throw withException(wrapped, new UnknownException("Unknown error", null, wrapped));
+    },
+  );
+}
+
+function installRetry(client: AxiosInstance): void {
+  axiosRetry(client, {
+    retries: MAX_REPEATS,
+    retryCondition: shouldRetry,
+    retryDelay: (repeat) => RETRY_DELAYS_MS[Math.min(repeat, MAX_REPEATS) - 1],
+    shouldResetTimeout: true,
+  });
+}
+
+/** The retry and error-mapping steps that both clients share, in that order. */
+function attachCommon(client: AxiosInstance): void {
+  client.interceptors.request.use(applyTimeouts);
+  installRetry(client);
+  installErrorMapping(client);
+}
+
+const DNS_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+export function isValidSubdomain(value: string): boolean {
+  return DNS_LABEL.test(value);
+}
+
+function refuse(request: InternalAxiosRequestConfig, message: string): TransportError {
+  const error: TransportError = new AxiosError(message, INVALID_AGENCY_ADDRESS_CODE, request);
+  return withException(error, new UnknownException(message, null, error));
+}
+
+function isHttps(base: string | undefined): boolean {
+  if (!base) return false;
+  try {
+    return new URL(base).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+interface AgencyRequest extends InternalAxiosRequestConfig {
+  /** The base address before the agency's was put in, so a repeat decides afresh. */
+  siteBase?: string;
+}
+
+/**
+ * Points every agency request at the stored agency and adds its token, both read afresh from the
+ * store for each send. The address is only ever built from a valid subdomain and https.
+ */
+function tenantAuth(box: SecureBox, config: AppConfig) {
+  const siteHost = new URL(config.siteBaseUrl).host;
+  return async (request: AgencyRequest): Promise<InternalAxiosRequestConfig> => {
+    request.siteBase ??= request.baseURL;
+    let subdomain = await box.readString(StorageKeys.lastSubdomain);
+    if (subdomain === null) subdomain = await box.readLastSubdomain();
+    if (subdomain) {
+      if (!isValidSubdomain(subdomain)) throw refuse(request, "Invalid agency subdomain");
+      request.baseURL = `https://${subdomain}.${siteHost}/api`;
+    } else {
+      request.baseURL = request.siteBase;
+    }
+    if (!isHttps(request.baseURL)) throw refuse(request, "Agency address is not https");
+
+    let token = await box.readString(StorageKeys.tenantToken);
+    if (!token) {
+      const legacyId = await box.readCurrentTenantId();
+      token = legacyId === null ? null : await box.readTenantToken(legacyId);
+    }
+    if (token) request.headers.set("Authorization", `Bearer ${token}`);
+    else request.headers.delete("Authorization");
+    return request;
+  };
+}
+
+/** A 401 from the agency ends the agency session; the panel session and agency list stay. */
+function tenantUnauthorized(box: SecureBox, events: AuthEventBus) {
+  return async (error: unknown): Promise<never> => {
+    if (isTransportError(error) && error.response?.status === 401 && !error.tokenRejectionHandled) {
+      // A repeat's failure passes this step at each level; the session ends once per answer.
+      error.tokenRejectionHandled = true;
+      await box.clearKeys(agencySessionKeys);
+      const legacyId = await box.readCurrentTenantId();
+      if (legacyId !== null) {
+        await box.clearTenantToken(legacyId);
+        await box.clearCurrentTenantId();
+      }
+      events.emit(AuthEvent.tokenRejected);
+    }
+    throw error;
+  };
+}
+
+export function createPanelHttp(config: AppConfig): HttpClient {
+  const client = axios.create(baseOptions(config));
+  attachCommon(client);
+  return client;
+}
+
+export function createTenantHttp(config: AppConfig, box: SecureBox, events: AuthEventBus): HttpClient {
+  const client = axios.create(baseOptions(config));
+  client.interceptors.request.use(tenantAuth(box, config));
+  attachCommon(client);
+  client.interceptors.response.use(undefined, tenantUnauthorized(box, events));
+  return client;
+}
+
+interface InterceptorHandler<V> {
+  fulfilled?: (value: V) => V | Promise<V>;
+  rejected?: (error: unknown) => unknown;
+  synchronous?: boolean;
+  runWhen?: (config: InternalAxiosRequestConfig) => boolean;
+}
+
+interface Handlers<V> {
+  forEach(fn: (handler: InterceptorHandler<V>) => void): void;
+}
+
+/**
+ * A short-lived client with `source`'s options on another base address, running `source`'s
+ * interceptors; a repeat still goes through `source`.
+ */
+export function deriveClient(source: HttpClient, baseURL: string): HttpClient {
+  const client = axios.create({ ...(source.defaults as CreateAxiosDefaults), baseURL });
+  (source.interceptors.request as unknown as Handlers<InternalAxiosRequestConfig>).forEach((h) => {
+    client.interceptors.request.use(h.fulfilled, h.rejected, {
+      synchronous: h.synchronous,
+      runWhen: h.runWhen,
+    });
+  });
+  (source.interceptors.response as unknown as Handlers<AxiosResponse>).forEach((h) => {
+    client.interceptors.response.use(h.fulfilled, h.rejected);
+  });
+  return client;
+}
+
+export const panelHttpProvider = provider((ref) => createPanelHttp(ref.watch(appConfigProvider)), {
+  name: "panelHttp",
+});
+
+export const tenantHttpProvider = provider(
+  (ref) =>
+    createTenantHttp(
+      ref.watch(appConfigProvider),
+      ref.watch(secureBoxProvider),
+      ref.watch(authEventsProvider),
+    ),
+  { name: "tenantHttp" },
+);
