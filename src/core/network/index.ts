@@ -1,0 +1,20 @@
+export {
+  ApiException,
+  type FieldErrors,
+  ForbiddenException,
+  NetworkException,
+  RateLimitException,
+  ServerException,
+  UnauthorizedException,
+  UnknownException,
+  ValidationException,
+} from "./api_exception";
+export {
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+  panelHttpProvider,
+  tenantHttpProvider,
+} from "./http_client";
+export { Failure, orThrow, type Result, Success } from "./result";
+export { isTransportError, type TransportError } from "./transport_error";
