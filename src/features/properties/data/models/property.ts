@@ -145,42 +145,30 @@ export interface Property {
   readonly isNegotiable: boolean;
 }
 
-type Reader = (value: unknown, key: string) => unknown;
-
-interface PropertyField extends FieldSpec<Property> {
-  readonly read: Reader;
-}
-
-const optInt: Reader = optionalInt;
-const optText: Reader = optionalText;
-const optReal: Reader = (v) => toDouble(v);
-const flag =
-  (fallback: boolean): Reader =>
-  (v, k) =>
-    boolOr(v, k, fallback);
-const intDefault0: Reader = (v, k) => intOr(v, k, 0);
+const imageItem = (v: unknown, k: string) => PropertyImage.fromJson(requiredObject(v, k));
 const intItem = (v: unknown, k: string) => requiredInt(v, k);
 const textItem = (v: unknown, k: string) => requiredText(v, k);
-const imageItem = (v: unknown, k: string) => PropertyImage.fromJson(requiredObject(v, k));
 
-function f(name: keyof Property, key: string, kind: PropertyField["kind"], read: Reader): PropertyField {
-  return { name, key, kind, read };
-}
-const int = (name: keyof Property, key: string) => f(name, key, "int", optInt);
-const text = (name: keyof Property, key: string) => f(name, key, "text", optText);
-const real = (name: keyof Property, key: string) => f(name, key, "real", optReal);
-const bool = (name: keyof Property, key: string, fallback = false) => f(name, key, "bool", flag(fallback));
+const f = (name: keyof Property, key: string, kind: FieldSpec<Property>["kind"]): FieldSpec<Property> => ({
+  name,
+  key,
+  kind,
+});
+const int = (name: keyof Property, key: string) => f(name, key, "int");
+const text = (name: keyof Property, key: string) => f(name, key, "text");
+const real = (name: keyof Property, key: string) => f(name, key, "real");
+const bool = (name: keyof Property, key: string) => f(name, key, "bool");
 
 /** Every field in declaration order, which is also the order of the JSON writer. */
-const FIELDS: readonly PropertyField[] = [
-  f("id", "id", "int", requiredInt),
-  f("trackingCode", "tracking_code", "text", requiredText),
-  f("title", "title", "text", requiredText),
+const FIELDS: readonly FieldSpec<Property>[] = [
+  f("id", "id", "int"),
+  f("trackingCode", "tracking_code", "text"),
+  f("title", "title", "text"),
   text("description", "description"),
   text("slug", "slug"),
-  f("type", "type", "text", requiredText),
-  f("dealType", "deal_type", "text", requiredText),
-  f("status", "status", "text", (v, k) => optionalText(v, k) ?? PropertyStatus.draft),
+  f("type", "type", "text"),
+  f("dealType", "deal_type", "text"),
+  f("status", "status", "text"),
   int("cityId", "city_id"),
   text("cityName", "city_name"),
   int("districtId", "district_id"),
@@ -222,7 +210,7 @@ const FIELDS: readonly PropertyField[] = [
   bool("conditionExchangeOption", "condition_exchange_option"),
   text("dateTahvil", "date_tahvil"),
   text("dateTakhlieh", "date_takhlieh"),
-  bool("statusLive", "status_live", true),
+  bool("statusLive", "status_live"),
   text("facade", "facade"),
   text("floorType", "floor_type"),
   text("yardFloor", "yard_floor"),
@@ -236,7 +224,7 @@ const FIELDS: readonly PropertyField[] = [
   text("electricity", "electricity"),
   int("waterQuota", "water_quota"),
   text("level", "level"),
-  f("parkingCount", "parking_count", "int", intDefault0),
+  f("parkingCount", "parking_count", "int"),
   bool("parkingPrivate", "parking_private"),
   bool("parkingBox", "parking_box"),
   text("parkingAccess", "parking_access"),
@@ -261,14 +249,14 @@ const FIELDS: readonly PropertyField[] = [
   int("userId", "user_id"),
   int("tenantId", "tenant_id"),
   text("mainImageUrl", "main_image_url"),
-  f("gallery", "gallery", "list", (v, k) => listOf(v, k, imageItem)),
+  f("gallery", "gallery", "list"),
   text("virtualTourUrl", "virtual_tour_url"),
-  f("features", "features", "list", (v, k) => listOf(v, k, intItem)),
-  f("featureNames", "feature_names", "list", (v, k) => listOf(v, k, textItem)),
-  f("facilities", "facilities", "list", (v, k) => listOf(v, k, textItem)),
-  f("customFields", "custom_fields", "map", optionalObject),
-  f("viewCount", "view_count", "int", intDefault0),
-  f("shareCount", "share_count", "int", intDefault0),
+  f("features", "features", "list"),
+  f("featureNames", "feature_names", "list"),
+  f("facilities", "facilities", "list"),
+  f("customFields", "custom_fields", "map"),
+  f("viewCount", "view_count", "int"),
+  f("shareCount", "share_count", "int"),
   text("approvedAt", "approved_at"),
   text("soldAt", "sold_at"),
   text("publishedAt", "published_at"),
@@ -280,9 +268,147 @@ const FIELDS: readonly PropertyField[] = [
 
 const KIND = "Property";
 
-/** Sets `key` from `value` only when the copy has no such key or holds null there. */
-function fill(out: JsonObject, key: string, value: unknown): void {
-  if (out[key] === undefined || out[key] === null) out[key] = value === undefined ? null : value;
+/**
+ * The field rules, written out so that a page of rows reads quickly: the keys that flattening may
+ * fill come from `f`, every other key straight from the server's object.
+ */
+function readFlat(j: JsonObject, f: Flattened): Property {
+  return {
+    id: requiredInt(j.id, "id"),
+    trackingCode: requiredText(j.tracking_code, "tracking_code"),
+    title: requiredText(j.title, "title"),
+    description: optionalText(j.description, "description"),
+    slug: optionalText(j.slug, "slug"),
+    type: requiredText(j.type, "type"),
+    dealType: requiredText(j.deal_type, "deal_type"),
+    status: optionalText(j.status, "status") ?? PropertyStatus.draft,
+    cityId: optionalInt(j.city_id, "city_id"),
+    cityName: optionalText(f.city_name, "city_name"),
+    districtId: optionalInt(j.district_id, "district_id"),
+    districtName: optionalText(f.district_name, "district_name"),
+    neighborhood: optionalText(f.neighborhood, "neighborhood"),
+    address: optionalText(f.address, "address"),
+    lat: toDouble(f.latitude),
+    lng: toDouble(f.longitude),
+    postalCode: optionalText(f.postal_code, "postal_code"),
+    area: toDouble(j.area),
+    landArea: toDouble(j.land_area),
+    buildingArea: toDouble(j.building_area),
+    yardArea: toDouble(j.yard_area),
+    bahrBuilding: toDouble(j.bahr_building),
+    alleyWidth: toDouble(j.alley_width),
+    height: toDouble(j.height),
+    yearBuilt: optionalInt(j.year_built, "year_built"),
+    buildingAge: optionalInt(j.building_age, "building_age"),
+    floors: optionalInt(j.floors, "floors"),
+    floor: optionalInt(j.floor, "floor"),
+    totalFloors: optionalInt(j.total_floors, "total_floors"),
+    unitsPerFloor: optionalInt(j.units_per_floor, "units_per_floor"),
+    totalUnits: optionalInt(j.total_units, "total_units"),
+    rooms: optionalInt(j.rooms, "rooms"),
+    bedrooms: optionalInt(j.bedrooms, "bedrooms"),
+    bathrooms: optionalInt(j.bathrooms, "bathrooms"),
+    priceTotal: optionalInt(f.price_total, "price_total"),
+    pricePerMeter: optionalInt(f.price_per_meter, "price_per_meter"),
+    deposit: optionalInt(f.deposit, "deposit"),
+    rentMonthly: optionalInt(f.rent_monthly, "rent_monthly"),
+    preSale: optionalInt(j.pre_sale, "pre_sale"),
+    amountLoan: optionalInt(j.amount_loan, "amount_loan"),
+    amountGhest: optionalInt(j.amount_ghest, "amount_ghest"),
+    countGhest: optionalInt(j.count_ghest, "count_ghest"),
+    charge: optionalInt(j.charge, "charge"),
+    formattedPriceServer: optionalText(f.formatted_price, "formatted_price"),
+    documentType: optionalText(j.document_type, "document_type"),
+    conditionConvertible: boolOr(j.condition_convertible, "condition_convertible", false),
+    conditionExchangeOption: boolOr(j.condition_exchange_option, "condition_exchange_option", false),
+    dateTahvil: optionalText(j.date_tahvil, "date_tahvil"),
+    dateTakhlieh: optionalText(j.date_takhlieh, "date_takhlieh"),
+    statusLive: boolOr(j.status_live, "status_live", true),
+    facade: optionalText(j.facade, "facade"),
+    floorType: optionalText(j.floor_type, "floor_type"),
+    yardFloor: optionalText(j.yard_floor, "yard_floor"),
+    heating: optionalText(j.heating, "heating"),
+    cooler: optionalText(j.cooler, "cooler"),
+    cabinet: optionalText(j.cabinet, "cabinet"),
+    doorType: optionalText(j.door_type, "door_type"),
+    road: optionalText(j.road, "road"),
+    water: optionalText(j.water, "water"),
+    gas: optionalText(j.gas, "gas"),
+    electricity: optionalText(j.electricity, "electricity"),
+    waterQuota: optionalInt(j.water_quota, "water_quota"),
+    level: optionalText(j.level, "level"),
+    parkingCount: intOr(f.parking_count, "parking_count", 0),
+    parkingPrivate: boolOr(f.parking_private, "parking_private", false),
+    parkingBox: boolOr(f.parking_box, "parking_box", false),
+    parkingAccess: optionalText(j.parking_access, "parking_access"),
+    storageCount: optionalInt(j.storage_count, "storage_count"),
+    balconyCount: optionalInt(j.balcony_count, "balcony_count"),
+    isFeatured: boolOr(f.is_featured, "is_featured", false),
+    isUrgent: boolOr(f.is_urgent, "is_urgent", false),
+    isExclusive: boolOr(f.is_exclusive, "is_exclusive", false),
+    hasParking: boolOr(j.has_parking, "has_parking", false),
+    hasElevator: boolOr(j.has_elevator, "has_elevator", false),
+    hasStorage: boolOr(j.has_storage, "has_storage", false),
+    hasBalcony: boolOr(j.has_balcony, "has_balcony", false),
+    hasFurnished: boolOr(j.has_furnished, "has_furnished", false),
+    priorityColor: optionalText(j.priority_color, "priority_color"),
+    conditionVisit: optionalText(j.condition_visit, "condition_visit"),
+    phone: optionalText(j.phone, "phone"),
+    ownerId: optionalInt(j.owner_id, "owner_id"),
+    ownerName: optionalText(j.owner_name, "owner_name"),
+    ownerPhone: optionalText(j.owner_phone, "owner_phone"),
+    agentId: optionalInt(j.agent_id, "agent_id"),
+    agentName: optionalText(j.agent_name, "agent_name"),
+    userId: optionalInt(j.user_id, "user_id"),
+    tenantId: optionalInt(j.tenant_id, "tenant_id"),
+    mainImageUrl: optionalText(j.main_image_url, "main_image_url"),
+    gallery: listOf(j.gallery, "gallery", imageItem),
+    virtualTourUrl: optionalText(j.virtual_tour_url, "virtual_tour_url"),
+    features: listOf(f.features, "features", intItem),
+    featureNames: listOf(j.feature_names, "feature_names", textItem),
+    facilities: listOf(f.facilities, "facilities", textItem),
+    customFields: optionalObject(j.custom_fields, "custom_fields"),
+    viewCount: intOr(j.view_count, "view_count", 0),
+    shareCount: intOr(j.share_count, "share_count", 0),
+    approvedAt: optionalText(j.approved_at, "approved_at"),
+    soldAt: optionalText(j.sold_at, "sold_at"),
+    publishedAt: optionalText(j.published_at, "published_at"),
+    expiresAt: optionalText(j.expires_at, "expires_at"),
+    createdAt: optionalText(j.created_at, "created_at"),
+    updatedAt: optionalText(j.updated_at, "updated_at"),
+    isNegotiable: boolOr(j.is_negotiable, "is_negotiable", false),
+  };
+}
+
+/** The flat keys that the server may also send inside its nested groups. */
+interface Flattened {
+  city_name: unknown;
+  district_name: unknown;
+  neighborhood: unknown;
+  address: unknown;
+  latitude: unknown;
+  longitude: unknown;
+  postal_code: unknown;
+  price_total: unknown;
+  price_per_meter: unknown;
+  deposit: unknown;
+  rent_monthly: unknown;
+  formatted_price: unknown;
+  parking_count: unknown;
+  parking_private: unknown;
+  parking_box: unknown;
+  is_featured: unknown;
+  is_urgent: unknown;
+  is_exclusive: unknown;
+  features: unknown;
+  facilities: unknown;
+}
+
+const NO_GROUP: JsonObject = {};
+
+/** A group member fills a flat key only when the flat value is absent or null. */
+function fill(flat: unknown, group: JsonObject, member: string): unknown {
+  return flat === undefined || flat === null ? (group[member] ?? null) : flat;
 }
 
 /** A number as a parking flag: its integer part above 0 is true; other values pass unchanged. */
@@ -295,43 +421,15 @@ const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 /**
  * Brings the server's nested groups (location, price, parking, flags) and its mixed amenity list
  * to the flat keys of the record. A flat value that is already there is never overwritten; the
- * input is left as it was.
+ * input is left as it was. Only the keys that flattening can change are returned.
  */
-function _flatten(json: JsonObject): JsonObject {
-  const out: JsonObject = { ...json };
-  const location = out.location;
-  if (isJsonObject(location)) {
-    fill(out, "city_name", location.city);
-    fill(out, "district_name", location.district);
-    fill(out, "neighborhood", location.neighborhood);
-    fill(out, "address", location.address);
-    fill(out, "latitude", location.latitude);
-    fill(out, "longitude", location.longitude);
-    fill(out, "postal_code", location.postal_code);
-  }
-  const price = out.price;
-  if (isJsonObject(price)) {
-    fill(out, "price_total", price.total);
-    fill(out, "price_per_meter", price.per_meter);
-    fill(out, "deposit", price.deposit);
-    fill(out, "rent_monthly", price.rent_monthly);
-    fill(out, "formatted_price", price.formatted);
-  }
-  const parking = out.parking;
-  if (isJsonObject(parking)) {
-    fill(out, "parking_count", parking.count);
-    fill(out, "parking_private", parkingFlag(parking.private));
-    fill(out, "parking_box", parkingFlag(parking.box));
-  }
-  out.parking_private = parkingFlag(out.parking_private);
-  out.parking_box = parkingFlag(out.parking_box);
-  const flags = out.flags;
-  if (isJsonObject(flags)) {
-    fill(out, "is_featured", flags.is_featured);
-    fill(out, "is_urgent", flags.is_urgent);
-    fill(out, "is_exclusive", flags.is_exclusive);
-  }
-  const facilities = out.facilities;
+function _flatten(json: JsonObject): Flattened {
+  const l = isJsonObject(json.location) ? json.location : NO_GROUP;
+  const p = isJsonObject(json.price) ? json.price : NO_GROUP;
+  const k = isJsonObject(json.parking) ? json.parking : NO_GROUP;
+  const g = isJsonObject(json.flags) ? json.flags : NO_GROUP;
+  let features = json.features;
+  let facilities = json.facilities;
   if (Array.isArray(facilities)) {
     const ids: number[] = [];
     const words: string[] = [];
@@ -343,10 +441,31 @@ function _flatten(json: JsonObject): JsonObject {
         else words.push(item);
       }
     }
-    fill(out, "features", ids);
-    out.facilities = words;
+    if (features === undefined || features === null) features = ids;
+    facilities = words;
   }
-  return out;
+  return {
+    city_name: fill(json.city_name, l, "city"),
+    district_name: fill(json.district_name, l, "district"),
+    neighborhood: fill(json.neighborhood, l, "neighborhood"),
+    address: fill(json.address, l, "address"),
+    latitude: fill(json.latitude, l, "latitude"),
+    longitude: fill(json.longitude, l, "longitude"),
+    postal_code: fill(json.postal_code, l, "postal_code"),
+    price_total: fill(json.price_total, p, "total"),
+    price_per_meter: fill(json.price_per_meter, p, "per_meter"),
+    deposit: fill(json.deposit, p, "deposit"),
+    rent_monthly: fill(json.rent_monthly, p, "rent_monthly"),
+    formatted_price: fill(json.formatted_price, p, "formatted"),
+    parking_count: fill(json.parking_count, k, "count"),
+    parking_private: parkingFlag(fill(json.parking_private, k, "private")),
+    parking_box: parkingFlag(fill(json.parking_box, k, "box")),
+    is_featured: fill(json.is_featured, g, "is_featured"),
+    is_urgent: fill(json.is_urgent, g, "is_urgent"),
+    is_exclusive: fill(json.is_exclusive, g, "is_exclusive"),
+    features,
+    facilities,
+  };
 }
 
 function printField(name: keyof Property, value: unknown): string | undefined {
@@ -358,10 +477,7 @@ function printField(name: keyof Property, value: unknown): string | undefined {
 export const Property = {
   /** Reads one property, flattening the server's nested groups first; throws when a value does not fit. */
   fromJson(json: Record<string, unknown>): Property {
-    const flat = _flatten(json);
-    const out: Record<string, unknown> = {};
-    for (const field of FIELDS) out[field.name] = field.read(flat[field.key], field.key);
-    return sealRecord(KIND, out as unknown as Property);
+    return sealRecord(KIND, readFlat(json, _flatten(json)));
   },
 
   /** Every key in field order, absent values as null; its JSON text reads back as an equal record. */

@@ -103,19 +103,27 @@ export function recordHash(kind: string, values: readonly unknown[]): number {
   return h;
 }
 
-const RECORD_KIND = Symbol("recordKind");
+const RECORDS_BY_KIND = new Map<string, WeakSet<object>>();
 
-/** Tags a record with its kind (not enumerable, so JSON and keys ignore it) and freezes it. */
+function recordsOf(kind: string): WeakSet<object> {
+  let set = RECORDS_BY_KIND.get(kind);
+  if (!set) {
+    set = new WeakSet();
+    RECORDS_BY_KIND.set(kind, set);
+  }
+  return set;
+}
+
+/** Freezes a record and remembers its kind (outside the object, so JSON and keys never see it). */
 export function sealRecord<T extends object>(kind: string, record: T): Readonly<T> {
-  Object.defineProperty(record, RECORD_KIND, { value: kind, enumerable: false });
-  return Object.freeze(record);
+  Object.freeze(record);
+  recordsOf(kind).add(record);
+  return record;
 }
 
 /** Whether a value is a record of exactly this kind. */
 export function isRecordOf(kind: string, value: unknown): boolean {
-  return (
-    typeof value === "object" && value !== null && (value as { [RECORD_KIND]?: string })[RECORD_KIND] === kind
-  );
+  return typeof value === "object" && value !== null && recordsOf(kind).has(value);
 }
 
 /** One field of a record: its name in the code, its JSON key and how it prints. */
