@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { pdfBytes } from "../agency/pdf_module";
-import { fakeServer } from "../node";
 import {
   DEMO_AGENCY_PASSWORD,
   DEMO_OTP_CODE,
@@ -169,6 +168,6 @@ it("pdfBytes gives a PDF whose cross-reference offsets point at its objects", ()
   expect(text.slice(xrefAt, xrefAt + 4)).toBe("xref");
   const offsets = [...text.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
   expect(offsets).toHaveLength(5);
-  offsets.forEach((at, i) => expect(text.slice(at, at + 8)).toBe(`${i + 1} 0 obj\n`));
+  expect(offsets.map((at) => text.slice(at, at + 8))).toEqual([1, 2, 3, 4, 5].map((n) => `${n} 0 obj\n`));
   expect(text).toContain("(Brochure \\(draft\\)) Tj");
 });
