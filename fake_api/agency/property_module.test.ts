@@ -2,11 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { Property } from "@/features/properties/data/models/property";
 import { fakeServer } from "../node";
+import { agencyTokenFor } from "./property_test_support";
 
-const API = "https://demo.kestovan.test/api";
+const API = "https://arman.kestovan.test/api";
+const auth = () => ({ Authorization: `Bearer ${agencyTokenFor("arman")}` });
 
 async function get(path: string, query: Record<string, string> = {}) {
-  const res = await fetch(`${API}${path}?${new URLSearchParams(query)}`);
+  const res = await fetch(`${API}${path}?${new URLSearchParams(query)}`, { headers: auth() });
   return { status: res.status, body: res.status === 204 ? null : await res.json() };
 }
 
@@ -84,6 +86,7 @@ describe("fake agency: property listings", () => {
   it("creates, updates, shows and deletes a listing through multipart forms", async () => {
     const created = await fetch(`${API}/properties`, {
       method: "POST",
+      headers: auth(),
       body: form([
         ["title", "آپارتمان تست"],
         ["type", "آپارتمان"],
@@ -114,6 +117,7 @@ describe("fake agency: property listings", () => {
 
     const updated = await fetch(`${API}/properties/${p.id}`, {
       method: "POST",
+      headers: auth(),
       body: form([
         ["title", "آپارتمان ویرایش‌شده"],
         ["area", ""],
@@ -132,14 +136,19 @@ describe("fake agency: property listings", () => {
     ]);
     expect((await get(`/properties/${p.id}`)).body.data.title).toBe("آپارتمان ویرایش‌شده");
 
-    expect((await fetch(`${API}/properties/${p.id}`, { method: "DELETE" })).status).toBe(204);
+    expect((await fetch(`${API}/properties/${p.id}`, { method: "DELETE", headers: auth() })).status).toBe(
+      204,
+    );
     expect((await get(`/properties/${p.id}`)).status).toBe(404);
-    expect((await fetch(`${API}/properties/${p.id}`, { method: "DELETE" })).status).toBe(404);
+    expect((await fetch(`${API}/properties/${p.id}`, { method: "DELETE", headers: auth() })).status).toBe(
+      404,
+    );
   });
 
   it("refuses an invalid form with field errors", async () => {
     const res = await fetch(`${API}/properties`, {
       method: "POST",
+      headers: auth(),
       body: form([
         ["title", "  "],
         ["type", "قصر"],
@@ -154,8 +163,35 @@ describe("fake agency: property listings", () => {
     expect(Object.keys(errors).sort()).toEqual(
       ["deal_type", "district_id", "price_total", "title", "type", "year_built"].sort(),
     );
-    const update = await fetch(`${API}/properties/1`, { method: "POST", body: form([["title", "x"]]) });
+    const update = await fetch(`${API}/properties/1`, {
+      method: "POST",
+      headers: auth(),
+      body: form([["title", "x"]]),
+    });
     expect(update.status).toBe(405);
+  });
+
+  it.each([
+    ["no token", {}],
+    ["another agency's token", { Authorization: `Bearer ${agencyTokenFor("sepehr")}` }],
+    ["a made-up token", { Authorization: "Bearer agt_forged.1" }],
+  ])("answers 401 to a request with %s", async (_, headers) => {
+    for (const path of [
+      "/properties",
+      "/properties/1",
+      "/reference/cities",
+      "/reference/property-features",
+    ]) {
+      expect((await fetch(`${API}${path}`, { headers })).status).toBe(401);
+    }
+    expect((await fetch(`${API}/properties/1`, { method: "DELETE", headers })).status).toBe(401);
+  });
+
+  it("gives each agency listings of its own", async () => {
+    const other = await fetch("https://sepehr.kestovan.test/api/properties", {
+      headers: { Authorization: `Bearer ${agencyTokenFor("sepehr")}` },
+    });
+    expect((await other.json()).data[0].title).not.toBe((await get("/properties")).body.data[0].title);
   });
 
   it("serves reference data under the list keys", async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { agencyTokenFor } from "@fake/agency/property_test_support";
 import { fakeServer } from "@fake/node";
 import axios from "axios";
 import { describe, expect, it } from "vitest";
@@ -11,7 +12,11 @@ import { fullPropertyJson, minimalPropertyJson } from "./models/testing/property
 import { PropertyRepository } from "./property_repository";
 
 const repo = new PropertyRepository(
-  axios.create({ baseURL: "https://demo.kestovan.test/api", adapter: "fetch" }),
+  axios.create({
+    baseURL: "https://arman.kestovan.test/api",
+    adapter: "fetch",
+    headers: { Authorization: `Bearer ${agencyTokenFor("arman")}` },
+  }),
 );
 
 function value<T>(result: Result<T>): T {

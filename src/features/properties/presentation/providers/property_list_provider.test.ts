@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { agencyTokenFor } from "@fake/agency/property_test_support";
 import { fakeServer } from "@fake/node";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UnknownException } from "@/core/network";
@@ -11,13 +12,14 @@ import { minimalPropertyJson } from "@/features/properties/data/models/testing/p
 import { propertyFilterProvider } from "./property_filter_provider";
 import { type PaginatedProperties, propertyListProvider } from "./property_list_provider";
 
+const TOKEN = agencyTokenFor("arman");
 let container: ProviderContainer;
 let restore: () => void;
 
 beforeEach(() => {
   const store = new FakeSecureStore();
-  store.values.set("auth.last_subdomain", "demo");
-  store.values.set("auth.tenant.token", "tok-demo");
+  store.values.set("auth.last_subdomain", "arman");
+  store.values.set("auth.tenant.token", TOKEN);
   restore = installPlatform({ secureStore: store });
   container = new ProviderContainer();
 });
@@ -56,7 +58,7 @@ describe("PropertyListNotifier", () => {
     expect([value.page, value.items.length, value.loadingMore]).toEqual([1, 20, false]);
     expect(value.lastPage).toBe(Math.ceil(value.total / 20));
     expect(Object.isFrozen(value.items)).toBe(true);
-    expect(fakeServer.log.last("GET", "/properties")?.headers.authorization).toBe("Bearer tok-demo");
+    expect(fakeServer.log.last("GET", "/properties")?.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
   it("sends one request for two quick loadMore calls, and appends the page as a new list", async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { agencyTokenFor } from "@fake/agency/property_test_support";
 import { fakeServer } from "@fake/node";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "@/core/platform/platform";
@@ -12,8 +13,8 @@ let restore: () => void;
 
 beforeEach(() => {
   const store = new FakeSecureStore();
-  store.values.set("auth.last_subdomain", "demo");
-  store.values.set("auth.tenant.token", "tok-demo");
+  store.values.set("auth.last_subdomain", "arman");
+  store.values.set("auth.tenant.token", agencyTokenFor("arman"));
   restore = installPlatform({ secureStore: store });
   container = new ProviderContainer();
 });
