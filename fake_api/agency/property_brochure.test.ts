@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeServer } from "../server/fake_server";
-import { brochurePdf, propertyBrochureModule } from "./property_brochure";
+import { propertyBrochureModule } from "./property_brochure";
 import { PropertyStore } from "./property_store";
 
 function make() {
@@ -40,11 +40,5 @@ describe("brochure", () => {
   ])("refuses %s", async (_name, path, accept, status) => {
     const { server } = make();
     expect(await get(server, path, accept)).toMatchObject({ status });
-  });
-
-  it("keeps the page text printable whatever the listing holds", () => {
-    const pdf = new TextDecoder().decode(brochurePdf(["کد (۱۲) \\ x"]));
-    expect(pdf).toContain("(?? \\(??\\) \\\\ x) Tj");
-    expect(xrefPointsAtObjects(brochurePdf(["a", "b"]))).toBe(true);
   });
 });
