@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HistoryMirror, type HistoryPort } from "./history_mirror";
+import { Navigator } from "./navigator";
+import { type RoutePattern, resolveLocation } from "./route_match";
+
+const routes: RoutePattern[] = [
+  { path: "/", name: "splash", transition: "default" },
+  { path: "/a", name: "a", transition: "default" },
+  { path: "/b/:id", name: "b", transition: "slide" },
+  { path: "/home", name: "home", transition: "default", shell: true },
+  { path: "/list", name: "list", transition: "default", shell: true },
+];
+
+/** A browser history: a list of entries, a cursor, and popstate delivered a little later. */
+class FakeHistory implements HistoryPort {
+  entries: Array<{ state: unknown; url: string }> = [{ state: null, url: "/start" }];
+  index = 0;
+  private listeners = new Set<(state: unknown) => void>();
+
+  get urls(): string[] {
+    return this.entries.map((e) => e.url);
+  }
+  get url(): string {
+    return this.entries[this.index].url;
+  }
+  pushState(state: unknown, url: string): void {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ state, url });
+    this.index += 1;
+  }
+  replaceState(state: unknown, url: string): void {
+    this.entries[this.index] = { state, url };
+  }
+  go(delta: number): void {
+    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (target === this.index) return;
+    this.index = target;
+    const { state } = this.entries[target];
+    setTimeout(() => {
+      for (const l of this.listeners) l(state);
+    }, 5);
+  }
+  /** What the browser's own back and forward buttons do. */
+  back(): void {
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+  onPopState(listener: (state: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+function setup() {
+  const history = new FakeHistory();
+  const nav = new Navigator({
+    resolve: (uri, extra) => resolveLocation(routes, uri, extra),
+    redirect: () => null,
+    isShell: (m) => m.route?.shell === true,
+    initial: "/",
+  });
+  const mirror = new HistoryMirror(nav, history, "run1");
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  };
+  return { history, nav, mirror, settle, paths: () => nav.pages.map((p) => p.match.uri) };
+}
+
+describe("HistoryMirror", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("takes over the entry it starts on and adds one entry per pushed page", async () => {
+    const { history, nav, settle } = setup();
+    expect(history.urls).toEqual(["/"]);
+    void nav.push("/a");
+    void nav.push("/b/1?x=2");
+    await settle();
+    expect(history.urls).toEqual(["/", "/a", "/b/1?x=2"]);
+    expect(history.index).toBe(2);
+  });
+
+  it("a pop in the app moves the browser back; a push right after waits for that move", async () => {
+    const { history, nav, settle } = setup();
+    void nav.push("/a");
+    void nav.push("/b/1");
+    nav.pop();
+    void nav.push("/b/2");
+    await settle();
+    expect(history.urls).toEqual(["/", "/a", "/b/2"]);
+    expect(history.index).toBe(2);
+  });
+
+  it("go returns to the first entry and replaces it, so back leaves the app from there", async () => {
+    const { history, nav, settle } = setup();
+    void nav.push("/a");
+    void nav.push("/b/1");
+    nav.go("/home");
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.url).toBe("/home");
+    nav.go("/list");
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.url).toBe("/list");
+  });
+
+  it("the browser's back pops the top page", async () => {
+    const { history, nav, settle, paths } = setup();
+    void nav.push("/a");
+    void nav.push("/b/1");
+    await settle();
+    history.back();
+    await settle();
+    expect(paths()).toEqual(["/", "/a"]);
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(paths()).toEqual(["/"]);
+  });
+
+  it("a guard that refuses the browser's back keeps the page and puts its entry back", async () => {
+    const { history, nav, settle, paths } = setup();
+    void nav.push("/a");
+    await settle();
+    nav.addGuard(nav.top.key, async () => false);
+    history.back();
+    await settle();
+    expect(paths()).toEqual(["/", "/a"]);
+    expect(history.index).toBe(1);
+    expect(history.url).toBe("/a");
+  });
+
+  it("forward onto a page no longer on the stack is undone", async () => {
+    const { history, nav, settle, paths } = setup();
+    void nav.push("/a");
+    await settle();
+    nav.pop();
+    await settle();
+    history.forward();
+    await settle();
+    expect(paths()).toEqual(["/"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("an entry left by an earlier run becomes this run's first entry", async () => {
+    const { history, nav, settle, paths } = setup();
+    history.entries.unshift({ state: { nav: "old", index: 3 }, url: "/b/9" });
+    history.index += 1;
+    history.back();
+    await settle();
+    expect(paths()).toEqual(["/"]);
+    expect(history.url).toBe("/");
+    void nav.push("/a");
+    await settle();
+    expect(history.urls).toEqual(["/", "/a"]);
+  });
+});
