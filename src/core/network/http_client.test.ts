@@ -6,7 +6,7 @@ import { installPlatform } from "@/core/platform/platform";
 import { FakeSecureStore } from "@/core/platform/secure_store";
 import { ProviderContainer } from "@/core/state";
 import { AuthEvent, authEventsProvider } from "@/shared/providers/auth_events";
-import { ApiException, type ValidationException } from "./api_exception";
+import { ApiException } from "./api_exception";
 import { deriveClient, type HttpClient, panelHttpProvider, tenantHttpProvider } from "./http_client";
 import { CONNECT_TIMEOUT_CODE } from "./transport_error";
 
@@ -168,9 +168,9 @@ describe("repeats", () => {
 describe("headers and addresses", () => {
   it("every request to the panel and to an agency names the app version and platform", async () => {
     route("GET", "/ping");
-    fakeServer.route("POST", "panel", "/api/mobile-api/otp/send", () => json({ ok: true }));
+    fakeServer.route("POST", "panel", "/api/mobile-api/probe", () => json({ ok: true }));
     await agency().get("/ping");
-    await panel().post("/api/mobile-api/otp/send", { phone: "09121234567" });
+    await panel().post("/api/mobile-api/probe", { phone: "09121234567" });
     expect(
       fakeServer.log.entries.map((e) => [e.side, header(e, "x-app-version"), header(e, "x-platform")]),
     ).toEqual([
@@ -266,19 +266,19 @@ describe("headers and addresses", () => {
 
 describe("the one-off sign-in client", () => {
   it("goes to the stored subdomain even when its own base differs", async () => {
-    fakeServer.route("POST", "agency", "/auth/login", () => json({ token: "t" }));
+    fakeServer.route("POST", "agency", "/probe", () => json({ token: "t" }));
     const oneOff = deriveClient(agency(), "https://other.kestovan.test/api");
-    await oneOff.post("/auth/login", {});
+    await oneOff.post("/probe", {});
     expect(fakeServer.log.entries.at(-1)?.subdomain).toBe("arman");
   });
 
   it("uses its own base without a stored subdomain, and only an https one", async () => {
     store.values.delete("auth.last_subdomain");
-    fakeServer.route("POST", "agency", "/auth/login", () => json({ token: "t" }));
-    await deriveClient(agency(), "https://other.kestovan.test/api").post("/auth/login", {});
+    fakeServer.route("POST", "agency", "/probe", () => json({ token: "t" }));
+    await deriveClient(agency(), "https://other.kestovan.test/api").post("/probe", {});
     expect(fakeServer.log.entries.at(-1)?.subdomain).toBe("other");
     const refused = await failure(
-      deriveClient(agency(), "http://other.kestovan.test/api").post("/auth/login", {}),
+      deriveClient(agency(), "http://other.kestovan.test/api").post("/probe", {}),
     );
     expect(refused.toString()).toBe("UnknownException(null): Agency address is not https");
     expect(fakeServer.log.entries).toHaveLength(1);
@@ -286,11 +286,11 @@ describe("the one-off sign-in client", () => {
 
   it("repeats through the agency client after a connection time-out", async () => {
     vi.useFakeTimers();
-    fakeServer.route("POST", "agency", "/auth/login", () => json({ token: "t" }));
+    fakeServer.route("POST", "agency", "/probe", () => json({ token: "t" }));
     const client = agency();
     const oneOff = deriveClient(client, "https://arman.kestovan.test/api");
     connectTimeouts(oneOff, 1);
-    const answer = oneOff.post("/auth/login", {});
+    const answer = oneOff.post("/probe", {});
     await vi.advanceTimersByTimeAsync(500);
     expect((await answer).data).toEqual({ token: "t" });
   });
@@ -340,8 +340,8 @@ describe("a rejected agency token", () => {
   });
 
   it("the panel client has no 401 handling", async () => {
-    fakeServer.route("POST", "panel", "/api/mobile-api/logout", () => json({}, 401));
-    const error = (await failure(panel().post("/api/mobile-api/logout", {}))) as ValidationException;
+    fakeServer.route("POST", "panel", "/api/mobile-api/probe", () => json({}, 401));
+    const error = await failure(panel().post("/api/mobile-api/probe", {}));
     expect(error.toString()).toBe("UnauthorizedException(401): Unauthorized");
     expect(store.values.get("auth.tenant.token")).toBe("tok-1");
   });

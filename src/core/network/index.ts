@@ -10,6 +10,7 @@ export {
   ValidationException,
 } from "./api_exception";
 export {
+  deriveClient,
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,

@@ -1,0 +1,89 @@
+import { fakeServer } from "@fake/node";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { installPlatform } from "@/core/platform/platform";
+import { FakeSecureStore } from "@/core/platform/secure_store";
+import { ProviderContainer } from "@/core/state";
+import { authRepositoryProvider } from "./auth_repository";
+
+let store: FakeSecureStore;
+let container: ProviderContainer;
+let restore: () => void;
+
+beforeEach(() => {
+  store = new FakeSecureStore();
+  restore = installPlatform({ secureStore: store });
+  container = new ProviderContainer();
+});
+afterEach(() => {
+  container.disposeAll();
+  restore();
+});
+
+const repo = () => container.read(authRepositoryProvider);
+/** The demo panel's own routes answer first, so a made-up answer comes through the fault switch. */
+const answers = (path: string, body: unknown) =>
+  fakeServer.faults.add({ path, fault: { kind: "status", status: 200, body } });
+const verifyAnswers = (body: unknown) => answers("/api/mobile-api/otp/verify", body);
+
+it.each([
+  ["without tenants", { session_token: "s", session_ttl: 3600 }, 3600, 0],
+  [
+    "with null tenants and a real lifetime",
+    { session_token: "s", session_ttl: 3600.0, tenants: null },
+    3600,
+    0,
+  ],
+  ["with a fractional lifetime", { session_token: "s", session_ttl: 59.9 }, 59, 0],
+])("reads a verification answer %s", async (_label, body, ttl, count) => {
+  verifyAnswers(body);
+  const result = await repo().verifyOtp("09121234567", "12345");
+  expect(result.kind).toBe("success");
+  if (result.kind !== "success") return;
+  expect([result.value.session.sessionTtl, result.value.tenants.length]).toEqual([ttl, count]);
+  expect(result.value.session.phone).toBe("09121234567");
+  expect(fakeServer.log.entries[0].body).toEqual({ phone: "09121234567", code: "12345" });
+});
+
+it.each([
+  ["a token that is not text", { session_token: 5, session_ttl: 60 }],
+  ["a lifetime as text", { session_token: "s", session_ttl: "60" }],
+  ["an unreadable agency", { session_token: "s", session_ttl: 60, tenants: [{ id: 1 }] }],
+])("throws on a verification answer with %s", async (_label, body) => {
+  verifyAnswers(body);
+  await expect(repo().verifyOtp("09121234567", "12345")).rejects.toThrow(TypeError);
+});
+
+it("returns a refusal as a failure with the mapped error", async () => {
+  const result = await repo().verifyOtp("09121234567", "00000");
+  expect(result.kind === "failure" && result.error.toString()).toBe(
+    "ValidationException(422): The code has expired.",
+  );
+});
+
+it("sends the agency id as a number and reads the panel's own agency record", async () => {
+  answers("/api/mobile-api/switch-tenant", {
+    tenant: {
+      id: 7,
+      subdomain: "nakhl",
+      office_name: "x",
+      primary_color: "#000",
+      api_base: "https://nakhl.kestovan.test/api",
+    },
+  });
+  const result = await repo().switchTenant("sess", 7);
+  expect(result.kind === "success" && result.value.subdomain).toBe("nakhl");
+  expect(fakeServer.log.entries[0].body).toEqual({ session_token: "sess", tenant_id: 7 });
+});
+
+it("signs out of the agency with the stored token, or without one", async () => {
+  store.values.set("auth.last_subdomain", "arman");
+  answers("/auth/logout", {});
+  expect((await repo().logoutTenant()).kind).toBe("success");
+  store.values.set("auth.tenant.token", "tok");
+  await repo().logoutTenant();
+  expect(
+    fakeServer.log.entries.map((e) =>
+      Object.keys(e.headers).some((k) => k.toLowerCase() === "authorization"),
+    ),
+  ).toEqual([false, true]);
+});

@@ -1,0 +1,136 @@
+import {
+  ApiException,
+  deriveClient,
+  Failure,
+  type HttpClient,
+  isTransportError,
+  panelHttpProvider,
+  type Result,
+  Success,
+  tenantHttpProvider,
+} from "@/core/network";
+import { provider } from "@/core/state";
+import { isJsonObject, type JsonObject, requiredObject, requiredText } from "@/shared/models/json_readers";
+import { Session } from "@/shared/models/session";
+import { TenantSummary } from "@/shared/models/tenant_summary";
+import { User } from "@/shared/models/user";
+
+export interface VerifiedPhone {
+  readonly session: Session;
+  readonly tenants: readonly TenantSummary[];
+}
+
+export interface AgencySignIn {
+  readonly token: string;
+  readonly user: User;
+}
+
+const PANEL = "/api/mobile-api";
+
+function bodyObject(body: unknown, path: string): JsonObject {
+  if (!isJsonObject(body)) throw new TypeError(`Expected a JSON object from ${path}`);
+  return body;
+}
+
+/**
+ * Runs one request and reads its answer. A transport failure comes back as `Failure`; an answer
+ * of the wrong shape throws, for the sign-in controller's guard to catch.
+ */
+async function call<T>(
+  send: () => Promise<{ data: unknown }>,
+  read: (body: unknown) => T,
+): Promise<Result<T>> {
+  let body: unknown;
+  try {
+    body = (await send()).data;
+  } catch (error) {
+    if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
+    throw error;
+  }
+  return new Success(read(body));
+}
+
+/** The only place that talks to the panel and to an agency about signing in and out. */
+export class AuthRepository {
+  constructor(
+    private readonly panel: HttpClient,
+    private readonly tenant: HttpClient,
+  ) {}
+
+  requestOtp(phone: string): Promise<Result<void>> {
+    return call(
+      () => this.panel.post(`${PANEL}/otp/send`, { phone }),
+      () => undefined,
+    );
+  }
+
+  verifyOtp(phone: string, code: string): Promise<Result<VerifiedPhone>> {
+    const path = `${PANEL}/otp/verify`;
+    return call(
+      () => this.panel.post(path, { phone, code }),
+      (body) => {
+        const map = bodyObject(body, path);
+        const token = requiredText(map, "session_token");
+        const ttl = map.session_ttl;
+        if (typeof ttl !== "number" || !Number.isFinite(ttl))
+          throw new TypeError('"session_ttl" must be a number');
+        const list = map.tenants ?? [];
+        if (!Array.isArray(list)) throw new TypeError('"tenants" must be a list');
+        const tenants = Object.freeze(
+          list.map((item) => {
+            if (!isJsonObject(item)) throw new TypeError('"tenants" must hold objects');
+            return TenantSummary.fromJson(item);
+          }),
+        );
+        return { session: Session.startingNow(token, Math.trunc(ttl), phone), tenants };
+      },
+    );
+  }
+
+  switchTenant(sessionToken: string, tenantId: number): Promise<Result<TenantSummary>> {
+    const path = `${PANEL}/switch-tenant`;
+    return call(
+      () => this.panel.post(path, { session_token: sessionToken, tenant_id: tenantId }),
+      (body) => TenantSummary.fromJson(requiredObject(bodyObject(body, path), "tenant")),
+    );
+  }
+
+  /**
+   * Signs into the chosen agency through a short-lived client with the agency client's options
+   * and steps, so the request goes to the stored agency's address whenever one is stored.
+   */
+  tenantLogin(
+    apiBase: string,
+    username: string,
+    password: string,
+    deviceName: string,
+  ): Promise<Result<AgencySignIn>> {
+    const client = deriveClient(this.tenant, apiBase);
+    return call(
+      () => client.post("/auth/login", { phone: username, password, device_name: deviceName }),
+      (body) => {
+        const map = bodyObject(body, "/auth/login");
+        return { token: requiredText(map, "token"), user: User.fromJson(requiredObject(map, "user")) };
+      },
+    );
+  }
+
+  logoutTenant(): Promise<Result<void>> {
+    return call(
+      () => this.tenant.post("/auth/logout"),
+      () => undefined,
+    );
+  }
+
+  logoutPanel(sessionToken: string): Promise<Result<void>> {
+    return call(
+      () => this.panel.post(`${PANEL}/logout`, { session_token: sessionToken }),
+      () => undefined,
+    );
+  }
+}
+
+export const authRepositoryProvider = provider(
+  (ref) => new AuthRepository(ref.watch(panelHttpProvider), ref.watch(tenantHttpProvider)),
+  { name: "authRepository" },
+);
