@@ -85,3 +85,35 @@ describe("SeededRandom", () => {
     );
   });
 });
+
+describe("multipart bodies", () => {
+  it("keeps empty fields, their order and files", async () => {
+    const seen: Array<[string, string]> = [];
+    const s = new FakeServer({
+      siteBaseUrl: "https://kestovan.test",
+      modules: [
+        {
+          name: "form",
+          install(server) {
+            server.route("POST", "agency", "/upload", (r) => {
+              r.form?.forEach((v, k) => {
+                seen.push([k, typeof v === "string" ? v : `file:${(v as File).name}:${(v as File).size}`]);
+              });
+              return json({});
+            });
+          },
+        },
+      ],
+    });
+    const body = new FormData();
+    body.append("title", "آپارتمان");
+    body.append("description", "");
+    body.append("images[0]", new File([new Uint8Array([1, 2, 3])], "a.jpg", { type: "image/jpeg" }));
+    await s.handle(new Request("https://a.kestovan.test/api/upload", { method: "POST", body }));
+    expect(seen).toEqual([
+      ["title", "آپارتمان"],
+      ["description", ""],
+      ["images[0]", "file:a.jpg:3"],
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { FakeHandler, FakeRequest, FakeResponse } from "./fake_request";
 import { FaultSwitch } from "./faults";
+import { parseMultipart } from "./multipart";
 import { RequestLog } from "./request_log";
 
 /** A piece of the fake servers: registers its routes and owns its data. */
@@ -184,7 +185,7 @@ async function readBody(
   if (request.method === "GET" || request.method === "HEAD") return { body: null, form: null, logged: null };
   const type = request.headers.get("content-type") ?? "";
   if (type.includes("multipart/form-data")) {
-    const form = await request.formData();
+    const form = await parseMultipart(request);
     const logged: Array<[string, string]> = [];
     form.forEach((value, key) => {
       logged.push([key, typeof value === "string" ? value : `file:${(value as File).name}`]);
