@@ -58,7 +58,12 @@ function isJsonMap(value: unknown): value is JsonMap {
  * deleting it, so the next start does not trip over it again.
  */
 export class SecureBox {
-  constructor(private readonly store: SecureStore = platform.secureStore) {}
+  /** Without a store of its own it uses the phone's, looked up at each call. */
+  constructor(private readonly own?: SecureStore) {}
+
+  private get store(): SecureStore {
+    return this.own ?? platform.secureStore;
+  }
 
   async readString(key: string): Promise<string | null> {
     return this.store.read(key);
@@ -159,5 +164,5 @@ export function generateDeviceId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** The one `SecureBox` of the app, over the phone's store at the time of the first read. */
-export const secureBoxProvider = provider(() => new SecureBox(platform.secureStore), { name: "secureBox" });
+/** The one `SecureBox` of the app, over the phone's store. */
+export const secureBoxProvider = provider(() => new SecureBox(), { name: "secureBox" });

@@ -36,6 +36,7 @@ export function setDevLogSink(next: Sink): () => void {
 export function describeError(error: unknown): string {
   if (error instanceof ApiException) return error.toString();
   if (isTransportError(error)) {
+    if (error.apiException) return error.apiException.toString();
     const status = error.response?.status ?? "null";
     return `TransportError(${status}): ${error.code ?? "unknown"}`;
   }
