@@ -1,7 +1,6 @@
-import { Motion } from "@/core/theme/motion";
-
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 /** The ease-out cubic curve played backwards in time, as the slide's reverse runs it. */
-const easeOutCubicReversed = (t: number) => 1 - Motion.easeOutCubic(1 - t);
+const easeOutCubicReversed = (t: number) => 1 - easeOutCubic(1 - t);
 
 /**
  * The slide page of detail and form screens: the page comes in from the left edge of the screen
@@ -14,7 +13,7 @@ export const slideFromRight = {
   from: { x: "-100%", opacity: 0 },
   to: { x: "0%", opacity: 1 },
   get forward() {
-    return { duration: this.forwardMs / 1000, ease: Motion.easeOutCubic };
+    return { duration: this.forwardMs / 1000, ease: easeOutCubic };
   },
   get exit() {
     return {
