@@ -1,0 +1,114 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import IconStar from "~icons/material-symbols/star-rounded";
+import { GlassCard } from "./glass_card";
+import { LoadingOverlay } from "./loading_overlay";
+import { SectionTitle } from "./section_title";
+import { StatusBadge } from "./status_badge";
+
+const card = (container: HTMLElement) => container.firstElementChild as HTMLElement;
+
+describe("GlassCard", () => {
+  it.each([
+    ["plain", false, false, false],
+    ["compact", false, false, false],
+    ["featured", true, true, true],
+    ["hero", true, false, false],
+    ["urgent", false, false, false],
+  ] as const)("a %s card: gold top edge %s, glow %s, dot %s", (variant, edge, glow, dot) => {
+    const { container } = render(
+      <GlassCard variant={variant}>
+        <span>محتوا</span>
+      </GlassCard>,
+    );
+    const root = card(container);
+    expect(root.dataset.variant).toBe(variant);
+    expect(!!root.querySelector('[class*="topEdge"]')).toBe(edge);
+    expect(!!root.querySelector('[class*="glow"]')).toBe(glow);
+    expect(!!root.querySelector('[class*="dot"]')).toBe(dot);
+  });
+
+  it("a given border colour replaces the variant's", () => {
+    const { container } = render(
+      <GlassCard variant="urgent" borderColor={0xff0284c7}>
+        x
+      </GlassCard>,
+    );
+    expect(card(container).style.getPropertyValue("--_border")).toBe("#0284c7");
+  });
+
+  it("takes no taps without onTap, and is one button with it", () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<GlassCard>x</GlassCard>);
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(
+      <GlassCard onTap={onTap} aria-label="کارت">
+        x
+      </GlassCard>,
+    );
+    const button = screen.getByRole("button", { name: "کارت" });
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("StatusBadge", () => {
+  it("tints with its tone and keeps the icon after the label", () => {
+    const { container } = render(<StatusBadge label="فعال" tone="rose" icon={IconStar} compact />);
+    const badge = card(container);
+    expect(badge.style.getPropertyValue("--_bg")).toBe("#dc2e441f");
+    expect(badge.style.getPropertyValue("--_border")).toBe("#dc2e4459");
+    expect(badge.style.getPropertyValue("--_fg")).toBe("#b01b2e");
+    expect(badge.children[0].textContent).toBe("فعال");
+    expect(badge.children[1].getAttribute("width")).toBe("11");
+  });
+});
+
+describe("SectionTitle", () => {
+  it("shows the action only with both a label and a callback", () => {
+    const onAction = vi.fn();
+    const { rerender } = render(<SectionTitle title="فایل‌ها" actionLabel="همه" />);
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(<SectionTitle title="فایل‌ها" actionLabel="همه" onAction={onAction} badge="ماه جاری" />);
+    expect(screen.getByText("ماه جاری")).toBeTruthy();
+    const all = screen.getByRole("button", { name: "همه" });
+    fireEvent.pointerDown(all, { pointerId: 1, button: 0 });
+    fireEvent.pointerUp(all, { pointerId: 1, button: 0 });
+    fireEvent.click(all);
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+
+  it("has 32 above and 16 below by default", () => {
+    const { container } = render(<SectionTitle title="عنوان" />);
+    const row = card(container);
+    expect(row.style.paddingBlockStart).toBe("32px");
+    expect(row.style.paddingBlockEnd).toBe("16px");
+    expect(row.style.paddingInlineStart).toMatch(/^0(px)?$/);
+  });
+});
+
+describe("LoadingOverlay", () => {
+  it("swallows every tap on the form while loading and keeps what was typed", () => {
+    const onClick = vi.fn();
+    const form = (loading: boolean) => (
+      <LoadingOverlay isLoading={loading}>
+        <input aria-label="نام" defaultValue="" />
+        <button type="button" onClick={onClick}>
+          ثبت
+        </button>
+      </LoadingOverlay>
+    );
+    const { rerender } = render(form(false));
+    const input = screen.getByLabelText("نام") as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "علی" } });
+    rerender(form(true));
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    expect(screen.getByRole("button", { hidden: true }).closest("[inert]")).not.toBeNull();
+    rerender(form(false));
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    expect((screen.getByLabelText("نام") as HTMLInputElement).value).toBe("علی");
+    expect(screen.getByLabelText("نام")).toBe(input);
+  });
+});

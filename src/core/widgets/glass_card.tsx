@@ -1,0 +1,122 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Pressable } from "react-aria-components";
+import { AppColors, type Argb, toCss } from "@/core/theme/app_colors";
+import { gradientCss } from "@/core/theme/gradient_css";
+import styles from "./glass_card.module.css";
+import { useInk } from "./ink";
+
+export const GlassCardVariant = {
+  plain: "plain",
+  /** Drawn exactly like `plain`. */
+  compact: "compact",
+  featured: "featured",
+  hero: "hero",
+  urgent: "urgent",
+} as const;
+
+export type GlassCardVariant = (typeof GlassCardVariant)[keyof typeof GlassCardVariant];
+
+/** Space inside a card: one number for every side, or each side in logical terms. */
+export type Insets =
+  | number
+  | { readonly top?: number; readonly bottom?: number; readonly start?: number; readonly end?: number };
+
+export function insetsCss(insets: Insets): CSSProperties {
+  if (typeof insets === "number") return { padding: insets };
+  return {
+    paddingBlockStart: insets.top ?? 0,
+    paddingBlockEnd: insets.bottom ?? 0,
+    paddingInlineStart: insets.start ?? 0,
+    paddingInlineEnd: insets.end ?? 0,
+  };
+}
+
+export interface GlassCardProps {
+  children: ReactNode;
+  /** Space around the child inside the card (most uses 20 on every side). */
+  insets?: Insets;
+  /** Makes the whole card tappable. */
+  onTap?: () => void;
+  /** Corner radius of all four corners. */
+  radius?: number;
+  /** Replaces the variant's border colour. */
+  borderColor?: Argb;
+  variant?: GlassCardVariant;
+  className?: string;
+  /** The card's accessible name when it is tappable. */
+  "aria-label"?: string;
+}
+
+const FEATURED_GLOW = gradientCss(AppColors.goldRadial(0.25), 130);
+
+function CardFace({
+  children,
+  insets,
+  radius,
+  variant,
+  ink,
+}: Omit<GlassCardProps, "onTap"> & { ink?: ReactNode }) {
+  const gilded = variant === "featured" || variant === "hero";
+  return (
+    <>
+      {variant === "featured" && (
+        <span className={styles.glow} style={{ background: FEATURED_GLOW }} aria-hidden />
+      )}
+      <div className={styles.content} style={insetsCss(insets ?? 20)}>
+        {children}
+      </div>
+      {ink}
+      {gilded && (
+        <span className={styles.topEdge} style={{ "--_r": `${radius}px` } as CSSProperties} aria-hidden />
+      )}
+      {variant === "featured" && <span className={styles.dot} aria-hidden />}
+    </>
+  );
+}
+
+/**
+ * The card of every screen: the card colour (near-black in dark mode) with curved corners, a
+ * 1 px ring and a soft emerald shadow, in variants that add gold or rose accents.
+ */
+export function GlassCard(props: GlassCardProps) {
+  const { onTap, radius = 20, borderColor, variant = "plain", className } = props;
+  const style = {
+    borderRadius: radius,
+    ...(borderColor !== undefined ? { "--_border": toCss(borderColor) } : {}),
+  } as CSSProperties;
+  const classes = [styles.card, className].filter(Boolean).join(" ");
+  if (!onTap) {
+    return (
+      <div className={classes} data-variant={variant} style={style}>
+        <CardFace {...props} radius={radius} variant={variant} />
+      </div>
+    );
+  }
+  return <TappableCard {...props} radius={radius} variant={variant} style={style} classes={classes} />;
+}
+
+function TappableCard({
+  onTap,
+  style,
+  classes,
+  ...props
+}: GlassCardProps & { style: CSSProperties; classes: string }) {
+  const ink = useInk("var(--emerald-a6)", "var(--emerald-a3)");
+  return (
+    <Pressable onPress={onTap} onPressStart={ink.onPressStart} onPressEnd={ink.onPressEnd}>
+      {/* A card holds arbitrary content, buttons included, so it cannot be a <button> itself. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: see above */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={props["aria-label"]}
+        className={classes}
+        data-variant={props.variant}
+        data-tappable
+        style={style}
+      >
+        <CardFace {...props} ink={ink.layer} />
+      </div>
+    </Pressable>
+  );
+}

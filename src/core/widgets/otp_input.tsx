@@ -1,0 +1,215 @@
+import { animate, motion, useMotionValue, useReducedMotionConfig } from "motion/react";
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import { platform } from "@/core/platform/platform";
+import { HapticStyle, playHaptic } from "./haptic_style";
+import styles from "./otp_input.module.css";
+
+export interface OtpInputProps {
+  onCompleted: (code: string) => void;
+  onChanged?: (text: string) => void;
+  /** An empty text counts as none. */
+  errorText?: string | null;
+  autoFocus?: boolean;
+  length?: number;
+}
+
+/** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits become ASCII; anything else is dropped. */
+function toAscii(text: string): string {
+  let out = "";
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (c >= 0x30 && c <= 0x39) out += ch;
+    else if (c >= 0x6f0 && c <= 0x6f9) out += String.fromCharCode(0x30 + c - 0x6f0);
+    else if (c >= 0x660 && c <= 0x669) out += String.fromCharCode(0x30 + c - 0x660);
+  }
+  return out;
+}
+
+/** Horizontal offset of the shake at progress v: six swings of shrinking size. */
+export function shakeOffset(v: number): number {
+  if (v <= 0) return 0;
+  const elasticOut = 2 ** (-10 * v) * Math.sin(((v - 0.1) * 2 * Math.PI) / 0.4) + 1;
+  const x = 12 * (1 - v) * elasticOut;
+  return Math.floor(6 * v) % 2 === 1 ? -x : x;
+}
+
+const COMPLETE_DELAY_MS = 300;
+const SHAKE_MS = 480;
+const LONG_PRESS_MS = 500;
+
+/**
+ * The five-cell input of the SMS code. Every digit is reported in ASCII, whichever digits the
+ * keyboard or a pasted text used; the fifth digit closes the keyboard and completes 300 ms later.
+ * A new error shakes the cells once and gives a medium haptic.
+ */
+export function OtpInput({
+  onCompleted,
+  onChanged,
+  errorText,
+  autoFocus = false,
+  length = 5,
+}: OtpInputProps) {
+  const [code, setCode] = useState("");
+  const [focused, setFocused] = useState(false);
+  const [offer, setOffer] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const completeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const hasError = !!errorText;
+  const shakeX = useMotionValue(0);
+  const reduceMotion = useReducedMotionConfig();
+
+  const latest = useRef({ onCompleted, onChanged });
+  latest.current = { onCompleted, onChanged };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (completeTimer.current) clearTimeout(completeTimer.current);
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+    };
+  }, []);
+
+  // The keyboard opens with the input.
+  const focusAtStart = useRef(autoFocus);
+  useEffect(() => {
+    if (focusAtStart.current) input.current?.focus();
+  }, []);
+
+  // An error present at the first render does not shake; each later new one does.
+  const lastError = useRef(errorText ?? "");
+  useEffect(() => {
+    const next = errorText ?? "";
+    if (next !== "" && next !== lastError.current) {
+      playHaptic(HapticStyle.medium);
+      if (!reduceMotion) {
+        const progress = { v: 0 };
+        animate(
+          progress,
+          { v: 1 },
+          {
+            duration: SHAKE_MS / 1000,
+            ease: "linear",
+            onUpdate: () => shakeX.set(shakeOffset(progress.v)),
+            onComplete: () => shakeX.set(0),
+          },
+        );
+      }
+    }
+    lastError.current = next;
+  }, [errorText, reduceMotion, shakeX]);
+
+  const accept = (text: string) => {
+    const next = toAscii(text).slice(0, length);
+    if (next === code) return;
+    setCode(next);
+    latest.current.onChanged?.(next);
+    if (next.length === length && code.length < length) {
+      input.current?.blur();
+      if (completeTimer.current) clearTimeout(completeTimer.current);
+      completeTimer.current = setTimeout(() => {
+        completeTimer.current = null;
+        if (mounted.current) latest.current.onCompleted(next);
+      }, COMPLETE_DELAY_MS);
+    }
+  };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => accept(e.target.value);
+
+  const startLongPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = setTimeout(async () => {
+      pressTimer.current = null;
+      const text = await platform.clipboard.readText();
+      if (!mounted.current || text === null || text === "") return;
+      setOffer([...text.trim()].slice(0, length).join(""));
+    }, LONG_PRESS_MS);
+  };
+  const cancelLongPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+
+  const current = Math.min(code.length, length - 1);
+  const cells = Array.from({ length }, (_, i) => {
+    const ch = code[i];
+    const state = ch !== undefined || (focused && i === current && code.length < length) ? "active" : "idle";
+    return (
+      <span key={i} className={styles.cell} data-state={state} data-testid="otp-cell">
+        {ch !== undefined && (
+          <span key={`${i}${ch}`} className={styles.char}>
+            {ch}
+          </span>
+        )}
+        {focused && i === code.length && <span className={styles.cursor} aria-hidden />}
+      </span>
+    );
+  });
+
+  return (
+    <div className={styles.otp} data-error={hasError || undefined}>
+      <motion.div className={styles.box} style={{ x: shakeX }}>
+        <div className={styles.row} dir="ltr">
+          {cells}
+          <input
+            ref={input}
+            className={styles.input}
+            value={code}
+            onChange={onChange}
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete="one-time-code"
+            aria-label="کد تأیید"
+            aria-invalid={hasError || undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onPointerDown={startLongPress}
+            onPointerUp={cancelLongPress}
+            onPointerCancel={cancelLongPress}
+            onPointerLeave={cancelLongPress}
+            onContextMenu={(e) => e.preventDefault()}
+          />
+        </div>
+      </motion.div>
+      <div className={styles.reserve} />
+      {hasError && <div className={styles.error}>{errorText}</div>}
+      <ModalOverlay
+        className={styles.overlay}
+        isOpen={offer !== null}
+        isDismissable
+        onOpenChange={(open) => !open && setOffer(null)}
+      >
+        <Modal className={styles.modal}>
+          <Dialog className={styles.dialog}>
+            <div dir="ltr">
+              <Heading slot="title" className={styles.dialogTitle}>
+                Paste Code
+              </Heading>
+              <p className={styles.dialogText}>
+                Do you want to paste this code <b>{offer}</b> ?
+              </p>
+              <div className={styles.actions}>
+                <Button className={styles.action} onPress={() => setOffer(null)}>
+                  Cancel
+                </Button>
+                <Button
+                  className={styles.action}
+                  onPress={() => {
+                    const chosen = offer ?? "";
+                    setOffer(null);
+                    accept(chosen);
+                  }}
+                >
+                  Paste
+                </Button>
+              </div>
+            </div>
+          </Dialog>
+        </Modal>
+      </ModalOverlay>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { useState } from "react";
+import IconHome from "~icons/material-symbols/home-rounded";
+import { LuxurySkeleton } from "./luxury_skeleton";
+import styles from "./property_image.module.css";
+
+export interface PropertyImageProps {
+  url?: string | null;
+  /** Width divided by height of the box. */
+  aspectRatio: number;
+  radius?: number;
+  /** The width in pixels the photo is shown at; the browser picks its decode size from it. */
+  cacheWidth: number;
+  alt?: string;
+}
+
+function PlaceholderBox() {
+  return (
+    <span className={styles.placeholder} data-testid="property-image-placeholder">
+      <IconHome width={24} height={24} aria-hidden />
+    </span>
+  );
+}
+
+/**
+ * One photo from the web in a box of fixed proportions, covering it. A quiet placeholder stands
+ * in when there is no address or the photo fails; a shimmering box while it loads.
+ */
+export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = "" }: PropertyImageProps) {
+  const address = url && url.trim() !== "" ? url : null;
+  // Keyed by the address, so a new photo starts loading afresh.
+  const [state, setState] = useState<{ url: string | null; phase: "loading" | "loaded" | "failed" }>({
+    url: address,
+    phase: "loading",
+  });
+  const phase = state.url === address ? state.phase : "loading";
+  if (state.url !== address) setState({ url: address, phase: "loading" });
+
+  return (
+    <span className={styles.box} style={{ aspectRatio, borderRadius: radius }}>
+      {address === null || phase === "failed" ? (
+        <PlaceholderBox />
+      ) : (
+        <>
+          {phase === "loading" && (
+            <span className={styles.layer}>
+              <LuxurySkeleton radius={0} />
+            </span>
+          )}
+          <img
+            className={styles.photo}
+            data-loaded={phase === "loaded" || undefined}
+            src={address}
+            alt={alt}
+            width={cacheWidth}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            onLoad={() => setState({ url: address, phase: "loaded" })}
+            onError={() => setState({ url: address, phase: "failed" })}
+          />
+        </>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,215 @@
+import {
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { Button } from "react-aria-components";
+import IconVisibilityOff from "~icons/material-symbols/visibility-off-rounded";
+import IconVisibility from "~icons/material-symbols/visibility-rounded";
+import type { Icon } from "./icon";
+import styles from "./persian_text_field.module.css";
+import { applyFormatters, type TextInputFormatter } from "./text_input_formatter";
+
+/** The keyboard the field asks the phone for. */
+export type KeyboardType =
+  "text" | "number" | "decimal" | "signedDecimal" | "email" | "visiblePassword" | "phone";
+
+/** The keyboard's action key. */
+export type TextInputAction = "next" | "done" | "search" | "send" | "go" | "enter";
+
+const INPUT_MODE: Record<KeyboardType, "text" | "numeric" | "decimal" | "email" | "tel"> = {
+  text: "text",
+  number: "numeric",
+  decimal: "decimal",
+  // The decimal keypad has no minus key on some phones; the text keyboard always has one.
+  signedDecimal: "text",
+  email: "email",
+  visiblePassword: "text",
+  phone: "tel",
+};
+
+export interface PersianTextFieldProps {
+  /** The text, when the caller holds it; otherwise the field keeps its own, from `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
+  label?: string;
+  hint?: string;
+  prefixIcon?: Icon;
+  /** Shown at the end of the field when `obscure` is off. */
+  suffix?: ReactNode;
+  /** Shown under the field; an empty text counts as none. */
+  errorText?: string | null;
+  keyboardType?: KeyboardType;
+  /** Applied to every edit, in order. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** The direction of the typed text; the surrounding right to left when absent. */
+  textDirection?: "ltr" | "rtl";
+  /** Password mode, with the eye toggle. */
+  obscure?: boolean;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  enabled?: boolean;
+  /** The most characters accepted; no counter is shown. */
+  maxLength?: number;
+  textInputAction?: TextInputAction;
+  /** Draws the typed text in the monospace style. */
+  monospace?: boolean;
+  name?: string;
+  autoComplete?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+function clampedMax(formatted: string, maxLength?: number): string {
+  if (maxLength === undefined) return formatted;
+  const chars = [...formatted];
+  return chars.length > maxLength ? chars.slice(0, maxLength).join("") : formatted;
+}
+
+/**
+ * The one text input of forms, sheets and search boxes: a caption, a warm field whose border
+ * turns gold on focus and rose on error, optional start icon and end control, and the error text.
+ */
+export function PersianTextField({
+  value,
+  defaultValue = "",
+  label,
+  hint,
+  prefixIcon: PrefixIcon,
+  suffix,
+  errorText,
+  keyboardType = "text",
+  inputFormatters = [],
+  textDirection,
+  obscure = false,
+  onChanged,
+  onSubmitted,
+  enabled = true,
+  maxLength,
+  textInputAction,
+  monospace = false,
+  name,
+  autoComplete,
+  inputRef,
+}: PersianTextFieldProps) {
+  const id = useId();
+  const [own, setOwn] = useState(defaultValue);
+  const text = value ?? own;
+  const [focused, setFocused] = useState(false);
+  // Starts from `obscure` once; afterwards only the eye changes it.
+  const [hidden, setHidden] = useState(obscure);
+  const input = useRef<HTMLInputElement | null>(null);
+  const caret = useRef<number | null>(null);
+  const hasError = !!errorText;
+
+  const setRefs = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      if (typeof inputRef === "function") inputRef(el);
+      else if (inputRef) inputRef.current = el;
+    },
+    [inputRef],
+  );
+
+  // After a formatter changed the text, the caret keeps its distance from the end.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (caret.current === null || !el || document.activeElement !== el) return;
+    el.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const raw = e.target.value;
+    const formatted = clampedMax(applyFormatters(inputFormatters, raw, text), maxLength);
+    if (formatted !== raw) {
+      const fromEnd = raw.length - (e.target.selectionEnd ?? raw.length);
+      caret.current = Math.max(0, formatted.length - fromEnd);
+      // A refused edit must not stay on screen while the caller keeps the old text.
+      e.target.value = formatted;
+    }
+    if (value === undefined) setOwn(formatted);
+    if (formatted !== text) onChanged?.(formatted);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === "Enter" && !e.nativeEvent.isComposing) onSubmitted?.(text);
+  };
+
+  const ltr = textDirection === "ltr";
+  const errorId = `${id}-error`;
+
+  return (
+    <div className={styles.field} data-focused={focused || undefined} data-error={hasError || undefined}>
+      {label && (
+        <label className={styles.label} htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div className={styles.box}>
+        {PrefixIcon && <PrefixIcon className={styles.prefix} width={20} height={20} aria-hidden />}
+        <input
+          ref={setRefs}
+          id={id}
+          name={name}
+          className={styles.input}
+          data-mono={monospace || undefined}
+          data-ltr={ltr || undefined}
+          // The hint reads right to left; typed left-to-right text still sits at the right edge.
+          dir={ltr && text !== "" ? "ltr" : "rtl"}
+          type={obscure && hidden ? "password" : keyboardType === "email" ? "email" : "text"}
+          inputMode={INPUT_MODE[keyboardType]}
+          enterKeyHint={textInputAction}
+          autoComplete={autoComplete ?? (obscure ? "current-password" : "off")}
+          spellCheck={false}
+          placeholder={hint}
+          value={text}
+          disabled={!enabled}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError ? errorId : undefined}
+          onChange={onChange}
+          onKeyDown={onKeyDown}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {obscure ? (
+          <Button
+            className={styles.eye}
+            preventFocusOnPress
+            aria-label={hidden ? "نمایش رمز" : "پنهان کردن رمز"}
+            onPress={() => setHidden((h) => !h)}
+          >
+            {hidden ? (
+              <IconVisibility width={20} height={20} aria-hidden />
+            ) : (
+              <IconVisibilityOff width={20} height={20} aria-hidden />
+            )}
+          </Button>
+        ) : (
+          suffix && <span className={styles.suffix}>{suffix}</span>
+        )}
+      </div>
+      {hasError && (
+        <span id={errorId} className={styles.error}>
+          {errorText}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface PersianPhoneFieldProps {
+  value?: string;
+  defaultValue?: string;
+  errorText?: string | null;
+  label?: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  textInputAction?: TextInputAction;
+  inputRef?: Ref<HTMLInputElement>;
+}
