@@ -1,0 +1,78 @@
+import type { CSSProperties } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import styles from "./snack_bar.module.css";
+
+/** How long a snack bar after a list action stays. */
+export const SNACK_BAR_MS = 4000;
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  /** Distance from the bottom of the screen, e.g. to clear the tab bar. */
+  bottom?: number;
+}
+
+interface Snack {
+  readonly id: number;
+  readonly text: string;
+  readonly bottom: number;
+}
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let shown: Snack | null = null;
+let nextId = 1;
+
+function draw(snack: Snack | null): void {
+  shown = snack;
+  if (!host || !host.isConnected) {
+    host = document.createElement("div");
+    host.dataset.snackBarHost = "";
+    document.body.append(host);
+    root = createRoot(host);
+  }
+  const r = root!;
+  flushSync(() =>
+    r.render(
+      snack && (
+        <div
+          key={snack.id}
+          className={styles.snack}
+          role="status"
+          aria-live="polite"
+          dir="rtl"
+          data-testid="snack-bar"
+          style={{ "--_bottom": `${snack.bottom}px` } as CSSProperties}
+        >
+          {snack.text}
+        </div>
+      ),
+    ),
+  );
+}
+
+/**
+ * A short message at the bottom of the screen. It is drawn outside every screen, so it stays while
+ * the user moves on; a new message replaces the one showing.
+ */
+export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
+  if (timer !== null) clearTimeout(timer);
+  draw({ id: nextId++, text, bottom: options.bottom ?? 16 });
+  timer = setTimeout(() => {
+    timer = null;
+    draw(null);
+  }, options.durationMs ?? SNACK_BAR_MS);
+}
+
+/** The text showing now, if any. */
+export function currentSnackBar(): string | null {
+  return shown?.text ?? null;
+}
+
+/** Removes the snack bar at once. */
+export function hideSnackBar(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  if (root) draw(null);
+}
