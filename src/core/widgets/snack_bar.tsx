@@ -26,7 +26,7 @@ let nextId = 1;
 
 function draw(snack: Snack | null): void {
   shown = snack;
-  if (!host || !host.isConnected) {
+  if (!host?.isConnected) {
     host = document.createElement("div");
     host.dataset.snackBarHost = "";
     document.body.append(host);
