@@ -1,11 +1,51 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { platform } from "@/core/platform/platform";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
+import { frameworkErrorHandlers, installErrorHooks, logBootstrapError } from "./error_hooks";
 
-/** Starts the provider container and hands the root component to React. */
-export async function bootstrap(builder: () => ReactNode): Promise<void> {
-  const container = new ProviderContainer();
-  const host = document.getElementById("root");
-  if (!host) throw new Error("No #root element");
-  createRoot(host).render(<ProviderScopeRoot container={container}>{builder()}</ProviderScopeRoot>);
+/** The app's one provider container; tests build their own the same way. */
+export function createAppContainer(): ProviderContainer {
+  return new ProviderContainer();
+}
+
+let removeHooks: (() => void) | null = null;
+
+/** Takes the process-wide hooks away again (tests, and a second start in one page). */
+export function removeErrorHooks(): void {
+  removeHooks?.();
+  removeHooks = null;
+}
+
+/** A system-chrome step that fails is logged and skipped: the app still starts. */
+async function step(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logBootstrapError("ZoneError", error);
+  }
+}
+
+/**
+ * Starts the app: installs the error hooks, locks portrait and draws edge to edge (waiting for
+ * both, so the first frame is already upright and full-bleed), then hands the root component to
+ * React under the provider container. Completes once the root is handed over.
+ */
+export async function bootstrap(
+  builder: () => ReactNode,
+  host = document.getElementById("root"),
+): Promise<void> {
+  removeErrorHooks();
+  removeHooks = installErrorHooks();
+  try {
+    await step(() => platform.orientation.lockPortrait());
+    await step(() => platform.statusBar.setEdgeToEdge());
+    if (!host) throw new Error("No #root element");
+    const container = createAppContainer();
+    createRoot(host, frameworkErrorHandlers).render(
+      <ProviderScopeRoot container={container}>{builder()}</ProviderScopeRoot>,
+    );
+  } catch (error) {
+    logBootstrapError("ZoneError", error);
+  }
 }
