@@ -1,0 +1,19 @@
+export {
+  type DateInput,
+  JALALI_MONTH_NAMES,
+  type JalaliDate,
+  toJalali,
+  toShamsi,
+  toShamsiFull,
+  toShamsiRelative,
+  WEEKDAY_NAMES,
+} from "./datetime_extensions";
+export { toToman } from "./num_extensions";
+export {
+  isIranianMobile,
+  normalizePhone,
+  PersianDigitsInputFormatter,
+  type TextEditingValue,
+  toEnglishDigits,
+  toPersianDigits,
+} from "./string_extensions";
