@@ -40,11 +40,12 @@ describe("bootstrap", () => {
     fake.statusBar.setEdgeToEdge = async () => {
       order.push("edge-to-edge");
     };
-    function Root() {
-      order.push("render");
-      return <p>root</p>;
-    }
-    await act(async () => bootstrap(() => <Root />, host));
+    await act(async () =>
+      bootstrap(() => {
+        order.push("render");
+        return <p>root</p>;
+      }, host),
+    );
     expect(order).toEqual(["portrait", "edge-to-edge", "render"]);
     expect(host.textContent).toBe("root");
   });
