@@ -1,8 +1,15 @@
 import { agencyAuthModule } from "./agency/auth_module";
 import { pdfModule } from "./agency/pdf_module";
+import { propertyBrochureModule } from "./agency/property_brochure";
 import { propertyModule } from "./agency/property_module";
 import { panelModule } from "./panel/panel_module";
 import type { FakeModule } from "./server/fake_server";
 
 /** Every piece of the fake servers; each registers its own routes and keeps its own data. */
-export const fakeModules: readonly FakeModule[] = [panelModule, agencyAuthModule, propertyModule, pdfModule];
+export const fakeModules: readonly FakeModule[] = [
+  panelModule,
+  agencyAuthModule,
+  propertyModule,
+  propertyBrochureModule,
+  pdfModule,
+];
