@@ -111,6 +111,13 @@ describe("tones", () => {
     expect(alphaOf(rose.border)).toBe(89);
     expect(rose.foreground).toBe(0xffb01b2e);
     expect(ToneX.colors("emerald").gradient.colors).toEqual([0xff0f8b5e, 0xff34a074]);
+  });
+
+  it("writes on the fill in the deep colour, or in the base colour on dark surfaces", () => {
+    expect(ToneX.colors("violet").foreground).toBe(0xff5b21b6);
+    AppColors.applyMode("dark");
+    expect(ToneX.colors("violet").foreground).toBe(0xff8b5cf6);
+    expect(ToneX.colors("violet").background).toBe(withOpacity(0xff8b5cf6, 0.12));
     expect(ToneX.colors("sky").gradient.colors).toEqual([0xff0369a1, 0xff0284c7]);
   });
 });

@@ -1,4 +1,4 @@
-import { Alignments, type Argb, type LinearGradient, withOpacity } from "./app_colors";
+import { Alignments, AppColors, type Argb, type LinearGradient, withOpacity } from "./app_colors";
 
 /** A colour family that features map their statuses, stages and categories to. */
 export const Tone = {
@@ -16,7 +16,10 @@ export type Tone = (typeof Tone)[keyof typeof Tone];
 export interface ToneColors {
   /** The base colour at 0.12: the fill. */
   readonly background: Argb;
-  /** The deep colour: text and icons on the fill. */
+  /**
+   * Text and icons on the fill: the deep colour, or in dark mode the base colour, since the deep
+   * ones are too dark to read on the dark surfaces.
+   */
   readonly foreground: Argb;
   /** The base colour at 0.35: 1 px outlines. */
   readonly border: Argb;
@@ -35,11 +38,12 @@ const FAMILIES: Readonly<Record<Tone, { base: Argb; deep: Argb; gradient: readon
 };
 
 export const ToneX = {
+  /** Read when a control renders, like the palette's mode colours. */
   colors(tone: Tone): ToneColors {
     const f = FAMILIES[tone];
     return {
       background: withOpacity(f.base, 0.12),
-      foreground: f.deep,
+      foreground: AppColors.isDark ? f.base : f.deep,
       border: withOpacity(f.base, 0.35),
       gradient: {
         kind: "linear",

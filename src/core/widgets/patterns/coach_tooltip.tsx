@@ -30,6 +30,8 @@ export interface CoachTooltipProps {
 
 const SEEN = "true";
 const GAP = 10;
+/** The bubble keeps this far from the screen's sides. */
+const EDGE = 8;
 /** Taps on these belong to the wrapped control itself, not to the hint. */
 const TAKES_TAPS =
   'button, a[href], input, select, textarea, label, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
@@ -137,8 +139,14 @@ export function CoachTooltip({
         const linked = !!target?.isConnected && !!rect && (rect.width > 0 || rect.height > 0);
         el.style.visibility = linked ? "visible" : "hidden";
         if (linked && rect) {
-          el.style.left = `${rect.left + rect.width / 2}px`;
+          // Centred on the control, but kept on the screen; the pointer still points at it.
+          const centre = rect.left + rect.width / 2;
+          const width = el.offsetWidth;
+          const screen = document.documentElement.clientWidth;
+          const left = Math.min(Math.max(centre - width / 2, EDGE), Math.max(EDGE, screen - EDGE - width));
+          el.style.left = `${left}px`;
           el.style.top = side === "top" ? `${rect.top - GAP}px` : `${rect.bottom + GAP}px`;
+          el.style.setProperty("--_pointer-shift", `${centre - (left + width / 2)}px`);
         }
       }
       frame = requestAnimationFrame(place);
