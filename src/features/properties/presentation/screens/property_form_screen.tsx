@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
+import { useNotifier, useProvider } from "@/core/state";
+import { LoadingOverlay } from "@/core/widgets/loading_overlay";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
+import { Step1Basic } from "@/features/properties/presentation/widgets/step_basic";
+import { Step5Features } from "@/features/properties/presentation/widgets/step_features";
+import { Step2Location } from "@/features/properties/presentation/widgets/step_location";
+import { Step6Photos } from "@/features/properties/presentation/widgets/step_photos";
+import { Step4Price } from "@/features/properties/presentation/widgets/step_price";
+import { Step7Review } from "@/features/properties/presentation/widgets/step_review";
+import { Step3Specs } from "@/features/properties/presentation/widgets/step_specs";
+import { DiscardChangesDialog } from "@/features/properties/presentation/widgets/wizard_discard_dialog";
+import { WizardFooter, WizardTopBar } from "@/features/properties/presentation/widgets/wizard_frame";
+import {
+  firstErrorStep,
+  LAST_STEP,
+  STEP_COUNT,
+} from "@/features/properties/presentation/widgets/wizard_steps";
+import styles from "./property_form_screen.module.css";
+
+/** How long the pager takes to reach another step. */
+export const STEP_ANIMATION_MS = 300;
+
+const NO_ERRORS: Readonly<Record<string, string>> = {};
+
+/**
+ * The seven-step wizard that creates a property, or edits the one whose id it is given (loaded
+ * first). Leaving with changes asks first; a send that reports field errors moves to the first
+ * step that shows one.
+ */
+export function PropertyFormScreen({ id }: { id?: number | null }) {
+  const isEdit = id !== undefined && id !== null;
+  const navigator = useNavigator();
+  const form = useProvider(propertyFormProvider);
+  const controller = useNotifier(propertyFormProvider);
+  const [step, setStep] = useState(0);
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const [showErrors, setShowErrors] = useState(false);
+  const [loading, setLoading] = useState(isEdit);
+  const [submitting, setSubmitting] = useState(false);
+  const [errors, setErrors] = useState<Readonly<Record<string, string>>>(NO_ERRORS);
+  const [askDiscard, setAskDiscard] = useState<((leave: boolean) => void) | null>(null);
+  const shown = useRef(true);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    if (!isEdit) return;
+    setLoading(true);
+    try {
+      await controller.loadForEdit(id);
+    } catch {
+      if (shown.current) showSnackBar("بارگذاری فایل با خطا مواجه شد.");
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [controller, id, isEdit]);
+
+  // After the first frame: the wizard shows its frame while the property loads.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the wizard opens
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const animateTo = (index: number) => {
+    const target = Math.min(LAST_STEP, Math.max(0, index));
+    if (target === step) return;
+    setLeaving(step);
+    setStep(target);
+    if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    leaveTimer.current = setTimeout(() => setLeaving(null), STEP_ANIMATION_MS);
+  };
+
+  const confirmDiscard = (): Promise<boolean> => {
+    if (!controller.hasChanges) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      setAskDiscard(() => (leave: boolean) => {
+        setAskDiscard(null);
+        resolve(leave);
+      });
+    });
+  };
+
+  const leave = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go("/properties");
+  };
+
+  const onClose = async () => {
+    if ((await confirmDiscard()) && shown.current) leave();
+  };
+
+  // The system back asks the same question; at the root the wizard goes to the list instead.
+  usePopGuard(confirmDiscard);
+
+  const submit = async () => {
+    setSubmitting(true);
+    setShowErrors(true);
+    try {
+      const result = await controller.submit();
+      if (result.ok) {
+        if (shown.current) showSnackBar(isEdit ? "بروزرسانی انجام شد." : "فایل ثبت شد.");
+        navigator.go("/properties");
+        return;
+      }
+      if (!shown.current) return;
+      setErrors(result.errors);
+      if (Object.keys(result.errors).length > 0) {
+        const first = firstErrorStep(result.errors, step);
+        if (first !== step) animateTo(first);
+      } else if (result.message) {
+        showSnackBar(result.message);
+      }
+    } catch (error) {
+      if (shown.current) showSnackBar(`ثبت با خطا مواجه شد: ${String(error)}`);
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const onNext = () => {
+    if (step === LAST_STEP) void submit();
+    else animateTo(step + 1);
+  };
+
+  const onPrev = () => {
+    if (step > 0) animateTo(step - 1);
+  };
+
+  const stepErrors = showErrors ? errors : NO_ERRORS;
+  const loadError = form.loadError;
+  const pages = [
+    <Step1Basic key={0} errors={stepErrors} />,
+    <Step2Location key={1} errors={stepErrors} />,
+    <Step3Specs key={2} errors={stepErrors} />,
+    <Step4Price key={3} errors={stepErrors} />,
+    <Step5Features key={4} />,
+    <Step6Photos key={5} errors={stepErrors} />,
+    <Step7Review key={6} errors={stepErrors} onJump={animateTo} />,
+  ];
+
+  return (
+    <LoadingOverlay isLoading={loading || submitting}>
+      <div className={styles.screen} dir="rtl">
+        <WizardTopBar
+          isEdit={isEdit}
+          onClose={() => void onClose()}
+          step={step}
+          stepCount={STEP_COUNT}
+          onStepTap={(i) => {
+            if (i <= step) animateTo(i);
+          }}
+        />
+        <div className={styles.body}>
+          {loading ? null : loadError ? (
+            // The property could not be loaded: nothing can be edited or sent until it is.
+            <div className={styles.failed}>
+              {LuxuryErrorState.fromException(loadError, () => void load())}
+            </div>
+          ) : (
+            <div
+              className={styles.track}
+              style={{
+                transform: `translateX(${step * 100}%)`,
+                transitionDuration: `${STEP_ANIMATION_MS}ms`,
+              }}
+            >
+              {pages.map((page, i) => (
+                <div key={i} className={styles.page} aria-hidden={i !== step || undefined} inert={i !== step}>
+                  {i === step || i === leaving ? page : null}
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+        {!loading && !loadError && (
+          <WizardFooter
+            step={step}
+            stepCount={STEP_COUNT}
+            submitting={submitting}
+            isEdit={isEdit}
+            onPrev={onPrev}
+            onNext={onNext}
+          />
+        )}
+        {askDiscard && <DiscardChangesDialog onAnswer={askDiscard} />}
+      </div>
+    </LoadingOverlay>
+  );
+}
+
+/** The same screen under the name the route table knows it by. */
+export { PropertyFormScreen as PropertyFormWizardScreen };

@@ -1,0 +1,168 @@
+import type { ReactNode } from "react";
+import { useProvider } from "@/core/state";
+import { GhostButton } from "@/core/widgets/buttons";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import type { PropertyFeature } from "@/features/properties/data/models/property_feature";
+import { propertyFeaturesProvider } from "@/features/properties/presentation/providers/property_reference_providers";
+import IconChair from "~icons/material-symbols/chair-rounded";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconElevator from "~icons/material-symbols/elevator-rounded";
+import IconError from "~icons/material-symbols/error-outline-rounded";
+import IconParking from "~icons/material-symbols/local-parking-rounded";
+import styles from "./step_features.module.css";
+import { StepShell } from "./step_shell";
+import { StepSwitch } from "./step_switch";
+import { groupFeatures, selectAllOf, toggleFeature } from "./wizard_features";
+import { useWizardForm } from "./wizard_form";
+import { STEP_COUNT } from "./wizard_steps";
+
+type Flag = "hasParking" | "hasElevator" | "hasFurnished";
+
+const FLAGS: ReadonlyArray<readonly [Flag, string, ReactNode]> = [
+  ["hasParking", "پارکینگ", <IconParking key="p" />],
+  ["hasElevator", "آسانسور", <IconElevator key="e" />],
+  ["hasFurnished", "مبله", <IconChair key="c" />],
+];
+
+/** Step 5: the three quick flags and the agency's amenities, group by group. */
+export function Step5Features() {
+  const { data, controller } = useWizardForm();
+  const features = useProvider(propertyFeaturesProvider);
+
+  const setFeatures = (ids: number[]) =>
+    controller.updateField((d) => {
+      d.features = ids;
+    });
+
+  return (
+    <StepShell
+      title="امکانات"
+      subtitle="هر چه دقیق‌تر، فایل برای خریدار جذاب‌تر است."
+      step={5}
+      stepCount={STEP_COUNT}
+    >
+      <GlassCard>
+        <div className={styles.switches}>
+          {FLAGS.map(([flag, label, icon], i) => (
+            <div key={flag}>
+              {i > 0 && <HairlineDivider />}
+              <QuickSwitch
+                label={label}
+                icon={icon}
+                value={data[flag]}
+                onChanged={(on) =>
+                  controller.updateField((d) => {
+                    d[flag] = on;
+                  })
+                }
+              />
+            </div>
+          ))}
+        </div>
+      </GlassCard>
+      {features.hasValue ? (
+        <div className={styles.groups}>
+          {groupFeatures(features.value ?? []).map((group) => (
+            <FeatureGroupCard
+              key={group.title}
+              title={group.title}
+              features={group.features}
+              selectedIds={data.features}
+              onToggle={(id) => setFeatures(toggleFeature(data.features, id))}
+              onSelectAll={() => setFeatures(selectAllOf(data.features, group))}
+            />
+          ))}
+        </div>
+      ) : features.kind === "error" ? (
+        <LuxuryErrorState title="امکانات لود نشد" message="اتصال اینترنت را بررسی کنید" icon={IconError} />
+      ) : (
+        <FeaturesSkeleton />
+      )}
+    </StepShell>
+  );
+}
+
+function QuickSwitch({
+  label,
+  icon,
+  value,
+  onChanged,
+}: {
+  label: string;
+  icon: ReactNode;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <div className={styles.quick}>
+      <span className={`${styles.quickIcon} ${value ? styles.quickIconOn : ""}`} aria-hidden>
+        {icon}
+      </span>
+      <span className={styles.quickLabel}>{label}</span>
+      <StepSwitch label={label} value={value} onChanged={onChanged} />
+    </div>
+  );
+}
+
+function FeatureGroupCard({
+  title,
+  features,
+  selectedIds,
+  onToggle,
+  onSelectAll,
+}: {
+  title: string;
+  features: readonly PropertyFeature[];
+  selectedIds: readonly number[];
+  onToggle: (id: number) => void;
+  onSelectAll: () => void;
+}) {
+  return (
+    <GlassCard>
+      <section className={styles.group} aria-label={title}>
+        <div className={styles.groupHead}>
+          <span className={styles.groupTitle}>{title}</span>
+          <GhostButton label="همه را انتخاب کن" onPressed={onSelectAll} />
+        </div>
+        <div className={styles.chips}>
+          {features.map((f) => (
+            <FeatureChip
+              key={f.id}
+              label={f.name}
+              selected={selectedIds.includes(f.id)}
+              onTap={() => onToggle(f.id)}
+            />
+          ))}
+        </div>
+      </section>
+    </GlassCard>
+  );
+}
+
+function FeatureChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${selected ? styles.chipOn : ""}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {selected && <IconCheck className={styles.check} aria-hidden />}
+      {label}
+    </button>
+  );
+}
+
+function FeaturesSkeleton() {
+  return (
+    <GlassCard>
+      <div className={styles.skeleton} role="status" aria-label="در حال بارگذاری امکانات">
+        <span />
+        <span />
+        <span />
+      </div>
+    </GlassCard>
+  );
+}
