@@ -100,3 +100,29 @@ describe("PersianTextField", () => {
     expect(field().dataset.ltr).toBe("true");
   });
 });
+
+describe("PersianTextField.phone", () => {
+  it.each([
+    ["۰۹۱۲۳۴۵۶۷۸۹", "09123456789"],
+    ["٠٩١٢٣٤٥٦٧٨٩", "09123456789"],
+    ["0912 345-6789", "09123456789"],
+    ["0912abc", "0912"],
+  ])("turns %j into %j", (typed, kept) => {
+    const onChanged = vi.fn();
+    render(<PersianTextField.phone onChanged={onChanged} />);
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe(kept);
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
+  });
+
+  it("refuses a twelfth digit and keeps the digits left to right at the right edge", () => {
+    render(<PersianTextField.phone />);
+    fireEvent.change(field(), { target: { value: "09123456789" } });
+    fireEvent.change(field(), { target: { value: "091234567891" } });
+    expect(field().value).toBe("09123456789");
+    expect(field().dir).toBe("ltr");
+    expect(field().dataset.ltr).toBe("true");
+    expect(field().dataset.mono).toBe("true");
+    expect(field().inputMode).toBe("tel");
+  });
+});

@@ -10,11 +10,13 @@ import {
   useState,
 } from "react";
 import { Button } from "react-aria-components";
+import { PersianDigitsInputFormatter } from "@/core/extensions";
+import IconCall from "~icons/material-symbols/call-rounded";
 import IconVisibilityOff from "~icons/material-symbols/visibility-off-rounded";
 import IconVisibility from "~icons/material-symbols/visibility-rounded";
 import type { Icon } from "./icon";
 import styles from "./persian_text_field.module.css";
-import { applyFormatters, type TextInputFormatter } from "./text_input_formatter";
+import { applyFormatters, lengthLimitingFormatter, type TextInputFormatter } from "./text_input_formatter";
 
 /** The keyboard the field asks the phone for. */
 export type KeyboardType =
@@ -213,3 +215,43 @@ export interface PersianPhoneFieldProps {
   textInputAction?: TextInputAction;
   inputRef?: Ref<HTMLInputElement>;
 }
+
+const PHONE_FORMATTERS: readonly TextInputFormatter[] = [
+  // Persian and Arabic-Indic digits become ASCII and everything else is dropped.
+  (next) => PersianDigitsInputFormatter.format(next),
+  lengthLimitingFormatter(11),
+];
+
+/** The field set up for an Iranian mobile number: eleven ASCII digits, typed left to right. */
+PersianTextField.phone = function PersianPhoneField({
+  value,
+  defaultValue,
+  errorText,
+  label,
+  onChanged,
+  onSubmitted,
+  textInputAction,
+  inputRef,
+}: PersianPhoneFieldProps) {
+  return (
+    <PersianTextField
+      value={value}
+      defaultValue={defaultValue}
+      errorText={errorText}
+      label={label}
+      onChanged={onChanged}
+      onSubmitted={onSubmitted}
+      textInputAction={textInputAction}
+      inputRef={inputRef}
+      hint="09121234567"
+      prefixIcon={IconCall}
+      keyboardType="phone"
+      inputFormatters={PHONE_FORMATTERS}
+      textDirection="ltr"
+      obscure={false}
+      monospace
+      enabled
+      autoComplete="tel-national"
+    />
+  );
+};

@@ -1,0 +1,72 @@
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { toPersianDigits } from "@/core/extensions";
+import { toCss, withOpacity } from "@/core/theme/app_colors";
+import { gradientCss } from "@/core/theme/gradient_css";
+import { type Tone, ToneX } from "@/core/theme/tone";
+import { GlassCard } from "./glass_card";
+import type { Icon } from "./icon";
+import styles from "./kpi_card.module.css";
+
+/** The figure, in Persian digits without grouping, scaled down (never up) to fit its width. */
+function ValueText({ value, gold }: { value: number; gold: boolean }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = text.current;
+    if (!outer || !inner) return;
+    const fitWidth = () => {
+      const natural = inner.scrollWidth;
+      const room = outer.clientWidth;
+      const scale = natural > 0 && room > 0 && natural > room ? room / natural : 1;
+      inner.style.transform = scale < 1 ? `scale(${scale})` : "";
+    };
+    fitWidth();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(fitWidth);
+    // The text's own box changes with the figure; the outer one with the tile.
+    watch.observe(outer);
+    watch.observe(inner);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <span ref={box} className={styles.valueBox}>
+      <span ref={text} className={styles.value} data-gold={gold || undefined}>
+        {toPersianDigits(Math.trunc(value))}
+      </span>
+    </span>
+  );
+}
+
+export interface KpiCardProps {
+  label: string;
+  value: number;
+  tone: Tone;
+  icon: Icon;
+  /** Draws the number with the gold gradient. */
+  gold?: boolean;
+}
+
+/** The figure tile of dashboards and list headers. */
+export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false }: KpiCardProps) {
+  const c = ToneX.colors(tone);
+  return (
+    <GlassCard variant="plain" radius={20} insets={16}>
+      <div className={styles.column}>
+        <span
+          className={styles.tile}
+          style={
+            {
+              background: gradientCss(c.gradient),
+              boxShadow: `0 4px 14px ${toCss(withOpacity(c.foreground, 0.2))}`,
+            } as CSSProperties
+          }
+        >
+          <IconGlyph width={22} height={22} aria-hidden />
+        </span>
+        <span className={styles.label}>{label}</span>
+        <ValueText value={value} gold={gold} />
+      </div>
+    </GlassCard>
+  );
+}

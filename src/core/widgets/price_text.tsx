@@ -1,0 +1,57 @@
+import type { CSSProperties } from "react";
+import { toToman } from "@/core/extensions";
+import { type Argb, toCss } from "@/core/theme/app_colors";
+import styles from "./price_text.module.css";
+
+export const PriceTextSize = { small: "small", medium: "medium", large: "large" } as const;
+export type PriceTextSize = (typeof PriceTextSize)[keyof typeof PriceTextSize];
+
+export interface PriceTextProps {
+  /** The amount in Toman; absent shows a dash. */
+  amount?: number | null;
+  /** The same as size large. */
+  large?: boolean;
+  /** Shown after the number; every use passes "تومان". */
+  unit?: string;
+  color?: Argb;
+  size?: PriceTextSize;
+  /** Draws the number in gold. */
+  gold?: boolean;
+}
+
+/**
+ * A Toman amount: its whole part grouped by threes in Persian digits, then the unit. Amounts are
+ * zero or more; a caller showing a negative one draws its own minus sign before it.
+ */
+export function PriceText({
+  amount,
+  large = false,
+  unit = "تومان",
+  color,
+  size = PriceTextSize.medium,
+  gold = false,
+}: PriceTextProps) {
+  const big = large || size === PriceTextSize.large;
+  if (amount === undefined || amount === null || Number.isNaN(amount)) {
+    return (
+      <span
+        className={styles.dash}
+        data-big={big || undefined}
+        style={{ color: color !== undefined ? toCss(color) : undefined }}
+      >
+        —
+      </span>
+    );
+  }
+  const tone = gold ? "var(--gold)" : color !== undefined ? toCss(color) : "var(--text-primary)";
+  return (
+    <span
+      className={styles.price}
+      data-size={big ? "large" : size}
+      style={{ "--_number": tone } as CSSProperties}
+    >
+      <span className={styles.number}>{toToman(amount, false)}</span>
+      <span className={styles.unit}>{unit}</span>
+    </span>
+  );
+}

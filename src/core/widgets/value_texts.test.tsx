@@ -1,0 +1,74 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppColors } from "@/core/theme/app_colors";
+import IconHome from "~icons/material-symbols/home-rounded";
+import { KpiCard } from "./kpi_card";
+import { PriceText } from "./price_text";
+import { ShamsiDate } from "./shamsi_date";
+
+afterEach(() => AppColors.applyMode("light"));
+
+const number = (c: HTMLElement) => c.querySelector('[class*="number"]') as HTMLElement;
+
+describe("PriceText", () => {
+  it.each([
+    [999, "۹۹۹"],
+    [1000, "۱,۰۰۰"],
+    [12345, "۱۲,۳۴۵"],
+    [950, "۹۵۰"],
+    [999.9, "۹۹۹"],
+    [0, "۰"],
+    [1234567890, "۱,۲۳۴,۵۶۷,۸۹۰"],
+  ])("shows %d as %s and then the unit", (amount, text) => {
+    const { container } = render(<PriceText amount={amount} unit="تومان" />);
+    expect(number(container).textContent).toBe(text);
+    expect(container.textContent).toBe(`${text}تومان`);
+  });
+
+  it("shows a dash alone, in the tertiary grey, without an amount, even in gold", () => {
+    const { container } = render(<PriceText gold unit="تومان" />);
+    expect(container.textContent).toBe("—");
+    expect((container.firstElementChild as HTMLElement).style.color).toBe("");
+  });
+
+  it("colours the dash when told", () => {
+    const { container } = render(<PriceText color={0xffdc2e44} />);
+    expect((container.firstElementChild as HTMLElement).style.color).toMatch(/dc2e44|220, 46, 68/);
+  });
+
+  it.each([
+    [{ large: true, size: "small" as const }, "large"],
+    [{ size: "small" as const }, "small"],
+    [{}, "medium"],
+  ])("picks the style from large and size: %j", (props, size) => {
+    const { container } = render(<PriceText amount={5} {...props} />);
+    expect((container.firstElementChild as HTMLElement).dataset.size).toBe(size);
+  });
+
+  it("draws gold over a given colour", () => {
+    const { container } = render(<PriceText amount={5} gold color={0xff0284c7} />);
+    expect((container.firstElementChild as HTMLElement).style.getPropertyValue("--_number")).toBe(
+      "var(--gold)",
+    );
+  });
+});
+
+describe("ShamsiDate", () => {
+  it("takes no space without a date", () => {
+    const { container } = render(<ShamsiDate mode="full" />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("shows a short Jalali date", () => {
+    render(<ShamsiDate date={new Date(2024, 2, 20, 12)} mode="short" />);
+    expect(screen.getByText(/۱۴۰۳|۱۴۰۲/)).toBeTruthy();
+  });
+});
+
+describe("KpiCard", () => {
+  it("shows the value in Persian digits without grouping", () => {
+    render(<KpiCard label="مجموع فایل‌ها" value={1234567} tone="gold" icon={IconHome} gold />);
+    expect(screen.getByText("۱۲۳۴۵۶۷")).toBeTruthy();
+    expect(screen.getByText("مجموع فایل‌ها")).toBeTruthy();
+  });
+});
