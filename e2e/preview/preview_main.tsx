@@ -20,6 +20,7 @@ import { AppLogo } from "@/core/widgets/app_logo";
 import { GhostButton, GoldButton, PrimaryButton } from "@/core/widgets/buttons";
 import { ErrorState } from "@/core/widgets/error_state";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { KpiCard } from "@/core/widgets/kpi_card";
 import { LoadingOverlay } from "@/core/widgets/loading_overlay";
 import { OtpInput } from "@/core/widgets/otp_input";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -34,7 +35,9 @@ import { LuxurySkeleton, LuxurySkeletonList } from "@/core/widgets/patterns/luxu
 import { MegaMenuButton } from "@/core/widgets/patterns/mega_menu";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { PriceText } from "@/core/widgets/price_text";
 import { SectionTitle } from "@/core/widgets/section_title";
+import { ShamsiDate } from "@/core/widgets/shamsi_date";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconApartment from "~icons/material-symbols/apartment-rounded";
@@ -172,6 +175,30 @@ function Badges() {
   );
 }
 
+function Values() {
+  const now = new Date();
+  return (
+    <Section id="values" title="مبلغ و تاریخ">
+      <PriceText amount={12_500_000_000} large unit="تومان" gold />
+      <Row>
+        <PriceText amount={1_850_000} unit="تومان" />
+        <PriceText amount={950} unit="تومان" size="small" />
+        <PriceText unit="تومان" />
+      </Row>
+      <Row>
+        <ShamsiDate date={now} mode="full" style="bodyMedium" />
+        <ShamsiDate date={now} mode="short" style="caption" />
+        <ShamsiDate date={new Date(now.getTime() - 3 * 3600_000)} mode="relative" style="caption" />
+      </Row>
+      <div className="preview-kpis">
+        <KpiCard label="مجموع فایل‌ها" value={1234567} tone={Tone.gold} icon={IconApartment} gold />
+        <KpiCard label="فایل‌های فعال" value={86} tone={Tone.emerald} icon={IconStar} />
+        <KpiCard label="فروخته‌شده" value={12} tone={Tone.rose} icon={IconCall} />
+      </div>
+    </Section>
+  );
+}
+
 function States() {
   return (
     <Section id="states" title="حالت‌ها">
@@ -288,6 +315,7 @@ function Preview() {
       <Otp />
       <Cards />
       <Badges />
+      <Values />
       <States />
       <Loading />
       <Patterns />
