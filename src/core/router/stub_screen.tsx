@@ -5,9 +5,9 @@ import styles from "./stub_screen.module.css";
 
 /**
  * A plain page with a title bar: the page of a location that matches no route, and the stand-in
- * for screens that are not part of the app yet.
+ * for screens that are not part of the app yet. A path in the title reads left to right.
  */
-function StubScreen({ title }: { title: string }) {
+function StubScreen({ title, path }: { title?: string; path?: string }) {
   const navigator = useContext(NavigatorContext);
   return (
     <div className={styles.screen} dir="rtl">
@@ -22,7 +22,10 @@ function StubScreen({ title }: { title: string }) {
             <IconBack width={28} height={28} aria-hidden />
           </button>
         )}
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title}>
+          {title}
+          {path !== undefined && <bdi dir="ltr">{path}</bdi>}
+        </h1>
       </header>
       <main className={styles.body}>
         <p className={styles.message}>مسیر مورد نظر در دسترس نیست.</p>
@@ -33,5 +36,5 @@ function StubScreen({ title }: { title: string }) {
 
 export const _StubScreen = StubScreen;
 
-/** The title of the not-found page for a path. */
-export const notFoundTitle = (path: string) => `مسیر یافت نشد: ${path}`;
+/** The title of the not-found page, which the page follows with the path. */
+export const NOT_FOUND_TITLE = "مسیر یافت نشد: ";

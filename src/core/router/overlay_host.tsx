@@ -1,0 +1,98 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import styles from "./overlay_host.module.css";
+
+export interface OverlayEntry {
+  readonly key: number;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  /** Android's back does not close it; only its own controls do. */
+  readonly blocksBack: boolean;
+  /** A passing message: Android's back goes past it. */
+  readonly passive: boolean;
+  readonly close: (value?: unknown) => void;
+}
+
+/**
+ * Things shown above every page, that outlive the page that opened them: a sheet that must stay
+ * while the router moves the page beneath it, a snack bar that follows the user to the next page.
+ */
+export class OverlayStore {
+  private entries: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  getSnapshot = (): readonly OverlayEntry[] => this.entries;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Shows `render` until it calls its `close` (or, with `autoCloseMs`, until that time is over);
+   * resolves with the value it closes with.
+   */
+  present<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: { blocksBack?: boolean; autoCloseMs?: number } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      const close = (value?: unknown) => {
+        if (!this.entries.some((e) => e.key === key)) return;
+        this.set(this.entries.filter((e) => e.key !== key));
+        resolve(value as T | undefined);
+      };
+      const entry: OverlayEntry = {
+        key,
+        render: render as OverlayEntry["render"],
+        blocksBack: options.blocksBack ?? false,
+        passive: options.autoCloseMs !== undefined,
+        close,
+      };
+      this.set([...this.entries, entry]);
+      if (options.autoCloseMs !== undefined) setTimeout(() => close(), options.autoCloseMs);
+    });
+  }
+
+  /** Android's back with something shown: the top overlay takes it (closing itself unless it blocks). */
+  handleBack(): boolean {
+    const top = this.entries.filter((e) => !e.passive).at(-1);
+    if (!top) return false;
+    if (!top.blocksBack) top.close();
+    return true;
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.length === 0;
+  }
+
+  private set(next: readonly OverlayEntry[]): void {
+    this.entries = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const OverlayContext = createContext<OverlayStore | null>(null);
+
+export function useOverlays(): OverlayStore {
+  const store = useContext(OverlayContext);
+  if (!store) throw new Error("useOverlays outside the router");
+  return store;
+}
+
+/** Draws the overlays in the order they were opened, above the pages. */
+export function OverlayLayer({ store }: { store: OverlayStore }) {
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  if (entries.length === 0) return null;
+  return (
+    <div className={styles.layer}>
+      {entries.map((entry) => (
+        <div key={entry.key} className={styles.entry}>
+          {entry.render(entry.close)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { type ComponentType, lazy, type ReactNode } from "react";
+import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
+import type { RouteMatch, RoutePattern, Transition } from "./route_match";
+import { _StubScreen } from "./stub_screen";
+
+export interface AppRoute extends RoutePattern {
+  /** The screen for a location that matched this route. */
+  readonly build: (match: RouteMatch) => ReactNode;
+}
+
+/** A screen loaded on first use, with a way to start loading it early. */
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => void } {
+  let started: Promise<ComponentType<P>> | null = null;
+  const start = () => {
+    started ??= load();
+    return started;
+  };
+  const Screen = lazy(async () => ({ default: await start() }));
+  return Object.assign(Screen, { preload: () => void start().catch(() => {}) });
+}
+
+export const OnboardingScreen = lazyScreen(() =>
+  import("@/features/onboarding/presentation/screens/onboarding_screen").then((m) => m.OnboardingScreen),
+);
+export const PhoneScreen = lazyScreen(() =>
+  import("@/features/auth/presentation/screens/phone_screen").then((m) => m.PhoneScreen),
+);
+export const OtpScreen = lazyScreen(() =>
+  import("@/features/auth/presentation/screens/otp_screen").then((m) => m.OtpScreen),
+);
+export const TenantPickerScreen = lazyScreen(() =>
+  import("@/features/auth/presentation/screens/tenant_picker_screen").then((m) => m.TenantPickerScreen),
+);
+export const TenantLoginScreen = lazyScreen(() =>
+  import("@/features/auth/presentation/screens/tenant_login_screen").then((m) => m.TenantLoginScreen),
+);
+export const PasswordResetScreen = lazyScreen(() =>
+  import("@/features/auth/presentation/screens/password_reset_screen").then((m) => m.PasswordResetScreen),
+);
+
+/** The sign-in screens the splash may lead to, loaded while the splash shows. */
+export function preloadSignInScreens(): void {
+  for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
+    s.preload();
+}
+
+/** The stand-in of a screen that is not part of the app yet: titled with its location. */
+const placeholder = (match: RouteMatch) => <_StubScreen path={match.path} />;
+
+const route = (
+  path: string,
+  name: string,
+  transition: Transition,
+  build: (match: RouteMatch) => ReactNode,
+): AppRoute => ({ path, name, transition, build });
+
+const shellRoute = (path: string, name: string, build: (match: RouteMatch) => ReactNode): AppRoute => ({
+  path,
+  name,
+  transition: "default",
+  shell: true,
+  build,
+});
+
+/**
+ * Every route of the app, in matching order: the first pattern that fits a location wins, so the
+ * literal "new", "map-picker" and "reconcile" segments come before the id patterns they would
+ * otherwise match. Detail screens read their id with `detailId` (0 when the segment is not a whole
+ * number), edit forms with `editId` (none, and then the form creates, when it is not one).
+ */
+export const topLevelRoutes: readonly AppRoute[] = [
+  route("/", "splash", "default", () => <SplashScreen />),
+  route("/onboarding", "onboarding", "default", () => <OnboardingScreen />),
+  route("/phone", "phone", "default", () => <PhoneScreen />),
+  route("/otp", "otp", "default", (m) => <OtpScreen phone={typeof m.extra === "string" ? m.extra : ""} />),
+  route("/tenant-picker", "tenant-picker", "default", () => <TenantPickerScreen />),
+  route("/tenant-login", "tenant-login", "default", () => <TenantLoginScreen />),
+  route("/auth/password-reset", "password-reset", "slide", () => <PasswordResetScreen />),
+  route("/properties/new", "property-new", "slide", placeholder),
+  route("/properties/map-picker", "property-map-picker", "slide", placeholder),
+  route("/properties/:id/edit", "property-edit", "slide", placeholder),
+  route("/properties/:id", "property-detail", "slide", placeholder),
+  route("/negotiations", "negotiations", "slide", placeholder),
+  route("/negotiations/new", "negotiation-new", "slide", placeholder),
+  route("/negotiations/:id/edit", "negotiation-edit", "slide", placeholder),
+  route("/negotiations/:id", "negotiation-detail", "slide", placeholder),
+  route("/contracts", "contracts", "slide", placeholder),
+  route("/contracts/new", "contract-new", "slide", placeholder),
+  route("/contracts/:id/edit", "contract-edit", "slide", placeholder),
+  route("/contracts/:id", "contract-detail", "slide", placeholder),
+  route("/finance", "finance", "slide", placeholder),
+  route("/finance/reports", "finance-reports", "slide", placeholder),
+  route("/transactions", "transactions", "slide", placeholder),
+  route("/transactions/new", "transaction-new", "slide", placeholder),
+  route("/transactions/:id/reconcile", "transaction-reconcile", "slide", placeholder),
+  route("/transactions/:id", "transaction-detail", "slide", placeholder),
+  route("/finance/party/:id", "party-detail", "slide", placeholder),
+  route("/customers/new", "customer-new", "slide", placeholder),
+  // The customer travels along with the navigation; the path's id is not read.
+  route("/customers/:id/edit", "customer-edit", "slide", placeholder),
+  route("/customers/:id", "customer-detail", "slide", placeholder),
+  route("/owners/new", "owner-new", "slide", placeholder),
+  route("/owners/:id/edit", "owner-edit", "slide", placeholder),
+  route("/owners/:id", "owner-detail", "slide", placeholder),
+  route("/visits/new", "visit-new", "slide", placeholder),
+  route("/visits/:id/edit", "visit-edit", "slide", placeholder),
+  route("/visits/:id", "visit-detail", "slide", placeholder),
+  route("/tasks/new", "task-new", "slide", placeholder),
+  route("/tasks/:id/edit", "task-edit", "slide", placeholder),
+  route("/tasks/:id", "task-detail", "slide", placeholder),
+  route("/notifications", "notifications", "slide", placeholder),
+  route("/help", "help", "slide", placeholder),
+  route("/settings/profile", "settings-profile", "slide", placeholder),
+  route("/settings/change-password", "settings-change-password", "slide", placeholder),
+  route("/settings/devices", "settings-devices", "slide", placeholder),
+  route("/settings/about", "settings-about", "slide", placeholder),
+  route("/settings/notification-prefs", "settings-notification-prefs", "slide", placeholder),
+];
+
+/** The screens inside the tab shell; they share one page, with the tab bar under them. */
+export const shellRoutes: readonly AppRoute[] = [
+  shellRoute("/home", "home", placeholder),
+  shellRoute("/properties", "properties", placeholder),
+  shellRoute("/customers", "customers", placeholder),
+  shellRoute("/owners", "owners", placeholder),
+  shellRoute("/visits", "visits", placeholder),
+  shellRoute("/tasks", "tasks", placeholder),
+  shellRoute("/settings", "settings", placeholder),
+];
+
+export const appRoutes: readonly AppRoute[] = [...topLevelRoutes, ...shellRoutes];

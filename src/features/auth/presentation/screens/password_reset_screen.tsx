@@ -1,0 +1,288 @@
+import { AnimatePresence, motion } from "motion/react";
+import { useRef, useState } from "react";
+import {
+  isIranianMobile,
+  normalizePhone,
+  PersianDigitsInputFormatter,
+} from "@/core/extensions/string_extensions";
+import { isTransportError, panelHttpProvider } from "@/core/network";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { useContainer } from "@/core/state";
+import { GoldButton } from "@/core/widgets/buttons";
+import { GlassCard } from "@/core/widgets/glass_card";
+import type { Icon } from "@/core/widgets/icon";
+import { OtpInput } from "@/core/widgets/otp_input";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { lengthLimitingFormatter } from "@/core/widgets/text_input_formatter";
+import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
+import { EmeraldDisc } from "@/features/auth/presentation/widgets/brand_disc";
+import { maskedPhone } from "@/features/auth/presentation/widgets/masked_phone";
+import { showSnackBar } from "@/features/auth/presentation/widgets/sign_in_snack_bar";
+import { useMounted } from "@/features/auth/presentation/widgets/use_mounted";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconLockReset from "~icons/material-symbols/lock-reset-rounded";
+import IconLock from "~icons/material-symbols/lock-rounded";
+import IconPassword from "~icons/material-symbols/password-rounded";
+import IconSms from "~icons/material-symbols/sms-rounded";
+import styles from "./password_reset_screen.module.css";
+
+const _Step = { phone: "phone", verify: "verify" } as const;
+type _Step = (typeof _Step)[keyof typeof _Step];
+
+const PHONE_FORMATTERS = [
+  (next: string) => PersianDigitsInputFormatter.format(next),
+  lengthLimitingFormatter(11),
+];
+const STEP_FADE = { duration: 0.3, ease: [0.215, 0.61, 0.355, 1] as const };
+
+export const ResetTexts = {
+  invalidPhone: "شماره موبایل معتبر نیست",
+  sendFailed: "ارسال کد ناموفق بود. دوباره تلاش کنید.",
+  incompleteCode: "کد ۵ رقمی را کامل وارد کنید",
+  shortPassword: "رمز عبور باید حداقل ۶ کاراکتر باشد",
+  mismatch: "تکرار رمز عبور با اصل آن یکسان نیست",
+  resetFailed: "تغییر رمز ناموفق بود. کد را بررسی کنید.",
+  done: "رمز عبور شما تغییر کرد",
+} as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The message a refused request carries: its body's "message", else the first text of the first
+ * field in "errors" that has one; null when the body holds neither (or there is no body).
+ */
+export function extractMessage(body: unknown): string | null {
+  if (!isObject(body)) return null;
+  if (typeof body.message === "string" && body.message !== "") return body.message;
+  if (isObject(body.errors)) {
+    for (const value of Object.values(body.errors)) {
+      if (Array.isArray(value) && value.length > 0 && typeof value[0] === "string") return value[0];
+    }
+  }
+  return null;
+}
+
+/** What the reset form refuses before sending, or null when it may be sent. */
+export function resetProblem(code: string, password: string, repeat: string): string | null {
+  if (code.length !== 5) return ResetTexts.incompleteCode;
+  if (password.length < 6) return ResetTexts.shortPassword;
+  if (repeat !== password) return ResetTexts.mismatch;
+  return null;
+}
+
+function Header({ icon, title, subtitle }: { icon: Icon; title: string; subtitle: string }) {
+  return (
+    <div className={styles.header}>
+      <EmeraldDisc icon={icon} />
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.subtitle}>{subtitle}</p>
+    </div>
+  );
+}
+
+/**
+ * A new agency password in two steps through the panel: the mobile number, to which a code is
+ * sent, then the code with the new password and its repetition. The sign-in state is not touched.
+ */
+export function PasswordResetScreen() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const mounted = useMounted();
+  const [step, setStep] = useState<_Step>(_Step.phone);
+  const [number, setNumber] = useState("");
+  const [password, setPassword] = useState("");
+  const [repeat, setRepeat] = useState("");
+  const [sentTo, setSentTo] = useState("");
+  const [code, setCode] = useState("");
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const repeatInput = useRef<HTMLInputElement | null>(null);
+
+  const panel = () => container.read(panelHttpProvider);
+
+  const sendCode = async () => {
+    if (busy.current) return;
+    const phone = normalizePhone(number);
+    if (!isIranianMobile(phone)) {
+      setError(ResetTexts.invalidPhone);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await panel().post("/api/mobile-api/otp/send", { phone });
+      if (!mounted.current) return;
+      setSentTo(phone);
+      setStep(_Step.verify);
+      setLoading(false);
+    } catch (e) {
+      if (!isTransportError(e)) throw e;
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(extractMessage(e.response?.data) ?? ResetTexts.sendFailed);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const resetPassword = async () => {
+    if (busy.current) return;
+    const problem = resetProblem(code, password, repeat);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await panel().post("/api/mobile-api/password/reset", { phone: sentTo, otp: code, password });
+      if (!mounted.current) return;
+      showSnackBar(overlays, ResetTexts.done);
+      // The page is left, so the button keeps its spinner until then.
+      navigator.go("/tenant-picker");
+    } catch (e) {
+      busy.current = false;
+      if (!isTransportError(e)) throw e;
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(extractMessage(e.response?.data) ?? ResetTexts.resetFailed);
+    }
+  };
+
+  const back = () => {
+    if (step === _Step.verify) {
+      setStep(_Step.phone);
+      setError(null);
+      return;
+    }
+    if (navigator.canPop()) void navigator.maybePop();
+    else navigator.go("/tenant-login");
+  };
+
+  const phoneStep = (
+    <>
+      <Header
+        icon={IconLockReset}
+        title="بازیابی رمز عبور"
+        subtitle="شماره‌ی موبایل حسابتان را بنویسید — کد تأیید پیامک می‌شود"
+      />
+      <div className={styles.card}>
+        <GlassCard variant="hero" insets={24} radius={24}>
+          <div className={styles.form}>
+            <PersianTextField
+              value={number}
+              label="شماره موبایل"
+              keyboardType="phone"
+              textDirection="ltr"
+              inputFormatters={PHONE_FORMATTERS}
+              textInputAction="done"
+              errorText={error}
+              name="phone"
+              onChanged={setNumber}
+              onSubmitted={() => void sendCode()}
+            />
+            <div className={styles.gap20}>
+              <GoldButton
+                label="دریافت کد"
+                icon={IconSms}
+                fullWidth
+                loading={loading}
+                onPressed={loading ? undefined : () => void sendCode()}
+              />
+            </div>
+          </div>
+        </GlassCard>
+      </div>
+    </>
+  );
+
+  const verifyStep = (
+    <>
+      <Header
+        icon={IconPassword}
+        title="رمز عبور جدید"
+        subtitle={`کد ۵ رقمی که به \u2066${maskedPhone(sentTo)}\u2069 پیامک شد را وارد کنید و رمز عبور تازه‌تان را بسازید.`}
+      />
+      <div className={styles.card}>
+        <GlassCard variant="hero" insets={24} radius={24}>
+          <div className={styles.form}>
+            <OtpInput length={5} onCompleted={setCode} onChanged={setCode} />
+            <div className={styles.gap20}>
+              <PersianTextField
+                value={password}
+                label="رمز عبور جدید"
+                prefixIcon={IconLock}
+                keyboardType="visiblePassword"
+                textDirection="ltr"
+                obscure
+                textInputAction="next"
+                autoComplete="new-password"
+                name="new-password"
+                onChanged={setPassword}
+                onSubmitted={() => repeatInput.current?.focus()}
+              />
+            </div>
+            <div className={styles.gap12}>
+              <PersianTextField
+                value={repeat}
+                label="تکرار رمز عبور"
+                prefixIcon={IconLock}
+                keyboardType="visiblePassword"
+                textDirection="ltr"
+                obscure
+                textInputAction="done"
+                autoComplete="new-password"
+                name="repeat-password"
+                inputRef={repeatInput}
+                onChanged={setRepeat}
+                onSubmitted={() => void resetPassword()}
+              />
+            </div>
+            {error && (
+              <p className={styles.error} role="alert" dir="rtl">
+                {error}
+              </p>
+            )}
+            <div className={styles.gap20}>
+              <GoldButton
+                label="تغییر رمز عبور"
+                icon={IconCheck}
+                fullWidth
+                loading={loading}
+                onPressed={loading ? undefined : () => void resetPassword()}
+              />
+            </div>
+          </div>
+        </GlassCard>
+      </div>
+    </>
+  );
+
+  return (
+    <div className={styles.screen} dir="rtl">
+      <AuthAppBar onBack={back} />
+      <div className={styles.scroll}>
+        <AnimatePresence mode="popLayout" initial={false}>
+          <motion.div
+            key={step}
+            className={styles.step}
+            data-step={step}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={STEP_FADE}
+          >
+            {step === _Step.phone ? phoneStep : verifyStep}
+          </motion.div>
+        </AnimatePresence>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useRef } from "react";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { preloadSignInScreens } from "@/core/router/route_table";
+import { useContainer, useProviderListener } from "@/core/state";
+import { AppLogo } from "@/core/widgets/app_logo";
+import {
+  type AuthState,
+  authControllerProvider,
+} from "@/features/auth/presentation/providers/auth_controller";
+import styles from "./splash_screen.module.css";
+
+/** How long the splash waits before it checks on its own. */
+export const SPLASH_DELAY_MS = 1400;
+
+/** The path that belongs to a sign-in state, and the value passed along with it. */
+export function splashTarget(state: AuthState): { path: string; extra?: string } {
+  switch (state.kind) {
+    case "Authenticated":
+      return { path: "/home" };
+    case "TenantSelected":
+      return { path: "/tenant-login" };
+    case "PhoneVerified":
+      return { path: "/tenant-picker" };
+    case "OtpPending":
+      return { path: "/otp", extra: state.phone };
+    case "Unauthenticated":
+    case "AuthError":
+      return { path: "/phone" };
+  }
+}
+
+/**
+ * The brand while the sign-in state is restored; then, once, the page of that state. It leaves at
+ * the first change of the state that carries a value, or after 1400 ms if the value is already
+ * there by then.
+ */
+export function SplashScreen() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const navigated = useRef(false);
+  const mounted = useRef(false);
+
+  const maybeRedirect = () => {
+    if (navigated.current || !mounted.current) return;
+    const value = container.read(authControllerProvider);
+    if (!value.hasValue) return;
+    const target = splashTarget(value.value as AuthState);
+    navigated.current = true;
+    navigator.go(target.path, target.extra);
+  };
+  const check = useRef(maybeRedirect);
+  check.current = maybeRedirect;
+
+  useEffect(() => {
+    mounted.current = true;
+    preloadSignInScreens();
+    // The timer is not cancelled with the screen: its check finds the screen gone and does nothing.
+    setTimeout(() => check.current(), SPLASH_DELAY_MS);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useProviderListener(authControllerProvider, () => maybeRedirect());
+
+  return (
+    <div className={styles.screen}>
+      <span className={`${styles.glow} ${styles.glowEmerald}`} aria-hidden />
+      <span className={`${styles.glow} ${styles.glowGold}`} aria-hidden />
+      <div className={styles.centre}>
+        <AppLogo size={128} showWordmark={false} pulse={false} />
+        <h1 className={styles.name} dir="rtl">
+          کستوان
+        </h1>
+        <p className={styles.tagline} dir="rtl">
+          همراهِ حرفه‌ای دفتر شما
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { useRef, useState } from "react";
+import { Switch } from "react-aria-components";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useContainer, useProvider } from "@/core/state";
+import { Tone } from "@/core/theme/tone";
+import { GhostButton, GoldButton } from "@/core/widgets/buttons";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { StatusBadge } from "@/core/widgets/status_badge";
+import {
+  type AuthState,
+  authControllerProvider,
+} from "@/features/auth/presentation/providers/auth_controller";
+import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
+import { currentAuth } from "@/features/auth/presentation/widgets/current_auth";
+import { GoldRingedLogo } from "@/features/auth/presentation/widgets/gold_ringed_logo";
+import { hasRole, TenantSubdomain } from "@/features/auth/presentation/widgets/tenant_identity";
+import { useMounted } from "@/features/auth/presentation/widgets/use_mounted";
+import type { TenantSummary } from "@/shared/models/tenant_summary";
+import IconLock from "~icons/material-symbols/lock-rounded";
+import IconLogin from "~icons/material-symbols/login-rounded";
+import IconPerson from "~icons/material-symbols/person-rounded";
+import styles from "./tenant_login_screen.module.css";
+
+/** The agency being signed into: the chosen one, or the signed-in one. */
+export function agencyOf(state: AuthState | null): TenantSummary | null {
+  return state?.kind === "TenantSelected" || state?.kind === "Authenticated" ? state.tenant : null;
+}
+
+function TenantHero({ tenant }: { tenant: TenantSummary }) {
+  return (
+    <div className={styles.hero}>
+      <GoldRingedLogo logoUrl={tenant.logoUrl} officeName={tenant.officeName} size="login" />
+      <h2 className={styles.heroName}>{tenant.officeName}</h2>
+      <div className={styles.heroMeta}>
+        {hasRole(tenant.role) ? (
+          <StatusBadge label={tenant.role} tone={Tone.gold} />
+        ) : (
+          <TenantSubdomain subdomain={tenant.subdomain} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Signing into the chosen agency with its username and password. */
+export function TenantLoginScreen() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const value = useProvider(authControllerProvider);
+  const tenant = agencyOf(value.hasValue ? (value.value as AuthState) : null);
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [staySignedIn, setStaySignedIn] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const prefilled = useRef(false);
+  const passwordInput = useRef<HTMLInputElement | null>(null);
+
+  // The agency's username once, on the first build that has the agency; typing is never overwritten.
+  if (tenant && !prefilled.current) {
+    prefilled.current = true;
+    if (tenant.username && tenant.username !== "" && username === "") setUsername(tenant.username);
+  }
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    setError(null);
+    await container.notifier(authControllerProvider).submitLogin(username.trim(), password, staySignedIn);
+    busy.current = false;
+    if (!mounted.current) return;
+    const state = currentAuth(container);
+    setSubmitting(false);
+    if (state?.kind === "Authenticated") navigator.go("/home");
+    else if (state?.kind === "AuthError") setError(state.message);
+  };
+
+  const switchAccount = async () => {
+    await container.notifier(authControllerProvider).switchAccount();
+    if (!mounted.current) return;
+    navigator.go(currentAuth(container)?.kind === "PhoneVerified" ? "/tenant-picker" : "/phone");
+  };
+
+  if (!tenant) {
+    return (
+      <div className={styles.loading}>
+        <LuxuryLoader size={32} />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen} dir="rtl">
+      <AuthAppBar
+        onBack={() => void switchAccount()}
+        title={<span className={styles.barTitle}>{tenant.officeName}</span>}
+      />
+      <div className={styles.scroll}>
+        <TenantHero tenant={tenant} />
+        <div className={styles.card}>
+          <GlassCard variant="hero" insets={20} radius={24}>
+            <div className={styles.form}>
+              <PersianTextField
+                value={username}
+                label="نام کاربری"
+                prefixIcon={IconPerson}
+                textDirection="rtl"
+                textInputAction="next"
+                autoComplete="username"
+                name="username"
+                onChanged={setUsername}
+                onSubmitted={() => passwordInput.current?.focus()}
+              />
+              <div className={styles.password}>
+                <PersianTextField
+                  value={password}
+                  label="رمز عبور"
+                  prefixIcon={IconLock}
+                  keyboardType="visiblePassword"
+                  textDirection="ltr"
+                  obscure
+                  textInputAction="done"
+                  name="password"
+                  inputRef={passwordInput}
+                  onChanged={setPassword}
+                  onSubmitted={() => void submit()}
+                />
+              </div>
+              {error && (
+                <p className={styles.error} role="alert" dir="rtl">
+                  {error}
+                </p>
+              )}
+              <Switch className={styles.stay} isSelected={staySignedIn} onChange={setStaySignedIn}>
+                <span className={styles.stayLabel}>تا یک ماه دیگر نیازی به ورود نیست</span>
+                <span className={styles.switch}>
+                  <span className={styles.track}>
+                    <span className={styles.thumb} />
+                  </span>
+                </span>
+              </Switch>
+            </div>
+          </GlassCard>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <GoldButton
+          label="ورود"
+          icon={IconLogin}
+          fullWidth
+          loading={submitting}
+          onPressed={submitting ? undefined : () => void submit()}
+        />
+        <div className={styles.secondary}>
+          <GhostButton
+            label="بازیابی رمز"
+            fullWidth
+            onPressed={() => void navigator.push("/auth/password-reset")}
+          />
+          <GhostButton label="دفتر دیگر" fullWidth onPressed={() => void switchAccount()} />
+        </div>
+      </div>
+    </div>
+  );
+}
