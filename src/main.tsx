@@ -1,12 +1,17 @@
 import { startDemoServers } from "virtual:demo-servers";
 import { KestovanApp } from "@/app";
 import { bootstrap } from "@/core/bootstrap/bootstrap";
+import { AppRouterView } from "@/core/router/app_router";
 import "@/core/theme/fonts.css";
 
 async function main(): Promise<void> {
   // The demo's fake servers must answer before the first screen sends its first request.
   await startDemoServers();
-  await bootstrap(() => <KestovanApp />);
+  await bootstrap(() => (
+    <KestovanApp>
+      <AppRouterView />
+    </KestovanApp>
+  ));
 }
 
 void main();
