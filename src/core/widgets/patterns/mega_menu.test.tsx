@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
+import { NavigatorContext } from "@/core/router/navigation_hooks";
+import type { Navigator } from "@/core/router/navigator";
+import { OverlayContext, OverlayLayer, OverlayStore } from "@/core/router/overlay_host";
 import { MegaMenuButton, megaMenuEntries } from "./mega_menu";
 
 let fake: FakePlatform;
@@ -86,5 +89,34 @@ describe("mega menu", () => {
     expect(tile.style.transform).toBe("scale(1)");
     act(() => vi.advanceTimersByTime(500));
     expect(onNavigate).not.toHaveBeenCalled();
+  });
+
+  it("in the app, opens above every page, pushes the section on the navigator, and closes on Android's back", () => {
+    const overlays = new OverlayStore();
+    const push = vi.fn(async () => undefined);
+    const navigator = { push } as unknown as Navigator;
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <OverlayContext.Provider value={overlays}>
+          <MegaMenuButton />
+          <OverlayLayer store={overlays} />
+        </OverlayContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    const button = screen.getByRole("button", { name: "همه\u200cی بخش\u200cها" });
+    tap(button);
+    expect(screen.getByTestId("mega-menu")).toBeTruthy();
+    act(() => {
+      expect(overlays.handleBack()).toBe(true);
+    });
+    expect(screen.queryByTestId("mega-menu")).toBeNull();
+    act(() => vi.advanceTimersByTime(500));
+    expect(push).not.toHaveBeenCalled();
+
+    tap(button);
+    tap(screen.getByRole("button", { name: "مشتری\u200cها" }));
+    expect(overlays.isEmpty).toBe(true);
+    act(() => vi.advanceTimersByTime(100));
+    expect(push).toHaveBeenCalledWith("/customers");
   });
 });

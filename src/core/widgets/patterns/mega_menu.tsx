@@ -1,5 +1,7 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import { NavigatorContext } from "@/core/router/navigation_hooks";
+import { OverlayContext, type OverlayStore } from "@/core/router/overlay_host";
 import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GhostButton } from "@/core/widgets/buttons";
@@ -120,17 +122,40 @@ export function MegaMenuSheet({ isOpen, onClose, onChoose }: MegaMenuSheetProps)
   );
 }
 
+/**
+ * Shows the menu above every page (Android's back closes it); resolves when it closes. A chosen
+ * section is handed to `onChoose` after the menu has closed.
+ */
+export function showMegaMenuSheet(overlays: OverlayStore, onChoose: (path: string) => void): Promise<void> {
+  return overlays
+    .present<void>((close) => (
+      <MegaMenuSheet
+        isOpen
+        onClose={() => close()}
+        onChoose={(path) => {
+          close();
+          onChoose(path);
+        }}
+      />
+    ))
+    .then(() => undefined);
+}
+
 export interface MegaMenuButtonProps {
-  /** Opens a section by its route path, on top of the current page. */
-  onNavigate: (path: string) => void;
+  /** Opens a section by its route path; by default a push on the app's navigator. */
+  onNavigate?: (path: string) => void;
 }
 
 /** The round app-bar button that opens the menu of every section. */
 export function MegaMenuButton({ onNavigate }: MegaMenuButtonProps) {
+  const navigator = useContext(NavigatorContext);
+  const overlays = useContext(OverlayContext);
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ink = useInk("var(--gold-a14)", "var(--gold-a6)");
+  const navigate = useRef(onNavigate);
+  navigate.current = onNavigate ?? ((path: string) => void navigator?.push(path));
 
   useEffect(() => {
     mounted.current = true;
@@ -140,13 +165,13 @@ export function MegaMenuButton({ onNavigate }: MegaMenuButtonProps) {
     };
   }, []);
 
-  const choose = (path: string) => {
-    setOpen(false);
+  // The section opens on top of the current page once the menu has begun to close, and only
+  // while the screen that holds the button is still there.
+  const openSection = (path: string) => {
     if (pending.current) clearTimeout(pending.current);
-    // Opened only if the screen that holds the menu is still there after the wait.
     pending.current = setTimeout(() => {
       pending.current = null;
-      if (mounted.current) onNavigate(path);
+      if (mounted.current) navigate.current?.(path);
     }, OPEN_SECTION_AFTER_MS);
   };
 
@@ -159,13 +184,23 @@ export function MegaMenuButton({ onNavigate }: MegaMenuButtonProps) {
         onPressEnd={ink.onPressEnd}
         onPress={() => {
           playHaptic(HapticStyle.selection);
-          setOpen(true);
+          if (overlays) void showMegaMenuSheet(overlays, openSection);
+          else setOpen(true);
         }}
       >
         {ink.layer}
         <IconGrid width={20} height={20} aria-hidden />
       </Button>
-      <MegaMenuSheet isOpen={open} onClose={() => setOpen(false)} onChoose={choose} />
+      {!overlays && (
+        <MegaMenuSheet
+          isOpen={open}
+          onClose={() => setOpen(false)}
+          onChoose={(path) => {
+            setOpen(false);
+            openSection(path);
+          }}
+        />
+      )}
     </>
   );
 }
