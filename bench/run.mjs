@@ -95,33 +95,30 @@ async function browserFigures() {
   try {
     // JavaScript fetched before the first screen is drawn, and the time to draw it.
     const { context, page } = await newPage();
-    const scripts = [];
-    page.on("response", async (response) => {
-      if (response.request().resourceType() === "script") {
-        try {
-          scripts.push({ url: response.url(), at: Date.now(), body: await response.body() });
-        } catch {
-          // navigations can cancel a body read
-        }
-      }
-    });
     await page.goto("http://127.0.0.1:4401/");
-    const fcp = await page.evaluate(
+    const { fcp, before } = await page.evaluate(
       () =>
         new Promise((resolve) => {
+          const finish = (fcp) => {
+            // Scripts whose download ended before the first paint are what that paint waited for.
+            const before = performance
+              .getEntriesByType("resource")
+              .filter((e) => e.name.endsWith(".js") && e.responseEnd <= fcp)
+              .map((e) => new URL(e.name).pathname);
+            resolve({ fcp, before });
+          };
           const read = () => performance.getEntriesByName("first-contentful-paint")[0];
-          const done = read();
-          if (done) return resolve(done.startTime);
-          new PerformanceObserver(() => read() && resolve(read().startTime)).observe({
+          if (read()) return finish(read().startTime);
+          new PerformanceObserver(() => read() && finish(read().startTime)).observe({
             type: "paint",
             buffered: true,
           });
           // A page that never draws anything counts as far over budget.
-          setTimeout(() => resolve(Number.POSITIVE_INFINITY), 15_000);
+          setTimeout(() => finish(Number.POSITIVE_INFINITY), 15_000);
         }),
     );
-    await page.waitForTimeout(300);
-    const js = scripts.reduce((sum, s) => sum + gzipSync(s.body).length, 0) / 1024;
+    const js =
+      before.reduce((sum, path) => sum + gzipSync(readFileSync(join("dist", path))).length, 0) / 1024;
     figure("JavaScript before the first screen (gzip)", js, 150, "KB");
     figure("navigation to the first screen drawn", fcp, 800, "ms");
     await context.close();
