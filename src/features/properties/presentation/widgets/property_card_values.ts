@@ -1,4 +1,4 @@
-import { toPersianDigits } from "@/core/extensions/string_extensions";
+import { toPersianDigits } from "@/core/extensions";
 import { Property } from "@/features/properties/data/models/property";
 
 /** The amount the card shows: the first of total price, deposit and rent that is at least 1. */

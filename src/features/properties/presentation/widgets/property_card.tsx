@@ -1,0 +1,196 @@
+import { type CSSProperties, useState } from "react";
+import { platform } from "@/core/platform/platform";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { RouteNames } from "@/core/router/routes";
+import { AppColors, type Argb, toCss, withOpacity } from "@/core/theme/app_colors";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
+import { PropertyImage } from "@/core/widgets/patterns/property_image";
+import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
+import type { Property } from "@/features/properties/data/models/property";
+import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded";
+import IconBed from "~icons/material-symbols/bed-outline-rounded";
+import IconFire from "~icons/material-symbols/local-fire-department-rounded";
+import IconArea from "~icons/material-symbols/square-foot-outline-rounded";
+import IconStar from "~icons/material-symbols/star-rounded";
+import styles from "./property_card.module.css";
+import {
+  cardCornerPin,
+  cardPriceAmount,
+  cardPriceIsGold,
+  cardStatCells,
+  propertyCoverHeroTag,
+  type StatKind,
+  trackingPillText,
+} from "./property_card_values";
+import { useLongPress } from "./use_long_press";
+
+export interface PropertyCardProps {
+  property: Property;
+  /** The list's item actions for this property. */
+  onLongPress?: () => void;
+}
+
+/**
+ * A row of the property list: title, tracking code, city, price and up to three figures beside
+ * the square cover. A tap opens the detail above the list; a long press runs the list's actions.
+ */
+export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
+  const navigator = useNavigator();
+  const [pressed, setPressed] = useState(false);
+  const longPress = useLongPress(onLongPress);
+
+  const navigate = () => {
+    if (longPress.consumeTap()) return;
+    void platform.haptics.selectionClick();
+    void navigator.push(RouteNames.propertyDetailFor(property.id));
+  };
+
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={pressed || undefined}
+      data-testid="property-card"
+      data-property-id={property.id}
+      onPointerDown={(e) => {
+        setPressed(true);
+        longPress.handlers.onPointerDown(e);
+      }}
+      onPointerMove={longPress.handlers.onPointerMove}
+      onPointerUp={() => {
+        setPressed(false);
+        longPress.handlers.onPointerUp();
+      }}
+      onPointerCancel={() => {
+        setPressed(false);
+        longPress.handlers.onPointerCancel();
+      }}
+      onContextMenu={longPress.handlers.onContextMenu}
+    >
+      <GlassCard variant="compact" radius={20} insets={20} onTap={navigate} aria-label={property.title}>
+        <div className={styles.row}>
+          <div className={styles.column}>
+            <CardHeader property={property} />
+            <div className={styles.price}>
+              <PriceText
+                amount={cardPriceAmount(property)}
+                large
+                unit="تومان"
+                size={PriceTextSize.large}
+                gold={cardPriceIsGold(property)}
+              />
+            </div>
+            <StatsRow property={property} />
+          </div>
+          <CardImage property={property} />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+function CardHeader({ property }: { property: Property }) {
+  const city = property.cityName;
+  return (
+    <div className={styles.header}>
+      <h3 className={styles.title}>{property.title}</h3>
+      <div className={styles.codeRow}>
+        <span className={styles.codePill}>{trackingPillText(property.trackingCode)}</span>
+        {city !== null && city !== "" && <span className={styles.city}>{city}</span>}
+      </div>
+    </div>
+  );
+}
+
+const STAT_LOOK: Record<StatKind, { icon: typeof IconBed; color: Argb; label: string }> = {
+  bedrooms: { icon: IconBed, color: AppColors.violet, label: "خواب" },
+  bathrooms: { icon: IconBathtub, color: AppColors.sky, label: "سرویس" },
+  area: { icon: IconArea, color: AppColors.emerald, label: "متراژ" },
+};
+
+function StatsRow({ property }: { property: Property }) {
+  const cells = cardStatCells(property);
+  if (cells.length === 0) return null;
+  return (
+    <div className={styles.stats}>
+      {cells.map((cell, i) => {
+        const look = STAT_LOOK[cell.kind];
+        const Glyph = look.icon;
+        return (
+          <span key={cell.kind} className={styles.statGroup}>
+            {i > 0 && <span className={styles.statDivider} aria-hidden />}
+            <span className={styles.stat} data-stat={cell.kind} title={look.label}>
+              <Glyph width={13} height={13} style={{ color: toCss(look.color) }} aria-hidden />
+              <span className={styles.statText}>{cell.text}</span>
+            </span>
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function CardImage({ property }: { property: Property }) {
+  const pin = cardCornerPin(property);
+  return (
+    <div className={styles.coverBox}>
+      <div
+        className={styles.cover}
+        data-hero-tag={propertyCoverHeroTag(property.id)}
+        style={{ viewTransitionName: propertyCoverHeroTag(property.id) } as CSSProperties}
+      >
+        <PropertyImage
+          url={property.mainImageUrl}
+          aspectRatio={1}
+          radius={15}
+          cacheWidth={320}
+          alt={property.title}
+        />
+      </div>
+      {pin === "featured" && <CornerPin icon={IconStar} color={AppColors.gold} label="ویژه" />}
+      {pin === "urgent" && <CornerPin icon={IconFire} color={AppColors.rose} label="فوری" />}
+    </div>
+  );
+}
+
+function CornerPin({ icon: Glyph, color, label }: { icon: typeof IconStar; color: Argb; label: string }) {
+  return (
+    <span
+      className={styles.pin}
+      data-pin={label}
+      role="img"
+      aria-label={label}
+      style={
+        {
+          borderColor: toCss(withOpacity(color, 0.8)),
+          boxShadow: `0 2px 10px ${toCss(withOpacity(color, 0.45))}`,
+          color: toCss(color),
+        } as CSSProperties
+      }
+    >
+      <Glyph width={18} height={18} aria-hidden />
+    </span>
+  );
+}
+
+/** The card's loading form: shimmering bars where the texts go and a block for the cover. */
+export function PropertyCardSkeleton() {
+  return (
+    <div className={styles.frame} data-testid="property-card-skeleton">
+      <GlassCard variant="compact" radius={20} insets={20}>
+        <div className={styles.row}>
+          <div className={styles.skeletonColumn}>
+            <LuxurySkeleton height={16} radius={6} />
+            <span className={styles.gap8} />
+            <LuxurySkeleton width={90} height={12} radius={6} />
+            <span className={styles.gap18} />
+            <LuxurySkeleton width={150} height={22} radius={6} />
+            <span className={styles.gap14} />
+            <LuxurySkeleton height={12} radius={6} />
+          </div>
+          <LuxurySkeleton width={120} height={120} radius={16} />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
