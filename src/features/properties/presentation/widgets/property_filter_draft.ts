@@ -1,4 +1,4 @@
-import { toEnglishDigits, toPersianDigits } from "@/core/extensions/string_extensions";
+import { toEnglishDigits, toPersianDigits } from "@/core/extensions";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { PropertySortBy } from "@/features/properties/data/models/property_sort_by";
 import { DealType, propertyTypes } from "@/features/properties/data/models/property_vocabulary";

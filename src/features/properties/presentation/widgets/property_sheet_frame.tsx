@@ -1,0 +1,83 @@
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import { usePopGuard } from "@/core/router/navigation_hooks";
+import styles from "./property_sheet_frame.module.css";
+
+/** A downward drag past this closes the sheet. */
+const DRAG_CLOSE_PX = 80;
+
+export interface PropertySheetFrameProps {
+  isOpen: boolean;
+  /** Any close that is not the sheet's own action: the barrier, a drag down, back. */
+  onDismiss: () => void;
+  /** The sheet's accessible name. */
+  label: string;
+  children: ReactNode;
+  /** The tallest the sheet may grow, as a fraction of the screen's height. */
+  maxHeight?: number;
+  testId?: string;
+}
+
+/**
+ * The modal bottom sheet of the property list: a transparent frame over a black barrier at 55 %,
+ * holding content that draws its own surface. Tapping the barrier, dragging the top of the sheet
+ * down, or the back action closes it; while it is open the back action closes only the sheet.
+ */
+export function PropertySheetFrame({
+  isOpen,
+  onDismiss,
+  label,
+  children,
+  maxHeight = 0.9,
+  testId,
+}: PropertySheetFrameProps) {
+  usePopGuard(() => {
+    onDismiss();
+    return false;
+  }, isOpen);
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    // Only drags that begin on the sheet's top strip move it, so the content still scrolls.
+    const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
+    if (e.clientY - top > 56) return;
+    start.current = e.clientY;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+  };
+  const onPointerEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (drag > DRAG_CLOSE_PX) onDismiss();
+    setDrag(0);
+  };
+
+  return (
+    <ModalOverlay
+      className={styles.barrier}
+      isOpen={isOpen}
+      isDismissable
+      onOpenChange={(open) => {
+        if (!open) onDismiss();
+      }}
+    >
+      <Modal className={styles.sheet} style={{ maxHeight: `${maxHeight * 100}dvh` }}>
+        <Dialog
+          className={styles.dialog}
+          aria-label={label}
+          data-testid={testId}
+          style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          {children}
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
