@@ -1,0 +1,201 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { MotionConfig } from "motion/react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { toPersianDigits } from "@/core/extensions";
+import type { AsyncValue } from "@/core/state";
+import { Motion } from "@/core/theme/motion";
+import { GhostButton } from "@/core/widgets/buttons";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { ListStagger } from "@/core/widgets/patterns/list_stagger";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import type { Property } from "@/features/properties/data/models/property";
+import {
+  PaginatedProperties as Pages,
+  type PaginatedProperties,
+} from "@/features/properties/presentation/providers/property_list_provider";
+import { PropertyCard, PropertyCardSkeleton } from "@/features/properties/presentation/widgets/property_card";
+import { nearListEnd } from "@/features/properties/presentation/widgets/property_list_actions";
+import { PullToRefresh } from "@/features/properties/presentation/widgets/pull_to_refresh";
+import IconError from "~icons/material-symbols/error-outline-rounded";
+import IconFilterOff from "~icons/material-symbols/filter-alt-off-outline-rounded";
+import IconHome from "~icons/material-symbols/home-outline-rounded";
+import IconRefresh from "~icons/material-symbols/refresh-rounded";
+import styles from "./property_list_screen.module.css";
+
+export interface PropertyListBodyProps {
+  state: AsyncValue<PaginatedProperties>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  onClearFilters: () => void;
+  onItemActions: (property: Property) => void;
+  /** The list came within reach of its end. */
+  onNearEnd: () => void;
+}
+
+/** The list, its empty and error views, or six placeholder cards while a first page loads. */
+export function PropertyListBody({
+  state,
+  scrollRef,
+  onRefresh,
+  onClearFilters,
+  onItemActions,
+  onNearEnd,
+}: PropertyListBodyProps) {
+  if (state.kind === "loading") return <LoadingList />;
+  if (state.kind === "error") return <ErrorView error={state.error} onRefresh={onRefresh} />;
+  if (state.value.items.length === 0) return <EmptyView onClearFilters={onClearFilters} />;
+  return (
+    <RowsList
+      value={state.value}
+      scrollRef={scrollRef}
+      onRefresh={onRefresh}
+      onItemActions={onItemActions}
+      onNearEnd={onNearEnd}
+    />
+  );
+}
+
+function LoadingList() {
+  return (
+    <div className={styles.loadingList} aria-busy="true" data-testid="property-list-loading">
+      {Array.from({ length: 6 }, (_, i) => (
+        <PropertyCardSkeleton key={i} />
+      ))}
+    </div>
+  );
+}
+
+function ErrorView({ error, onRefresh }: { error: unknown; onRefresh: () => Promise<void> }) {
+  const retry = () => void onRefresh();
+  return (
+    <PullToRefresh onRefresh={onRefresh} testId="property-list-error">
+      <div className={styles.errorPad}>
+        <GlassCard radius={20} insets={{ start: 20, end: 20, top: 32, bottom: 32 }}>
+          <div className={styles.errorColumn}>
+            <IconError className={styles.errorIcon} width={56} height={56} aria-hidden />
+            {LuxuryErrorState.fromException(error, retry)}
+            <GhostButton label="تلاش دوباره" icon={IconRefresh} fullWidth onPressed={retry} />
+          </div>
+        </GlassCard>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function EmptyView({ onClearFilters }: { onClearFilters: () => void }) {
+  return (
+    <div className={styles.emptyScroll} data-testid="property-list-empty">
+      <GlassCard radius={20} insets={{ start: 24, end: 24, top: 40, bottom: 40 }}>
+        <div className={styles.emptyColumn}>
+          <span className={styles.emptyBadge} aria-hidden>
+            <IconHome width={36} height={36} />
+          </span>
+          <h2 className={styles.emptyTitle}>هنوز فایلی نیست</h2>
+          <p className={styles.emptyText}>فیلترها را بردارید یا اولین فایل را ثبت کنید</p>
+          <GhostButton label="حذف فیلترها" icon={IconFilterOff} fullWidth onPressed={onClearFilters} />
+          <span className={styles.emptyCaption}>{`${toPersianDigits("0")} نتیجه`}</span>
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+const ROW_GAP = 16;
+const ESTIMATED_ROW = 160;
+
+function RowsList({
+  value,
+  scrollRef,
+  onRefresh,
+  onItemActions,
+  onNearEnd,
+}: {
+  value: PaginatedProperties;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  onItemActions: (property: Property) => void;
+  onNearEnd: () => void;
+}) {
+  const items = value.items;
+  const more = Pages.hasMore(value);
+  const count = items.length + (more ? 1 : 0);
+  // Rows that have already made their entrance do not make it again when scrolled back into view.
+  const entered = useRef(new Set<number>());
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: 4,
+    gap: ROW_GAP,
+    paddingStart: 8,
+    paddingEnd: 120,
+    getItemKey: (i) => (i < items.length ? items[i].id : "more"),
+  });
+
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      scrollRef={scrollRef}
+      testId="property-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (nearListEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) onNearEnd();
+      }}
+    >
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const property = row.index < items.length ? items[row.index] : null;
+          let content: ReactNode = property ? (
+            <PropertyCard property={property} onLongPress={() => onItemActions(property)} />
+          ) : (
+            <div className={styles.loadMore} data-testid="load-more">
+              <LuxuryLoader size={22} strokeWidth={2} />
+            </div>
+          );
+          if (property && row.index < Motion.staggeredRows) {
+            content = (
+              <StaggeredRow id={property.id} index={row.index} entered={entered.current}>
+                {content}
+              </StaggeredRow>
+            );
+          }
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {content}
+            </div>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** One of the first rows: it makes its entrance the first time it shows, and only then. */
+function StaggeredRow({
+  id,
+  index,
+  entered,
+  children,
+}: {
+  id: number;
+  index: number;
+  entered: Set<number>;
+  children: ReactNode;
+}) {
+  const [again] = useState(() => entered.has(id));
+  useEffect(() => {
+    entered.add(id);
+  }, [entered, id]);
+  return (
+    <MotionConfig reducedMotion={again ? "always" : "user"}>
+      <ListStagger index={index}>{children}</ListStagger>
+    </MotionConfig>
+  );
+}

@@ -1,0 +1,154 @@
+import { type CSSProperties, useState } from "react";
+import { Button } from "react-aria-components";
+import type { AsyncValue } from "@/core/state";
+import { Tone } from "@/core/theme/tone";
+import { GlassCard } from "@/core/widgets/glass_card";
+import type { Icon } from "@/core/widgets/icon";
+import { useInk } from "@/core/widgets/ink";
+import { KpiCard } from "@/core/widgets/kpi_card";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
+import type { PaginatedProperties } from "@/features/properties/presentation/providers/property_list_provider";
+import { propertyListFigures } from "@/features/properties/presentation/widgets/property_list_figures";
+import {
+  type QuickChipIcon,
+  quickChips,
+} from "@/features/properties/presentation/widgets/property_quick_chips_values";
+import IconMortgage from "~icons/material-symbols/account-balance-wallet-outline-rounded";
+import IconAdd from "~icons/material-symbols/add-rounded";
+import IconApartment from "~icons/material-symbols/apartment-rounded";
+import IconActive from "~icons/material-symbols/bolt-rounded";
+import IconSold from "~icons/material-symbols/check-circle-outline-rounded";
+import IconRent from "~icons/material-symbols/event-repeat-outline-rounded";
+import IconAll from "~icons/material-symbols/grid-view-rounded";
+import IconTotal from "~icons/material-symbols/home-work-outline-rounded";
+import IconLand from "~icons/material-symbols/landscape-outline-rounded";
+import IconSearch from "~icons/material-symbols/search-rounded";
+import IconSale from "~icons/material-symbols/sell-outline-rounded";
+import IconStar from "~icons/material-symbols/star-rounded";
+import IconVilla from "~icons/material-symbols/villa-outline-rounded";
+import styles from "./property_list_screen.module.css";
+
+/** The four figures: the server's total, then the active, sold and featured rows loaded so far. */
+export function KpiStrip({ state }: { state: AsyncValue<PaginatedProperties> }) {
+  const f = propertyListFigures(state);
+  return (
+    <div className={styles.kpis} data-testid="kpi-strip">
+      <div className={styles.kpi}>
+        <KpiCard label="مجموع فایل‌ها" value={f.total} tone={Tone.gold} icon={IconTotal} gold />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label="فایل‌های فعال" value={f.active} tone={Tone.emerald} icon={IconActive} />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label="فروخته‌شده" value={f.sold} tone={Tone.rose} icon={IconSold} />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label="فایل‌های ویژه" value={f.featured} tone={Tone.gold} icon={IconStar} gold />
+      </div>
+    </div>
+  );
+}
+
+function GoldSearchIcon(props: React.SVGProps<SVGSVGElement>) {
+  return <IconSearch {...props} style={{ color: "var(--gold)" }} />;
+}
+
+/** The search box; every edit hands the whole text on. */
+export function SearchBox({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
+  return (
+    <div className={styles.search}>
+      <GlassCard variant="compact" radius={20} insets={6}>
+        <PersianTextField
+          name="property-search"
+          value={text}
+          hint="جست‌وجو بر اساس کد، عنوان یا آدرس"
+          prefixIcon={GoldSearchIcon}
+          textDirection="rtl"
+          textInputAction="search"
+          onChanged={onChanged}
+        />
+      </GlassCard>
+    </div>
+  );
+}
+
+const CHIP_ICONS: Record<QuickChipIcon, Icon> = {
+  all: IconAll,
+  sale: IconSale,
+  mortgage: IconMortgage,
+  rent: IconRent,
+  apartment: IconApartment,
+  villa: IconVilla,
+  land: IconLand,
+  featured: IconStar,
+};
+
+/** The eight quick filters; a tap hands the new filter on. */
+export function QuickChips({
+  filter,
+  onChanged,
+}: {
+  filter: PropertyFilter;
+  onChanged: (f: PropertyFilter) => void;
+}) {
+  return (
+    <div className={styles.chips} role="toolbar" aria-label="فیلترهای سریع">
+      {quickChips.map((chip) => (
+        <Chip
+          key={chip.label}
+          label={chip.label}
+          icon={CHIP_ICONS[chip.icon]}
+          selected={chip.selected(filter)}
+          onTap={() => onChanged(chip.next(filter))}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Chip({
+  label,
+  icon: Glyph,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: Icon;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Button
+      className={styles.chip}
+      data-selected={selected || undefined}
+      data-pressed-scale={pressed || undefined}
+      aria-pressed={selected}
+      onPress={onTap}
+      onPressStart={() => setPressed(true)}
+      onPressEnd={() => setPressed(false)}
+    >
+      <Glyph width={14} height={14} aria-hidden />
+      <span>{label}</span>
+    </Button>
+  );
+}
+
+/** The round gold add button. */
+export function GoldFab({ onPressed }: { onPressed: () => void }) {
+  const ink = useInk("var(--white-a24)", "var(--white-a12)");
+  return (
+    <Button
+      className={styles.fab}
+      aria-label="افزودن"
+      onPress={onPressed}
+      onPressStart={ink.onPressStart}
+      onPressEnd={ink.onPressEnd}
+      style={{ background: "var(--gold-gradient)" } as CSSProperties}
+    >
+      <IconAdd width={30} height={30} aria-hidden />
+      {ink.layer}
+    </Button>
+  );
+}

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { platform } from "@/core/platform/platform";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { RouteNames } from "@/core/router/routes";
+import { useContainer, useProvider } from "@/core/state";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { Property } from "@/features/properties/data/models/property";
+import { PropertyFilter } from "@/features/properties/data/models/property_filter";
+import { propertyFilterProvider } from "@/features/properties/presentation/providers/property_filter_provider";
+import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
+import { propertyRepositoryProvider } from "@/features/properties/presentation/providers/property_repository_provider";
+import { DebouncedAction } from "@/features/properties/presentation/widgets/debounced_action";
+import { usePropertyDeleteDialog } from "@/features/properties/presentation/widgets/property_delete_dialog";
+import { PropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
+import {
+  type PropertyItemAction,
+  PropertyItemActionsSheet,
+} from "@/features/properties/presentation/widgets/property_item_actions_sheet";
+import {
+  listActionTexts,
+  propertyShareText,
+} from "@/features/properties/presentation/widgets/property_list_actions";
+import { PropertyQuickActionSheet } from "@/features/properties/presentation/widgets/property_quick_action_sheet";
+import IconTune from "~icons/material-symbols/tune-rounded";
+import { PropertyListBody } from "./property_list_body";
+import { GoldFab, KpiStrip, QuickChips, SearchBox } from "./property_list_parts";
+import styles from "./property_list_screen.module.css";
+
+/** The search reaches the list this long after the last keystroke. */
+export const SEARCH_DEBOUNCE_MS = 350;
+
+/** Snack bars of this screen sit just above the tab bar. */
+const SNACK = { bottom: 96 };
+
+type OpenSheet = { kind: "filter" } | { kind: "quickAdd" } | { kind: "actions"; property: Property } | null;
+
+/**
+ * The properties tab: four figures, search, quick chips and the paged list of cards, with the
+ * advanced filter, the row actions and the quick-add sheet. The filter and the loaded pages live
+ * in their providers, so the list keeps its place when the tab is left and opened again.
+ */
+export function PropertyListScreen() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const filter = useProvider(propertyFilterProvider);
+  const list = useProvider(propertyListProvider);
+  const [searchText, setSearchText] = useState(() => container.read(propertyFilterProvider).search ?? "");
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const search = useRef(new DebouncedAction(SEARCH_DEBOUNCE_MS));
+  const mounted = useRef(false);
+  const deleteDialog = usePropertyDeleteDialog();
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = search.current;
+    return () => {
+      mounted.current = false;
+      // Hiding the tab or closing the screen keeps what was typed.
+      pending.flush();
+    };
+  }, []);
+
+  const notifier = () => container.notifier(propertyListProvider);
+  const setFilter = (next: PropertyFilter) => {
+    container.notifier(propertyFilterProvider).state = next;
+  };
+
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    search.current.schedule(() => {
+      const current = container.read(propertyFilterProvider);
+      // Used as typed; an empty text removes the search.
+      setFilter(PropertyFilter.copyWith(current, { search: text, clearSearch: text === "" }));
+    });
+  };
+
+  const onChipChanged = (next: PropertyFilter) => {
+    void platform.haptics.selectionClick();
+    setFilter(next);
+  };
+
+  const openFilterSheet = () => {
+    void platform.haptics.selectionClick();
+    // The sheet starts from the filter with what was just typed, so applying it keeps the search.
+    search.current.flush();
+    setSheet({ kind: "filter" });
+  };
+
+  const openItemActions = (property: Property) => {
+    void platform.haptics.selectionClick();
+    setSheet({ kind: "actions", property });
+  };
+
+  const clearFilters = () => {
+    void platform.haptics.lightImpact();
+    // A search still waiting would bring back the text just cleared.
+    search.current.cancel();
+    setSearchText("");
+    setFilter(PropertyFilter.empty);
+  };
+
+  const refresh = useCallback(() => container.notifier(propertyListProvider).refresh(), [container]);
+
+  const shareProperty = async (property: Property) => {
+    void platform.haptics.selectionClick();
+    let shared = false;
+    try {
+      shared = await platform.share.shareText(propertyShareText(property));
+    } catch {
+      shared = false;
+    }
+    if (!shared && mounted.current) showSnackBar(listActionTexts.shareFailed, SNACK);
+  };
+
+  const deleteProperty = async (property: Property) => {
+    const confirmed = await deleteDialog.ask(property);
+    if (confirmed !== true || !mounted.current) return;
+    const list = container.notifier(propertyListProvider);
+    list.removeLocal(property.id);
+    const result = await container.read(propertyRepositoryProvider).destroy(property.id);
+    if (result.kind === "failure") {
+      // The row comes back from the server even when the screen has gone meanwhile.
+      if (mounted.current) showSnackBar(listActionTexts.deleteFailed, SNACK);
+      void list.refresh();
+      return;
+    }
+    if (mounted.current) showSnackBar(listActionTexts.deleted(property), SNACK);
+  };
+
+  const onItemAction = (action: PropertyItemAction, property: Property) => {
+    if (action === "edit") void navigator.push(RouteNames.propertyEditFor(property.id));
+    else if (action === "delete") void deleteProperty(property);
+    else void shareProperty(property);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="property-list-screen">
+      <header className={styles.appBar}>
+        <span className={styles.appBarSide} aria-hidden />
+        <h1 className={styles.appBarTitle}>فایل‌ها</h1>
+        <span className={styles.appBarSide}>
+          <AppBarIconButton
+            icon={IconTune}
+            tooltip="فیلتر پیشرفته"
+            showDot={!PropertyFilter.isEmpty(filter)}
+            onTap={openFilterSheet}
+          />
+        </span>
+      </header>
+      <div className={styles.column}>
+        <KpiStrip state={list} />
+        <div className={styles.gap4} />
+        <SearchBox text={searchText} onChanged={onSearchChanged} />
+        <div className={styles.gap4} />
+        <QuickChips filter={filter} onChanged={onChipChanged} />
+        <div className={styles.body}>
+          <PropertyListBody
+            state={list}
+            scrollRef={scrollRef}
+            onRefresh={refresh}
+            onClearFilters={clearFilters}
+            onItemActions={openItemActions}
+            onNearEnd={() => void notifier().loadMore()}
+          />
+        </div>
+      </div>
+      <div className={styles.fabSlot}>
+        <CoachTooltip
+          message="برای ثبت فایل جدید اینجا بزنید"
+          storageKey="coach.properties.fab.v1"
+          side={CoachSide.top}
+          maxWidth={200}
+          delay={600}
+          autoDismiss={6000}
+        >
+          <GoldFab onPressed={() => setSheet({ kind: "quickAdd" })} />
+        </CoachTooltip>
+      </div>
+      <PropertyFilterSheet isOpen={sheet?.kind === "filter"} onClose={() => setSheet(null)} />
+      <PropertyQuickActionSheet isOpen={sheet?.kind === "quickAdd"} onClose={() => setSheet(null)} />
+      <PropertyItemActionsSheet
+        property={sheet?.kind === "actions" ? sheet.property : null}
+        onClose={() => setSheet(null)}
+        onAction={onItemAction}
+      />
+      {deleteDialog.dialog}
+    </div>
+  );
+}
