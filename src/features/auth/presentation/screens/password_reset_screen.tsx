@@ -1,4 +1,3 @@
-import { AnimatePresence, motion } from "motion/react";
 import { useRef, useState } from "react";
 import {
   isIranianMobile,
@@ -34,7 +33,6 @@ const PHONE_FORMATTERS = [
   (next: string) => PersianDigitsInputFormatter.format(next),
   lengthLimitingFormatter(11),
 ];
-const STEP_FADE = { duration: 0.3, ease: [0.215, 0.61, 0.355, 1] as const };
 
 export const ResetTexts = {
   invalidPhone: "شماره موبایل معتبر نیست",
@@ -269,19 +267,10 @@ export function PasswordResetScreen() {
     <div className={styles.screen} dir="rtl">
       <AuthAppBar onBack={back} />
       <div className={styles.scroll}>
-        <AnimatePresence mode="popLayout" initial={false}>
-          <motion.div
-            key={step}
-            className={styles.step}
-            data-step={step}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={STEP_FADE}
-          >
-            {step === _Step.phone ? phoneStep : verifyStep}
-          </motion.div>
-        </AnimatePresence>
+        {/* Keyed by the step, so a change of step fades the new one in. */}
+        <div key={step} className={styles.step} data-step={step}>
+          {step === _Step.phone ? phoneStep : verifyStep}
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { tabIndexFor } from "./home_shell";
+import { resolveLocation } from "./route_match";
+import { appRoutes, shellRoutes, topLevelRoutes } from "./route_table";
+import { RouteNames } from "./routes";
+
+const nameOf = (uri: string) => resolveLocation(appRoutes, uri).route?.name ?? null;
+
+describe("the route table", () => {
+  it("holds 45 top-level routes and the shell's seven, each path and name once", () => {
+    expect(topLevelRoutes).toHaveLength(45);
+    expect(shellRoutes.map((r) => r.path)).toEqual([
+      "/home",
+      "/properties",
+      "/customers",
+      "/owners",
+      "/visits",
+      "/tasks",
+      "/settings",
+    ]);
+    expect(new Set(appRoutes.map((r) => r.path)).size).toBe(appRoutes.length);
+    expect(new Set(appRoutes.map((r) => r.name)).size).toBe(appRoutes.length);
+  });
+
+  it.each([
+    ["/", "splash"],
+    ["/otp", "otp"],
+    ["/auth/password-reset", "password-reset"],
+    // Literal segments win over the id patterns that follow them.
+    ["/properties/new", "property-new"],
+    ["/properties/map-picker", "property-map-picker"],
+    ["/properties/12", "property-detail"],
+    ["/properties/abc", "property-detail"],
+    ["/properties/12/edit", "property-edit"],
+    ["/properties", "properties"],
+    ["/transactions/new", "transaction-new"],
+    ["/transactions/7/reconcile", "transaction-reconcile"],
+    ["/transactions/7", "transaction-detail"],
+    ["/finance/party/3", "party-detail"],
+    ["/finance/reports", "finance-reports"],
+    ["/customers/new", "customer-new"],
+    ["/customers/9/edit", "customer-edit"],
+    ["/negotiations/new", "negotiation-new"],
+    ["/visits/2", "visit-detail"],
+    ["/tasks/new", "task-new"],
+    ["/settings/notification-prefs", "settings-notification-prefs"],
+    ["/settings", "settings"],
+    ["/owners?tab=1", "owners"],
+    ["/owners/5/", "owner-detail"],
+    ["/nowhere", null],
+    ["/properties/1/2", null],
+    ["/transactions/new/reconcile", "transaction-reconcile"],
+  ])("%s → %s", (uri, name) => {
+    expect(nameOf(uri)).toBe(name);
+  });
+
+  it("detail and form screens outside the shell slide in; sign-in steps and tabs do not", () => {
+    const slide = appRoutes.filter((r) => r.transition === "slide").map((r) => r.path);
+    expect(slide).toContain("/auth/password-reset");
+    expect(slide).toContain("/properties/:id");
+    expect(slide).not.toContain("/tenant-login");
+    expect(shellRoutes.every((r) => r.transition === "default")).toBe(true);
+    expect(slide).toHaveLength(39);
+  });
+});
+
+describe("RouteNames", () => {
+  it.each([
+    [RouteNames.propertyDetailFor(12), "/properties/12", "property-detail"],
+    [RouteNames.propertyEditFor(12), "/properties/12/edit", "property-edit"],
+    [RouteNames.transactionDetailFor(5), "/transactions/5", "transaction-detail"],
+    [RouteNames.transactionReconcileFor(5), "/transactions/5/reconcile", "transaction-reconcile"],
+    [RouteNames.partyDetailFor(8), "/finance/party/8", "party-detail"],
+  ])("%s", (built, path, name) => {
+    expect(built).toBe(path);
+    expect(nameOf(built)).toBe(name);
+  });
+});
+
+describe("the tab of a location", () => {
+  it.each([
+    ["/home", 0],
+    ["/properties", 1],
+    ["/properties/12", 1],
+    ["/customers", 2],
+    ["/tasks", 3],
+    ["/settings", 4],
+    ["/settings/profile", 4],
+    // Shell routes without a tab of their own show the dashboard tab.
+    ["/owners", 0],
+    ["/visits", 0],
+    ["/propertiesx", 0],
+  ])("%s → %i", (location, index) => {
+    expect(tabIndexFor(location)).toBe(index);
+  });
+});
