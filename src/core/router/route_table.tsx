@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode } from "react";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
-import type { RouteMatch, RoutePattern, Transition } from "./route_match";
+import { editId, type RouteMatch, type RoutePattern, type Transition } from "./route_match";
 import { _StubScreen } from "./stub_screen";
 
 export interface AppRoute extends RoutePattern {
@@ -38,6 +38,16 @@ export const TenantLoginScreen = lazyScreen(() =>
 );
 export const PasswordResetScreen = lazyScreen(() =>
   import("@/features/auth/presentation/screens/password_reset_screen").then((m) => m.PasswordResetScreen),
+);
+
+const PropertyListScreen = lazyScreen(() =>
+  import("@/features/properties/presentation/screens/property_list_screen").then((m) => m.PropertyListScreen),
+);
+const PropertyFormScreen = lazyScreen(() =>
+  import("@/features/properties/presentation/screens/property_form_screen").then((m) => m.PropertyFormScreen),
+);
+const MapPickerScreen = lazyScreen(() =>
+  import("@/features/properties/presentation/screens/map_picker_screen").then((m) => m.MapPickerScreen),
 );
 
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
@@ -78,9 +88,11 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/tenant-picker", "tenant-picker", "default", () => <TenantPickerScreen />),
   route("/tenant-login", "tenant-login", "default", () => <TenantLoginScreen />),
   route("/auth/password-reset", "password-reset", "slide", () => <PasswordResetScreen />),
-  route("/properties/new", "property-new", "slide", placeholder),
-  route("/properties/map-picker", "property-map-picker", "slide", placeholder),
-  route("/properties/:id/edit", "property-edit", "slide", placeholder),
+  route("/properties/new", "property-new", "slide", () => <PropertyFormScreen />),
+  route("/properties/map-picker", "property-map-picker", "slide", () => <MapPickerScreen />),
+  route("/properties/:id/edit", "property-edit", "slide", (m) => (
+    <PropertyFormScreen id={editId(m.params)} />
+  )),
   route("/properties/:id", "property-detail", "slide", placeholder),
   route("/negotiations", "negotiations", "slide", placeholder),
   route("/negotiations/new", "negotiation-new", "slide", placeholder),
@@ -122,7 +134,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
 /** The screens inside the tab shell; they share one page, with the tab bar under them. */
 export const shellRoutes: readonly AppRoute[] = [
   shellRoute("/home", "home", placeholder),
-  shellRoute("/properties", "properties", placeholder),
+  shellRoute("/properties", "properties", () => <PropertyListScreen />),
   shellRoute("/customers", "customers", placeholder),
   shellRoute("/owners", "owners", placeholder),
   shellRoute("/visits", "visits", placeholder),
