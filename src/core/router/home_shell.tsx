@@ -1,4 +1,4 @@
-import { Activity, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { Activity, type ReactNode, Suspense, useContext, useEffect, useMemo, useState } from "react";
 import { brightnessFor } from "@/app";
 import { fcmBootstrapProvider } from "@/core/notifications/fcm_service";
 import { useContainer, useProvider } from "@/core/state";
@@ -140,7 +140,10 @@ function KeptTab({
   return (
     <Activity mode={shown ? "visible" : "hidden"}>
       <div className={styles.tab} data-tab={match.path}>
-        <PageContext.Provider value={scope}>{screen}</PageContext.Provider>
+        {/* A tab whose screen is still loading leaves the bar and the other tabs in place. */}
+        <PageContext.Provider value={scope}>
+          <Suspense fallback={null}>{screen}</Suspense>
+        </PageContext.Provider>
       </div>
     </Activity>
   );
