@@ -52,16 +52,17 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
       data-pressed={pressed || undefined}
       data-testid="property-card"
       data-property-id={property.id}
-      onPointerDown={(e) => {
+      // Capture phase: the card's own press handling stops these events from bubbling.
+      onPointerDownCapture={(e) => {
         setPressed(true);
         longPress.handlers.onPointerDown(e);
       }}
-      onPointerMove={longPress.handlers.onPointerMove}
-      onPointerUp={() => {
+      onPointerMoveCapture={longPress.handlers.onPointerMove}
+      onPointerUpCapture={() => {
         setPressed(false);
         longPress.handlers.onPointerUp();
       }}
-      onPointerCancel={() => {
+      onPointerCancelCapture={() => {
         setPressed(false);
         longPress.handlers.onPointerCancel();
       }}

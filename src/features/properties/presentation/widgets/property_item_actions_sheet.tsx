@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { Button } from "react-aria-components";
 import type { Icon } from "@/core/widgets/icon";
 import type { Property } from "@/features/properties/data/models/property";
@@ -25,24 +26,28 @@ export interface PropertyItemActionsSheetProps {
 
 /** The long-press sheet of a list row: its title, then edit, delete and share. */
 export function PropertyItemActionsSheet({ property, onClose, onAction }: PropertyItemActionsSheetProps) {
+  // The row stays drawn while the sheet slides away.
+  const last = useRef<Property | null>(null);
+  if (property) last.current = property;
+  const shown = property ?? last.current;
   return (
     <PropertySheetFrame
       isOpen={property !== null}
       onDismiss={onClose}
-      label={property?.title ?? ""}
+      label={shown?.title ?? ""}
       testId="item-actions-sheet"
     >
-      {property && (
+      {shown && (
         <div className={styles.surface}>
           <span className={styles.handle} aria-hidden />
-          <h2 className={styles.title}>{property.title}</h2>
+          <h2 className={styles.title}>{shown.title}</h2>
           {ROWS.map(({ action, label, icon: Glyph, tone }) => (
             <Button
               key={action}
               className={styles.row}
               onPress={() => {
                 onClose();
-                onAction(action, property);
+                onAction(action, shown);
               }}
             >
               <Glyph className={styles.icon} data-tone={tone} width={24} height={24} aria-hidden />
