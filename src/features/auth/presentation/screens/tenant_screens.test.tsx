@@ -31,6 +31,7 @@ async function verified(phone: string): Promise<void> {
 }
 
 const cards = () => screen.queryAllByTestId("tenant-card");
+
 const loginBodies = () =>
   fakeServer.log.find("POST", "/auth/login").map((e) => e.body as { phone: string; password: string });
 
@@ -72,6 +73,24 @@ describe("TenantPickerScreen", () => {
     expect(fakeServer.log.find("POST", "/api/mobile-api/switch-tenant")).toHaveLength(1);
     expect(app.path()).toBe("/tenant-login");
     expect((await screen.findAllByText("املاک سپهر غرب", {}, { timeout: 3000 })).length).toBeGreaterThan(0);
+  });
+
+  it("a failed pick keeps the list and frees the card, with no message of its own", async () => {
+    await verified(DEMO_PHONE_MANY);
+    await screen.findByText("انتخاب دفتر", {}, LONG);
+    fakeServer.faults.add({
+      path: "/api/mobile-api/switch-tenant",
+      fault: { kind: "status", status: 500 },
+      times: 1,
+    });
+    fireEvent.click(within(cards()[0]).getByRole("button"));
+    await app.settle(100);
+    expect(app.path()).toBe("/tenant-picker");
+    expect(cards()).toHaveLength(3);
+    expect(within(cards()[0]).queryByRole("progressbar")).toBeNull();
+    fireEvent.click(within(cards()[0]).getByRole("button"));
+    await app.settle(100);
+    expect(app.path()).toBe("/tenant-login");
   });
 
   it("a number with no agency shows the empty view, whose retry signs out to the phone step", async () => {
