@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import IconBrokenImage from "~icons/material-symbols/broken-image-outline-rounded";
 import type { Zoom } from "./gallery_gestures";
 import styles from "./property_media_gallery.module.css";
@@ -24,13 +24,13 @@ export function GalleryPlaceholder() {
 export function GalleryPhotoPage({
   url,
   zoom,
-  heroName,
+  heroTag,
   settling,
 }: {
   url: string;
   zoom: Zoom;
-  /** The cover's shared-element name; only the first page carries it. */
-  heroName?: string;
+  /** The cover's hero tag; only the first page carries it, so the cover lands there. */
+  heroTag?: string;
   /** Animate back to rest after a pinch ends out of bounds. */
   settling: boolean;
 }) {
@@ -47,7 +47,8 @@ export function GalleryPhotoPage({
         <div
           className={styles.zoomBox}
           data-settling={settling || undefined}
-          style={{ transform, viewTransitionName: heroName } as CSSProperties}
+          data-hero-tag={heroTag}
+          style={{ transform }}
         >
           <img
             className={styles.photo}

@@ -95,6 +95,20 @@ describe("specifications", () => {
       null,
     ],
     ["a full deposit shows the deposit", { deal_type: "رهن کامل", deposit: 7_000 }, 7_000, false, null],
+    [
+      "a pre-sale shows its total, not in gold",
+      { deal_type: "پیش\u200cفروش", price_total: 6_000 },
+      6_000,
+      false,
+      null,
+    ],
+    [
+      "an exchange shows its total",
+      { deal_type: "معاوضه", price_total: 5_000, deposit: 1 },
+      5_000,
+      false,
+      null,
+    ],
   ])("price: %s", (_name, extra, amount, gold, rentLine) => {
     const block = priceBlockOf(listing(extra));
     expect(block).toEqual({ dealLabel: extra.deal_type, amount, gold, rentLine });

@@ -37,11 +37,19 @@ export interface PriceBlock {
   readonly rentLine: string | null;
 }
 
+/** Deals priced by a deposit and rent; every other deal (sale, pre-sale, exchange) by its total. */
+function pricedByDeposit(dealType: string): boolean {
+  return (
+    dealType === DealType.rent || dealType === DealType.depositAndRent || dealType === DealType.fullDeposit
+  );
+}
+
 export function priceBlockOf(p: Property): PriceBlock {
   const sale = p.dealType === DealType.sale;
-  const amount = sale ? p.priceTotal : (p.deposit ?? p.rentMonthly);
+  // A pre-sale or an exchange carries a total price like a sale; its deposit fields stay empty.
+  const amount = pricedByDeposit(p.dealType) ? (p.deposit ?? p.rentMonthly) : p.priceTotal;
   const rentLine =
-    !sale && positive(p.rentMonthly) && p.deposit != null
+    pricedByDeposit(p.dealType) && positive(p.rentMonthly) && p.deposit != null
       ? `اجاره ماهانه: ${toPersianDigits(p.rentMonthly)} تومان`
       : null;
   return { dealLabel: p.dealType, amount, gold: sale, rentLine };

@@ -90,12 +90,12 @@ describe("PropertyMediaGallery", () => {
     expect(counter()).toBe("۳ / ۳");
   });
 
-  it("only the first page carries the cover's shared-element name", () => {
+  it("only the first page carries the cover's hero tag", () => {
     const { container } = open(3);
-    expect(zoomBoxes(container).map((b) => b.style.getPropertyValue("view-transition-name"))).toEqual([
+    expect(zoomBoxes(container).map((b) => b.dataset.heroTag ?? null)).toEqual([
       "property-cover-7",
-      "",
-      "",
+      null,
+      null,
     ]);
   });
 });

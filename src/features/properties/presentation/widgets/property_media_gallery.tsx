@@ -223,7 +223,7 @@ export function PropertyMediaGallery({
                 key={`${photo.id}-${i}`}
                 url={photo.url}
                 zoom={i === index ? zoom : IDENTITY}
-                heroName={i === 0 ? heroTag : undefined}
+                heroTag={i === 0 ? heroTag : undefined}
                 settling={!touching}
               />
             ))}

@@ -1,0 +1,332 @@
+import { useReducedMotion } from "motion/react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type Key, TabPanel, Tabs } from "react-aria-components";
+import { tenantHttpProvider } from "@/core/network";
+import { downloadAndOpenPdf, usePdfScreen } from "@/core/pdf/pdf_downloader";
+import { platform } from "@/core/platform/platform";
+import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { detailId } from "@/core/router/route_match";
+import { RouteNames } from "@/core/router/routes";
+import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { Property } from "@/features/properties/data/models/property";
+import { propertyDetailProvider } from "@/features/properties/presentation/providers/property_detail_provider";
+import { propertyCoverHeroTag } from "@/features/properties/presentation/widgets/property_card_values";
+import {
+  DETAIL_TABS,
+  type DetailTabId,
+  isDetailTab,
+  PinnedTabBar,
+  StickyBottomBar,
+} from "@/features/properties/presentation/widgets/property_detail_bars";
+import {
+  brochureRequest,
+  coverAddressOf,
+  dialableOwnerNumber,
+  galleryOpens,
+  shareTextOf,
+  smsAddress,
+  telAddress,
+} from "@/features/properties/presentation/widgets/property_detail_hand_offs";
+import {
+  DetailAppBar,
+  HEADER_RANGE,
+} from "@/features/properties/presentation/widgets/property_detail_header";
+import {
+  boxOf,
+  containedBox,
+  findHeroSource,
+  flyHero,
+  type HeroBox,
+  restingBoxOf,
+} from "@/features/properties/presentation/widgets/property_detail_hero";
+import {
+  AmenitiesTab,
+  LocationTab,
+  OwnerTab,
+  SpecsTab,
+} from "@/features/properties/presentation/widgets/property_detail_tabs";
+import { PropertyMediaGallery } from "@/features/properties/presentation/widgets/property_media_gallery";
+import styles from "./property_detail_screen.module.css";
+
+/** Snack bars of the detail's own actions stay 2 s, above the bottom bar. */
+const SNACK = { durationMs: 2000, bottom: 96 };
+/** A cover that arrives later than this after the screen opened no longer flies in. */
+const HERO_WAIT_MS = 1200;
+
+/** The screen of one listing: "/properties/:id". Without an `id` it reads the route's. */
+export function PropertyDetailScreen({ id }: { id?: number }) {
+  const params = useRouteParams();
+  const propertyId = id ?? detailId(params);
+  return <PropertyDetailView id={propertyId} />;
+}
+
+PropertyDetailScreen._heroTag = (id: number): string => propertyCoverHeroTag(id);
+
+function PropertyDetailView({ id }: { id: number }) {
+  const container = useContainer();
+  const value: AsyncValue<Property> = useProvider(propertyDetailProvider(id));
+  // Where the card's cover was when the screen opened, for the cover's flight once it has loaded.
+  const origin = useHeroOrigin(PropertyDetailScreen._heroTag(id));
+  // A retry keeps the error on screen until its answer comes.
+  const lastError = useRef<unknown>(null);
+  const [retrying, setRetrying] = useState(false);
+  if (value.kind !== "loading" && retrying) setRetrying(false);
+  if (value.kind === "error") lastError.current = value.error;
+
+  const retry = () => {
+    setRetrying(true);
+    container.invalidate(propertyDetailProvider(id));
+  };
+
+  let body: React.ReactNode;
+  if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
+    body = (
+      <Loaded
+        property={value.value as Property}
+        heroTag={PropertyDetailScreen._heroTag(id)}
+        origin={origin}
+      />
+    );
+  } else if (value.kind === "error" || (retrying && lastError.current !== null)) {
+    body = (
+      <div className={styles.errorView} data-testid="detail-error">
+        {LuxuryErrorState.fromException(value.kind === "error" ? value.error : lastError.current, retry)}
+      </div>
+    );
+  } else {
+    body = <LoadingView />;
+  }
+  return <div className={styles.screen}>{body}</div>;
+}
+
+interface HeroOrigin {
+  readonly box: HeroBox;
+  readonly at: number;
+}
+
+/** The card's cover on the screen beneath, measured as this screen arrives over it. */
+function useHeroOrigin(tag: string): React.RefObject<HeroOrigin | null> {
+  const origin = useRef<HeroOrigin | null>(null);
+  useLayoutEffect(() => {
+    const source = findHeroSource(tag, null);
+    origin.current = source ? { box: boxOf(source), at: performance.now() } : null;
+  }, [tag]);
+  return origin;
+}
+
+function LoadingView() {
+  return (
+    <div className={styles.loading} aria-busy="true" data-testid="detail-loading">
+      <span className={styles.shimmer} style={{ height: 320 }} />
+      <div className={styles.loadingBody}>
+        <span className={styles.shimmer} style={{ height: 22, borderRadius: 8 }} />
+        <span className={styles.shimmer} style={{ height: 14, width: 200, borderRadius: 8 }} />
+        <span className={styles.shimmer} style={{ height: 96, borderRadius: 20 }} />
+        <span className={styles.shimmer} style={{ height: 96, borderRadius: 20 }} />
+      </div>
+    </div>
+  );
+}
+
+function Loaded({
+  property,
+  heroTag,
+  origin,
+}: {
+  property: Property;
+  heroTag: string;
+  origin: React.RefObject<HeroOrigin | null>;
+}) {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const container = useContainer();
+  const pdfScreen = usePdfScreen();
+  const reduced = useReducedMotion() ?? false;
+  const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  const [tab, setTab] = useState<DetailTabId>("specs");
+  const [collapse, setCollapse] = useState(0);
+  const [coverHidden, setCoverHidden] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The cover flies in from the card it was opened from, once, when the listing first shows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flight belongs to the first showing only
+  useLayoutEffect(() => {
+    const from = origin.current;
+    origin.current = null;
+    const url = coverAddressOf(property);
+    if (reduced || !from || !url || !cover.current || performance.now() - from.at > HERO_WAIT_MS) return;
+    setCoverHidden(true);
+    void flyHero(url, from.box, restingBoxOf(cover.current)).then(() => {
+      if (mounted.current) setCoverHidden(false);
+    });
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const top = scroller.current?.scrollTop ?? 0;
+    setCollapse(Math.min(1, Math.max(0, top / HEADER_RANGE)));
+  }, []);
+
+  const snack = (text: string) => {
+    if (mounted.current) showSnackBar(text, SNACK);
+  };
+
+  const onEdit = () => {
+    void navigator.push(RouteNames.propertyEditFor(property.id));
+  };
+
+  const onDownloadBrochure = () => {
+    void platform.haptics.selectionClick();
+    const { path, fileName } = brochureRequest(property.id);
+    void downloadAndOpenPdf({
+      screen: pdfScreen,
+      client: container.read(tenantHttpProvider),
+      path,
+      fileName,
+      loadingText: "در حال آماده‌سازی بروشور…",
+      failureText: "خطا در ساخت بروشور",
+    });
+  };
+
+  const onShare = async () => {
+    void platform.haptics.selectionClick();
+    let shared = false;
+    try {
+      shared = await platform.share.shareText(shareTextOf(property));
+    } catch {
+      shared = false;
+    }
+    if (!shared) snack("اشتراک‌گذاری انجام نشد");
+  };
+
+  const handOff = async (address: string, refusal: string) => {
+    let opened = false;
+    try {
+      opened = await platform.launcher.open(address);
+    } catch {
+      opened = false;
+    }
+    if (!opened) snack(refusal);
+  };
+
+  const onSms = () => {
+    void platform.haptics.selectionClick();
+    const number = dialableOwnerNumber(property);
+    if (number !== null) void handOff(smsAddress(number), "نمی‌توان پیامک ارسال کرد");
+  };
+
+  const onCall = () => {
+    void platform.haptics.mediumImpact();
+    const number = dialableOwnerNumber(property);
+    if (number !== null) void handOff(telAddress(number), "نمی‌توان شماره را تماس گرفت");
+  };
+
+  const openGallery = () => {
+    if (!galleryOpens(property)) return;
+    const photos = Object.freeze([...property.gallery]);
+    const url = coverAddressOf(property);
+    const from = cover.current && !coverHidden ? boxOf(cover.current) : null;
+    void overlays.present((close) => (
+      <PropertyMediaGallery photos={photos} heroTag={heroTag} initialIndex={0} onClose={() => close()} />
+    ));
+    // The cover flies into the first page, fitted as the photo will be.
+    if (!reduced && from && url && photos.length > 0) {
+      const first = photos[0];
+      const screen: HeroBox = {
+        left: 0,
+        top: 0,
+        width: window.innerWidth,
+        height: window.innerHeight,
+        radius: 0,
+      };
+      const natural = first.width && first.height ? { width: first.width, height: first.height } : null;
+      void flyHero(url, from, containedBox(screen, natural));
+    }
+  };
+
+  const onTabChange = (key: Key) => {
+    if (!isDetailTab(key)) return;
+    setTab(key);
+    // Like a tab view under a collapsed header: the new tab starts at its top.
+    const el = scroller.current;
+    if (el && el.scrollTop > HEADER_RANGE) el.scrollTop = HEADER_RANGE;
+  };
+
+  const swipe = useTabSwipe(tab, onTabChange);
+
+  return (
+    <>
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="detail-scroller">
+        <DetailAppBar
+          ref={cover}
+          property={property}
+          heroTag={heroTag}
+          collapse={collapse}
+          coverHidden={coverHidden}
+          onBack={() => void navigator.maybePop()}
+          onCoverTap={openGallery}
+          onShare={() => void onShare()}
+          onBrochure={onDownloadBrochure}
+        />
+        <Tabs selectedKey={tab} onSelectionChange={onTabChange} className={styles.tabs}>
+          <PinnedTabBar />
+          <div className={styles.tabBody} {...swipe}>
+            {DETAIL_TABS.map(({ id }) => (
+              <TabPanel key={id} id={id} className={styles.tabPanel}>
+                <TabScroller>
+                  {id === "specs" && <SpecsTab property={property} />}
+                  {id === "amenities" && <AmenitiesTab property={property} />}
+                  {id === "location" && <LocationTab property={property} />}
+                  {id === "owner" && <OwnerTab property={property} onCall={onCall} onSms={onSms} />}
+                </TabScroller>
+              </TabPanel>
+            ))}
+          </div>
+        </Tabs>
+      </div>
+      <StickyBottomBar property={property} onCall={onCall} onEdit={onEdit} />
+    </>
+  );
+}
+
+/** The frame of one tab's content. */
+function TabScroller({ children }: { children: React.ReactNode }) {
+  return <div className={styles.tabScroller}>{children}</div>;
+}
+
+/** A sideways swipe over the tab content moves to the neighbouring tab, as a tab view does. */
+function useTabSwipe(tab: DetailTabId, select: (key: DetailTabId) => void) {
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType === "mouse") return;
+      start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      const s = start.current;
+      start.current = null;
+      if (!s || s.id !== e.pointerId) return;
+      const dx = e.clientX - s.x;
+      const dy = e.clientY - s.y;
+      const width = (e.currentTarget as HTMLElement).clientWidth || window.innerWidth;
+      if (Math.abs(dx) < width * 0.25 || Math.abs(dx) < Math.abs(dy) * 2) return;
+      const rtl = (e.currentTarget as HTMLElement).closest("[dir]")?.getAttribute("dir") !== "ltr";
+      const forward = rtl ? dx > 0 : dx < 0;
+      const i = DETAIL_TABS.findIndex((t) => t.id === tab) + (forward ? 1 : -1);
+      if (i >= 0 && i < DETAIL_TABS.length) select(DETAIL_TABS[i].id);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
