@@ -3,6 +3,7 @@ import { platform } from "@/core/platform/platform";
 import { type ProviderContainer, provider, useProvider } from "@/core/state";
 import {
   type AuthState,
+  actionableAuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
 import { onboardingSeenProvider } from "@/features/onboarding/data/onboarding_state";
@@ -20,15 +21,15 @@ import { _StubScreen, NOT_FOUND_TITLE } from "./stub_screen";
 
 /** The sign-in state's current value: the data value, kept during loading and after an error. */
 function currentAuth(container: ProviderContainer): AuthState | null {
-  const value = container.read(authControllerProvider);
-  return value.hasValue ? (value.value as AuthState) : null;
+  return actionableAuthState(container.read(authControllerProvider));
 }
 
 export function signInSituation(container: ProviderContainer): SignInSituation {
   const flag = container.read(onboardingSeenProvider);
   return {
     kind: currentAuth(container)?.kind ?? null,
-    onboardingSeen: flag.hasValue ? (flag.value as boolean) : null,
+    // An unreadable flag shows the onboarding again rather than holding the app on the splash.
+    onboardingSeen: flag.hasValue ? (flag.value as boolean) : flag.kind === "error" ? false : null,
   };
 }
 

@@ -10,10 +10,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tenantHttpProvider } from "@/core/network";
 import { installPlatform } from "@/core/platform/platform";
 import { FakeSecureStore } from "@/core/platform/secure_store";
-import { ProviderContainer, stateProvider } from "@/core/state";
+import { AsyncValue, ProviderContainer, stateProvider } from "@/core/state";
 import { type DevLogLine, setDevLogSink } from "@/core/utils/dev_log";
 import { User } from "@/shared/models/user";
-import { type AuthController, type AuthState, authControllerProvider } from "./auth_controller";
+import {
+  type AuthController,
+  type AuthState,
+  actionableAuthState,
+  authControllerProvider,
+  Unauthenticated,
+} from "./auth_controller";
 
 /** A store whose writes take a moment, so a state published before they finish would show. */
 class SlowStore extends FakeSecureStore {
@@ -554,4 +560,18 @@ it("logs no token, code, password or body along the way", async () => {
     expect(written).not.toContain(secret);
   }
   for (const s of spies) s.mockRestore();
+});
+
+describe("the state the app acts on", () => {
+  it.each([
+    ["loading with nothing before", AsyncValue.loading<AuthState>(), null],
+    ["an unreadable store at start", AsyncValue.error<AuthState>(new Error("keystore")), "Unauthenticated"],
+    [
+      "an error after a value",
+      AsyncValue.error(new Error("x"), AsyncValue.data<AuthState>(Unauthenticated)),
+      "Unauthenticated",
+    ],
+  ])("%s", (_case, value, expected) => {
+    expect(actionableAuthState(value)?.kind ?? null).toBe(expected);
+  });
 });

@@ -35,6 +35,17 @@ const DEVICE_NAME = "mobile-android";
 
 const leaveAgencyKeys = [...agencySessionKeys, StorageKeys.tenantSessionOnly];
 
+/**
+ * The sign-in state the app acts on: the value when there is one. A start whose stored session
+ * could not be read at all (an error with nothing before it) acts as signed out, so the app leads
+ * to the phone screen instead of waiting on the splash for ever; the stored keys stay untouched.
+ * Null while the first value is still loading.
+ */
+export function actionableAuthState(value: AsyncValue<AuthState>): AuthState | null {
+  if (value.hasValue) return value.value as AuthState;
+  return value.kind === "error" ? Unauthenticated : null;
+}
+
 /** The agency session a state stands for; agency data belongs to exactly one. */
 function agencyKeyOf(state: AuthState): string | null {
   return state.kind === "Authenticated"

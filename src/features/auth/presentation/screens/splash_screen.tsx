@@ -5,6 +5,7 @@ import { useContainer, useProviderListener } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import {
   type AuthState,
+  actionableAuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
 import styles from "./splash_screen.module.css";
@@ -42,9 +43,9 @@ export function SplashScreen() {
 
   const maybeRedirect = () => {
     if (navigated.current || !mounted.current) return;
-    const value = container.read(authControllerProvider);
-    if (!value.hasValue) return;
-    const target = splashTarget(value.value as AuthState);
+    const state = actionableAuthState(container.read(authControllerProvider));
+    if (!state) return;
+    const target = splashTarget(state);
     navigated.current = true;
     navigator.go(target.path, target.extra);
   };
