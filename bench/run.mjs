@@ -95,15 +95,26 @@ async function browserFigures() {
   try {
     // JavaScript fetched before the first screen is drawn, and the time to draw it.
     const { context, page } = await newPage();
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById("root")?.firstChild) {
+          window.__firstRenderAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto("http://127.0.0.1:4401/");
     const { fcp, before } = await page.evaluate(
       () =>
         new Promise((resolve) => {
           const finish = (fcp) => {
             // Scripts whose download ended before the first paint are what that paint waited for.
+            // Scripts asked for after the first screen was handed to React (screens loaded early
+            // while the splash shows) are not what it waited for.
+            const rendered = window.__firstRenderAt ?? fcp;
             const before = performance
               .getEntriesByType("resource")
-              .filter((e) => e.name.endsWith(".js") && e.responseEnd <= fcp)
+              .filter((e) => e.name.endsWith(".js") && e.responseEnd <= fcp && e.startTime <= rendered)
               .map((e) => new URL(e.name).pathname);
             resolve({ fcp, before });
           };

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion, useIsPresent, useReducedMotion } from "motion/react";
+import { AnimatePresence, m as motion, useIsPresent, useReducedMotion } from "motion/react";
 import {
   type ReactNode,
   Suspense,
