@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Component, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { platform } from "@/core/platform";
 import type { GeoPoint } from "@/core/platform/location";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -12,6 +12,19 @@ import styles from "./map_picker_screen.module.css";
 
 // The map and its tiles load only when the picker opens.
 const MapCanvas = lazy(() => import("@/features/properties/presentation/widgets/wizard_map_canvas"));
+
+/** A map that could not be loaded (no connection) leaves the grey background; the rest still works. */
+class MapLoadGuard extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
 
 /** Where the picker opens every time. */
 export const DEFAULT_POINT: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
@@ -82,9 +95,11 @@ export function MapPickerScreen() {
         <h1 className={styles.title}>انتخاب موقعیت روی نقشه</h1>
       </header>
       <main className={styles.body}>
-        <Suspense fallback={<div className={styles.mapFallback} />}>
-          <MapCanvas start={DEFAULT_POINT} selected={selected} camera={camera} onTap={setSelected} />
-        </Suspense>
+        <MapLoadGuard fallback={<div className={styles.mapFallback} />}>
+          <Suspense fallback={<div className={styles.mapFallback} />}>
+            <MapCanvas start={DEFAULT_POINT} selected={selected} camera={camera} onTap={setSelected} />
+          </Suspense>
+        </MapLoadGuard>
         <div className={styles.chipRow}>
           <output className={styles.chip} dir="ltr" aria-label="مختصات انتخاب‌شده">
             {coordText(selected)}

@@ -26,6 +26,11 @@ export const STEP_ANIMATION_MS = 300;
 
 const NO_ERRORS: Readonly<Record<string, string>> = {};
 
+/** Without motion the pager jumps, and the page left behind need not be drawn. */
+function reducedMotion(): boolean {
+  return typeof window !== "undefined" && !!window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+}
+
 /**
  * The seven-step wizard that creates a property, or edits the one whose id it is given (loaded
  * first). Leaving with changes asks first; a send that reports field errors moves to the first
@@ -75,9 +80,14 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
   const animateTo = (index: number) => {
     const target = Math.min(LAST_STEP, Math.max(0, index));
     if (target === step) return;
-    setLeaving(step);
     setStep(target);
     if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    if (reducedMotion()) {
+      setLeaving(null);
+      return;
+    }
+    // The page being left stays drawn while it slides away.
+    setLeaving(step);
     leaveTimer.current = setTimeout(() => setLeaving(null), STEP_ANIMATION_MS);
   };
 
@@ -176,7 +186,13 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
               }}
             >
               {pages.map((page, i) => (
-                <div key={i} className={styles.page} aria-hidden={i !== step || undefined} inert={i !== step}>
+                <div
+                  key={i}
+                  className={styles.page}
+                  data-current-step={i === step || undefined}
+                  aria-hidden={i !== step || undefined}
+                  inert={i !== step}
+                >
                   {i === step || i === leaving ? page : null}
                 </div>
               ))}

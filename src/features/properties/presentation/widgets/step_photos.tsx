@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { toPersianDigits } from "@/core/extensions/string_extensions";
 import { platform } from "@/core/platform";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -100,7 +101,7 @@ export function Step6Photos({ errors }: { errors: StepErrors }) {
           {entries.map((entry, i) => (
             <ImageDropCell
               key={entry.kind === "stored" ? `s${entry.photo.id}` : `n${imagePathOf(entry.file)}`}
-              label={`تصویر ${i + 1}`}
+              label={`تصویر ${toPersianDigits(i + 1)}`}
               url={entry.kind === "stored" ? entry.photo.url : null}
               fileUrl={entry.kind === "new" ? entry.file.previewUrl : null}
               isCover={entry.isCover}
@@ -212,7 +213,7 @@ function CaptionEditorSheet({
           autoFocus
           onChange={(e) => setText([...e.target.value].slice(0, CAPTION_MAX).join(""))}
         />
-        <span className={styles.counter}>{`${[...text].length}/${CAPTION_MAX}`}</span>
+        <span className={styles.counter}>{toPersianDigits(`${[...text].length}/${CAPTION_MAX}`)}</span>
       </label>
       <GoldButton label="ذخیره" icon={IconCheck} fullWidth onPressed={() => onClose(text)} />
     </WizardSheet>

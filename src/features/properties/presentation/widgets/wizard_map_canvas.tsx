@@ -66,7 +66,7 @@ export default function MapCanvas({ start, selected, camera, onTap }: MapCanvasP
       attributionControl={false}
     >
       <TileLayer url={TILE_URL} attribution="© OpenStreetMap" />
-      <AttributionControl position="bottomleft" prefix={false} />
+      <AttributionControl position="topright" prefix={false} />
       <Marker
         position={[selected.latitude, selected.longitude]}
         icon={GOLD_PIN}

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toPersianDigits } from "@/core/extensions/string_extensions";
 import { NetworkException } from "@/core/network/api_exception";
 import { Failure } from "@/core/network/result";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
@@ -214,7 +215,8 @@ describe("Step6Photos", () => {
   const files = (n: number, prefix = "p") =>
     Array.from({ length: n }, (_, i) => fakePickedImage(`${prefix}${i}.jpg`));
   const addSlot = () => screen.queryByRole("button", { name: "افزودن تصویر" });
-  const openActions = (n: number) => user.click(screen.getByRole("button", { name: `تصویر ${n}` }));
+  const openActions = (n: number) =>
+    user.click(screen.getByRole("button", { name: `تصویر ${toPersianDigits(n)}` }));
   const action = (name: string) =>
     user.click(within(screen.getByRole("dialog")).getByRole("button", { name }));
 
