@@ -275,6 +275,12 @@ describe("PropertyDetailScreen hand-offs", () => {
       }),
     ]);
     expect(fake.haptics.played).toContain("selection");
+    // A failed download speaks through the app's snack bar.
+    const { screen: pdfScreen } = pdf.calls[0] as {
+      screen: { showSnackBar: (t: string, ms: number) => void };
+    };
+    act(() => pdfScreen.showSnackBar("خطا در ساخت بروشور", 3000));
+    expect(currentSnackBar()).toBe("خطا در ساخت بروشور");
   });
 });
 

@@ -1,8 +1,8 @@
 import { useReducedMotion } from "motion/react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type Key, TabPanel, Tabs } from "react-aria-components";
 import { tenantHttpProvider } from "@/core/network";
-import { downloadAndOpenPdf, usePdfScreen } from "@/core/pdf/pdf_downloader";
+import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { platform } from "@/core/platform/platform";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -143,7 +143,15 @@ function Loaded({
   const navigator = useNavigator();
   const overlays = useOverlays();
   const container = useContainer();
-  const pdfScreen = usePdfScreen();
+  const pdfBase = usePdfScreen();
+  // The brochure's failure appears in the app's own snack bar, above the bottom bar.
+  const pdfScreen = useMemo<PdfScreen>(
+    () => ({
+      ...pdfBase,
+      showSnackBar: (text, durationMs) => showSnackBar(text, { durationMs, bottom: SNACK.bottom }),
+    }),
+    [pdfBase],
+  );
   const reduced = useReducedMotion() ?? false;
   const mounted = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
