@@ -12,7 +12,15 @@ test.describe("property detail", () => {
       el.scrollTop = 700;
     });
     await expect.poll(() => list.list.evaluate((el) => el.scrollTop)).toBe(700);
-    const card = list.cards.filter({ has: page.locator("h3") }).nth(2);
+    // The virtual list also keeps a few rows above and below the screen: pick one that is on it.
+    const onScreen = await list.cards.evaluateAll((cards) => {
+      const i = cards.findIndex((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top > 420 && r.bottom < window.innerHeight - 80 && !!c.querySelector("h3");
+      });
+      return Number(cards[i]?.getAttribute("data-property-id"));
+    });
+    const card = list.cards.and(page.locator(`[data-property-id="${onScreen}"]`));
     await expect(card).toBeInViewport();
     const cardTitle = (await card.locator("h3").textContent())!;
     const listAsks = (await fakeApi.requests("GET", "/properties")).length;

@@ -50,6 +50,12 @@ const MapPickerScreen = lazyScreen(() =>
   import("@/features/properties/presentation/screens/map_picker_screen").then((m) => m.MapPickerScreen),
 );
 
+const PropertyDetailScreen = lazyScreen(() =>
+  import("@/features/properties/presentation/screens/property_detail_screen").then(
+    (m) => m.PropertyDetailScreen,
+  ),
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -93,7 +99,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/properties/:id/edit", "property-edit", "slide", (m) => (
     <PropertyFormScreen id={editId(m.params)} />
   )),
-  route("/properties/:id", "property-detail", "slide", placeholder),
+  route("/properties/:id", "property-detail", "slide", () => <PropertyDetailScreen />),
   route("/negotiations", "negotiations", "slide", placeholder),
   route("/negotiations/new", "negotiation-new", "slide", placeholder),
   route("/negotiations/:id/edit", "negotiation-edit", "slide", placeholder),
