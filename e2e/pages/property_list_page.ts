@@ -16,7 +16,8 @@ export class PropertyListPage {
     await this.page.addInitScript(() => {
       localStorage.setItem("kestovan.onboarding.seen.v1", "true");
       // The one-time hint on the add button would cover the button in most tests.
-      if (!sessionStorage.getItem("keep-fab-hint")) localStorage.setItem("kestovan.coach.properties.fab.v1", "true");
+      if (!sessionStorage.getItem("keep-fab-hint"))
+        localStorage.setItem("kestovan.coach.properties.fab.v1", "true");
     });
     await this.page.goto("/");
     await this.page.getByLabel("شماره موبایل").fill(PHONE);
@@ -24,7 +25,10 @@ export class PropertyListPage {
     await this.page.getByLabel("کد تأیید").first().fill(CODE);
     await this.page.getByLabel("رمز عبور").fill(PASSWORD);
     await this.page.getByRole("button", { name: "ورود", exact: true }).click();
-    await this.page.getByRole("navigation", { name: "بخش‌های اصلی" }).getByRole("button", { name: "فایل‌ها" }).click();
+    await this.page
+      .getByRole("navigation", { name: "بخش‌های اصلی" })
+      .getByRole("button", { name: "فایل‌ها" })
+      .click();
     await expect(this.screen).toBeVisible();
   }
 
@@ -69,7 +73,9 @@ export class PropertyListPage {
   }
 
   chip(label: string): Locator {
-    return this.screen.getByRole("toolbar", { name: "فیلترهای سریع" }).getByRole("button", { name: label, exact: true });
+    return this.screen
+      .getByRole("toolbar", { name: "فیلترهای سریع" })
+      .getByRole("button", { name: label, exact: true });
   }
 
   get searchBox(): Locator {
@@ -89,9 +95,23 @@ export class PropertyListPage {
     const box = (await card.boundingBox())!;
     const x = box.x + box.width / 3;
     const y = box.y + box.height / 2;
-    await card.dispatchEvent("pointerdown", { pointerId: 1, pointerType: "touch", isPrimary: true, button: 0, clientX: x, clientY: y });
+    await card.dispatchEvent("pointerdown", {
+      pointerId: 1,
+      pointerType: "touch",
+      isPrimary: true,
+      button: 0,
+      clientX: x,
+      clientY: y,
+    });
     await this.page.waitForTimeout(650);
-    await card.dispatchEvent("pointerup", { pointerId: 1, pointerType: "touch", isPrimary: true, button: 0, clientX: x, clientY: y });
+    await card.dispatchEvent("pointerup", {
+      pointerId: 1,
+      pointerType: "touch",
+      isPrimary: true,
+      button: 0,
+      clientX: x,
+      clientY: y,
+    });
   }
 
   get actionsSheet(): Locator {
