@@ -10,12 +10,15 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Distance from the bottom of the screen, e.g. to clear the tab bar. */
   bottom?: number;
+  /** Drawn on gold instead of the theme's snack colour. */
+  gold?: boolean;
 }
 
 interface Snack {
   readonly id: number;
   readonly text: string;
   readonly bottom: number;
+  readonly gold: boolean;
 }
 
 let root: Root | null = null;
@@ -43,6 +46,7 @@ function draw(snack: Snack | null): void {
           aria-live="polite"
           dir="rtl"
           data-testid="snack-bar"
+          data-gold={snack.gold || undefined}
           style={{ "--_bottom": `${snack.bottom}px` } as CSSProperties}
         >
           {snack.text}
@@ -58,7 +62,7 @@ function draw(snack: Snack | null): void {
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   if (timer !== null) clearTimeout(timer);
-  draw({ id: nextId++, text, bottom: options.bottom ?? 16 });
+  draw({ id: nextId++, text, bottom: options.bottom ?? 16, gold: options.gold ?? false });
   timer = setTimeout(() => {
     timer = null;
     draw(null);

@@ -61,10 +61,10 @@ export function Step6Photos({ errors }: { errors: StepErrors }) {
   const promoteToCover = (entry: PhotoEntry) => {
     if (canBecomeCover(entry, controller.state.data) && entry.kind === "new") {
       controller.promoteToCover(entry.index);
-      showSnackBar("این تصویر به عنوان کاور انتخاب شد");
+      showSnackBar("این تصویر به عنوان کاور انتخاب شد", { gold: true });
     } else if (!(entry.kind === "new" && entry.isCover)) {
       // A stored photo, or a new one behind a stored cover: the cover stays where it is.
-      showSnackBar("تصاویر آپلود شده در حال حاضر قابل انتخاب به عنوان کاور نیستند.");
+      showSnackBar("تصاویر آپلود شده در حال حاضر قابل انتخاب به عنوان کاور نیستند.", { gold: true });
     }
   };
 
