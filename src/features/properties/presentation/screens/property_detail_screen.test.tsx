@@ -95,7 +95,7 @@ const tab = (name: string) => user.click(screen.getByRole("tab", { name }));
 const bottomBar = () => within(screen.getByTestId("detail-bottom-bar"));
 
 describe("PropertyDetailScreen header and tabs", () => {
-  it("shows the title, badges in order, the photo count and the specifications first", async () => {
+  it("shows the title, badges in order, the photo count and the details tab first", async () => {
     open();
     expect((await loaded()).textContent).toBe(listing().title);
     const badges = within(screen.getByTestId("detail-badges"));

@@ -18,7 +18,7 @@ import {
 
 const listing = (extra: Record<string, unknown> = {}) => Property.fromJson(minimalPropertyJson(extra));
 
-describe("specifications", () => {
+describe("details tab", () => {
   it("shows type, deal and status always, counts only above zero, and the floor even at 0", () => {
     const p = listing({
       type: "آپارتمان",

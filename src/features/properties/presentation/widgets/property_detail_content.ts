@@ -25,7 +25,7 @@ function positive(value: number | null): value is number {
   return value != null && value > 0;
 }
 
-// ---- Specifications tab ---------------------------------------------------------------------
+// ---- Details tab -----------------------------------------------------------------------------
 
 export interface PriceBlock {
   /** The deal word over the amount. */
@@ -55,7 +55,7 @@ export function priceBlockOf(p: Property): PriceBlock {
   return { dealLabel: p.dealType, amount, gold: sale, rentLine };
 }
 
-/** The two-column cells of the specifications card, in their fixed order. */
+/** The two-column cells of the details card, in their fixed order. */
 export function specCellsOf(p: Property): LabelledValue[] {
   const cells: LabelledValue[] = [
     { label: "نوع ملک", value: p.type },
@@ -85,7 +85,7 @@ export interface StripCell {
   readonly label: string;
 }
 
-/** The four figures over the specification cells; an unknown figure shows the dash. */
+/** The four figures over the detail cells; an unknown figure shows the dash. */
 export function specStripOf(p: Pick<Property, "area" | "bedrooms" | "bathrooms" | "floor">): StripCell[] {
   const shown = (v: number | null) => (v == null ? DASH : toPersianDigits(v));
   return [

@@ -22,9 +22,9 @@ import {
   priceBlockOf,
   specCellsOf,
 } from "./property_detail_content";
+import { PropertyFactsStrip } from "./property_detail_facts_strip";
 import { mapSearchAddress } from "./property_detail_hand_offs";
 import { PropertyOwnerCard } from "./property_detail_owner_card";
-import { PropertySpecStrip } from "./property_detail_spec_strip";
 import styles from "./property_detail_tabs.module.css";
 
 /** The host of the web map search that "مشاهده روی نقشه" opens; a build setting. */
@@ -38,7 +38,7 @@ function TabCard({ children }: { children: ReactNode }) {
   );
 }
 
-// ---- Specifications -------------------------------------------------------------------------
+// ---- Details tab -------------------------------------------------------------------------
 
 export function SpecsTab({ property }: { property: Property }) {
   const description = descriptionOf(property);
@@ -46,7 +46,7 @@ export function SpecsTab({ property }: { property: Property }) {
     <TabCard>
       <PriceBlock property={property} />
       <div className={styles.gap16} />
-      <PropertySpecStrip
+      <PropertyFactsStrip
         area={property.area}
         bedrooms={property.bedrooms}
         bathrooms={property.bathrooms}

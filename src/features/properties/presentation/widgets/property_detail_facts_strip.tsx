@@ -14,10 +14,10 @@ const ICONS: Record<StripIcon, Icon> = {
   stairs: IconStairs,
 };
 
-export type PropertySpecStripProps = Pick<Property, "area" | "bedrooms" | "bathrooms" | "floor">;
+export type PropertyFactsStripProps = Pick<Property, "area" | "bedrooms" | "bathrooms" | "floor">;
 
 /** Four equal cells: area, bedrooms, bathrooms and floor, a dash for an unknown one. */
-export function PropertySpecStrip(props: PropertySpecStripProps) {
+export function PropertyFactsStrip(props: PropertyFactsStripProps) {
   return (
     <div className={styles.strip} data-testid="spec-strip">
       {specStripOf(props).map((cell) => {
