@@ -1,12 +1,12 @@
 import { DealType, PropertyType } from "@/features/properties/data/models/property_vocabulary";
 
 /**
- * Which fields the wizard shows for a property's type and deal type. The specifications step and
+ * Which fields the wizard shows for a property's type and deal type. The figures step and
  * the price step draw from these, and the form's local check uses them so that a field the user
  * cannot see never blocks saving.
  */
 
-/** The type the specifications step goes by: an apartment until one is chosen. */
+/** The type the figures step goes by: an apartment until one is chosen. */
 const typeOrDefault = (type: string | null) => type ?? PropertyType.apartment;
 
 export function showLandArea(type: string | null): boolean {

@@ -26,7 +26,7 @@ export interface SpecPill {
   readonly text: string;
 }
 
-/** The specification pills, each only when its value says something. */
+/** The figure pills, each only when its value says something. */
 export function specPills(d: PropertyFormData): SpecPill[] {
   const pills: SpecPill[] = [];
   if (d.area !== null) pills.push({ icon: "area", text: `${toPersianDigits(Math.round(d.area))} م²` });
