@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { MotionConfig } from "motion/react";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
 import type { AsyncValue } from "@/core/state";
 import { Motion } from "@/core/theme/motion";
@@ -126,7 +126,8 @@ function RowsList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
-    overscan: 4,
+    overscan: 3,
+    useFlushSync: false,
     gap: ROW_GAP,
     paddingStart: 8,
     paddingEnd: 120,
@@ -147,7 +148,7 @@ function RowsList({
         {virtualizer.getVirtualItems().map((row) => {
           const property = row.index < items.length ? items[row.index] : null;
           let content: ReactNode = property ? (
-            <PropertyCard property={property} onLongPress={() => onItemActions(property)} />
+            <CardRow property={property} onItemActions={onItemActions} />
           ) : (
             <div className={styles.loadMore} data-testid="load-more">
               <LuxuryLoader size={22} strokeWidth={2} />
@@ -199,3 +200,14 @@ function StaggeredRow({
     </MotionConfig>
   );
 }
+
+/** A card that draws again only when its property or the actions change, not on every scroll. */
+const CardRow = memo(function CardRow({
+  property,
+  onItemActions,
+}: {
+  property: Property;
+  onItemActions: (property: Property) => void;
+}) {
+  return <PropertyCard property={property} onLongPress={() => onItemActions(property)} />;
+});

@@ -89,10 +89,10 @@ export function PropertyListScreen() {
     setSheet({ kind: "filter" });
   };
 
-  const openItemActions = (property: Property) => {
+  const openItemActions = useCallback((property: Property) => {
     void platform.haptics.selectionClick();
     setSheet({ kind: "actions", property });
-  };
+  }, []);
 
   const clearFilters = () => {
     void platform.haptics.lightImpact();
