@@ -11,25 +11,39 @@ const SEARCH_HINT = "جست‌وجو بر اساس کد، عنوان یا آدر
 export class PropertyListPage {
   constructor(readonly page: Page) {}
 
-  /** Signs in with the one-agency demo number (onboarding marked as seen) and opens the tab. */
-  async open(): Promise<void> {
-    await this.page.addInitScript(() => {
+  /**
+   * Signs in with the one-agency demo number (onboarding marked as seen) and opens the tab. The
+   * add button's one-time hint is marked as seen too unless `fabHint` asks for it.
+   */
+  async open({ fabHint = false } = {}): Promise<void> {
+    await this.page.addInitScript((hint) => {
+      // Once per test: a reload keeps what the app stored since.
+      if (sessionStorage.getItem("e2e.started")) return;
+      sessionStorage.setItem("e2e.started", "1");
       localStorage.setItem("kestovan.onboarding.seen.v1", "true");
-      // The one-time hint on the add button would cover the button in most tests.
-      if (!sessionStorage.getItem("keep-fab-hint"))
-        localStorage.setItem("kestovan.coach.properties.fab.v1", "true");
-    });
+      localStorage.setItem("kestovan.coach.nav.v1", "true");
+      if (!hint) localStorage.setItem("kestovan.coach.properties.fab.v1", "true");
+    }, fabHint);
     await this.page.goto("/");
     await this.page.getByLabel("شماره موبایل").fill(PHONE);
     await this.page.getByRole("button", { name: "ارسال کد" }).click();
     await this.page.getByLabel("کد تأیید").first().fill(CODE);
     await this.page.getByLabel("رمز عبور").fill(PASSWORD);
     await this.page.getByRole("button", { name: "ورود", exact: true }).click();
+    await this.openTab();
+  }
+
+  /** From anywhere in the tab shell. */
+  async openTab(): Promise<void> {
     await this.page
       .getByRole("navigation", { name: "بخش‌های اصلی" })
       .getByRole("button", { name: "فایل‌ها" })
       .click();
     await expect(this.screen).toBeVisible();
+  }
+
+  get fabHint(): Locator {
+    return this.page.getByText("برای ثبت فایل جدید اینجا بزنید");
   }
 
   get screen(): Locator {
