@@ -36,7 +36,8 @@ try {
   // no list yet
 }
 for (const name of requiredNames)
-  if (!text.includes(`"${name}"`)) problems.push(`class name "${name}" is missing from the bundle`);
+  if (!['"', "'", "`"].some((q) => text.includes(`${q}${name}${q}`)))
+    problems.push(`class name "${name}" is missing from the bundle`);
 
 if (problems.length) {
   console.error(`dist check failed:\n  ${problems.join("\n  ")}`);
