@@ -7,6 +7,7 @@ import { FakeSecureStore } from "@/core/platform/secure_store";
 import { FakeShare } from "@/core/platform/share";
 import { NavigatorContext } from "@/core/router/navigation_hooks";
 import type { Navigator } from "@/core/router/navigator";
+import { OverlayContext, OverlayLayer, OverlayStore } from "@/core/router/overlay_host";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
 import { currentSnackBar, hideSnackBar } from "@/core/widgets/snack_bar";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
@@ -65,15 +66,25 @@ const navigator = {
   addGuard: () => () => {},
 } as unknown as Navigator;
 
-async function open() {
+function show() {
+  const overlays = new OverlayStore();
   render(
     <ProviderScopeRoot container={container}>
-      <NavigatorContext.Provider value={navigator}>
-        <PropertyListScreen />
-      </NavigatorContext.Provider>
+      <OverlayContext.Provider value={overlays}>
+        <NavigatorContext.Provider value={navigator}>
+          <PropertyListScreen />
+        </NavigatorContext.Provider>
+        <OverlayLayer store={overlays} />
+      </OverlayContext.Provider>
     </ProviderScopeRoot>,
   );
+  return overlays;
+}
+
+async function open() {
+  const overlays = show();
   await screen.findAllByTestId("property-card");
+  return overlays;
 }
 
 const listRequests = () => fakeServer.log.find("GET", "/properties");
@@ -131,13 +142,7 @@ describe("PropertyListScreen search", () => {
         body: { data: [], meta: { current_page: 1, last_page: 1, total: 0 } },
       },
     });
-    render(
-      <ProviderScopeRoot container={container}>
-        <NavigatorContext.Provider value={navigator}>
-          <PropertyListScreen />
-        </NavigatorContext.Provider>
-      </ProviderScopeRoot>,
-    );
+    show();
     await screen.findByTestId("property-list-empty");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.change(searchBox(), { target: { value: "ونک" } });
@@ -251,6 +256,20 @@ describe("PropertyListScreen row actions", () => {
     );
     await waitFor(() => expect(share.shared).toEqual([`${p.title} — کد رهگیری ${p.trackingCode}`]));
     await waitFor(() => expect(currentSnackBar()).toBe(snack));
+  });
+
+  it("Android's back closes the row's sheet and runs nothing", async () => {
+    const overlays = await open();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    longPress(firstCard());
+    vi.useRealTimers();
+    await screen.findByTestId("item-actions-sheet");
+    act(() => {
+      expect(overlays.handleBack()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId("item-actions-sheet")).toBeNull());
+    expect(pushed).toEqual([]);
+    expect(share.shared).toEqual([]);
   });
 
   it("edit opens the property's edit path above the list", async () => {

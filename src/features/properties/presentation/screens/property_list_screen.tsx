@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
 import { RouteNames } from "@/core/router/routes";
 import { useContainer, useProvider } from "@/core/state";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -12,17 +13,14 @@ import { propertyFilterProvider } from "@/features/properties/presentation/provi
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
 import { propertyRepositoryProvider } from "@/features/properties/presentation/providers/property_repository_provider";
 import { DebouncedAction } from "@/features/properties/presentation/widgets/debounced_action";
-import { usePropertyDeleteDialog } from "@/features/properties/presentation/widgets/property_delete_dialog";
-import { PropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
-import {
-  type PropertyItemAction,
-  PropertyItemActionsSheet,
-} from "@/features/properties/presentation/widgets/property_item_actions_sheet";
+import { askPropertyDelete } from "@/features/properties/presentation/widgets/property_delete_dialog";
+import { openPropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
+import { openPropertyItemActions } from "@/features/properties/presentation/widgets/property_item_actions_sheet";
 import {
   listActionTexts,
   propertyShareText,
 } from "@/features/properties/presentation/widgets/property_list_actions";
-import { PropertyQuickActionSheet } from "@/features/properties/presentation/widgets/property_quick_action_sheet";
+import { openPropertyQuickActionSheet } from "@/features/properties/presentation/widgets/property_quick_action_sheet";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import { PropertyListBody } from "./property_list_body";
 import { GoldFab, KpiStrip, QuickChips, SearchBox } from "./property_list_parts";
@@ -34,8 +32,6 @@ export const SEARCH_DEBOUNCE_MS = 350;
 /** Snack bars of this screen sit just above the tab bar. */
 const SNACK = { bottom: 96 };
 
-type OpenSheet = { kind: "filter" } | { kind: "quickAdd" } | { kind: "actions"; property: Property } | null;
-
 /**
  * The properties tab: four figures, search, quick chips and the paged list of cards, with the
  * advanced filter, the row actions and the quick-add sheet. The filter and the loaded pages live
@@ -44,14 +40,13 @@ type OpenSheet = { kind: "filter" } | { kind: "quickAdd" } | { kind: "actions"; 
 export function PropertyListScreen() {
   const container = useContainer();
   const navigator = useNavigator();
+  const overlays = useOverlays();
   const filter = useProvider(propertyFilterProvider);
   const list = useProvider(propertyListProvider);
   const [searchText, setSearchText] = useState(() => container.read(propertyFilterProvider).search ?? "");
-  const [sheet, setSheet] = useState<OpenSheet>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const search = useRef(new DebouncedAction(SEARCH_DEBOUNCE_MS));
   const mounted = useRef(false);
-  const deleteDialog = usePropertyDeleteDialog();
 
   useEffect(() => {
     mounted.current = true;
@@ -86,13 +81,8 @@ export function PropertyListScreen() {
     void platform.haptics.selectionClick();
     // The sheet starts from the filter with what was just typed, so applying it keeps the search.
     search.current.flush();
-    setSheet({ kind: "filter" });
+    void openPropertyFilterSheet(overlays);
   };
-
-  const openItemActions = useCallback((property: Property) => {
-    void platform.haptics.selectionClick();
-    setSheet({ kind: "actions", property });
-  }, []);
 
   const clearFilters = () => {
     void platform.haptics.lightImpact();
@@ -116,7 +106,7 @@ export function PropertyListScreen() {
   };
 
   const deleteProperty = async (property: Property) => {
-    const confirmed = await deleteDialog.ask(property);
+    const confirmed = await askPropertyDelete(overlays, property);
     if (confirmed !== true || !mounted.current) return;
     const list = container.notifier(propertyListProvider);
     list.removeLocal(property.id);
@@ -130,11 +120,18 @@ export function PropertyListScreen() {
     if (mounted.current) showSnackBar(listActionTexts.deleted(property), SNACK);
   };
 
-  const onItemAction = (action: PropertyItemAction, property: Property) => {
+  const itemActions = async (property: Property) => {
+    void platform.haptics.selectionClick();
+    // The sheet has closed by the time the chosen action runs.
+    const action = await openPropertyItemActions(overlays, property);
     if (action === "edit") void navigator.push(RouteNames.propertyEditFor(property.id));
     else if (action === "delete") void deleteProperty(property);
-    else void shareProperty(property);
+    else if (action === "share") void shareProperty(property);
   };
+  // One callback for the life of the screen, so the rows' cards are not drawn again for it.
+  const latestItemActions = useRef(itemActions);
+  latestItemActions.current = itemActions;
+  const openItemActions = useCallback((property: Property) => void latestItemActions.current(property), []);
 
   return (
     <div className={styles.screen} data-testid="property-list-screen">
@@ -176,17 +173,9 @@ export function PropertyListScreen() {
           delay={600}
           autoDismiss={6000}
         >
-          <GoldFab onPressed={() => setSheet({ kind: "quickAdd" })} />
+          <GoldFab onPressed={() => void openPropertyQuickActionSheet(overlays, navigator)} />
         </CoachTooltip>
       </div>
-      <PropertyFilterSheet isOpen={sheet?.kind === "filter"} onClose={() => setSheet(null)} />
-      <PropertyQuickActionSheet isOpen={sheet?.kind === "quickAdd"} onClose={() => setSheet(null)} />
-      <PropertyItemActionsSheet
-        property={sheet?.kind === "actions" ? sheet.property : null}
-        onClose={() => setSheet(null)}
-        onAction={onItemAction}
-      />
-      {deleteDialog.dialog}
     </div>
   );
 }

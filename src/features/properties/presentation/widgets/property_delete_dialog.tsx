@@ -1,63 +1,52 @@
-import { useCallback, useRef, useState } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import type { OverlayStore } from "@/core/router/overlay_host";
 import type { Property } from "@/features/properties/data/models/property";
 import styles from "./property_delete_dialog.module.css";
 import { listActionTexts } from "./property_list_actions";
 
 /**
- * The delete confirmation: `ask(property)` shows the dialog and resolves with true for "حذف",
- * false for "انصراف" and null when it is dismissed otherwise.
+ * Asks whether to delete the property, above every page: true for "حذف", false for "انصراف",
+ * null when the dialog is dismissed otherwise (the barrier, Android's back).
  */
-export function usePropertyDeleteDialog() {
-  const [asked, setAsked] = useState<Property | null>(null);
-  const answer = useRef<((value: boolean | null) => void) | null>(null);
+export async function askPropertyDelete(overlays: OverlayStore, property: Property): Promise<boolean | null> {
+  const answer = await overlays.present<boolean | null>((close) => (
+    <PropertyDeleteDialog property={property} onClose={(value) => close(value)} />
+  ));
+  return answer ?? null;
+}
 
-  const close = useCallback((value: boolean | null) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setAsked(null);
-    resolve?.(value);
-  }, []);
-
-  const ask = useCallback((property: Property) => {
-    answer.current?.(null);
-    setAsked(property);
-    return new Promise<boolean | null>((resolve) => {
-      answer.current = resolve;
-    });
-  }, []);
-
-  const dialog = (
+export function PropertyDeleteDialog({
+  property,
+  onClose,
+}: {
+  property: Property;
+  onClose: (value: boolean | null) => void;
+}) {
+  return (
     <ModalOverlay
       className={styles.barrier}
-      isOpen={asked !== null}
+      isOpen
       isDismissable
       onOpenChange={(open) => {
-        if (!open) close(null);
+        if (!open) onClose(null);
       }}
     >
       <Modal className={styles.modal}>
         <Dialog className={styles.dialog} role="alertdialog" data-testid="delete-dialog">
-          {asked && (
-            <>
-              <Heading slot="title" className={styles.title}>
-                {listActionTexts.deleteTitle(asked)}
-              </Heading>
-              <p className={styles.body}>{listActionTexts.deleteBody}</p>
-              <div className={styles.actions}>
-                <Button className={styles.action} onPress={() => close(false)}>
-                  انصراف
-                </Button>
-                <Button className={styles.action} data-tone="rose" onPress={() => close(true)}>
-                  حذف
-                </Button>
-              </div>
-            </>
-          )}
+          <Heading slot="title" className={styles.title}>
+            {listActionTexts.deleteTitle(property)}
+          </Heading>
+          <p className={styles.body}>{listActionTexts.deleteBody}</p>
+          <div className={styles.actions}>
+            <Button className={styles.action} onPress={() => onClose(false)}>
+              انصراف
+            </Button>
+            <Button className={styles.action} data-tone="rose" onPress={() => onClose(true)}>
+              حذف
+            </Button>
+          </div>
         </Dialog>
       </Modal>
     </ModalOverlay>
   );
-
-  return { ask, dialog };
 }

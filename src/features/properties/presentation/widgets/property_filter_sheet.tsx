@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { platform } from "@/core/platform/platform";
+import type { OverlayStore } from "@/core/router/overlay_host";
 import { useContainer, useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
@@ -22,6 +23,16 @@ import {
 } from "./property_filter_sections";
 import styles from "./property_filter_sheet.module.css";
 import { PropertySheetFrame } from "./property_sheet_frame";
+
+/**
+ * Shows the sheet above every page; resolves when it closes. Applying writes the list's filter
+ * before the sheet closes.
+ */
+export function openPropertyFilterSheet(overlays: OverlayStore): Promise<void> {
+  return overlays
+    .present<void>((close) => <PropertyFilterSheet isOpen onClose={() => close()} />)
+    .then(() => undefined);
+}
 
 /** Typed bounds reach the working copy this long after the last keystroke. */
 export const BOUND_DEBOUNCE_MS = 300;

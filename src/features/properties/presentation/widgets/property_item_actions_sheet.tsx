@@ -1,5 +1,5 @@
-import { useRef } from "react";
 import { Button } from "react-aria-components";
+import type { OverlayStore } from "@/core/router/overlay_host";
 import type { Icon } from "@/core/widgets/icon";
 import type { Property } from "@/features/properties/data/models/property";
 import IconDelete from "~icons/material-symbols/delete-outline-rounded";
@@ -17,45 +17,44 @@ const ROWS: readonly { action: PropertyItemAction; label: string; icon: Icon; to
 ];
 
 export interface PropertyItemActionsSheetProps {
-  /** The row whose actions are shown; none closes the sheet. */
-  property: Property | null;
-  onClose: () => void;
-  /** Runs after the sheet has been closed. */
-  onAction: (action: PropertyItemAction, property: Property) => void;
+  property: Property;
+  /** The chosen action, or none when the sheet is dismissed. */
+  onClose: (action: PropertyItemAction | null) => void;
+}
+
+/**
+ * Shows a row's actions above every page; resolves, once the sheet has closed, with the action
+ * chosen (none when it was dismissed).
+ */
+export async function openPropertyItemActions(
+  overlays: OverlayStore,
+  property: Property,
+): Promise<PropertyItemAction | null> {
+  const chosen = await overlays.present<PropertyItemAction | null>((close) => (
+    <PropertyItemActionsSheet property={property} onClose={(action) => close(action)} />
+  ));
+  return chosen ?? null;
 }
 
 /** The long-press sheet of a list row: its title, then edit, delete and share. */
-export function PropertyItemActionsSheet({ property, onClose, onAction }: PropertyItemActionsSheetProps) {
-  // The row stays drawn while the sheet slides away.
-  const last = useRef<Property | null>(null);
-  if (property) last.current = property;
-  const shown = property ?? last.current;
+export function PropertyItemActionsSheet({ property, onClose }: PropertyItemActionsSheetProps) {
   return (
     <PropertySheetFrame
-      isOpen={property !== null}
-      onDismiss={onClose}
-      label={shown?.title ?? ""}
+      isOpen
+      onDismiss={() => onClose(null)}
+      label={property.title}
       testId="item-actions-sheet"
     >
-      {shown && (
-        <div className={styles.surface}>
-          <span className={styles.handle} aria-hidden />
-          <h2 className={styles.title}>{shown.title}</h2>
-          {ROWS.map(({ action, label, icon: Glyph, tone }) => (
-            <Button
-              key={action}
-              className={styles.row}
-              onPress={() => {
-                onClose();
-                onAction(action, shown);
-              }}
-            >
-              <Glyph className={styles.icon} data-tone={tone} width={24} height={24} aria-hidden />
-              <span className={styles.label}>{label}</span>
-            </Button>
-          ))}
-        </div>
-      )}
+      <div className={styles.surface}>
+        <span className={styles.handle} aria-hidden />
+        <h2 className={styles.title}>{property.title}</h2>
+        {ROWS.map(({ action, label, icon: Glyph, tone }) => (
+          <Button key={action} className={styles.row} onPress={() => onClose(action)}>
+            <Glyph className={styles.icon} data-tone={tone} width={24} height={24} aria-hidden />
+            <span className={styles.label}>{label}</span>
+          </Button>
+        ))}
+      </div>
     </PropertySheetFrame>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
-import { useNavigator } from "@/core/router/navigation_hooks";
+import type { Navigator } from "@/core/router/navigator";
+import type { OverlayStore } from "@/core/router/overlay_host";
 import { AppColors, type Argb, toCss, withOpacity } from "@/core/theme/app_colors";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
@@ -39,14 +40,27 @@ const ACCENTS: Record<QuickActionAccent, Argb> = {
 export interface PropertyQuickActionSheetProps {
   isOpen: boolean;
   onClose: () => void;
+  /** Opens the chosen form above the current page. */
+  navigator: Pick<Navigator, "push">;
+}
+
+/** Shows the quick-add sheet above every page; resolves when it closes. */
+export function openPropertyQuickActionSheet(
+  overlays: OverlayStore,
+  navigator: Pick<Navigator, "push">,
+): Promise<void> {
+  return overlays
+    .present<void>((close) => (
+      <PropertyQuickActionSheet isOpen onClose={() => close()} navigator={navigator} />
+    ))
+    .then(() => undefined);
 }
 
 /**
  * The quick-add menu behind the list's gold button: five shortcuts, each closing the sheet and
  * then opening another feature's create form above the list.
  */
-export function PropertyQuickActionSheet({ isOpen, onClose }: PropertyQuickActionSheetProps) {
-  const navigator = useNavigator();
+export function PropertyQuickActionSheet({ isOpen, onClose, navigator }: PropertyQuickActionSheetProps) {
   const onAction = (action: QuickAction) => {
     onClose();
     void navigator.push(action.path);

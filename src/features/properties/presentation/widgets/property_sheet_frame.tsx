@@ -1,6 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
-import { usePopGuard } from "@/core/router/navigation_hooks";
 import styles from "./property_sheet_frame.module.css";
 
 /** A downward drag past this closes the sheet. */
@@ -21,7 +20,7 @@ export interface PropertySheetFrameProps {
 /**
  * The modal bottom sheet of the property list: a transparent frame over a black barrier at 55 %,
  * holding content that draws its own surface. Tapping the barrier, dragging the top of the sheet
- * down, or the back action closes it; while it is open the back action closes only the sheet.
+ * down, or Android's back (through the overlay host that shows it) closes it.
  */
 export function PropertySheetFrame({
   isOpen,
@@ -31,10 +30,6 @@ export function PropertySheetFrame({
   maxHeight = 0.9,
   testId,
 }: PropertySheetFrameProps) {
-  usePopGuard(() => {
-    onDismiss();
-    return false;
-  }, isOpen);
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
 
