@@ -1,11 +1,11 @@
 // The properties tab: the main-thread work of drawing a first page once its answer is in, the
 // main-thread work of every frame while 500 loaded rows scroll by, and the JavaScript heap with
 // those rows loaded. Runs on the demo build (its fake servers answer the sign-in and the list).
+import { crc32, deflateSync } from "node:zlib";
 
 const PHONE = "09351234567";
 const CODE = "12345";
 const PASSWORD = "123456";
-const SUBDOMAIN = "nakhl";
 const PAGES = 25;
 const PER_PAGE = 20;
 
@@ -30,6 +30,45 @@ const listRequests = (page) =>
     () => window.__fakeApi.log.entries.filter((e) => e.method === "GET" && e.path === "/properties").length,
   );
 
+const COVERS = 200;
+const covers = new Map();
+
+function pngChunk(type, data) {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+/**
+ * Cover `n` of the synthetic rows: a plain 320 px bitmap in a data address, as a photo server would
+ * send. The demo's fake server draws its covers as SVG on the page's own main thread (answered
+ * through the service worker); that is the demo's cost, not the list's, so these rows skip it.
+ */
+function coverPhoto(n) {
+  if (!covers.has(n)) {
+    const size = 320;
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(size, 0);
+    header.writeUInt32BE(size, 4);
+    header.set([8, 2, 0, 0, 0], 8);
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++)
+      row.set([60 + (n % 150), 90 + ((n * 7) % 120), 80 + ((n * 13) % 140)], 1 + x * 3);
+    const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      pngChunk("IHDR", header),
+      pngChunk("IDAT", pixels),
+      pngChunk("IEND", Buffer.alloc(0)),
+    ]);
+    covers.set(n, `data:image/png;base64,${png.toString("base64")}`);
+  }
+  return covers.get(n);
+}
+
 /** One synthetic page of listings in the agency API's wire shape. */
 function pageBody(n) {
   const data = [];
@@ -51,10 +90,26 @@ function pageBody(n) {
       deposit: id % 3 === 0 ? 300000000 : null,
       is_featured: id % 7 === 0,
       is_urgent: id % 11 === 0,
-      main_image_url: `https://${SUBDOMAIN}.kestovan.test/api/storage/properties/${1 + (id % 200)}/1.svg`,
+      main_image_url: coverPhoto(id % COVERS),
     });
   }
   return { data, meta: { current_page: n, last_page: PAGES, total: PAGES * PER_PAGE, per_page: PER_PAGE } };
+}
+
+/**
+ * The tasks not inside another one, by start time. Chromium records one task under both names,
+ * the scheduler's event wrapping the other, so summing every event would count it twice.
+ */
+function topLevel(tasks) {
+  const sorted = [...tasks].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const outer = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of sorted) {
+    if (e.ts < end) continue;
+    outer.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  return outer;
 }
 
 /** The page's main thread: the renderer main thread that ran the most. */
@@ -71,9 +126,9 @@ function mainThread(events) {
         e.ph === "X" &&
         (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
     );
-    const total = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
-    if (!best || total > best.total)
-      best = { pid: t.pid, tid: t.tid, tasks: tasks.sort((a, b) => a.ts - b.ts), total };
+    const outer = topLevel(tasks);
+    const total = outer.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    if (!best || total > best.total) best = { pid: t.pid, tid: t.tid, tasks: outer, total };
   }
   return best;
 }
