@@ -5,14 +5,7 @@ import {
   requiredText,
 } from "@/features/properties/data/models/json_fields";
 import { Property } from "@/features/properties/data/models/property";
-import {
-  type FieldSpec,
-  recordEquals,
-  recordHashOf,
-  recordJson,
-  recordText,
-  sealRecord,
-} from "@/features/properties/data/models/record_values";
+import { type FieldSpec, recordMethods, sealRecord } from "@/features/properties/data/models/record_values";
 
 /**
  * The short form of a property shown by the small cards of the dashboard and of an owner's
@@ -130,19 +123,5 @@ export const HomeProperty = {
     });
   },
 
-  toJson(home: HomeProperty): Record<string, unknown> {
-    return recordJson(home, FIELDS);
-  },
-
-  equals(a: HomeProperty, b: unknown): boolean {
-    return recordEquals(KIND, a, b, FIELDS);
-  },
-
-  hash(home: HomeProperty): number {
-    return recordHashOf(KIND, home, FIELDS);
-  },
-
-  toString(home: HomeProperty): string {
-    return recordText(KIND, home, FIELDS);
-  },
+  ...recordMethods<HomeProperty>(KIND, FIELDS),
 };

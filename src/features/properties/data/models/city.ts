@@ -1,12 +1,5 @@
 import { optionalInt, optionalText, requiredInt, requiredText, toDouble } from "./json_fields";
-import {
-  type FieldSpec,
-  recordEquals,
-  recordHashOf,
-  recordJson,
-  recordText,
-  sealRecord,
-} from "./record_values";
+import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
 
 /** A city of the agency's reference data. */
 export interface City {
@@ -51,19 +44,5 @@ export const City = {
     });
   },
 
-  toJson(city: City): Record<string, unknown> {
-    return recordJson(city, FIELDS);
-  },
-
-  equals(a: City, b: unknown): boolean {
-    return recordEquals(KIND, a, b, FIELDS);
-  },
-
-  hash(city: City): number {
-    return recordHashOf(KIND, city, FIELDS);
-  },
-
-  toString(city: City): string {
-    return recordText(KIND, city, FIELDS);
-  },
+  ...recordMethods<City>(KIND, FIELDS),
 };

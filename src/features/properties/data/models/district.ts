@@ -1,12 +1,5 @@
 import { optionalInt, requiredInt, requiredText } from "./json_fields";
-import {
-  type FieldSpec,
-  recordEquals,
-  recordHashOf,
-  recordJson,
-  recordText,
-  sealRecord,
-} from "./record_values";
+import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
 
 /** A district of one city, from the agency's reference data. */
 export interface District {
@@ -37,19 +30,5 @@ export const District = {
     });
   },
 
-  toJson(district: District): Record<string, unknown> {
-    return recordJson(district, FIELDS);
-  },
-
-  equals(a: District, b: unknown): boolean {
-    return recordEquals(KIND, a, b, FIELDS);
-  },
-
-  hash(district: District): number {
-    return recordHashOf(KIND, district, FIELDS);
-  },
-
-  toString(district: District): string {
-    return recordText(KIND, district, FIELDS);
-  },
+  ...recordMethods<District>(KIND, FIELDS),
 };

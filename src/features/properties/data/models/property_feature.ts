@@ -1,12 +1,5 @@
 import { optionalText, requiredInt, requiredText } from "./json_fields";
-import {
-  type FieldSpec,
-  recordEquals,
-  recordHashOf,
-  recordJson,
-  recordText,
-  sealRecord,
-} from "./record_values";
+import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
 
 /** An amenity the agency offers for its listings. */
 export interface PropertyFeature {
@@ -43,19 +36,5 @@ export const PropertyFeature = {
     });
   },
 
-  toJson(feature: PropertyFeature): Record<string, unknown> {
-    return recordJson(feature, FIELDS);
-  },
-
-  equals(a: PropertyFeature, b: unknown): boolean {
-    return recordEquals(KIND, a, b, FIELDS);
-  },
-
-  hash(feature: PropertyFeature): number {
-    return recordHashOf(KIND, feature, FIELDS);
-  },
-
-  toString(feature: PropertyFeature): string {
-    return recordText(KIND, feature, FIELDS);
-  },
+  ...recordMethods<PropertyFeature>(KIND, FIELDS),
 };

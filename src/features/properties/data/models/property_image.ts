@@ -1,12 +1,5 @@
 import { boolOr, intOr, optionalInt, optionalText, requiredInt, requiredText } from "./json_fields";
-import {
-  type FieldSpec,
-  recordEquals,
-  recordHashOf,
-  recordJson,
-  recordText,
-  sealRecord,
-} from "./record_values";
+import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
 
 /** One photo of a property's gallery, as the agency stores it. */
 export interface PropertyImage {
@@ -57,19 +50,5 @@ export const PropertyImage = {
     });
   },
 
-  toJson(image: PropertyImage): Record<string, unknown> {
-    return recordJson(image, FIELDS);
-  },
-
-  equals(a: PropertyImage, b: unknown): boolean {
-    return recordEquals(KIND, a, b, FIELDS);
-  },
-
-  hash(image: PropertyImage): number {
-    return recordHashOf(KIND, image, FIELDS);
-  },
-
-  toString(image: PropertyImage): string {
-    return recordText(KIND, image, FIELDS);
-  },
+  ...recordMethods<PropertyImage>(KIND, FIELDS),
 };

@@ -171,3 +171,13 @@ export function recordJson<R>(record: R, fields: readonly FieldSpec<R>[]): Recor
   for (const f of fields) out[f.key] = record[f.name] ?? null;
   return out;
 }
+
+/** The JSON writer, equality, hash and text form of a record read straight from its fields. */
+export function recordMethods<R>(kind: string, fields: readonly FieldSpec<R>[]) {
+  return {
+    toJson: (record: R): Record<string, unknown> => recordJson(record, fields),
+    equals: (a: R, b: unknown): boolean => recordEquals(kind, a, b, fields),
+    hash: (record: R): number => recordHashOf(kind, record, fields),
+    toString: (record: R): string => recordText(kind, record, fields),
+  };
+}
