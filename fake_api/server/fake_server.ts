@@ -117,6 +117,7 @@ export class FakeServer {
         record(0);
         throw new FakeNetworkError("connection refused");
       } else if (fault.kind === "status") {
+        if (fault.delayMs) await sleep(fault.delayMs);
         record(fault.status);
         return { status: fault.status, body: fault.body ?? { message: `Fault ${fault.status}` } };
       } else {

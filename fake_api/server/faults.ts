@@ -3,7 +3,8 @@
  * or until the faults are cleared.
  */
 export type FaultKind =
-  | { kind: "status"; status: number; body?: unknown }
+  /** `delayMs` holds the answer back that long first. */
+  | { kind: "status"; status: number; body?: unknown; delayMs?: number }
   | { kind: "delay"; ms: number }
   | { kind: "network" }
   | { kind: "malformed" };
