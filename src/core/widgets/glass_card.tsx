@@ -1,5 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
-import { Pressable } from "react-aria-components";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useRef,
+} from "react";
 import { AppColors, type Argb, toCss } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import styles from "./glass_card.module.css";
@@ -95,6 +101,14 @@ export function GlassCard(props: GlassCardProps) {
   return <TappableCard {...props} radius={radius} variant={variant} style={style} classes={classes} />;
 }
 
+/** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
+const INNER_CONTROL =
+  "button, a[href], input, select, textarea, [role='button'], [role='link'], [role='switch'], [role='checkbox']";
+
+/**
+ * A tappable card, on the page's own events: a list shows many of these at once, so each one
+ * stays cheap to create. The browser's click already leaves out a touch that became a scroll.
+ */
 function TappableCard({
   onTap,
   style,
@@ -102,21 +116,54 @@ function TappableCard({
   ...props
 }: GlassCardProps & { style: CSSProperties; classes: string }) {
   const ink = useInk("var(--emerald-a6)", "var(--emerald-a3)");
+  const pressing = useRef(false);
+  const release = () => {
+    if (!pressing.current) return;
+    pressing.current = false;
+    ink.onPressEnd();
+  };
+  const fromInner = (e: { target: EventTarget; currentTarget: Element }) => {
+    const control = e.target instanceof Element ? e.target.closest(INNER_CONTROL) : null;
+    return control !== null && control !== e.currentTarget;
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.pointerType === "mouse" && e.button !== 0) || fromInner(e)) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    pressing.current = true;
+    ink.onPressStart({
+      target: e.currentTarget,
+      pointerType: e.pointerType,
+      x: e.clientX - box.left,
+      y: e.clientY - box.top,
+    });
+  };
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (!fromInner(e)) onTap?.();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+    e.preventDefault();
+    onTap?.();
+  };
   return (
-    <Pressable onPress={onTap} onPressStart={ink.onPressStart} onPressEnd={ink.onPressEnd}>
-      {/* A card holds arbitrary content, buttons included, so it cannot be a <button> itself. */}
-      {/* biome-ignore lint/a11y/useSemanticElements: see above */}
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={props["aria-label"]}
-        className={classes}
-        data-variant={props.variant}
-        data-tappable
-        style={style}
-      >
-        <CardFace {...props} ink={ink.layer} />
-      </div>
-    </Pressable>
+    // A card holds arbitrary content, buttons included, so it cannot be a <button> itself.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={props["aria-label"]}
+      className={classes}
+      data-variant={props.variant}
+      data-tappable
+      style={style}
+      onPointerDown={onPointerDown}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <CardFace {...props} ink={ink.layer} />
+    </div>
   );
 }

@@ -1,6 +1,13 @@
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
-import type { PressEvent } from "react-aria-components";
 import styles from "./ink.module.css";
+
+/** Where a press began: `x` and `y` from the pressed box's top-left corner. */
+export interface InkPress {
+  readonly target: EventTarget;
+  readonly pointerType: string;
+  readonly x: number;
+  readonly y: number;
+}
 
 interface Splash {
   readonly id: number;
@@ -23,7 +30,7 @@ export function useInk(splashColor: string, highlightColor: string) {
   const [splashes, setSplashes] = useState<Splash[]>([]);
   const next = useRef(0);
 
-  const onPressStart = useCallback((e: PressEvent) => {
+  const onPressStart = useCallback((e: InkPress) => {
     setPressed(true);
     const box = (e.target as Element).getBoundingClientRect?.();
     const w = box?.width ?? 0;
