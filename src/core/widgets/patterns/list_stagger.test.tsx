@@ -1,11 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { MotionConfig } from "motion/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "@/core/theme/motion";
 import { ListStagger } from "./list_stagger";
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const state = (text: string) =>
   (screen.getByText(text).closest("[data-stagger]") as HTMLElement).dataset.stagger;
@@ -21,29 +18,44 @@ describe("Motion.stagger", () => {
 });
 
 describe("ListStagger", () => {
+  let animate: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    animate = vi.fn(() => ({ cancel: vi.fn() }));
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
   it.each([
     [0, 60],
     [11, 500],
-  ])("row %d starts after %d ms", (index, ms) => {
+  ])("row %d holds still for %d ms, then rises and fades in over the entrance", (index, wait) => {
     render(<ListStagger index={index}>row</ListStagger>);
-    act(() => vi.advanceTimersByTime(ms - 1));
-    expect(state("row")).toBe("waiting");
-    act(() => vi.advanceTimersByTime(1));
     expect(state("row")).toBe("entering");
+    const [keyframes, options] = animate.mock.calls[0];
+    expect(options).toEqual({ duration: wait + Motion.listEntrance });
+    expect(keyframes.map((k: Keyframe) => [k.offset, k.opacity])).toEqual([
+      [0, 0],
+      [wait / (wait + Motion.listEntrance), 0],
+      [1, 1],
+    ]);
   });
 
-  it("keeps its finished state when rebuilt with new content or a new index", () => {
+  it("plays once, keeping its delay, when rebuilt with new content or a new index", () => {
     const { rerender } = render(<ListStagger index={0}>old</ListStagger>);
-    act(() => vi.advanceTimersByTime(60));
-    rerender(<ListStagger index={5}>new</ListStagger>);
-    expect(state("new")).toBe("entering");
+    rerender(<ListStagger index={11}>new</ListStagger>);
+    expect(screen.getByText("new")).toBeTruthy();
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.calls[0][1]).toEqual({ duration: 60 + Motion.listEntrance });
   });
 
-  it("a later index does not delay a row already waiting", () => {
-    const { rerender } = render(<ListStagger index={0}>row</ListStagger>);
-    rerender(<ListStagger index={11}>row</ListStagger>);
-    act(() => vi.advanceTimersByTime(60));
-    expect(state("row")).toBe("entering");
+  it("stops the entrance of a row that goes away", () => {
+    const cancel = vi.fn();
+    animate.mockReturnValue({ cancel });
+    const { unmount } = render(<ListStagger index={2}>row</ListStagger>);
+    unmount();
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 
   it("shows the row at once when animations are off", () => {
@@ -53,5 +65,6 @@ describe("ListStagger", () => {
       </MotionConfig>,
     );
     expect(state("row")).toBe("done");
+    expect(animate).not.toHaveBeenCalled();
   });
 });

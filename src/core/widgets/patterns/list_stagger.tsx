@@ -1,7 +1,26 @@
 import { useReducedMotionConfig } from "motion/react";
-import { type ReactNode, useEffect, useState } from "react";
-import { Motion } from "@/core/theme/motion";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { Curves, cssCurve, Motion } from "@/core/theme/motion";
 import styles from "./list_stagger.module.css";
+
+const HIDDEN = { opacity: 0, transform: "translateY(6%)" };
+
+/**
+ * The keyframes and timing of a row's entrance after `delay` ms. The wait is held inside the
+ * animation itself rather than given as its delay: the compositor plays a running animation on
+ * its own, but a waiting one is ticked on the page's main thread frame by frame.
+ */
+export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration: number } {
+  const duration = delay + Motion.listEntrance;
+  return {
+    keyframes: [
+      { ...HIDDEN, offset: 0 },
+      { ...HIDDEN, offset: delay / duration, easing: cssCurve(Curves.easeOutCubic) },
+      { opacity: 1, transform: "none", offset: 1 },
+    ],
+    duration,
+  };
+}
 
 /**
  * Makes row `index` of a list arrive in turn: it waits `Motion.stagger(index)`, then fades in
@@ -11,18 +30,19 @@ export function ListStagger({ index, children }: { index: number; children: Reac
   const still = useReducedMotionConfig() === true;
   // The delay is fixed when the row first shows; a later index does not restart it.
   const [delay] = useState(() => Motion.stagger(index));
-  const [started, setStarted] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (still) return;
-    // An unmounted row's timer is cleared, so a row scrolled away never starts.
-    const timer = setTimeout(() => setStarted(true), delay);
-    return () => clearTimeout(timer);
+  // Started before the row is first painted, so it never shows before its entrance.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (still || !el || typeof el.animate !== "function") return;
+    const { keyframes, duration } = entranceFrames(delay);
+    const entrance = el.animate(keyframes, { duration });
+    return () => entrance.cancel();
   }, [delay, still]);
 
-  const state = still ? "done" : started ? "entering" : "waiting";
   return (
-    <div className={styles.row} data-stagger={state}>
+    <div ref={box} className={styles.row} data-stagger={still ? "done" : "entering"}>
       {children}
     </div>
   );
