@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, useVirtualizer } from "@tanstack/react-virtual";
 import { MotionConfig } from "motion/react";
 import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
@@ -102,7 +102,32 @@ function EmptyView({ onClearFilters }: { onClearFilters: () => void }) {
 }
 
 const ROW_GAP = 16;
-const ESTIMATED_ROW = 160;
+/** A card with a two-line title, the common case; one-line titles make it 21 px shorter. */
+const ESTIMATED_ROW = 186;
+
+/** The list's last known viewport, so a list shown again renders its rows on the first pass. */
+let lastViewport = { width: 0, height: 0 };
+
+/**
+ * A row's height as its ResizeObserver reports it. When a row is attached there is no report
+ * yet, and reading its box then would force a layout in the middle of the commit, so the known
+ * (or estimated) height stands until the observer, which runs after layout and before paint,
+ * reports the real one.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: {
+    indexFromElement(el: Element): number;
+    options: { getItemKey(i: number): Key };
+    itemSizeCache: Map<Key, number>;
+  },
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW;
+}
 
 function RowsList({
   value,
@@ -122,29 +147,38 @@ function RowsList({
   const count = items.length + (more ? 1 : 0);
   // Rows that have already made their entrance do not make it again when scrolled back into view.
   const entered = useRef(new Set<number>());
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  // Rows are placed and the list sized straight in the page as it scrolls; React renders again
+  // only when the set of rows in view changes.
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
-    overscan: 3,
-    useFlushSync: false,
+    measureElement: rowHeight,
+    initialRect: lastViewport,
+    overscan: 2,
     gap: ROW_GAP,
     paddingStart: 8,
     paddingEnd: 120,
+    useScrollendEvent: true,
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
     getItemKey: (i) => (i < items.length ? items[i].id : "more"),
+    // Whether the end is near comes from the list's own figures: reading the page's scroll
+    // height here would lay the page out again on every scroll.
+    onChange: (instance) => {
+      const viewport = instance.scrollRect;
+      if (!viewport || viewport.height === 0) return;
+      lastViewport = viewport;
+      const offset = instance.scrollOffset ?? 0;
+      if (nearListEnd(offset, instance.getTotalSize() - viewport.height)) nearEnd.current();
+    },
   });
 
   return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      scrollRef={scrollRef}
-      testId="property-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (nearListEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) onNearEnd();
-      }}
-    >
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef} testId="property-list">
+      <div ref={virtualizer.containerRef} className={styles.rows}>
         {virtualizer.getVirtualItems().map((row) => {
           const property = row.index < items.length ? items[row.index] : null;
           let content: ReactNode = property ? (
@@ -162,13 +196,7 @@ function RowsList({
             );
           }
           return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
+            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
               {content}
             </div>
           );
