@@ -1,9 +1,12 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { DEMO_AGENCY_PASSWORD, DEMO_OTP_CODE, DEMO_PHONE_ONE } from "@fake/seed/agencies";
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeSecureStore } from "@/core/platform/secure_store";
 import { type AppHarness, startApp } from "@/core/router/testing/app_harness";
 import { StorageKeys } from "@/core/storage/secure_box";
+import { themeStyleSheet } from "@/core/theme/theme_css";
 import {
   AuthError,
   type AuthState,
@@ -98,5 +101,89 @@ describe("SplashScreen", () => {
     await app.settle();
     expect(go.mock.calls).toEqual([["/phone", undefined]]);
     expect(app.path()).toBe("/phone");
+  });
+});
+
+/**
+ * index.html paints a copy of the splash before the app runs, and the app's first render swaps
+ * this screen in for it; any difference between the two shows as a jump on every start.
+ */
+describe("the copy of the splash in index.html", () => {
+  const html = readFileSync(join(__dirname, "../../../../../index.html"), "utf8");
+  const page = new DOMParser().parseFromString(html, "text/html");
+  const copy = page.querySelector("[data-boot-splash]") as HTMLElement;
+  const pageCss = [...page.querySelectorAll("style")].map((s) => s.textContent).join("\n");
+  const moduleCss = readFileSync(join(__dirname, "splash_screen.module.css"), "utf8");
+  const logoCss = readFileSync(join(__dirname, "../../../../core/widgets/app_logo.module.css"), "utf8");
+
+  /** The light theme's values: the `:root` constants, then the light colours (first seen wins). */
+  const theme = new Map<string, string>();
+  for (const [, name, value] of themeStyleSheet().matchAll(/(--[\w-]+): ([^;]+);/g)) {
+    if (!theme.has(name)) theme.set(name, value);
+  }
+  const resolve = (value: string): string =>
+    value
+      .replace(/calc\(([\d.]+px) \* var\(--text-scale, 1\)\)/g, "$1")
+      .replace(/var\((--[\w-]+)\)/g, (_, name: string) => resolve(theme.get(name) ?? `missing ${name}`))
+      .replace(/"Vazirmatn"/g, "Vazirmatn");
+
+  /** The declarations of each plain rule, by selector; keyframes and media rules are left out. */
+  function rules(css: string): Map<string, Record<string, string>> {
+    const out = new Map<string, Record<string, string>>();
+    const flat = css
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/@(keyframes|media)[^{]*\{([^{}]*\{[^{}]*\})*[^{}]*\}/g, "");
+    for (const [, selector, body] of flat.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+      const decls: Record<string, string> = {};
+      for (const decl of body.split(";")) {
+        const at = decl.indexOf(":");
+        if (at > 0) decls[decl.slice(0, at).trim()] = resolve(decl.slice(at + 1).trim());
+      }
+      out.set(selector.trim(), decls);
+    }
+    return out;
+  }
+  const ours = rules(pageCss);
+
+  it("draws the same logo and texts as the screen", async () => {
+    app = startApp({ store: new GatedStore(new Map()) });
+    const name = await screen.findByRole("heading", { name: "کستوان" });
+    const normalise = (el: Element) =>
+      el.innerHTML
+        .replace(/ class="[^"]*"/g, "")
+        .replace(/ style="[^"]*"/g, "")
+        .replace(/(id="|url\(#)[^"()]*(face|house)/g, "$1$2");
+    expect(normalise(copy.querySelector(".boot-centre") as Element)).toBe(
+      normalise(name.parentElement as Element),
+    );
+    expect(copy.querySelector(".boot-badge svg")?.getAttribute("width")).toBe("128");
+  });
+
+  it.each([
+    [".screen", ".boot-screen"],
+    [".glow", ".boot-glow"],
+    [".glowEmerald", ".boot-glow-emerald"],
+    [".glowGold", ".boot-glow-gold"],
+    [".centre", ".boot-centre"],
+    [".name", ".boot-name"],
+    [".tagline", ".boot-tagline"],
+  ])("styles %s of the screen as %s, in the light theme it starts in", (screenRule, pageRule) => {
+    const expected = { ...rules(moduleCss).get(screenRule) };
+    if (expected.animation) expected.animation = expected.animation.replace("fade-in", "boot-fade-in");
+    expect(ours.get(pageRule)).toEqual(expected);
+  });
+
+  it("lays the logo and the page under it out as the app does", () => {
+    expect(ours.get(".boot-badge")).toEqual({
+      ...rules(logoCss).get(".badge"),
+      width: "128px",
+      height: "128px",
+    });
+    expect(ours.get(".boot-page")).toMatchObject({
+      background: resolve("var(--surface-base)"),
+      color: resolve("var(--text-primary)"),
+      font: resolve("var(--font-body-medium)"),
+      "letter-spacing": resolve("var(--tracking-body-medium)"),
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { continueBootSplashFade } from "@/core/bootstrap/boot_splash";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { preloadSignInScreens } from "@/core/router/route_table";
 import { useContainer, useProviderListener } from "@/core/state";
@@ -40,6 +41,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const navigated = useRef(false);
   const mounted = useRef(false);
+  const centre = useRef<HTMLDivElement>(null);
 
   const maybeRedirect = () => {
     if (navigated.current || !mounted.current) return;
@@ -51,6 +53,11 @@ export function SplashScreen() {
   };
   const check = useRef(maybeRedirect);
   check.current = maybeRedirect;
+
+  // The page painted this same splash before the app ran; the fade goes on where it was.
+  useLayoutEffect(() => {
+    continueBootSplashFade(centre.current);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -68,7 +75,7 @@ export function SplashScreen() {
     <div className={styles.screen}>
       <span className={`${styles.glow} ${styles.glowEmerald}`} aria-hidden />
       <span className={`${styles.glow} ${styles.glowGold}`} aria-hidden />
-      <div className={styles.centre}>
+      <div ref={centre} className={styles.centre}>
         <AppLogo size={128} showWordmark={false} pulse={false} />
         <h1 className={styles.name} dir="rtl">
           کستوان
