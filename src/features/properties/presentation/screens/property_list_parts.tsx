@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, memo, useState } from "react";
 import { Button } from "react-aria-components";
 import type { AsyncValue } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
@@ -55,7 +55,13 @@ function GoldSearchIcon(props: React.SVGProps<SVGSVGElement>) {
 }
 
 /** The search box; every edit hands the whole text on. */
-export function SearchBox({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
+export const SearchBox = memo(function SearchBox({
+  text,
+  onChanged,
+}: {
+  text: string;
+  onChanged: (text: string) => void;
+}) {
   return (
     <div className={styles.search}>
       <GlassCard variant="compact" radius={20} insets={6}>
@@ -71,7 +77,7 @@ export function SearchBox({ text, onChanged }: { text: string; onChanged: (text:
       </GlassCard>
     </div>
   );
-}
+});
 
 const CHIP_ICONS: Record<QuickChipIcon, Icon> = {
   all: IconAll,
@@ -85,7 +91,7 @@ const CHIP_ICONS: Record<QuickChipIcon, Icon> = {
 };
 
 /** The eight quick filters; a tap hands the new filter on. */
-export function QuickChips({
+export const QuickChips = memo(function QuickChips({
   filter,
   onChanged,
 }: {
@@ -105,7 +111,7 @@ export function QuickChips({
       ))}
     </div>
   );
-}
+});
 
 function Chip({
   label,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -128,54 +128,92 @@ export function PropertyListScreen() {
     else if (action === "delete") void deleteProperty(property);
     else if (action === "share") void shareProperty(property);
   };
-  // One callback for the life of the screen, so the rows' cards are not drawn again for it.
-  const latestItemActions = useRef(itemActions);
-  latestItemActions.current = itemActions;
-  const openItemActions = useCallback((property: Property) => void latestItemActions.current(property), []);
+  const openQuickAdd = () => void openPropertyQuickActionSheet(overlays, navigator);
+  const loadMore = () => void notifier().loadMore();
+
+  // One set of callbacks for the life of the screen, each calling the latest handler, so a new
+  // page of the list does not draw the search, the chips, the rows' cards or the add button again.
+  const handlers = {
+    itemActions,
+    onSearchChanged,
+    onChipChanged,
+    openFilterSheet,
+    clearFilters,
+    openQuickAdd,
+    loadMore,
+  };
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const stable = useMemo(
+    () => ({
+      itemActions: (property: Property) => void latest.current.itemActions(property),
+      onSearchChanged: (text: string) => latest.current.onSearchChanged(text),
+      onChipChanged: (next: PropertyFilter) => latest.current.onChipChanged(next),
+      openFilterSheet: () => latest.current.openFilterSheet(),
+      clearFilters: () => latest.current.clearFilters(),
+      openQuickAdd: () => latest.current.openQuickAdd(),
+      loadMore: () => latest.current.loadMore(),
+    }),
+    [],
+  );
 
   return (
     <div className={styles.screen} data-testid="property-list-screen">
-      <header className={styles.appBar}>
-        <span className={styles.appBarSide} aria-hidden />
-        <h1 className={styles.appBarTitle}>فایل‌ها</h1>
-        <span className={styles.appBarSide}>
-          <AppBarIconButton
-            icon={IconTune}
-            tooltip="فیلتر پیشرفته"
-            showDot={!PropertyFilter.isEmpty(filter)}
-            onTap={openFilterSheet}
-          />
-        </span>
-      </header>
+      <ListAppBar filtered={!PropertyFilter.isEmpty(filter)} onFilter={stable.openFilterSheet} />
       <div className={styles.column}>
         <KpiStrip state={list} />
         <div className={styles.gap4} />
-        <SearchBox text={searchText} onChanged={onSearchChanged} />
+        <SearchBox text={searchText} onChanged={stable.onSearchChanged} />
         <div className={styles.gap4} />
-        <QuickChips filter={filter} onChanged={onChipChanged} />
+        <QuickChips filter={filter} onChanged={stable.onChipChanged} />
         <div className={styles.body}>
           <PropertyListBody
             state={list}
             scrollRef={scrollRef}
             onRefresh={refresh}
-            onClearFilters={clearFilters}
-            onItemActions={openItemActions}
-            onNearEnd={() => void notifier().loadMore()}
+            onClearFilters={stable.clearFilters}
+            onItemActions={stable.itemActions}
+            onNearEnd={stable.loadMore}
           />
         </div>
       </div>
-      <div className={styles.fabSlot}>
-        <CoachTooltip
-          message="برای ثبت فایل جدید اینجا بزنید"
-          storageKey="coach.properties.fab.v1"
-          side={CoachSide.top}
-          maxWidth={200}
-          delay={600}
-          autoDismiss={6000}
-        >
-          <GoldFab onPressed={() => void openPropertyQuickActionSheet(overlays, navigator)} />
-        </CoachTooltip>
-      </div>
+      <QuickAddFab onPressed={stable.openQuickAdd} />
     </div>
   );
 }
+
+const ListAppBar = memo(function ListAppBar({
+  filtered,
+  onFilter,
+}: {
+  filtered: boolean;
+  onFilter: () => void;
+}) {
+  return (
+    <header className={styles.appBar}>
+      <span className={styles.appBarSide} aria-hidden />
+      <h1 className={styles.appBarTitle}>فایل‌ها</h1>
+      <span className={styles.appBarSide}>
+        <AppBarIconButton icon={IconTune} tooltip="فیلتر پیشرفته" showDot={filtered} onTap={onFilter} />
+      </span>
+    </header>
+  );
+});
+
+/** The add button, with its one-time hint. */
+const QuickAddFab = memo(function QuickAddFab({ onPressed }: { onPressed: () => void }) {
+  return (
+    <div className={styles.fabSlot}>
+      <CoachTooltip
+        message="برای ثبت فایل جدید اینجا بزنید"
+        storageKey="coach.properties.fab.v1"
+        side={CoachSide.top}
+        maxWidth={200}
+        delay={600}
+        autoDismiss={6000}
+      >
+        <GoldFab onPressed={onPressed} />
+      </CoachTooltip>
+    </div>
+  );
+});
