@@ -196,14 +196,17 @@ export default async function ({ newPage, figure, demoUrl }) {
     await cdp.send("Performance.enable");
     await signIn(page, demoUrl);
 
-    // First page: the answer is held back, so the screen has settled when it arrives.
-    await page.evaluate(() =>
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path: "/properties",
-        fault: { kind: "delay", ms: 2500 },
-        times: 1,
-      }),
+    // First page: a page of synthetic rows (bitmap covers, as below), held back so the screen
+    // has settled when it arrives.
+    await page.evaluate(
+      (body) =>
+        window.__fakeApi.faults.add({
+          method: "GET",
+          path: "/properties",
+          fault: { kind: "status", status: 200, body, delayMs: 2500 },
+          times: 1,
+        }),
+      pageBody(1),
     );
     const firstPage = await traced(cdp, async () => {
       await page
