@@ -151,4 +151,25 @@ describe("PropertyImage", () => {
     fireEvent.error(container.querySelector("img")!);
     expect(screen.getByTestId("property-image-placeholder")).toBeTruthy();
   });
+
+  it("shows a photo the browser already holds at once, with no shimmer and no fade", () => {
+    const proto = HTMLImageElement.prototype;
+    const complete = vi.spyOn(proto, "complete", "get").mockReturnValue(true);
+    const width = vi.spyOn(proto, "naturalWidth", "get").mockReturnValue(320);
+    try {
+      const { container } = render(
+        <PropertyImage url="https://cdn.test/a.jpg" aspectRatio={1} cacheWidth={320} />,
+      );
+      const img = container.querySelector("img")!;
+      expect(screen.queryByTestId("skeleton")).toBeNull();
+      expect(img.dataset.loaded).toBe("true");
+      expect(img.dataset.instant).toBe("true");
+      // Its load event, which still comes, keeps it as it is.
+      fireEvent.load(img);
+      expect(img.dataset.instant).toBe("true");
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { LuxurySkeleton } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
@@ -12,6 +12,9 @@ export interface PropertyImageProps {
   cacheWidth: number;
   alt?: string;
 }
+
+/** `ready`: the photo was already at hand when it was shown. */
+type Phase = "loading" | "loaded" | "ready" | "failed";
 
 function PlaceholderBox() {
   return (
@@ -28,12 +31,21 @@ function PlaceholderBox() {
 export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = "" }: PropertyImageProps) {
   const address = url && url.trim() !== "" ? url : null;
   // Keyed by the address, so a new photo starts loading afresh.
-  const [state, setState] = useState<{ url: string | null; phase: "loading" | "loaded" | "failed" }>({
+  const [state, setState] = useState<{ url: string | null; phase: Phase }>({
     url: address,
     phase: "loading",
   });
   const phase = state.url === address ? state.phase : "loading";
   if (state.url !== address) setState({ url: address, phase: "loading" });
+  const photo = useRef<HTMLImageElement>(null);
+
+  // A photo the browser already holds (a row scrolled back into view) is complete as soon as it
+  // is in the page: it shows at once, before the first paint, with no shimmer and no fade.
+  useLayoutEffect(() => {
+    const img = photo.current;
+    if (phase === "loading" && img?.complete && img.naturalWidth > 0)
+      setState({ url: address, phase: "ready" });
+  }, [address, phase]);
 
   return (
     <span className={styles.box} style={{ aspectRatio, borderRadius: radius }}>
@@ -47,15 +59,21 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
             </span>
           )}
           <img
+            ref={photo}
             className={styles.photo}
-            data-loaded={phase === "loaded" || undefined}
+            data-loaded={phase === "loaded" || phase === "ready" || undefined}
+            data-instant={phase === "ready" || undefined}
             src={address}
             alt={alt}
             width={cacheWidth}
             loading="lazy"
             decoding="async"
             draggable={false}
-            onLoad={() => setState({ url: address, phase: "loaded" })}
+            onLoad={() =>
+              setState((s) =>
+                s.url === address && s.phase === "ready" ? s : { url: address, phase: "loaded" },
+              )
+            }
             onError={() => setState({ url: address, phase: "failed" })}
           />
         </>
