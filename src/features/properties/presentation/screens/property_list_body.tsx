@@ -161,7 +161,9 @@ function RowsList({
     gap: ROW_GAP,
     paddingStart: 8,
     paddingEnd: 120,
-    useScrollendEvent: true,
+    // A new row is drawn in the task after the scroll rather than inside it; the rows kept
+    // beyond each edge cover the gap.
+    useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: "position",
     getItemKey: (i) => (i < items.length ? items[i].id : "more"),
