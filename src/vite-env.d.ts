@@ -10,3 +10,9 @@ interface ImportMetaEnv {
 declare module "virtual:demo-servers" {
   export function startDemoServers(): Promise<void>;
 }
+
+declare module "~icons/*?raw" {
+  /** The icon as the text of an SVG document, drawn in `currentColor`. */
+  const svg: string;
+  export default svg;
+}

@@ -7,12 +7,13 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
+import { StaticGlyph } from "@/core/widgets/static_glyph";
 import type { Property } from "@/features/properties/data/models/property";
-import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded";
-import IconBed from "~icons/material-symbols/bed-outline-rounded";
-import IconFire from "~icons/material-symbols/local-fire-department-rounded";
-import IconArea from "~icons/material-symbols/square-foot-outline-rounded";
-import IconStar from "~icons/material-symbols/star-rounded";
+import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded?raw";
+import IconBed from "~icons/material-symbols/bed-outline-rounded?raw";
+import IconFire from "~icons/material-symbols/local-fire-department-rounded?raw";
+import IconArea from "~icons/material-symbols/square-foot-outline-rounded?raw";
+import IconStar from "~icons/material-symbols/star-rounded?raw";
 import styles from "./property_card.module.css";
 import {
   cardCornerPin,
@@ -103,7 +104,8 @@ function CardHeader({ property }: { property: Property }) {
   );
 }
 
-const STAT_LOOK: Record<StatKind, { icon: typeof IconBed; color: Argb; label: string }> = {
+// The card's icons are pictures rather than SVG elements: a list brings many cards into view.
+const STAT_LOOK: Record<StatKind, { icon: string; color: Argb; label: string }> = {
   bedrooms: { icon: IconBed, color: AppColors.violet, label: "خواب" },
   bathrooms: { icon: IconBathtub, color: AppColors.sky, label: "سرویس" },
   area: { icon: IconArea, color: AppColors.emerald, label: "متراژ" },
@@ -116,12 +118,11 @@ function StatsRow({ property }: { property: Property }) {
     <div className={styles.stats}>
       {cells.map((cell, i) => {
         const look = STAT_LOOK[cell.kind];
-        const Glyph = look.icon;
         return (
           <span key={cell.kind} className={styles.statGroup}>
             {i > 0 && <span className={styles.statDivider} aria-hidden />}
             <span className={styles.stat} data-stat={cell.kind} title={look.label}>
-              <Glyph width={13} height={13} style={{ color: toCss(look.color) }} aria-hidden />
+              <StaticGlyph svg={look.icon} color={toCss(look.color)} size={13} />
               <span className={styles.statText}>{cell.text}</span>
             </span>
           </span>
@@ -154,7 +155,7 @@ function CardImage({ property }: { property: Property }) {
   );
 }
 
-function CornerPin({ icon: Glyph, color, label }: { icon: typeof IconStar; color: Argb; label: string }) {
+function CornerPin({ icon, color, label }: { icon: string; color: Argb; label: string }) {
   return (
     <span
       className={styles.pin}
@@ -169,7 +170,7 @@ function CornerPin({ icon: Glyph, color, label }: { icon: typeof IconStar; color
         } as CSSProperties
       }
     >
-      <Glyph width={18} height={18} aria-hidden />
+      <StaticGlyph svg={icon} color={toCss(color)} size={18} />
     </span>
   );
 }
