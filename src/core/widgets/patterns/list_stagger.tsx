@@ -38,6 +38,8 @@ export function ListStagger({ index, children }: { index: number; children: Reac
     if (still || !el || typeof el.animate !== "function") return;
     const { keyframes, duration } = entranceFrames(delay);
     const entrance = el.animate(keyframes, { duration });
+    // Cancelling rejects the animation's `finished` promise, which nobody waits on.
+    entrance.finished?.catch(() => undefined);
     return () => entrance.cancel();
   }, [delay, still]);
 
