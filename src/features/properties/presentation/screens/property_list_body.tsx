@@ -1,4 +1,4 @@
-import { type Key, useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type Rect, useVirtualizer } from "@tanstack/react-virtual";
 import { MotionConfig } from "motion/react";
 import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
@@ -57,8 +57,17 @@ export function PropertyListBody({
 }
 
 function LoadingList() {
+  // The placeholders fill the box the list will scroll in, so their size is the list's viewport.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    return observeViewport({ scrollElement: element }, (rect) => {
+      if (rect.height > 0) lastViewport = rect;
+    });
+  }, []);
   return (
-    <div className={styles.loadingList} aria-busy="true" data-testid="property-list-loading">
+    <div ref={box} className={styles.loadingList} aria-busy="true" data-testid="property-list-loading">
       {Array.from({ length: 6 }, (_, i) => (
         <PropertyCardSkeleton key={i} />
       ))}
@@ -105,8 +114,31 @@ const ROW_GAP = 16;
 /** A card with a two-line title, the common case; one-line titles make it 21 px shorter. */
 const ESTIMATED_ROW = 186;
 
-/** The list's last known viewport, so a list shown again renders its rows on the first pass. */
-let lastViewport = { width: 0, height: 0 };
+/**
+ * The list's last known viewport, so a list shown again renders its rows on the first pass; the
+ * window until the list has been measured once.
+ */
+let lastViewport: Rect | null = null;
+const startingViewport = (): Rect => lastViewport ?? { width: window.innerWidth, height: window.innerHeight };
+
+/**
+ * The list's viewport as its ResizeObserver reports it, after layout. Asking the element for its
+ * box when the list is attached would lay out the rows just committed a second time.
+ */
+function observeViewport(instance: { scrollElement: Element | null }, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === "undefined") return;
+  const watch = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    report(
+      box
+        ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
+        : { width: element.clientWidth, height: element.clientHeight },
+    );
+  });
+  watch.observe(element, { box: "border-box" });
+  return () => watch.disconnect();
+}
 
 /**
  * A row's height as its ResizeObserver reports it. When a row is attached there is no report
@@ -156,7 +188,10 @@ function RowsList({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
     measureElement: rowHeight,
-    initialRect: lastViewport,
+    initialRect: startingViewport(),
+    observeElementRect: observeViewport,
+    // A list is shown in a new scroller, at its top.
+    initialOffset: 0,
     overscan: 2,
     gap: ROW_GAP,
     paddingStart: 8,
