@@ -197,7 +197,39 @@ async function traced(cdp, run) {
   return events;
 }
 
+/** Each figure is the median of this many runs, each in a new page: single runs vary a lot. */
+const RUNS = 3;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 export default async function ({ newPage, figure, demoUrl }) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(newPage, demoUrl));
+  const of = (key) => median(runs.map((r) => r[key]));
+  console.log(
+    "property list: main-thread work in the 1.5 s after the answer, entrance and fade-ins included:",
+    of("settled").toFixed(1),
+    "ms",
+  );
+  figure(
+    "property list: main-thread work to show its first 20 rows after the answer",
+    of("shown"),
+    100,
+    "ms",
+  );
+  figure("property list: longest frame of main-thread work scrolling 500 rows", of("longestFrame"), 16, "ms");
+  // The heap is the largest of the runs.
+  figure(
+    "JavaScript heap after signing in and loading 500 property rows",
+    Math.max(...runs.map((r) => r.heap)),
+    60,
+    "MB",
+  );
+}
+
+/** One run: the first page, then 500 rows scrolled, then the heap. */
+async function measure(newPage, demoUrl) {
+  const result = {};
   const { context, page, cdp } = await newPage();
   try {
     await cdp.send("Performance.enable");
@@ -232,18 +264,9 @@ export default async function ({ newPage, figure, demoUrl }) {
       await page.waitForTimeout(1500);
     });
     const arrival = answerArrival(firstPage);
-    figure(
-      "property list: main-thread work to show its first 20 rows after the answer",
-      workBetween(firstPage, arrival, stamp(firstPage, "rows-drawn")),
-      100,
-      "ms",
-    );
+    result.shown = workBetween(firstPage, arrival, stamp(firstPage, "rows-drawn"));
     // What the rows' entrance and the photos' fade-in cost after that, for the record.
-    console.log(
-      "property list: main-thread work in the 1.5 s after the answer, entrance and fade-ins included:",
-      workBetween(firstPage, arrival, arrival + 1_500_000).toFixed(1),
-      "ms",
-    );
+    result.settled = workBetween(firstPage, arrival, arrival + 1_500_000);
 
     // 500 rows: every further page of the list is answered with a synthetic one.
     const bodies = Array.from({ length: PAGES }, (_, i) => pageBody(i + 1));
@@ -303,18 +326,14 @@ export default async function ({ newPage, figure, demoUrl }) {
           }),
       ),
     );
-    figure(
-      "property list: longest frame of main-thread work scrolling 500 rows",
-      longestFrameMs(events),
-      16,
-      "ms",
-    );
+    result.longestFrame = longestFrameMs(events);
 
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");
     const heap = metrics.find((m) => m.name === "JSHeapUsedSize").value / (1024 * 1024);
-    figure("JavaScript heap after signing in and loading 500 property rows", heap, 60, "MB");
+    result.heap = heap;
   } finally {
     await context.close();
   }
+  return result;
 }
