@@ -52,6 +52,42 @@ describe("GlassCard", () => {
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["Enter", 1],
+    [" ", 1],
+    ["a", 0],
+  ])("takes the %j key as a tap %d time(s) when focused", (key, times) => {
+    const onTap = vi.fn();
+    render(
+      <GlassCard onTap={onTap} aria-label="کارت">
+        x
+      </GlassCard>,
+    );
+    fireEvent.keyDown(screen.getByRole("button", { name: "کارت" }), { key });
+    expect(onTap).toHaveBeenCalledTimes(times);
+  });
+
+  it("leaves a tap or a key on a control inside it to that control", () => {
+    const onTap = vi.fn();
+    const inner = vi.fn();
+    render(
+      <GlassCard onTap={onTap} aria-label="کارت">
+        <button type="button" onClick={inner}>
+          تماس
+        </button>
+        <span>متن</span>
+      </GlassCard>,
+    );
+    const control = screen.getByRole("button", { name: "تماس" });
+    fireEvent.pointerDown(control, { pointerId: 1, button: 0 });
+    fireEvent.click(control);
+    fireEvent.keyDown(control, { key: "Enter" });
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText("متن"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("StatusBadge", () => {
