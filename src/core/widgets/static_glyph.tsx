@@ -1,20 +1,47 @@
 import styles from "./static_glyph.module.css";
 
-const pictures = new Map<string, string>();
+const addresses = new Map<string, string>();
 
-/** The icon in one colour as an image address; the same icon and colour give the same address. */
-export function glyphPicture(svg: string, color: string): string {
+/** The icon in one colour as a data address; the same icon and colour give the same address. */
+export function glyphAddress(svg: string, color: string): string {
   const key = `${color}\n${svg}`;
-  let url = pictures.get(key);
-  if (url === undefined) {
+  let address = addresses.get(key);
+  if (address === undefined) {
     // An SVG shown as an image is read as its own document, which needs the SVG namespace.
     const text = svg.includes("xmlns=")
       ? svg
       : svg.replace("<svg", '<svg xmlns="http://www.w3.org/2000/svg"');
-    url = `url("data:image/svg+xml,${encodeURIComponent(text.replaceAll("currentColor", color))}")`;
-    pictures.set(key, url);
+    address = `data:image/svg+xml,${encodeURIComponent(text.replaceAll("currentColor", color))}`;
+    addresses.set(key, address);
   }
-  return url;
+  return address;
+}
+
+/** The icon in one colour as a CSS image. */
+export const glyphPicture = (svg: string, color: string) => `url("${glyphAddress(svg, color)}")`;
+
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Reads these icons' pictures ahead, when the page is idle. The browser builds a document for
+ * each SVG picture the first time it is used, tens of milliseconds each on a slow phone; done
+ * while a list is still waiting for its rows, it is not done again when the rows are drawn.
+ */
+export function warmGlyphs(glyphs: ReadonlyArray<readonly [svg: string, color: string]>): void {
+  if (typeof Image === "undefined") return;
+  const run = () => {
+    for (const [svg, color] of glyphs) {
+      const address = glyphAddress(svg, color);
+      if (warmed.has(address)) continue;
+      const picture = new Image();
+      picture.src = address;
+      // Held, so the browser keeps the read picture for the rows.
+      warmed.set(address, picture);
+      void picture.decode?.().catch(() => undefined);
+    }
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 export interface StaticGlyphProps {

@@ -14,7 +14,11 @@ import {
   PaginatedProperties as Pages,
   type PaginatedProperties,
 } from "@/features/properties/presentation/providers/property_list_provider";
-import { PropertyCard, PropertyCardSkeleton } from "@/features/properties/presentation/widgets/property_card";
+import {
+  PropertyCard,
+  PropertyCardSkeleton,
+  warmPropertyCardGlyphs,
+} from "@/features/properties/presentation/widgets/property_card";
 import { nearListEnd } from "@/features/properties/presentation/widgets/property_list_actions";
 import { PullToRefresh } from "@/features/properties/presentation/widgets/pull_to_refresh";
 import IconError from "~icons/material-symbols/error-outline-rounded";
@@ -60,6 +64,7 @@ function LoadingList() {
   // The placeholders fill the box the list will scroll in, so their size is the list's viewport.
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    warmPropertyCardGlyphs();
     const element = box.current;
     if (!element) return;
     return observeViewport({ scrollElement: element }, (rect) => {

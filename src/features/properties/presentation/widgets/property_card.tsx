@@ -7,7 +7,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
-import { StaticGlyph } from "@/core/widgets/static_glyph";
+import { StaticGlyph, warmGlyphs } from "@/core/widgets/static_glyph";
 import type { Property } from "@/features/properties/data/models/property";
 import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded?raw";
 import IconBed from "~icons/material-symbols/bed-outline-rounded?raw";
@@ -110,6 +110,15 @@ const STAT_LOOK: Record<StatKind, { icon: string; color: Argb; label: string }> 
   bathrooms: { icon: IconBathtub, color: AppColors.sky, label: "سرویس" },
   area: { icon: IconArea, color: AppColors.emerald, label: "متراژ" },
 };
+
+/** Reads the card's icons ahead; a list calls it while it waits for its rows. */
+export function warmPropertyCardGlyphs(): void {
+  warmGlyphs([
+    ...Object.values(STAT_LOOK).map((look) => [look.icon, toCss(look.color)] as const),
+    [IconStar, toCss(AppColors.gold)],
+    [IconFire, toCss(AppColors.rose)],
+  ]);
+}
 
 function StatsRow({ property }: { property: Property }) {
   const cells = cardStatCells(property);
