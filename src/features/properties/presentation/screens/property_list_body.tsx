@@ -197,7 +197,7 @@ function RowsList({
     observeElementRect: observeViewport,
     // A list is shown in a new scroller, at its top.
     initialOffset: 0,
-    overscan: 2,
+    overscan: 1,
     gap: ROW_GAP,
     paddingStart: 8,
     paddingEnd: 120,
