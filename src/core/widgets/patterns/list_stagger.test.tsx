@@ -58,6 +58,16 @@ describe("ListStagger", () => {
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 
+  it("shows a row that has made its entrance before at once", () => {
+    render(
+      <ListStagger index={3} shown>
+        row
+      </ListStagger>,
+    );
+    expect(state("row")).toBe("done");
+    expect(animate).not.toHaveBeenCalled();
+  });
+
   it("shows the row at once when animations are off", () => {
     render(
       <MotionConfig reducedMotion="always">

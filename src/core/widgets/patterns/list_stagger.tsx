@@ -26,8 +26,17 @@ export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration
  * Makes row `index` of a list arrive in turn: it waits `Motion.stagger(index)`, then fades in
  * while rising from 6 % of its height below, over 480 ms. It plays once for the life of the row.
  */
-export function ListStagger({ index, children }: { index: number; children: ReactNode }) {
-  const still = useReducedMotionConfig() === true;
+export function ListStagger({
+  index,
+  shown = false,
+  children,
+}: {
+  index: number;
+  /** The row has made its entrance before (a row scrolled back into view): it shows at once. */
+  shown?: boolean;
+  children: ReactNode;
+}) {
+  const still = useReducedMotionConfig() === true || shown;
   // The delay is fixed when the row first shows; a later index does not restart it.
   const [delay] = useState(() => Motion.stagger(index));
   const box = useRef<HTMLDivElement>(null);

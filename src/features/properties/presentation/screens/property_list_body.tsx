@@ -1,5 +1,4 @@
 import { type Key, type Rect, useVirtualizer } from "@tanstack/react-virtual";
-import { MotionConfig } from "motion/react";
 import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
 import type { AsyncValue } from "@/core/state";
@@ -265,9 +264,9 @@ function StaggeredRow({
     entered.add(id);
   }, [entered, id]);
   return (
-    <MotionConfig reducedMotion={again ? "always" : "user"}>
-      <ListStagger index={index}>{children}</ListStagger>
-    </MotionConfig>
+    <ListStagger index={index} shown={again}>
+      {children}
+    </ListStagger>
   );
 }
 
