@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, type UIEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import styles from "./pull_to_refresh.module.css";
 
@@ -10,7 +10,6 @@ export interface PullToRefreshProps {
   /** Resolves when the refresh is done; the indicator spins until then. */
   onRefresh: () => Promise<void>;
   children: ReactNode;
-  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
   testId?: string;
@@ -20,14 +19,7 @@ export interface PullToRefreshProps {
  * A scrolling list that refreshes when pulled down from its top: a gold indicator on the card
  * surface follows the finger and spins while the refresh runs.
  */
-export function PullToRefresh({
-  onRefresh,
-  children,
-  onScroll,
-  scrollRef,
-  className,
-  testId,
-}: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, scrollRef, className, testId }: PullToRefreshProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -95,7 +87,6 @@ export function PullToRefresh({
       <div
         ref={setRefs}
         className={[styles.scroll, className].filter(Boolean).join(" ")}
-        onScroll={onScroll}
         data-testid={testId}
       >
         {children}
