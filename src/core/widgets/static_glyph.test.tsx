@@ -4,16 +4,30 @@ import bed from "~icons/material-symbols/bed-outline-rounded?raw";
 import { glyphAddress, glyphPicture, StaticGlyph, warmGlyphs } from "./static_glyph";
 
 describe("StaticGlyph", () => {
-  it("draws the icon in its colour as one hidden box of the given size", () => {
-    const { container } = render(<StaticGlyph svg={bed} color="#7c3aed" size={13} />);
-    const box = container.firstElementChild as HTMLElement;
-    expect(box.getAttribute("aria-hidden")).toBe("true");
-    expect(box.children).toHaveLength(0);
-    expect([box.style.width, box.style.height]).toEqual(["13px", "13px"]);
-    const picture = decodeURIComponent(box.style.backgroundImage);
+  it("draws the icon in its colour as one hidden box of the given size, from a shared rule", () => {
+    const { container } = render(
+      <>
+        <StaticGlyph svg={bed} color="#7c3aed" size={13} />
+        <StaticGlyph svg={bed} color="#7c3aed" size={13} />
+        <StaticGlyph svg={bed} color="#7c3aed" size={18} />
+      </>,
+    );
+    const [first, second, larger] = [...container.children] as HTMLElement[];
+    expect(first.getAttribute("aria-hidden")).toBe("true");
+    expect(first.children).toHaveLength(0);
+    expect(first.getAttribute("style")).toBeNull();
+    expect(second.className).toBe(first.className);
+    expect(larger.className).not.toBe(first.className);
+
+    const own = first.className.split(" ").find((name) => /-\d+$/.test(name)) ?? "";
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
+    const rule = rules.find((text) => text.includes(`.${CSS.escape(own)}`)) ?? "";
+    expect(rule).toMatch(/width: ?13px/);
+    const picture = decodeURIComponent(rule);
     expect(picture).toContain('fill="#7c3aed"');
     expect(picture).toContain('<svg xmlns="http://www.w3.org/2000/svg"');
     expect(picture).not.toContain("currentColor");
+    expect(rules.filter((text) => text.includes(`.${CSS.escape(own)}`))).toHaveLength(1);
   });
 
   it("gives one address per icon and colour", () => {

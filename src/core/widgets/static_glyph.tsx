@@ -23,14 +23,17 @@ export const glyphPicture = (svg: string, color: string) => `url("${glyphAddress
 const warmed = new Map<string, HTMLImageElement>();
 
 /**
- * Reads these icons' pictures ahead, when the page is idle. The browser builds a document for
+ * Reads these icons' pictures ahead, when the page is idle, with their classes for the sizes given. The browser builds a document for
  * each SVG picture the first time it is used, tens of milliseconds each on a slow phone; done
  * while a list is still waiting for its rows, it is not done again when the rows are drawn.
  */
-export function warmGlyphs(glyphs: ReadonlyArray<readonly [svg: string, color: string]>): void {
+export function warmGlyphs(
+  glyphs: ReadonlyArray<readonly [svg: string, color: string, size?: number]>,
+): void {
   if (typeof Image === "undefined") return;
   const run = () => {
-    for (const [svg, color] of glyphs) {
+    for (const [svg, color, size] of glyphs) {
+      if (size !== undefined) glyphClass(svg, color, size);
       const address = glyphAddress(svg, color);
       if (warmed.has(address)) continue;
       const picture = new Image();
@@ -42,6 +45,39 @@ export function warmGlyphs(glyphs: ReadonlyArray<readonly [svg: string, color: s
   };
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 0);
+}
+
+/**
+ * One class per icon, colour and size, whose rule holds the picture: a row then names a class
+ * instead of carrying the long picture address in its own style, which the browser would parse
+ * again for every row it brings into view.
+ */
+const glyphClasses = new Map<string, string>();
+let glyphSheet: CSSStyleSheet | null = null;
+
+function sheet(): CSSStyleSheet | null {
+  if (glyphSheet === null && typeof document !== "undefined") {
+    const element = document.createElement("style");
+    element.dataset.glyphs = "";
+    document.head.append(element);
+    glyphSheet = element.sheet;
+  }
+  return glyphSheet;
+}
+
+/** The class that draws this icon in this colour at this size, its rule added the first time. */
+export function glyphClass(svg: string, color: string, size: number): string {
+  const address = glyphAddress(svg, color);
+  const key = `${size}\n${address}`;
+  let name = glyphClasses.get(key);
+  if (name === undefined) {
+    name = `${styles.glyph}-${glyphClasses.size}`;
+    glyphClasses.set(key, name);
+    sheet()?.insertRule(
+      `.${CSS.escape(name)}{width:${size}px;height:${size}px;background-image:url("${address}")}`,
+    );
+  }
+  return name;
 }
 
 export interface StaticGlyphProps {
@@ -59,11 +95,6 @@ export interface StaticGlyphProps {
  * brings into view; a picture is one box, painted from a shared image.
  */
 export function StaticGlyph({ svg, color, size, className }: StaticGlyphProps) {
-  return (
-    <span
-      className={className ? `${styles.glyph} ${className}` : styles.glyph}
-      style={{ width: size, height: size, backgroundImage: glyphPicture(svg, color) }}
-      aria-hidden
-    />
-  );
+  const own = glyphClass(svg, color, size);
+  return <span className={[styles.glyph, own, className].filter(Boolean).join(" ")} aria-hidden />;
 }

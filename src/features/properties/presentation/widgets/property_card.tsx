@@ -104,6 +104,9 @@ function CardHeader({ property }: { property: Property }) {
   );
 }
 
+const STAT_ICON = 13;
+const PIN_ICON = 18;
+
 // The card's icons are pictures rather than SVG elements: a list brings many cards into view.
 const STAT_LOOK: Record<StatKind, { icon: string; color: Argb; label: string }> = {
   bedrooms: { icon: IconBed, color: AppColors.violet, label: "خواب" },
@@ -114,9 +117,9 @@ const STAT_LOOK: Record<StatKind, { icon: string; color: Argb; label: string }> 
 /** Reads the card's icons ahead; a list calls it while it waits for its rows. */
 export function warmPropertyCardGlyphs(): void {
   warmGlyphs([
-    ...Object.values(STAT_LOOK).map((look) => [look.icon, toCss(look.color)] as const),
-    [IconStar, toCss(AppColors.gold)],
-    [IconFire, toCss(AppColors.rose)],
+    ...Object.values(STAT_LOOK).map((look) => [look.icon, toCss(look.color), STAT_ICON] as const),
+    [IconStar, toCss(AppColors.gold), PIN_ICON],
+    [IconFire, toCss(AppColors.rose), PIN_ICON],
   ]);
 }
 
@@ -131,7 +134,7 @@ function StatsRow({ property }: { property: Property }) {
           <span key={cell.kind} className={styles.statGroup}>
             {i > 0 && <span className={styles.statDivider} aria-hidden />}
             <span className={styles.stat} data-stat={cell.kind} title={look.label}>
-              <StaticGlyph svg={look.icon} color={toCss(look.color)} size={13} />
+              <StaticGlyph svg={look.icon} color={toCss(look.color)} size={STAT_ICON} />
               <span className={styles.statText}>{cell.text}</span>
             </span>
           </span>
@@ -179,7 +182,7 @@ function CornerPin({ icon, color, label }: { icon: string; color: Argb; label: s
         } as CSSProperties
       }
     >
-      <StaticGlyph svg={icon} color={toCss(color)} size={18} />
+      <StaticGlyph svg={icon} color={toCss(color)} size={PIN_ICON} />
     </span>
   );
 }
