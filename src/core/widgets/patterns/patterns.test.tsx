@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { MotionConfig } from "motion/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import IconAdd from "~icons/material-symbols/add-rounded";
@@ -142,14 +143,31 @@ describe("PropertyImage", () => {
     // The address is used as given, untrimmed.
     expect(img.getAttribute("src")).toBe(" https://cdn.test/a.jpg");
     expect(screen.getByTestId("skeleton")).toBeTruthy();
+    const fade = vi.fn();
+    img.animate = fade;
     fireEvent.load(img);
     expect(screen.queryByTestId("skeleton")).toBeNull();
     expect(img.dataset.loaded).toBe("true");
+    expect(fade).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: "linear" });
 
     rerender(<PropertyImage url="https://cdn.test/b.jpg" aspectRatio={1} radius={14} cacheWidth={320} />);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
     fireEvent.error(container.querySelector("img")!);
     expect(screen.getByTestId("property-image-placeholder")).toBeTruthy();
+  });
+
+  it("does not fade a photo in when the user asked for less motion", () => {
+    const { container } = render(
+      <MotionConfig reducedMotion="always">
+        <PropertyImage url="https://cdn.test/a.jpg" aspectRatio={1} cacheWidth={320} />
+      </MotionConfig>,
+    );
+    const img = container.querySelector("img")!;
+    const fade = vi.fn();
+    img.animate = fade;
+    fireEvent.load(img);
+    expect(img.dataset.loaded).toBe("true");
+    expect(fade).not.toHaveBeenCalled();
   });
 
   it("shows a photo the browser already holds at once, with no shimmer and no fade", () => {
@@ -164,9 +182,12 @@ describe("PropertyImage", () => {
       expect(screen.queryByTestId("skeleton")).toBeNull();
       expect(img.dataset.loaded).toBe("true");
       expect(img.dataset.instant).toBe("true");
-      // Its load event, which still comes, keeps it as it is.
+      // Its load event, which still comes, keeps it as it is, with no fade.
+      const fade = vi.fn();
+      img.animate = fade;
       fireEvent.load(img);
       expect(img.dataset.instant).toBe("true");
+      expect(fade).not.toHaveBeenCalled();
     } finally {
       complete.mockRestore();
       width.mockRestore();

@@ -1,3 +1,4 @@
+import { useReducedMotionConfig } from "motion/react";
 import { useLayoutEffect, useRef, useState } from "react";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { LuxurySkeleton } from "./luxury_skeleton";
@@ -12,6 +13,9 @@ export interface PropertyImageProps {
   cacheWidth: number;
   alt?: string;
 }
+
+/** How long a photo that has just arrived takes to fade in. */
+export const PHOTO_FADE_MS = 180;
 
 /** `ready`: the photo was already at hand when it was shown. */
 type Phase = "loading" | "loaded" | "ready" | "failed";
@@ -38,6 +42,7 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
   const phase = state.url === address ? state.phase : "loading";
   if (state.url !== address) setState({ url: address, phase: "loading" });
   const photo = useRef<HTMLImageElement>(null);
+  const still = useReducedMotionConfig() === true;
 
   // A photo the browser already holds (a row scrolled back into view) is complete as soon as it
   // is in the page: it shows at once, before the first paint, with no shimmer and no fade.
@@ -69,11 +74,16 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
             loading="lazy"
             decoding="async"
             draggable={false}
-            onLoad={() =>
+            onLoad={(e) => {
+              const img = e.currentTarget;
+              // The fade is an animation of the photo alone, not a style transition: a list
+              // brings photos in all the time, and every transition sends the page its events.
+              if (!still && img.dataset.instant === undefined && typeof img.animate === "function")
+                img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
               setState((s) =>
                 s.url === address && s.phase === "ready" ? s : { url: address, phase: "loaded" },
-              )
-            }
+              );
+            }}
             onError={() => setState({ url: address, phase: "failed" })}
           />
         </>
