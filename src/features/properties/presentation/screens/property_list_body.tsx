@@ -185,6 +185,19 @@ function RowsList({
   const entered = useRef(new Set<number>());
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
+  // The first frame draws only the rows in view; the row kept beyond the edge follows once that
+  // frame is on the screen.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAhead(1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // Rows are placed and the list sized straight in the page as it scrolls; React renders again
   // only when the set of rows in view changes.
   const virtualizer = useVirtualizer({
@@ -196,7 +209,7 @@ function RowsList({
     observeElementRect: observeViewport,
     // A list is shown in a new scroller, at its top.
     initialOffset: 0,
-    overscan: 1,
+    overscan: ahead,
     gap: ROW_GAP,
     paddingStart: 8,
     paddingEnd: 120,
