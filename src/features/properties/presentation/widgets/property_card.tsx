@@ -128,15 +128,13 @@ function StatsRow({ property }: { property: Property }) {
   if (cells.length === 0) return null;
   return (
     <div className={styles.stats}>
-      {cells.map((cell, i) => {
+      {cells.map((cell) => {
         const look = STAT_LOOK[cell.kind];
+        // The divider before every cell but the first is drawn by the cell's style.
         return (
-          <span key={cell.kind} className={styles.statGroup}>
-            {i > 0 && <span className={styles.statDivider} aria-hidden />}
-            <span className={styles.stat} data-stat={cell.kind} title={look.label}>
-              <StaticGlyph svg={look.icon} color={toCss(look.color)} size={STAT_ICON} />
-              <span className={styles.statText}>{cell.text}</span>
-            </span>
+          <span key={cell.kind} className={styles.stat} data-stat={cell.kind} title={look.label}>
+            <StaticGlyph svg={look.icon} color={toCss(look.color)} size={STAT_ICON} />
+            <span className={styles.statText}>{cell.text}</span>
           </span>
         );
       })}
