@@ -231,7 +231,12 @@ function RowsList({
   });
 
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef} testId="property-list">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      scrollRef={scrollRef}
+      className={styles.rowsScroll}
+      testId="property-list"
+    >
       <div ref={virtualizer.containerRef} className={styles.rows}>
         {virtualizer.getVirtualItems().map((row) => {
           const property = row.index < items.length ? items[row.index] : null;
