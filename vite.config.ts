@@ -40,6 +40,34 @@ function demoServers(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * Marks each chunk that is fetched only when a screen needs it, so the browser compiles all of its
+ * functions on its own thread as the file arrives, instead of one at a time on the page's thread
+ * the first time each runs: a screen's chunk is fetched as the screen is about to show, and most
+ * of its functions run in its first render. Chunks the app starts with are left as they are.
+ */
+function compileHints(): Plugin {
+  return {
+    name: "kestovan-compile-hints",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, { imports: string[]; isEntry: boolean }>();
+      for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
+      const atStart = new Set<string>();
+      const visit = (name: string) => {
+        if (atStart.has(name)) return;
+        atStart.add(name);
+        for (const next of chunks.get(name)?.imports ?? []) visit(next);
+      };
+      for (const [name, chunk] of chunks) if (chunk.isEntry) visit(name);
+      for (const file of Object.values(bundle)) {
+        if (file.type === "chunk" && !atStart.has(file.fileName))
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  };
+}
+
 function isHttpsBase(value: string): boolean {
   try {
     const url = new URL(value);
@@ -68,7 +96,7 @@ export default defineConfig(({ command, mode }) => {
   const site = siteBaseUrl(mode, demo);
   return {
     base: "/",
-    plugins: [react(), Icons({ compiler: "jsx", jsx: "react" }), demoServers(demo)],
+    plugins: [react(), Icons({ compiler: "jsx", jsx: "react" }), demoServers(demo), compileHints()],
     resolve: { alias: { "@": here("./src"), "@fake": here("./fake_api") } },
     define: {
       "import.meta.env.VITE_SITE_BASE_URL": JSON.stringify(site),
