@@ -39,6 +39,17 @@ for (const name of requiredNames)
   if (!['"', "'", "`"].some((q) => text.includes(`${q}${name}${q}`)))
     problems.push(`class name "${name}" is missing from the bundle`);
 
+// Screens fetched on demand are compiled whole as they arrive; the start-up script is not.
+const HINT = "//# allFunctionsCalledOnLoad";
+const scripts = files.filter((f) => f.endsWith(".js"));
+const html = readFileSync(join(dist, "index.html"), "utf8");
+const entry = scripts.filter((f) => html.includes(f.slice(dist.length + 1).replaceAll("\\", "/")));
+if (entry.length === 0 || entry.some((f) => readFileSync(f, "utf8").startsWith(HINT)))
+  problems.push("the start-up script is missing or marked to be compiled whole");
+const screens = scripts.filter((f) => /property_list_screen-[^/\\]*\.js$/.test(f));
+if (screens.length === 0 || !screens.every((f) => readFileSync(f, "utf8").startsWith(HINT)))
+  problems.push("the property list's chunk is not marked to be compiled whole");
+
 if (problems.length) {
   console.error(`dist check failed:\n  ${problems.join("\n  ")}`);
   process.exit(1);
