@@ -47,6 +47,8 @@ export class FakeApi {
 
 function allowed(url: URL, appOrigin: string): boolean {
   if (url.protocol === "data:" || url.protocol === "blob:" || url.protocol === "about:") return true;
+  // The browser's own pages, such as the viewer that shows an opened brochure, are not the app's.
+  if (url.protocol === "chrome:" || url.protocol === "chrome-extension:") return true;
   if (url.origin === appOrigin) return true;
   if (url.hostname === FAKE_HOST || url.hostname.endsWith(`.${FAKE_HOST}`)) return true;
   return TILE_HOST.test(url.hostname);
