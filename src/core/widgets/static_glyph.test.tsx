@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import bed from "~icons/material-symbols/bed-outline-rounded?raw";
-import { glyphAddress, glyphPicture, StaticGlyph, warmGlyphs } from "./static_glyph";
+import { glyphAddress, StaticGlyph, warmGlyphs } from "./static_glyph";
 
 describe("StaticGlyph", () => {
   it("draws the icon in its colour as one hidden box of the given size, from a shared rule", () => {
@@ -31,8 +31,8 @@ describe("StaticGlyph", () => {
   });
 
   it("gives one address per icon and colour", () => {
-    expect(glyphPicture(bed, "#111")).toBe(glyphPicture(bed, "#111"));
-    expect(glyphPicture(bed, "#111")).not.toBe(glyphPicture(bed, "#222"));
+    expect(glyphAddress(bed, "#111")).toBe(glyphAddress(bed, "#111"));
+    expect(glyphAddress(bed, "#111")).not.toBe(glyphAddress(bed, "#222"));
   });
 });
 

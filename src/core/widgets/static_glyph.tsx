@@ -17,15 +17,13 @@ export function glyphAddress(svg: string, color: string): string {
   return address;
 }
 
-/** The icon in one colour as a CSS image. */
-export const glyphPicture = (svg: string, color: string) => `url("${glyphAddress(svg, color)}")`;
-
 const warmed = new Map<string, HTMLImageElement>();
 
 /**
- * Reads these icons' pictures ahead, when the page is idle, with their classes for the sizes given. The browser builds a document for
- * each SVG picture the first time it is used, tens of milliseconds each on a slow phone; done
- * while a list is still waiting for its rows, it is not done again when the rows are drawn.
+ * Reads these icons' pictures ahead, when the page is idle, and adds their classes for the sizes
+ * given. The browser builds a document for each SVG picture the first time it is used, tens of
+ * milliseconds each on a slow phone; done while a list is still waiting for its rows, it is not
+ * done again when the rows are drawn.
  */
 export function warmGlyphs(
   glyphs: ReadonlyArray<readonly [svg: string, color: string, size?: number]>,
