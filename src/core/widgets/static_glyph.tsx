@@ -1,18 +1,32 @@
 import styles from "./static_glyph.module.css";
 
-const addresses = new Map<string, string>();
+/**
+ * Caches keyed first by the icon's SVG text, then by a short key: a row looks its icons up on
+ * every render, and the SVG text is one string whose hash the engine keeps, so no long key is
+ * built for each look-up.
+ */
+function entries<V>(cache: Map<string, Map<string, V>>, svg: string): Map<string, V> {
+  let inner = cache.get(svg);
+  if (inner === undefined) {
+    inner = new Map();
+    cache.set(svg, inner);
+  }
+  return inner;
+}
+
+const addresses = new Map<string, Map<string, string>>();
 
 /** The icon in one colour as a data address; the same icon and colour give the same address. */
 export function glyphAddress(svg: string, color: string): string {
-  const key = `${color}\n${svg}`;
-  let address = addresses.get(key);
+  const byColor = entries(addresses, svg);
+  let address = byColor.get(color);
   if (address === undefined) {
     // An SVG shown as an image is read as its own document, which needs the SVG namespace.
     const text = svg.includes("xmlns=")
       ? svg
       : svg.replace("<svg", '<svg xmlns="http://www.w3.org/2000/svg"');
     address = `data:image/svg+xml,${encodeURIComponent(text.replaceAll("currentColor", color))}`;
-    addresses.set(key, address);
+    byColor.set(color, address);
   }
   return address;
 }
@@ -50,7 +64,8 @@ export function warmGlyphs(
  * instead of carrying the long picture address in its own style, which the browser would parse
  * again for every row it brings into view.
  */
-const glyphClasses = new Map<string, string>();
+const glyphClasses = new Map<string, Map<string, string>>();
+let classCount = 0;
 let glyphSheet: CSSStyleSheet | null = null;
 
 function sheet(): CSSStyleSheet | null {
@@ -65,12 +80,13 @@ function sheet(): CSSStyleSheet | null {
 
 /** The class that draws this icon in this colour at this size, its rule added the first time. */
 export function glyphClass(svg: string, color: string, size: number): string {
-  const address = glyphAddress(svg, color);
-  const key = `${size}\n${address}`;
-  let name = glyphClasses.get(key);
+  const bySize = entries(glyphClasses, svg);
+  const key = `${color} ${size}`;
+  let name = bySize.get(key);
   if (name === undefined) {
-    name = `${styles.glyph}-${glyphClasses.size}`;
-    glyphClasses.set(key, name);
+    const address = glyphAddress(svg, color);
+    name = `${styles.glyph}-${classCount++}`;
+    bySize.set(key, name);
     sheet()?.insertRule(
       `.${CSS.escape(name)}{width:${size}px;height:${size}px;background-image:url("${address}")}`,
     );
