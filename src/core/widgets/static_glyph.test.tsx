@@ -1,7 +1,13 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import bed from "~icons/material-symbols/bed-outline-rounded?raw";
-import { glyphAddress, StaticGlyph, warmGlyphs } from "./static_glyph";
+import { glyphAddress, glyphClass, StaticGlyph, warmGlyphs } from "./static_glyph";
+
+/** The text of the glyph sheet's rule for this class. */
+function ruleFor(name: string): string {
+  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
+  return rules.find((text) => text.includes(`.${CSS.escape(name)}`)) ?? "";
+}
 
 describe("StaticGlyph", () => {
   it("draws the icon in its colour as one hidden box of the given size, from a shared rule", () => {
@@ -59,5 +65,50 @@ describe("warmGlyphs", () => {
     for (const run of later.slice(1)) run();
     expect(read).toHaveLength(2);
     vi.unstubAllGlobals();
+  });
+});
+
+describe("glyph bitmaps", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const BITMAP = "data:image/png;base64,QklUTUFQ";
+  // Each case its own colour, so each gets a rule of its own.
+  it.each([
+    { name: "drawn", color: "#010101", decodes: true, canvas: true, bitmap: true },
+    { name: "no 2D canvas", color: "#020202", decodes: true, canvas: false, bitmap: false },
+    { name: "picture fails to read", color: "#030303", decodes: false, canvas: true, bitmap: false },
+  ])("once idle, the rule shows a bitmap at the screen's pixel size: $name", async (c) => {
+    const later: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => later.push(run));
+    vi.stubGlobal("devicePixelRatio", 2.625);
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(() =>
+      c.decodes ? Promise.resolve() : Promise.reject(new Error("broken")),
+    );
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
+      () => (c.canvas ? { drawImage } : null) as never,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue(BITMAP);
+
+    const name = glyphClass(bed, c.color, 13);
+    // Nothing is drawn on the way to the first frame.
+    expect(ruleFor(name)).toContain("data:image/svg+xml");
+    expect(drawImage).not.toHaveBeenCalled();
+    for (const run of later) run();
+    await vi.waitFor(() => expect(HTMLImageElement.prototype.decode).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+
+    if (c.bitmap) {
+      expect(ruleFor(name)).toContain(BITMAP);
+      expect(ruleFor(name)).not.toContain("svg+xml");
+      // 13 px at 2.625 device pixels to the pixel, rounded up.
+      expect(drawImage).toHaveBeenCalledWith(expect.any(HTMLImageElement), 0, 0, 35, 35);
+    } else {
+      expect(ruleFor(name)).toContain("data:image/svg+xml");
+    }
+    expect(ruleFor(name)).toMatch(/width: ?13px/);
   });
 });

@@ -31,7 +31,24 @@ export function glyphAddress(svg: string, color: string): string {
   return address;
 }
 
-const warmed = new Map<string, HTMLImageElement>();
+/** Runs `work` when the page is idle, within a second. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+const pictures = new Map<string, HTMLImageElement>();
+
+/** The read picture at this address, held so the browser keeps it. */
+function pictureAt(address: string): HTMLImageElement {
+  let picture = pictures.get(address);
+  if (picture === undefined) {
+    picture = new Image();
+    picture.src = address;
+    pictures.set(address, picture);
+  }
+  return picture;
+}
 
 /**
  * Reads these icons' pictures ahead, when the page is idle, and adds their classes for the sizes
@@ -43,20 +60,48 @@ export function warmGlyphs(
   glyphs: ReadonlyArray<readonly [svg: string, color: string, size?: number]>,
 ): void {
   if (typeof Image === "undefined") return;
-  const run = () => {
+  whenIdle(() => {
     for (const [svg, color, size] of glyphs) {
       if (size !== undefined) glyphClass(svg, color, size);
       const address = glyphAddress(svg, color);
-      if (warmed.has(address)) continue;
-      const picture = new Image();
-      picture.src = address;
-      // Held, so the browser keeps the read picture for the rows.
-      warmed.set(address, picture);
-      void picture.decode?.().catch(() => undefined);
+      if (pictures.has(address)) continue;
+      void pictureAt(address)
+        .decode?.()
+        .catch(() => undefined);
     }
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  });
+}
+
+/**
+ * The icon drawn once into a bitmap of `pixels` square, as a data address, or null where the
+ * page cannot draw it. Painting an SVG picture replays its drawing for every box that shows it,
+ * on the page's own thread; a bitmap is painted as one copy, so a row of icons costs a tenth.
+ */
+async function bitmapOf(address: string, pixels: number): Promise<string | null> {
+  const picture = pictureAt(address);
+  await picture.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = pixels;
+  canvas.height = pixels;
+  const context = canvas.getContext("2d");
+  if (context === null) return null;
+  context.drawImage(picture, 0, 0, pixels, pixels);
+  return canvas.toDataURL("image/png");
+}
+
+/** The rule's picture becomes a bitmap at the size its boxes take on this screen, when idle. */
+function drawAsBitmap(rule: CSSStyleRule, address: string, size: number): void {
+  if (typeof Image === "undefined" || typeof document === "undefined") return;
+  const pixels = Math.ceil(size * (window.devicePixelRatio || 1));
+  whenIdle(() => {
+    bitmapOf(address, pixels).then(
+      (bitmap) => {
+        if (bitmap !== null) rule.style.backgroundImage = `url("${bitmap}")`;
+      },
+      // The SVG picture stays: it draws the same icon, only at more cost.
+      () => undefined,
+    );
+  });
 }
 
 /**
@@ -87,9 +132,15 @@ export function glyphClass(svg: string, color: string, size: number): string {
     const address = glyphAddress(svg, color);
     name = `${styles.glyph}-${classCount++}`;
     bySize.set(key, name);
-    sheet()?.insertRule(
-      `.${CSS.escape(name)}{width:${size}px;height:${size}px;background-image:url("${address}")}`,
-    );
+    const rules = sheet();
+    if (rules !== null) {
+      const at = rules.insertRule(
+        `.${CSS.escape(name)}{width:${size}px;height:${size}px;background-image:url("${address}")}`,
+        rules.cssRules.length,
+      );
+      const rule = rules.cssRules[at];
+      if (rule instanceof CSSStyleRule) drawAsBitmap(rule, address, size);
+    }
   }
   return name;
 }
