@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import bed from "~icons/material-symbols/bed-outline-rounded?raw";
 import { glyphAddress, glyphClass, StaticGlyph, warmGlyphs } from "./static_glyph";
 
-/** The text of the glyph sheet's rule for this class. */
-function ruleFor(name: string): string {
+/** The texts of the page's rules that name this class. */
+function rulesFor(name: string): string[] {
   const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
-  return rules.find((text) => text.includes(`.${CSS.escape(name)}`)) ?? "";
+  return rules.filter((text) => text.includes(`.${CSS.escape(name)}`));
 }
+
+const ruleFor = (name: string): string => rulesFor(name)[0] ?? "";
 
 describe("StaticGlyph", () => {
   it("draws the icon in its colour as one hidden box of the given size, from a shared rule", () => {
@@ -26,14 +28,13 @@ describe("StaticGlyph", () => {
     expect(larger.className).not.toBe(first.className);
 
     const own = first.className.split(" ").find((name) => /-\d+$/.test(name)) ?? "";
-    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText));
-    const rule = rules.find((text) => text.includes(`.${CSS.escape(own)}`)) ?? "";
+    const rule = ruleFor(own);
     expect(rule).toMatch(/width: ?13px/);
     const picture = decodeURIComponent(rule);
     expect(picture).toContain('fill="#7c3aed"');
     expect(picture).toContain('<svg xmlns="http://www.w3.org/2000/svg"');
     expect(picture).not.toContain("currentColor");
-    expect(rules.filter((text) => text.includes(`.${CSS.escape(own)}`))).toHaveLength(1);
+    expect(rulesFor(own)).toHaveLength(1);
   });
 
   it("gives one address per icon and colour", () => {
