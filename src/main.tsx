@@ -1,8 +1,8 @@
 import { startDemoServers } from "virtual:demo-servers";
-import { KestovanApp } from "@/app";
+import { AppRouterView } from "@/app/app_router";
+import { KestovanApp } from "@/app/kestovan_app";
 import { noteBootSplash } from "@/core/bootstrap/boot_splash";
 import { bootstrap } from "@/core/bootstrap/bootstrap";
-import { AppRouterView } from "@/core/router/app_router";
 import "@/core/theme/fonts.css";
 
 async function main(): Promise<void> {

@@ -10,8 +10,8 @@ import axiosRetry from "axios-retry";
 import { type AppConfig, appConfigProvider } from "@/core/config/app_config";
 import { provider } from "@/core/state";
 import { agencySessionKeys, type SecureBox, StorageKeys, secureBoxProvider } from "@/core/storage/secure_box";
-import { AuthEvent, type AuthEventBus, authEventsProvider } from "@/shared/providers/auth_events";
 import { ApiException, UnknownException } from "./api_exception";
+import { AuthEvent, type AuthEventBus, authEventsProvider } from "./auth_events";
 import { isTransportError, type TransportError, transportKindOf } from "./transport_error";
 
 declare module "axios" {

@@ -1,10 +1,10 @@
 import { ApiException, UnknownException } from "@/core/network/api_exception";
 import { Failure, type Result, Success } from "@/core/network/result";
 import { isTransportError } from "@/core/network/transport_error";
+import { isJsonObject } from "@/shared/models/json_fields";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { City } from "./models/city";
 import { District } from "./models/district";
-import { isJsonObject } from "./models/json_fields";
 import { Property } from "./models/property";
 import { PropertyFeature } from "./models/property_feature";
 import { PropertyFilter } from "./models/property_filter";

@@ -1,5 +1,6 @@
 import { getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
 import type { ApiException } from "@/core/network";
+import { AuthEvent, authEventsProvider } from "@/core/network/auth_events";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from "@/core/state";
 import {
   agencySessionKeys,
@@ -14,7 +15,6 @@ import { isJsonObject } from "@/shared/models/json_readers";
 import { parseLocalDateTime, Session } from "@/shared/models/session";
 import { TenantSummary } from "@/shared/models/tenant_summary";
 import { User } from "@/shared/models/user";
-import { AuthEvent, authEventsProvider } from "@/shared/providers/auth_events";
 import {
   AuthError,
   Authenticated,

@@ -2,7 +2,7 @@ import { fakeServer } from "@fake/node";
 import { DEMO_OTP_CODE, DEMO_PHONE_MANY, DEMO_PHONE_ONE } from "@fake/seed/agencies";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AppHarness, startApp } from "@/core/router/testing/app_harness";
+import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { maskedPhone } from "@/features/auth/presentation/widgets/masked_phone";
 import { formatTimer, refusedCodeText, shakeOffset } from "./otp_screen";

@@ -2,7 +2,7 @@ import { fakeServer } from "@fake/node";
 import { DEMO_OTP_CODE, DEMO_PHONE_MANY } from "@fake/seed/agencies";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppHarness, startApp } from "@/core/router/testing/app_harness";
+import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { extractMessage, ResetTexts, resetProblem } from "./password_reset_screen";
 

@@ -2,7 +2,7 @@ import { fakeServer } from "@fake/node";
 import { DEMO_PHONE_MANY } from "@fake/seed/agencies";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppHarness, startApp } from "@/core/router/testing/app_harness";
+import { type AppHarness, startApp } from "@/app/testing/app_harness";
 
 let app: AppHarness;
 afterEach(() => app?.dispose());

@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { DEMO_AGENCY_PASSWORD, DEMO_OTP_CODE, DEMO_PHONE_ONE } from "@fake/seed/agencies";
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { FakeSecureStore } from "@/core/platform/secure_store";
-import { type AppHarness, startApp } from "@/core/router/testing/app_harness";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { themeStyleSheet } from "@/core/theme/theme_css";
 import {

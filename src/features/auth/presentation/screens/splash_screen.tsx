@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { continueBootSplashFade } from "@/core/bootstrap/boot_splash";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { preloadSignInScreens } from "@/core/router/route_table";
 import { useContainer, useProviderListener } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import {
@@ -34,14 +33,16 @@ export function splashTarget(state: AuthState): { path: string; extra?: string }
 /**
  * The brand while the sign-in state is restored; then, once, the page of that state. It leaves at
  * the first change of the state that carries a value, or after 1400 ms if the value is already
- * there by then.
+ * there by then. `preload` starts loading the screens it may lead to while it shows.
  */
-export function SplashScreen() {
+export function SplashScreen({ preload }: { preload?: () => void }) {
   const container = useContainer();
   const navigator = useNavigator();
   const navigated = useRef(false);
   const mounted = useRef(false);
   const centre = useRef<HTMLDivElement>(null);
+  // Started once, when the splash first shows.
+  const startPreload = useRef(preload);
 
   const maybeRedirect = () => {
     if (navigated.current || !mounted.current) return;
@@ -61,7 +62,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    preloadSignInScreens();
+    startPreload.current?.();
     // The timer is not cancelled with the screen: its check finds the screen gone and does nothing.
     setTimeout(() => check.current(), SPLASH_DELAY_MS);
     return () => {

@@ -8,7 +8,7 @@ import {
 } from "@fake/seed/agencies";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppHarness, startApp } from "@/core/router/testing/app_harness";
+import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { logoInitial } from "@/features/auth/presentation/widgets/gold_ringed_logo";

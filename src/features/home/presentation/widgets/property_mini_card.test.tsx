@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorContext } from "@/core/router/navigation_hooks";
 import type { Navigator } from "@/core/router/navigator";
-import { HomeProperty } from "@/features/home/data/models/home_property";
+import { HomeProperty } from "@/shared/models/home_property";
 import { PropertyMiniCard } from "./property_mini_card";
 
 const pushed: string[] = [];

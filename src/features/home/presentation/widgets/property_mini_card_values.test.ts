@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HomeProperty } from "@/features/home/data/models/home_property";
+import { HomeProperty } from "@/shared/models/home_property";
 import { miniCardPrice } from "./property_mini_card_values";
 
 const hp = (json: Record<string, unknown>) => HomeProperty.fromJson({ id: 1, title: "آپارتمان", ...json });

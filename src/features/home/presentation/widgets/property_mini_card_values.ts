@@ -1,4 +1,4 @@
-import type { HomeProperty } from "@/features/home/data/models/home_property";
+import type { HomeProperty } from "@/shared/models/home_property";
 
 /**
  * The small card's price: the first amount that is present (a zero counts), else the record's

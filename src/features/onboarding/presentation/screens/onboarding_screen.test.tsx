@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { FakeSecureStore } from "@/core/platform/secure_store";
-import { type AppHarness, startApp } from "@/core/router/testing/app_harness";
 import { StorageKeys } from "@/core/storage/secure_box";
 
 let app: AppHarness;

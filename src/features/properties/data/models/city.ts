@@ -1,5 +1,5 @@
-import { optionalInt, optionalText, requiredInt, requiredText, toDouble } from "./json_fields";
-import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
+import { optionalInt, optionalText, requiredInt, requiredText, toDouble } from "@/shared/models/json_fields";
+import { type FieldSpec, recordMethods, sealRecord } from "@/shared/models/record_values";
 
 /** A city of the agency's reference data. */
 export interface City {

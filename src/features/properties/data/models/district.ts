@@ -1,5 +1,5 @@
-import { optionalInt, requiredInt, requiredText } from "./json_fields";
-import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
+import { optionalInt, requiredInt, requiredText } from "@/shared/models/json_fields";
+import { type FieldSpec, recordMethods, sealRecord } from "@/shared/models/record_values";
 
 /** A district of one city, from the agency's reference data. */
 export interface District {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HomeProperty } from "@/features/home/data/models/home_property";
+import { HomeProperty } from "@/shared/models/home_property";
 import { Property } from "./property";
 import { fullPropertyJson, imageJson, minimalPropertyJson } from "./testing/property_fixtures";
 

@@ -11,10 +11,7 @@ import {
   requiredObject,
   requiredText,
   toDouble,
-} from "./json_fields";
-import { PropertyImage } from "./property_image";
-import { formattedPropertyPrice } from "./property_price";
-import { DealType, PropertyStatus } from "./property_vocabulary";
+} from "@/shared/models/json_fields";
 import {
   type FieldSpec,
   recordEquals,
@@ -23,7 +20,10 @@ import {
   recordText,
   sealRecord,
   valueText,
-} from "./record_values";
+} from "@/shared/models/record_values";
+import { PropertyImage } from "./property_image";
+import { formattedPropertyPrice } from "./property_price";
+import { DealType, PropertyStatus } from "./property_vocabulary";
 
 /**
  * One listing of the agency (a "file"). Read whole from the agency API by `Property.fromJson`;

@@ -1,5 +1,5 @@
-import { optionalText, requiredInt, requiredText } from "./json_fields";
-import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
+import { optionalText, requiredInt, requiredText } from "@/shared/models/json_fields";
+import { type FieldSpec, recordMethods, sealRecord } from "@/shared/models/record_values";
 
 /** An amenity the agency offers for its listings. */
 export interface PropertyFeature {

@@ -1,5 +1,5 @@
+import { combineHash, deepHash, realText } from "@/shared/models/record_values";
 import { PropertySortBy } from "./property_sort_by";
-import { combineHash, deepHash, realText } from "./record_values";
 
 /** The search, filter and order of the property list; an immutable value. */
 export interface PropertyFilter {

@@ -1,8 +1,8 @@
 import { isIranianMobile } from "@/core/extensions/string_extensions";
+import { realText } from "@/shared/models/record_values";
 import type { Property } from "./property";
 import type { PropertyImage } from "./property_image";
 import { DealType } from "./property_vocabulary";
-import { realText } from "./record_values";
 
 /** A photo picked on the phone and not yet uploaded (what the image picker hands over). */
 export interface LocalImageFile {

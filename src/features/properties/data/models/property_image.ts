@@ -1,5 +1,12 @@
-import { boolOr, intOr, optionalInt, optionalText, requiredInt, requiredText } from "./json_fields";
-import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
+import {
+  boolOr,
+  intOr,
+  optionalInt,
+  optionalText,
+  requiredInt,
+  requiredText,
+} from "@/shared/models/json_fields";
+import { type FieldSpec, recordMethods, sealRecord } from "@/shared/models/record_values";
 
 /** One photo of a property's gallery, as the agency stores it. */
 export interface PropertyImage {

@@ -1,11 +1,5 @@
-import {
-  boolOr,
-  optionalText,
-  requiredInt,
-  requiredText,
-} from "@/features/properties/data/models/json_fields";
-import { Property } from "@/features/properties/data/models/property";
-import { type FieldSpec, recordMethods, sealRecord } from "@/features/properties/data/models/record_values";
+import { boolOr, optionalText, requiredInt, requiredText } from "./json_fields";
+import { type FieldSpec, recordMethods, sealRecord } from "./record_values";
 
 /**
  * The short form of a property shown by the small cards of the dashboard and of an owner's
@@ -105,21 +99,6 @@ export const HomeProperty = {
       status: optionalText(json.status, "status"),
       mainImageUrl: optionalText(json.main_image_url, "main_image_url"),
       formattedPrice: optionalText(json.formatted_price, "formatted_price"),
-    });
-  },
-
-  /** The compact form of a full property, as an owner's property list shows it. */
-  fromProperty(p: Property): HomeProperty {
-    return make({
-      id: p.id,
-      title: p.title,
-      trackingCode: p.trackingCode,
-      priceTotal: p.priceTotal,
-      deposit: p.deposit,
-      rentMonthly: p.rentMonthly,
-      isFeatured: p.isFeatured,
-      mainImageUrl: p.mainImageUrl,
-      formattedPrice: Property.formattedPrice(p),
     });
   },
 

@@ -3,14 +3,15 @@ import { DEMO_AGENCY_PASSWORD, DEMO_OTP_CODE, DEMO_PHONE_ONE } from "@fake/seed/
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appConfigProvider } from "@/core/config/app_config";
 import { tenantHttpProvider } from "@/core/network";
+import { FcmService, fcmServiceProvider } from "@/core/notifications/fcm_service";
+import { notificationsEnabledProvider } from "@/core/notifications/notifications_enabled";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import { ProviderContainer } from "@/core/state";
 import { secureBoxProvider } from "@/core/storage/secure_box";
 import { type DevLogLine, setDevLogSink } from "@/core/utils/dev_log";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { User } from "@/shared/models/user";
-import { FcmService, fcmBootstrapProvider, fcmServiceProvider } from "./fcm_service";
-import { notificationsEnabledProvider } from "./notifications_enabled";
+import { fcmBootstrapProvider } from "./device_registration";
 
 let fake: FakePlatform;
 let container: ProviderContainer;

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { Property } from "@/features/properties/data/models/property";
-import { fullPropertyJson } from "@/features/properties/data/models/testing/property_fixtures";
 import { HomeProperty } from "./home_property";
 
 const base = { id: 9, title: "ویلا" };
@@ -46,23 +44,5 @@ describe("HomeProperty", () => {
         "deposit: null, rentMonthly: null, area: 85.5, city: کرج, district: null, isFeatured: false, " +
         "status: فعال, mainImageUrl: null, formattedPrice: null)",
     );
-  });
-
-  it("takes the compact fields of a full property and its price line", () => {
-    const p = Property.fromJson(fullPropertyJson({ formatted_price: null }));
-    const h = HomeProperty.fromProperty(p);
-    expect(h).toMatchObject({
-      id: 101,
-      title: p.title,
-      trackingCode: "KS-1403-101",
-      priceTotal: 18500000000,
-      deposit: 0,
-      isFeatured: true,
-      mainImageUrl: p.mainImageUrl,
-      formattedPrice: "۱۸,۵۰۰,۰۰۰,۰۰۰ تومان",
-      city: null,
-      type: null,
-      area: null,
-    });
   });
 });

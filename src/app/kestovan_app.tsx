@@ -8,7 +8,7 @@ import { applyDocumentTheme } from "@/core/theme/theme_css";
 import { usePlatformBrightness } from "@/core/theme/use_brightness";
 import { AppThemeMode } from "@/features/settings/data/app_theme_mode";
 import { themeControllerProvider } from "@/features/settings/data/theme_controller";
-import styles from "./app.module.css";
+import styles from "./kestovan_app.module.css";
 
 export const APP_TITLE = "کستوان";
 export const MIN_TEXT_SCALE = 0.9;

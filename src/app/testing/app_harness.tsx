@@ -3,13 +3,14 @@ import { vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import { installPlatform } from "@/core/platform/platform";
 import type { FakeSecureStore } from "@/core/platform/secure_store";
+import { type AppRouter, RouterPages } from "@/core/router/app_router";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
 import { StorageKeys } from "@/core/storage/secure_box";
 import {
   type AuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
-import { AppRouter, RouterPages } from "../app_router";
+import { createAppRouter } from "../app_router";
 
 export interface AppHarness {
   container: ProviderContainer;
@@ -44,7 +45,7 @@ export function startApp(options: AppHarnessOptions = {}): AppHarness {
   if (options.onboardingSeen !== false) fake.secureStore.values.set(StorageKeys.onboardingSeen, "true");
   for (const [k, v] of Object.entries(options.stored ?? {})) fake.secureStore.values.set(k, v);
   const container = new ProviderContainer();
-  const router = new AppRouter(container, {
+  const router = createAppRouter(container, {
     initial: options.initial ?? "/",
     history: null,
     backButton: true,

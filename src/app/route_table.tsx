@@ -1,12 +1,8 @@
 import { type ComponentType, lazy, type ReactNode } from "react";
+import type { AppRoute } from "@/core/router/app_router";
+import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
+import { _StubScreen } from "@/core/router/stub_screen";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
-import { editId, type RouteMatch, type RoutePattern, type Transition } from "./route_match";
-import { _StubScreen } from "./stub_screen";
-
-export interface AppRoute extends RoutePattern {
-  /** The screen for a location that matched this route. */
-  readonly build: (match: RouteMatch) => ReactNode;
-}
 
 /** A screen loaded on first use, with a way to start loading it early. */
 function lazyScreen<P extends object>(
@@ -87,7 +83,7 @@ const shellRoute = (path: string, name: string, build: (match: RouteMatch) => Re
  * number), edit forms with `editId` (none, and then the form creates, when it is not one).
  */
 export const topLevelRoutes: readonly AppRoute[] = [
-  route("/", "splash", "default", () => <SplashScreen />),
+  route("/", "splash", "default", () => <SplashScreen preload={preloadSignInScreens} />),
   route("/onboarding", "onboarding", "default", () => <OnboardingScreen />),
   route("/phone", "phone", "default", () => <PhoneScreen />),
   route("/otp", "otp", "default", (m) => <OtpScreen phone={typeof m.extra === "string" ? m.extra : ""} />),

@@ -1,6 +1,8 @@
 import { Activity, type ReactNode, Suspense, useContext, useEffect, useMemo, useState } from "react";
-import { brightnessFor } from "@/app";
-import { fcmBootstrapProvider } from "@/core/notifications/fcm_service";
+import type { ShellProps } from "@/core/router/app_router";
+import { NavigatorContext, PageContext, type PageScope } from "@/core/router/navigation_hooks";
+import type { Page } from "@/core/router/navigator";
+import type { RouteMatch } from "@/core/router/route_match";
 import { useContainer, useProvider } from "@/core/state";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { usePlatformBrightness } from "@/core/theme/use_brightness";
@@ -12,19 +14,18 @@ import IconDashboard from "~icons/material-symbols/dashboard-rounded";
 import IconGroup from "~icons/material-symbols/group-rounded";
 import IconHomeWork from "~icons/material-symbols/home-work-rounded";
 import IconSettings from "~icons/material-symbols/settings-rounded";
+import { fcmBootstrapProvider } from "./device_registration";
 import styles from "./home_shell.module.css";
-import { NavigatorContext, PageContext, type PageScope } from "./navigation_hooks";
-import type { Page } from "./navigator";
-import type { RouteMatch } from "./route_match";
+import { brightnessFor } from "./kestovan_app";
 
-interface _NavItem {
+interface NavItem {
   readonly icon: Icon;
   readonly label: string;
   readonly path: string;
 }
 
 /** The five tabs, first at the right. "/owners" and "/visits" have none of their own. */
-export const navItems: readonly _NavItem[] = [
+export const navItems: readonly NavItem[] = [
   { icon: IconDashboard, label: "داشبورد", path: "/home" },
   { icon: IconHomeWork, label: "فایل‌ها", path: "/properties" },
   { icon: IconGroup, label: "مشتری‌ها", path: "/customers" },
@@ -38,18 +39,12 @@ export function tabIndexFor(location: string): number {
   return Math.max(index, 0);
 }
 
-export interface HomeShellProps {
-  page: Page;
-  /** The screen of one of the shell's locations. */
-  buildChild: (match: RouteMatch) => ReactNode;
-}
-
 /**
  * The frame of the shell's screens: the current one fills the body, the five-tab bar sits below it.
  * Every screen opened in the shell stays alive while another shows, so it comes back where it
  * was; only the one shown runs its effects.
  */
-function HomeShell({ page, buildChild }: HomeShellProps) {
+export function HomeShell({ page, buildChild }: ShellProps) {
   const navigator = useContext(NavigatorContext);
   const container = useContainer();
   const brightness = brightnessFor(useProvider(themeControllerProvider), usePlatformBrightness());
@@ -120,8 +115,6 @@ function HomeShell({ page, buildChild }: HomeShellProps) {
     </div>
   );
 }
-
-export const _HomeShell = HomeShell;
 
 function KeptTab({
   page,

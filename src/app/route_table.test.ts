@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { resolveLocation } from "@/core/router/route_match";
+import { RouteNames } from "@/core/router/routes";
 import { tabIndexFor } from "./home_shell";
-import { resolveLocation } from "./route_match";
 import { appRoutes, shellRoutes, topLevelRoutes } from "./route_table";
-import { RouteNames } from "./routes";
 
 const nameOf = (uri: string) => resolveLocation(appRoutes, uri).route?.name ?? null;
 

@@ -4,11 +4,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { tenantHttpProvider } from "@/core/network";
 import { FakeSecureStore } from "@/core/platform/secure_store";
+import { resolveLocation } from "@/core/router/route_match";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { onboardingControllerProvider } from "@/features/onboarding/data/onboarding_state";
-import { _redirect } from "./app_router";
-import { resolveLocation } from "./route_match";
+import { appRedirect } from "./app_router";
 import { appRoutes } from "./route_table";
 import { type AppHarness, startApp } from "./testing/app_harness";
 
@@ -96,7 +96,7 @@ describe("the router during sign-in", () => {
     await auth.verifyOtp("00000");
     // The step's error is on show for this moment only; a refresh now does not move the user.
     expect(app.authKind()).toBe("AuthError");
-    expect(_redirect(app.container, match("/otp"), "refresh")).toBeNull();
+    expect(appRedirect(app.container, match("/otp"), "refresh")).toBeNull();
     await app.settle();
     expect(app.authKind()).toBe("OtpPending");
     expect(app.path()).toBe("/otp");

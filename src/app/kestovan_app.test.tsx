@@ -4,7 +4,7 @@ import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_pla
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
 import { AppColors } from "@/core/theme/app_colors";
 import { themeControllerProvider } from "@/features/settings/data/theme_controller";
-import { KestovanApp } from "./app";
+import { KestovanApp } from "./kestovan_app";
 
 /** A stand-in for the phone's light or dark setting. */
 function phoneSetting(dark: boolean) {
