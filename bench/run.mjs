@@ -55,17 +55,29 @@ async function micro() {
   }
 }
 
+/**
+ * The production build is served on BENCH_PORT (4401 unless given) and the demo build on the port
+ * after it, so that several benches can run on one machine at once.
+ */
+const PORT = Number(process.env.BENCH_PORT ?? 4401);
+if (!Number.isInteger(PORT) || PORT < 1024 || PORT > 65534) {
+  console.error(`BENCH_PORT must be a port number from 1024 to 65534, not "${process.env.BENCH_PORT}"`);
+  process.exit(2);
+}
+const prodUrl = `http://127.0.0.1:${PORT}`;
+const demoUrl = `http://127.0.0.1:${PORT + 1}`;
+
 async function browserFigures() {
   const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
   const prod = await preview({
     logLevel: "error",
-    preview: { port: 4401, strictPort: true },
+    preview: { port: PORT, strictPort: true },
     build: { outDir: "dist" },
   });
   const demo = await preview({
     logLevel: "error",
     mode: "demo",
-    preview: { port: 4402, strictPort: true },
+    preview: { port: PORT + 1, strictPort: true },
     build: { outDir: "dist-demo" },
   });
   const browser = await chromium.launch({
@@ -110,7 +122,7 @@ async function browserFigures() {
         );
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto("http://127.0.0.1:4401/");
+    await page.goto(`${prodUrl}/`);
     const drawn = await page
       .waitForFunction(() => window.__firstDrawnAt, null, { timeout: 15_000 })
       .then((h) => h.jsonValue())
@@ -133,7 +145,7 @@ async function browserFigures() {
     const scenarios = readdirSync("bench/scenarios").filter((f) => f.endsWith(".mjs"));
     for (const file of scenarios) {
       const run = (await import(`./scenarios/${file}`)).default;
-      await run({ newPage, figure, prodUrl: "http://127.0.0.1:4401", demoUrl: "http://127.0.0.1:4402" });
+      await run({ newPage, figure, prodUrl, demoUrl });
     }
   } finally {
     await browser.close();
