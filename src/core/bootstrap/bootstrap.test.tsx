@@ -32,7 +32,7 @@ function Boom(): never {
 }
 
 describe("bootstrap", () => {
-  it("locks portrait and draws edge to edge before the root is drawn", async () => {
+  it("locks portrait, draws edge to edge and resets the web view's text zoom before the root is drawn", async () => {
     const order: string[] = [];
     fake.orientation.lockPortrait = async () => {
       order.push("portrait");
@@ -40,13 +40,16 @@ describe("bootstrap", () => {
     fake.statusBar.setEdgeToEdge = async () => {
       order.push("edge-to-edge");
     };
+    fake.textZoom.resetZoom = async () => {
+      order.push("text zoom 100 %");
+    };
     await act(async () =>
       bootstrap(() => {
         order.push("render");
         return <p>root</p>;
       }, host),
     );
-    expect(order).toEqual(["portrait", "edge-to-edge", "render"]);
+    expect(order).toEqual(["portrait", "edge-to-edge", "text zoom 100 %", "render"]);
     expect(host.textContent).toBe("root");
   });
 

@@ -27,8 +27,9 @@ async function step(run: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Starts the app: installs the error hooks, locks portrait and draws edge to edge (waiting for
- * both, so the first frame is already upright and full-bleed), then hands the root component to
+ * Starts the app: installs the error hooks, locks portrait, draws edge to edge and sets the web
+ * view's own text zoom back to 100 % (waiting for each, so the first frame is already upright,
+ * full-bleed and at the app's one clamped text scale), then hands the root component to
  * React under the provider container. Completes once the root is handed over.
  */
 export async function bootstrap(
@@ -40,6 +41,7 @@ export async function bootstrap(
   try {
     await step(() => platform.orientation.lockPortrait());
     await step(() => platform.statusBar.setEdgeToEdge());
+    await step(() => platform.textZoom.resetZoom());
     if (!host) throw new Error("No #root element");
     const container = createAppContainer();
     createRoot(host, frameworkErrorHandlers).render(
