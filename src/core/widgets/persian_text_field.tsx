@@ -213,6 +213,7 @@ export interface PersianPhoneFieldProps {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   textInputAction?: TextInputAction;
+  name?: string;
   inputRef?: Ref<HTMLInputElement>;
 }
 
@@ -231,6 +232,7 @@ PersianTextField.phone = function PersianPhoneField({
   onChanged,
   onSubmitted,
   textInputAction,
+  name,
   inputRef,
 }: PersianPhoneFieldProps) {
   return (
@@ -242,6 +244,7 @@ PersianTextField.phone = function PersianPhoneField({
       onChanged={onChanged}
       onSubmitted={onSubmitted}
       textInputAction={textInputAction}
+      name={name}
       inputRef={inputRef}
       hint="09121234567"
       prefixIcon={IconCall}

@@ -73,6 +73,12 @@ function fillVerify(code: string, password: string, repeat: string): void {
 }
 
 describe("PasswordResetScreen", () => {
+  it("asks for the number in the shared phone field", async () => {
+    const input = await openReset();
+    expect([input.placeholder, input.dataset.mono, input.inputMode]).toEqual(["09121234567", "true", "tel"]);
+    expect(input.parentElement?.querySelector("svg")).not.toBeNull();
+  });
+
   it("refuses a number that is not a mobile before asking the panel", async () => {
     const field = await openReset();
     fireEvent.change(field, { target: { value: "0212345678" } });

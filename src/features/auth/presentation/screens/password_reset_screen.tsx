@@ -1,9 +1,5 @@
 import { useRef, useState } from "react";
-import {
-  isIranianMobile,
-  normalizePhone,
-  PersianDigitsInputFormatter,
-} from "@/core/extensions/string_extensions";
+import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
 import { isTransportError, panelHttpProvider } from "@/core/network";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -13,7 +9,6 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { OtpInput } from "@/core/widgets/otp_input";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
-import { lengthLimitingFormatter } from "@/core/widgets/text_input_formatter";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { EmeraldDisc } from "@/features/auth/presentation/widgets/brand_disc";
 import { maskedPhone } from "@/features/auth/presentation/widgets/masked_phone";
@@ -28,11 +23,6 @@ import styles from "./password_reset_screen.module.css";
 
 const _Step = { phone: "phone", verify: "verify" } as const;
 type _Step = (typeof _Step)[keyof typeof _Step];
-
-const PHONE_FORMATTERS = [
-  (next: string) => PersianDigitsInputFormatter.format(next),
-  lengthLimitingFormatter(11),
-];
 
 export const ResetTexts = {
   invalidPhone: "شماره موبایل معتبر نیست",
@@ -174,12 +164,9 @@ export function PasswordResetScreen() {
       <div className={styles.card}>
         <GlassCard variant="hero" insets={24} radius={24}>
           <div className={styles.form}>
-            <PersianTextField
+            <PersianTextField.phone
               value={number}
               label="شماره موبایل"
-              keyboardType="phone"
-              textDirection="ltr"
-              inputFormatters={PHONE_FORMATTERS}
               textInputAction="done"
               errorText={error}
               name="phone"

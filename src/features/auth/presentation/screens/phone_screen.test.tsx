@@ -54,6 +54,12 @@ describe("PhoneScreen", () => {
     expect(input.value).toBe(kept);
   });
 
+  it("is the shared phone field: the handset icon, an example number as hint, monospace digits", async () => {
+    const input = await openPhoneScreen();
+    expect([input.placeholder, input.dataset.mono, input.inputMode]).toEqual(["09121234567", "true", "tel"]);
+    expect(input.parentElement?.querySelector("svg")).not.toBeNull();
+  });
+
   it("an incomplete number keeps the button off, but the keyboard's done key still asks the panel", async () => {
     const input = await openPhoneScreen();
     fireEvent.change(input, { target: { value: "091212345" } });

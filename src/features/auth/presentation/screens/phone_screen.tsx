@@ -1,28 +1,18 @@
 import { useRef, useState } from "react";
 import { appConfigProvider } from "@/core/config/app_config";
-import {
-  isIranianMobile,
-  normalizePhone,
-  PersianDigitsInputFormatter,
-} from "@/core/extensions/string_extensions";
+import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useContainer, useProvider } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
-import { lengthLimitingFormatter } from "@/core/widgets/text_input_formatter";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { currentAuth } from "@/features/auth/presentation/widgets/current_auth";
 import { useMounted } from "@/features/auth/presentation/widgets/use_mounted";
 import IconInfo from "~icons/material-symbols/info-rounded";
 import styles from "./phone_screen.module.css";
-
-const PHONE_FORMATTERS = [
-  (next: string) => PersianDigitsInputFormatter.format(next),
-  lengthLimitingFormatter(11),
-];
 
 function siteHost(siteBaseUrl: string): string {
   try {
@@ -84,15 +74,11 @@ export function PhoneScreen() {
               <h2 className={styles.title}>به کستوان خوش آمدید</h2>
               <p className={styles.lead}>شماره‌ی موبایلتان را بنویسید — کد ورود پیامک می‌شود</p>
               <div className={styles.field}>
-                <PersianTextField
+                <PersianTextField.phone
                   value={text}
                   label="شماره موبایل"
-                  keyboardType="phone"
-                  textDirection="ltr"
-                  inputFormatters={PHONE_FORMATTERS}
                   textInputAction="done"
                   errorText={error}
-                  autoComplete="tel-national"
                   name="phone"
                   onChanged={onPhoneChanged}
                   onSubmitted={(typed) => void submit(typed)}
