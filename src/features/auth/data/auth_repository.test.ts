@@ -53,6 +53,35 @@ it.each([
   await expect(repo().verifyOtp("09121234567", "12345")).rejects.toThrow(TypeError);
 });
 
+const agencyRow = (id: unknown, subdomain = "arman") => ({
+  id,
+  subdomain,
+  office_name: "دفتر",
+  logo_url: null,
+  primary_color: "#0F766E",
+  api_base: `https://${subdomain}.kestovan.test/api`,
+});
+
+it("leaves out agency rows whose id is missing, not a whole number or not above 0", async () => {
+  const rows = [
+    agencyRow(101),
+    agencyRow(undefined),
+    agencyRow("102"),
+    agencyRow(1.5),
+    agencyRow(0),
+    agencyRow(-3),
+  ];
+  verifyAnswers({ session_token: "s", session_ttl: 60, tenants: [...rows, agencyRow(103, "kooshk")] });
+  const result = await repo().verifyOtp("09121234567", "12345");
+  expect(result.kind === "success" && result.value.tenants.map((t) => t.id)).toEqual([101, 103]);
+});
+
+it("fails, rather than offering no agency, when no row the panel sent has a valid id", async () => {
+  verifyAnswers({ session_token: "s", session_ttl: 60, tenants: [agencyRow(0), agencyRow("x")] });
+  const result = await repo().verifyOtp("09121234567", "12345");
+  expect(result.kind === "failure" && result.error.name).toBe("UnknownException");
+});
+
 it("returns a refusal as a failure with the mapped error", async () => {
   const result = await repo().verifyOtp("09121234567", "00000");
   expect(result.kind === "failure" && result.error.toString()).toBe(

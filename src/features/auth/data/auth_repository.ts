@@ -8,6 +8,7 @@ import {
   type Result,
   Success,
   tenantHttpProvider,
+  UnknownException,
 } from "@/core/network";
 import { provider } from "@/core/state";
 import { isJsonObject, type JsonObject, requiredObject, requiredText } from "@/shared/models/json_readers";
@@ -26,6 +27,11 @@ export interface AgencySignIn {
 }
 
 const PANEL = "/api/mobile-api";
+
+/** An agency row is offered only with an id that can name it: a whole number above 0. */
+function hasValidId(row: JsonObject): boolean {
+  return typeof row.id === "number" && Number.isInteger(row.id) && row.id > 0;
+}
 
 function bodyObject(body: unknown, path: string): JsonObject {
   if (!isJsonObject(body)) throw new TypeError(`Expected a JSON object from ${path}`);
@@ -64,9 +70,14 @@ export class AuthRepository {
     );
   }
 
-  verifyOtp(phone: string, code: string): Promise<Result<VerifiedPhone>> {
+  /**
+   * Checks the code. Agency rows without a valid id are left out; when the panel offered agencies
+   * and none of them is left, the answer is a failure rather than an empty list, which would
+   * tell the user that the number belongs to no agency.
+   */
+  async verifyOtp(phone: string, code: string): Promise<Result<VerifiedPhone>> {
     const path = `${PANEL}/otp/verify`;
-    return call(
+    const result = await call(
       () => this.panel.post(path, { phone, code }),
       (body) => {
         const map = bodyObject(body, path);
@@ -76,15 +87,24 @@ export class AuthRepository {
           throw new TypeError('"session_ttl" must be a number');
         const list = map.tenants ?? [];
         if (!Array.isArray(list)) throw new TypeError('"tenants" must be a list');
-        const tenants = Object.freeze(
-          list.map((item) => {
-            if (!isJsonObject(item)) throw new TypeError('"tenants" must hold objects');
-            return TenantSummary.fromJson(item);
-          }),
-        );
-        return { session: Session.startingNow(token, Math.trunc(ttl), phone), tenants };
+        const rows = list.map((item) => {
+          if (!isJsonObject(item)) throw new TypeError('"tenants" must hold objects');
+          return item;
+        });
+        const tenants = Object.freeze(rows.filter(hasValidId).map((row) => TenantSummary.fromJson(row)));
+        const verified: VerifiedPhone = {
+          session: Session.startingNow(token, Math.trunc(ttl), phone),
+          tenants,
+        };
+        return { verified, offered: rows.length };
       },
     );
+    if (result.kind === "failure") return new Failure(result.error);
+    const { verified, offered } = result.value;
+    if (offered > 0 && verified.tenants.length === 0) {
+      return new Failure(new UnknownException(`No agency row of ${path} could be offered`));
+    }
+    return new Success(verified);
   }
 
   switchTenant(sessionToken: string, tenantId: number): Promise<Result<TenantSummary>> {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { maskedPhone } from "@/features/auth/presentation/widgets/masked_phone";
-import { formatTimer, refusedCodeText, shakeOffset } from "./otp_screen";
+import { formatTimer, refusedCodeText, shakeOffset, UNREADABLE_ANSWER_TEXT } from "./otp_screen";
 
 describe("code screen texts", () => {
   it.each([
@@ -167,6 +167,25 @@ describe("OtpScreen", () => {
     await app.settle();
     expect(verifyCalls()).toBe(1);
     expect(app.path()).toBe(target);
+  });
+
+  it.each([
+    ["no agency row with a valid id", [{ id: 0 }, { subdomain: "arman" }]],
+    ["an agency row that cannot be read", [{ id: 101 }]],
+  ])("a right code answered with %s shows a message and keeps the attempts", async (_name, tenants) => {
+    await openCodeScreen();
+    fakeServer.faults.add({
+      path: "/api/mobile-api/otp/verify",
+      side: "panel",
+      fault: { kind: "status", status: 200, body: { session_token: "s", session_ttl: 60, tenants } },
+      times: 1,
+    });
+    await typeCode(DEMO_OTP_CODE);
+    await app.settle();
+    expect(errorText()).toBe(UNREADABLE_ANSWER_TEXT);
+    expect(app.path()).toBe("/otp");
+    await typeCode("11111");
+    expect(errorText()).toBe("کد درست نیست، ۵ تلاش دیگر مانده");
   });
 
   it("the wrong-number link goes back to the phone step", async () => {

@@ -23,6 +23,8 @@ export const CODE_LENGTH = 5;
 export const COUNTDOWN_SECONDS = 60;
 export const ATTEMPTS = 6;
 const SHAKE_MS = 480;
+/** The step failed in a way that has no message of its own (an answer that could not be read). */
+export const UNREADABLE_ANSWER_TEXT = "مشکلی پیش آمد — یک بار دیگر امتحان کنید";
 
 /** Minutes and seconds, two digits each, in Persian digits: 60 gives ۰۱:۰۰. */
 export function formatTimer(seconds: number): string {
@@ -183,6 +185,12 @@ export function OtpScreen({ phone }: { phone: string }) {
     if (!mounted.current) return;
     const state = currentAuth(container);
     verifying.current = false;
+    if (container.read(authControllerProvider).kind === "error") {
+      // The panel's answer could not be read: the step failed, though no attempt was used up.
+      setError(UNREADABLE_ANSWER_TEXT);
+      shake();
+      return;
+    }
     switch (state?.kind) {
       case "AuthError":
         if (state.codeRefused) {
