@@ -22,6 +22,7 @@ import IconLock from "~icons/material-symbols/lock-rounded";
 import IconLogin from "~icons/material-symbols/login-rounded";
 import IconPerson from "~icons/material-symbols/person-rounded";
 import styles from "./tenant_login_screen.module.css";
+import { ANOTHER_AGENCY } from "./tenant_picker_screen";
 
 /** The agency being signed into: the chosen one, or the signed-in one. */
 export function agencyOf(state: AuthState | null): TenantSummary | null {
@@ -83,7 +84,8 @@ export function TenantLoginScreen() {
   const switchAccount = async () => {
     await container.notifier(authControllerProvider).switchAccount();
     if (!mounted.current) return;
-    navigator.go(currentAuth(container)?.kind === "PhoneVerified" ? "/tenant-picker" : "/phone");
+    if (currentAuth(container)?.kind === "PhoneVerified") navigator.go("/tenant-picker", ANOTHER_AGENCY);
+    else navigator.go("/phone");
   };
 
   if (!tenant) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useNavigator } from "@/core/router/navigation_hooks";
+import { useNavigator, useRoute } from "@/core/router/navigation_hooks";
 import { useContainer, useProvider } from "@/core/state";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { Tone } from "@/core/theme/tone";
@@ -25,6 +25,12 @@ import IconLock from "~icons/material-symbols/lock-rounded";
 import IconLogout from "~icons/material-symbols/logout-rounded";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import styles from "./tenant_picker_screen.module.css";
+
+/**
+ * Handed along to the picker by a user who left an agency to choose another one: nothing is
+ * chosen for them, even with a single agency, and the picker's back leads to the phone step.
+ */
+export const ANOTHER_AGENCY = "another-agency";
 
 /** The agencies to choose from: those of a verified number, none in any other state. */
 export function tenantsOf(state: AuthState | null): readonly TenantSummary[] {
@@ -101,6 +107,7 @@ export function TenantPickerScreen() {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMounted();
+  const askedForAnother = useRoute().extra === ANOTHER_AGENCY;
   const value = useProvider(authControllerProvider);
   const tenants = tenantsOf(value.hasValue ? (value.value as AuthState) : null);
   const [pickingId, setPickingId] = useState<number | null>(null);
@@ -124,9 +131,10 @@ export function TenantPickerScreen() {
     if (mounted.current) navigator.go("/phone");
   };
 
-  // After each frame that shows the list: a single agency is picked without a tap.
+  // After each frame that shows the list: a single agency is picked without a tap, unless the user
+  // has just left it to choose another.
   useEffect(() => {
-    if (tenants.length !== 1 || picking.current || autoPicked.current) return;
+    if (askedForAnother || tenants.length !== 1 || picking.current || autoPicked.current) return;
     autoPicked.current = true;
     void pick(tenants[0]);
   });
@@ -134,6 +142,7 @@ export function TenantPickerScreen() {
   return (
     <div className={styles.screen} dir="rtl">
       <AuthAppBar
+        onBack={askedForAnother ? () => void logout() : undefined}
         title={<span className={styles.barTitle}>انتخاب دفتر</span>}
         actions={<AppBarIconButton icon={IconLogout} tooltip="خروج" onTap={() => void logout()} />}
       />

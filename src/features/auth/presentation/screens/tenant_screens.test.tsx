@@ -102,14 +102,45 @@ describe("TenantPickerScreen", () => {
     expect(app.fake.secureStore.values.has(StorageKeys.session)).toBe(false);
   });
 
-  it("a stored list of one agency is picked without a tap", async () => {
+  it("a single agency is picked without a tap", async () => {
     await verified(DEMO_PHONE_ONE);
-    // One agency skips the picker; leaving it brings the picker back with that one agency.
     expect(app.path()).toBe("/tenant-login");
     await screen.findByText("دفتر دیگر", {}, LONG);
-    fireEvent.click(screen.getByText("دفتر دیگر"));
+    expect(fakeServer.log.find("POST", "/api/mobile-api/switch-tenant")).toHaveLength(0);
+    await act(async () => {
+      await app.container.notifier(authControllerProvider).switchAccount();
+    });
+    act(() => app.router.navigator.go("/tenant-picker"));
     await app.settle(100);
     expect(fakeServer.log.find("POST", "/api/mobile-api/switch-tenant")).toHaveLength(1);
+    expect(app.path()).toBe("/tenant-login");
+  });
+
+  it.each([
+    ["دفتر دیگر", () => fireEvent.click(screen.getByText("دفتر دیگر"))],
+    ["the back chevron", () => fireEvent.click(screen.getByRole("button", { name: "بازگشت" }))],
+  ])(
+    "with one agency, %s keeps the picker with its one row; its back leads to the phone step",
+    async (_n, leave) => {
+      await verified(DEMO_PHONE_ONE);
+      await screen.findByText("دفتر دیگر", {}, LONG);
+      leave();
+      await app.settle(200);
+      expect(app.path()).toBe("/tenant-picker");
+      expect(cards()).toHaveLength(1);
+      expect(fakeServer.log.find("POST", "/api/mobile-api/switch-tenant")).toHaveLength(0);
+      fireEvent.click(screen.getByRole("button", { name: "بازگشت" }));
+      await app.settle(100);
+      expect(app.path()).toBe("/phone");
+    },
+  );
+
+  it("after leaving the one agency, its row opens the login again", async () => {
+    await verified(DEMO_PHONE_ONE);
+    fireEvent.click(await screen.findByText("دفتر دیگر", {}, LONG));
+    await app.settle(200);
+    fireEvent.click(within(cards()[0]).getByRole("button"));
+    await app.settle(100);
     expect(app.path()).toBe("/tenant-login");
   });
 });
