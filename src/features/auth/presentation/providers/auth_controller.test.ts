@@ -19,6 +19,7 @@ import {
   actionableAuthState,
   authControllerProvider,
   Unauthenticated,
+  WRONG_CREDENTIALS_TEXT,
 } from "./auth_controller";
 
 /** A store whose writes take a moment, so a state published before they finish would show. */
@@ -303,7 +304,7 @@ describe("failed steps", () => {
     await auth.requestOtp(DEMO_PHONE_ONE);
     await auth.verifyOtp(DEMO_OTP_CODE);
     await auth.submitLogin(DEMO_PHONE_ONE, "wrong");
-    expect(current()).toBe("AuthError(اعتبار ورود شما تمام شده — دوباره وارد شوید)");
+    expect(current()).toBe(`AuthError(${WRONG_CREDENTIALS_TEXT})`);
     await settle();
     expect(current()).toBe("TenantSelected(nakhl)");
     // The agency's 401 cleared the chosen agency from the store.

@@ -32,6 +32,8 @@ const MAX_FAILED_CODES = 6;
 /** A new code may be asked for this long after the last one. */
 const RESEND_COOLDOWN_SECONDS = 30;
 const DEVICE_NAME = "mobile-android";
+/** A 401 from the agency's sign-in refuses the username or password; no session has expired. */
+export const WRONG_CREDENTIALS_TEXT = "نام کاربری یا رمز عبور درست نیست";
 
 const leaveAgencyKeys = [...agencySessionKeys, StorageKeys.tenantSessionOnly];
 
@@ -307,7 +309,9 @@ export class AuthController extends AsyncNotifier<AuthState> {
       await this.guarded(async () => {
         const result = await this.repository.tenantLogin(tenant.apiBase, username, password, DEVICE_NAME);
         if (result.kind === "failure") {
-          this.fail(this.toError(result.error));
+          this.fail(
+            result.error.statusCode === 401 ? AuthError(WRONG_CREDENTIALS_TEXT) : this.toError(result.error),
+          );
           return null;
         }
         const { token, user } = result.value;

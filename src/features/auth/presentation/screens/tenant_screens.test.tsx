@@ -10,7 +10,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { StorageKeys } from "@/core/storage/secure_box";
-import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
+import {
+  authControllerProvider,
+  WRONG_CREDENTIALS_TEXT,
+} from "@/features/auth/presentation/providers/auth_controller";
 import { logoInitial } from "@/features/auth/presentation/widgets/gold_ringed_logo";
 
 let app: AppHarness;
@@ -178,7 +181,7 @@ describe("TenantLoginScreen", () => {
     submit();
     await app.settle(50);
     expect(loginBodies()[0].password).toBe(" wrong ");
-    expect(screen.getByRole("alert").textContent).not.toBe("");
+    expect(screen.getByRole("alert").textContent).toBe(WRONG_CREDENTIALS_TEXT);
     expect(app.path()).toBe("/tenant-login");
     expect(user.value).toBe(DEMO_PHONE_MANY);
     expect(password.value).toBe(" wrong ");
