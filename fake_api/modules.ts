@@ -1,4 +1,5 @@
 import { agencyAuthModule } from "./agency/auth_module";
+import { customerModule } from "./agency/customer_module";
 import { pdfModule } from "./agency/pdf_module";
 import { propertyBrochureModule } from "./agency/property_brochure";
 import { propertyModule } from "./agency/property_module";
@@ -12,4 +13,5 @@ export const fakeModules: readonly FakeModule[] = [
   propertyModule,
   propertyBrochureModule,
   pdfModule,
+  customerModule,
 ];

@@ -1,4 +1,3 @@
-import type { FakeHandler } from "../server/fake_request";
 import {
   bytes,
   type FakeRequest,
@@ -9,7 +8,7 @@ import {
   validation,
 } from "../server/fake_request";
 import type { FakeModule, FakeServer } from "../server/fake_server";
-import { requireAgencyUser } from "./auth_session";
+import { idParam, pageInt, signedIn } from "./agency_requests";
 import { blankRow, readPropertyForm } from "./property_form";
 import { propertyPhotoSvg } from "./property_photos";
 import { PropertyStore, queryRows } from "./property_store";
@@ -20,23 +19,6 @@ const storeOf = (server: FakeServer, req: FakeRequest) =>
 
 const wire = (store: PropertyStore, req: FakeRequest, row: Parameters<typeof propertyWire>[0]) =>
   propertyWire(row, req.url.origin, store.placeById, store.featureById);
-
-function idParam(req: FakeRequest): number | null {
-  return /^\d+$/.test(req.params.id) ? Number.parseInt(req.params.id, 10) : null;
-}
-
-const pageInt = (value: string | null, fallback: number, max: number) => {
-  const n = value === null ? Number.NaN : Number.parseInt(value, 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback;
-};
-
-/** Answers only requests signed in to this agency; anything else gets the 401. */
-const signedIn =
-  (handler: FakeHandler): FakeHandler =>
-  (req) => {
-    const who = requireAgencyUser(req);
-    return who.ok ? handler(req) : who.response;
-  };
 
 /**
  * Fake servers: an agency's property files and the reference data, for its signed-in users, and

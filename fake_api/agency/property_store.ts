@@ -62,7 +62,7 @@ for (let i = 0; i < 10; i++) {
 }
 
 /** Lower-cased, ASCII digits, and the non-joiner read as a space, so searches match loosely. */
-function searchable(text: string): string {
+export function searchable(text: string): string {
   return text
     .replace(/[۰-۹٠-٩]/g, (d) => DIGITS[d])
     .replace(/\u200c/g, " ")
