@@ -1,0 +1,172 @@
+import { type ApiException, UnknownException } from "@/core/network/api_exception";
+import { Failure, type Result } from "@/core/network/result";
+
+/** One row of a record picker: the record's id, its title and a second line (may be empty). */
+export interface PickItem {
+  readonly id: number;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** One page of rows for a search, in the server's order. */
+export interface PickPage {
+  readonly items: readonly PickItem[];
+  readonly currentPage: number;
+  readonly lastPage: number;
+}
+
+/** Loads one page: `query` is already trimmed ("" for none), `page` starts at 1. Never throws. */
+export type PickPageLoader = (request: { query: string; page: number }) => Promise<Result<PickPage>>;
+
+export interface PickListState {
+  /** The trimmed search in use. */
+  readonly query: string;
+  /** The last page received, and the last one the server said exists. */
+  readonly page: number;
+  readonly lastPage: number;
+  /** A first page is on its way. */
+  readonly loading: boolean;
+  /** A further page is on its way. */
+  readonly loadingMore: boolean;
+  readonly error: ApiException | null;
+  readonly items: readonly PickItem[];
+}
+
+/** A search applied this long after the last change of the field. */
+export const PICK_SEARCH_DEBOUNCE_MS = 350;
+
+const INITIAL: PickListState = Object.freeze({
+  query: "",
+  page: 1,
+  lastPage: 1,
+  loading: false,
+  loadingMore: false,
+  error: null,
+  items: Object.freeze([]),
+});
+
+/** A row that links to nothing (no id, 0, not whole) is never offered. */
+const validId = (id: unknown) => typeof id === "number" && Number.isSafeInteger(id) && id > 0;
+
+/**
+ * The state of a searchable, paged record picker: the trimmed search applied a pause after the
+ * last change, page 1 again for every search, further pages near the list's end, the error of the
+ * last load. An answer to an older request (an earlier search, a page asked before a restart) is
+ * dropped, so rows of two searches never mix; so is everything that arrives after `close`.
+ */
+export class PickListController {
+  private current: PickListState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private pendingText: string | null = null;
+  /** Bumped by every restart: answers of an older generation are stale. */
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly load: PickPageLoader,
+    private readonly debounceMs: number = PICK_SEARCH_DEBOUNCE_MS,
+  ) {}
+
+  get state(): PickListState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): PickListState => this.current;
+
+  /** Starts the first load with the empty search. */
+  open(): void {
+    void this.fetch(true);
+  }
+
+  /** The field's whole text after each change; applied once the field has been still a while. */
+  searchChanged(text: string): void {
+    if (this.closed) return;
+    this.cancelPending();
+    this.pendingText = text;
+    if (this.debounceMs <= 0) {
+      this.flush();
+      return;
+    }
+    this.timer = setTimeout(() => this.flush(), this.debounceMs);
+  }
+
+  /** Applies a search that is still waiting (the keyboard's search key), at once. */
+  flush(): void {
+    const text = this.pendingText;
+    this.cancelPending();
+    if (text === null || this.closed) return;
+    this.set({ query: text.trim() });
+    void this.fetch(true);
+  }
+
+  /** The list's scroll position: within `thresholdPx` of its end asks for the next page. */
+  scrolled(offset: number, maxExtent: number, thresholdPx = 200): void {
+    const s = this.current;
+    if (offset <= maxExtent - thresholdPx) return;
+    if (s.loading || s.loadingMore || s.error || s.page >= s.lastPage) return;
+    void this.fetch(false);
+  }
+
+  /** Page 1 again with the search in use (the error view's retry). */
+  retry(): void {
+    void this.fetch(true);
+  }
+
+  /** The picker has gone: nothing it started may change it any more. */
+  close(): void {
+    this.closed = true;
+    this.cancelPending();
+    this.listeners.clear();
+  }
+
+  private async fetch(restart: boolean): Promise<void> {
+    if (this.closed) return;
+    if (restart) {
+      this.generation++;
+      this.set({ loading: true, loadingMore: false, error: null, page: 1, lastPage: 1, items: [] });
+    } else {
+      this.set({ loadingMore: true });
+    }
+    const generation = this.generation;
+    const asked = restart ? 1 : this.current.page + 1;
+    let result: Result<PickPage>;
+    try {
+      result = await this.load({ query: this.current.query, page: asked });
+    } catch (error) {
+      // A loader must not throw; if one does, its failure still shows as an error, not as rows.
+      result = new Failure(new UnknownException(String(error)));
+    }
+    if (this.closed || generation !== this.generation) return;
+    if (result.kind === "success") {
+      const page = result.value;
+      this.set({
+        items: [...this.current.items, ...page.items.filter((item) => validId(item.id))],
+        page: page.currentPage,
+        lastPage: page.lastPage,
+        loading: false,
+        loadingMore: false,
+      });
+    } else {
+      this.set({ error: result.error, loading: false, loadingMore: false });
+    }
+  }
+
+  private cancelPending(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.pendingText = null;
+  }
+
+  private set(changes: Partial<PickListState>): void {
+    this.current = Object.freeze({ ...this.current, ...changes });
+    for (const listener of [...this.listeners]) listener();
+  }
+}

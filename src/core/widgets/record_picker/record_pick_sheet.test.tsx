@@ -1,0 +1,73 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { ServerException } from "@/core/network/api_exception";
+import { Failure, type Result, Success } from "@/core/network/result";
+import IconPerson from "~icons/material-symbols/person-rounded";
+import type { PickPage } from "./record_pick_list";
+import { initialsOf, RecordPickSheet, type RecordPickSheetSpec } from "./record_pick_sheet";
+
+const rows: PickPage = {
+  items: [
+    { id: 3, title: "سارا رحیمی", subtitle: "خریدار • ۰۹۱۲" },
+    { id: 4, title: "علی", subtitle: "" },
+  ],
+  currentPage: 1,
+  lastPage: 1,
+};
+
+function spec(
+  load: RecordPickSheetSpec["load"],
+  extra: Partial<RecordPickSheetSpec> = {},
+): RecordPickSheetSpec {
+  return {
+    title: "انتخاب مشتری",
+    icon: IconPerson,
+    searchHint: "جستجو",
+    load,
+    leading: { kind: "initials" },
+    debounceMs: 0,
+    ...extra,
+  };
+}
+
+describe("RecordPickSheet", () => {
+  it("lists the rows and closes with the tapped one", async () => {
+    const onClose = vi.fn();
+    render(<RecordPickSheet spec={spec(async () => new Success(rows))} onClose={onClose} />);
+    await screen.findByText("سارا رحیمی");
+    expect(screen.getByText("خریدار • ۰۹۱۲")).toBeTruthy();
+    expect(screen.getByText("سر")).toBeTruthy(); // initials of the two words
+    await userEvent.click(screen.getByText("علی"));
+    expect(onClose).toHaveBeenCalledWith(rows.items[1]);
+  });
+
+  it("shows the empty view for no rows and the error view whose retry reloads page 1", async () => {
+    let answer: Result<PickPage> = new Failure(new ServerException("down", 500));
+    const load = vi.fn(async () => answer);
+    render(<RecordPickSheet spec={spec(load, { emptyTitle: "مشتری‌ای پیدا نشد" })} onClose={() => {}} />);
+    await screen.findByText("تلاش دوباره");
+    answer = new Success({ items: [], currentPage: 1, lastPage: 1 });
+    await userEvent.click(screen.getByText("تلاش دوباره"));
+    await screen.findByText("مشتری‌ای پیدا نشد");
+    expect(load).toHaveBeenLastCalledWith({ query: "", page: 1 });
+  });
+
+  it("sends what is typed as the search", async () => {
+    const load = vi.fn(async () => new Success(rows));
+    render(<RecordPickSheet spec={spec(load)} onClose={() => {}} />);
+    await screen.findByText("علی");
+    await userEvent.type(screen.getByPlaceholderText("جستجو"), "سا");
+    await act(async () => {});
+    expect(load).toHaveBeenLastCalledWith({ query: "سا", page: 1 });
+  });
+
+  it.each([
+    ["  سارا   رحیمی ", "سر"],
+    ["علی", "ع"],
+    ["   ", "؟"],
+    ["محمد رضا کریمی", "مر"],
+  ])("initials of %j are %j", (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});

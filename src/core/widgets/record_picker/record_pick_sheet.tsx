@@ -1,0 +1,280 @@
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import type { OverlayStore } from "@/core/router/overlay_host";
+import { type Argb, toCss } from "@/core/theme/app_colors";
+import type { Icon } from "@/core/widgets/icon";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import IconChevronLeft from "~icons/material-symbols/chevron-left-rounded";
+import IconSearch from "~icons/material-symbols/search-rounded";
+import { type PickItem, PickListController, type PickPageLoader } from "./record_pick_list";
+import styles from "./record_pick_sheet.module.css";
+
+/** The circle at the start of each row: the kind's icon on a tint, or the title's initials. */
+export type PickRowLeading =
+  | { readonly kind: "icon"; readonly icon: Icon; readonly color: Argb; readonly fill: Argb }
+  /** White initials on the emerald gradient. */
+  | { readonly kind: "initials" };
+
+/** What one picker shows and where its rows come from. */
+export interface RecordPickSheetSpec {
+  readonly title: string;
+  /** The header's icon, drawn in gold. */
+  readonly icon: Icon;
+  readonly searchHint: string;
+  readonly load: PickPageLoader;
+  readonly leading: PickRowLeading;
+  /** Shown when a search finds nothing. */
+  readonly emptyTitle?: string;
+  readonly emptyMessage?: string;
+  /** The loader row at the end while a further page loads. */
+  readonly moreLoaderSize?: number;
+  readonly topRadius?: number;
+  /** The pause after the last change of the search field before it is applied; 0 for none. */
+  readonly debounceMs?: number;
+  readonly testId?: string;
+}
+
+export const PICK_EMPTY_TITLE = "چیزی پیدا نشد";
+export const PICK_EMPTY_MESSAGE = "با کلمه‌ی دیگری جست‌وجو کنید";
+
+/** A downward drag of the top strip past this closes the sheet. */
+const DRAG_CLOSE_PX = 80;
+
+/** Up to two letters of a name: the first of each of its first two words; "؟" for no name. */
+export function initialsOf(name: string): string {
+  const parts = name.trim().split(/\s+/).filter(Boolean);
+  if (parts.length === 0) return "؟";
+  return parts
+    .slice(0, 2)
+    .map((p) => [...p][0])
+    .join("");
+}
+
+/**
+ * Opens a record picker above every page and resolves with the tapped row, or with null when the
+ * sheet is dismissed (a tap outside, a drag down, Android's back). The one picker of the forms:
+ * each form gives it a title, an icon, a hint and a page loader, and maps the row it returns
+ * (id and title) to its own pick. The agency's customers and properties come ready-made from
+ * `@/shared/pickers/agency_pickers`; other lists are one `agencyPickSource` away:
+ *
+ *   const overlays = useOverlays();
+ *   const http = useProvider(tenantHttpProvider);
+ *   const row = await showRecordPickSheet(overlays, customerPicker(http));
+ *   if (row && mounted()) form.update((d) => { d.customerId = row.id; d.customerName = row.title; });
+ *
+ *   // an owner picker, the visit form's hint, a list that asks on every keystroke:
+ *   showRecordPickSheet(overlays, {
+ *     title: "انتخاب مالک", icon: IconEngineering, searchHint: "جستجو با نام یا شماره موبایل",
+ *     load: agencyPickSource(http, { path: "/owners", readItem: ownerRow }),
+ *     leading: { kind: "icon", icon: IconEngineering, color: ..., fill: ... },
+ *   });
+ *   showRecordPickSheet(overlays, { ...customerPicker(http), searchHint: "جستجو با نام یا تلفن" });
+ */
+export async function showRecordPickSheet(
+  overlays: OverlayStore,
+  spec: RecordPickSheetSpec,
+): Promise<PickItem | null> {
+  const picked = await overlays.present<PickItem | null>((close) => (
+    <RecordPickSheet spec={spec} onClose={(item) => close(item)} />
+  ));
+  return picked ?? null;
+}
+
+export interface RecordPickSheetProps {
+  spec: RecordPickSheetSpec;
+  /** The tapped row, or null for a dismissal. */
+  onClose: (item: PickItem | null) => void;
+}
+
+/** How far the on-screen keyboard covers the page, so the sheet can stand above it. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window === "undefined" ? undefined : window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener("resize", update);
+    return () => vv.removeEventListener("resize", update);
+  }, []);
+  return inset;
+}
+
+/**
+ * The modal sheet of a record picker, 85 % of the screen high: grab bar, header, search field
+ * and a body that shows, first match winning, the loader, the error view (its retry reloads page
+ * 1), the empty view or the rows, paged as the list nears its end.
+ */
+export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
+  const [controller] = useState(() => new PickListController(spec.load, spec.debounceMs));
+  const keyboard = useKeyboardInset();
+  const [drag, setDrag] = useState(0);
+  const dragStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+    // Only a drag that begins on the sheet's top strip moves it, so the rows still scroll.
+    const top = e.currentTarget.getBoundingClientRect().top;
+    if (e.clientY - top > 48) return;
+    dragStart.current = e.clientY;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    if (dragStart.current !== null) setDrag(Math.max(0, e.clientY - dragStart.current));
+  };
+  const onPointerEnd = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    if (drag > DRAG_CLOSE_PX) onClose(null);
+    setDrag(0);
+  };
+
+  const radius = spec.topRadius ?? 28;
+  const sheetStyle: CSSProperties = {
+    insetBlockEnd: keyboard,
+    height: `calc((100dvh - ${keyboard}px) * 0.85)`,
+    borderStartStartRadius: radius,
+    borderStartEndRadius: radius,
+    transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+  };
+
+  return (
+    <ModalOverlay
+      className={styles.barrier}
+      isOpen
+      isDismissable
+      onOpenChange={(open) => {
+        if (!open) onClose(null);
+      }}
+    >
+      <Modal className={styles.sheet} style={sheetStyle}>
+        <Dialog
+          className={styles.dialog}
+          aria-label={spec.title}
+          data-testid={spec.testId ?? "record-pick-sheet"}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          <span className={styles.handle} aria-hidden />
+          <div className={styles.header}>
+            <spec.icon className={styles.headerIcon} width={22} height={22} aria-hidden />
+            <Heading slot="title" className={styles.title}>
+              {spec.title}
+            </Heading>
+          </div>
+          <div className={styles.search}>
+            <PersianTextField
+              hint={spec.searchHint}
+              prefixIcon={IconSearch}
+              textDirection="rtl"
+              textInputAction="search"
+              onChanged={(text) => controller.searchChanged(text)}
+              onSubmitted={() => controller.flush()}
+            />
+          </div>
+          <div className={styles.body}>
+            <PickBody controller={controller} spec={spec} onPick={(item) => onClose(item)} />
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
+function PickBody({
+  controller,
+  spec,
+  onPick,
+}: {
+  controller: PickListController;
+  spec: RecordPickSheetSpec;
+  onPick: (item: PickItem) => void;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  if (state.loading)
+    return (
+      <div className={styles.center}>
+        <LuxuryLoader size={32} />
+      </div>
+    );
+  if (state.error)
+    return (
+      <div className={styles.center}>
+        {LuxuryErrorState.fromException(state.error, () => controller.retry())}
+      </div>
+    );
+  if (state.items.length === 0)
+    return (
+      <div className={styles.center}>
+        <LuxuryEmptyState
+          mode="card"
+          ornament="turanj"
+          title={spec.emptyTitle ?? PICK_EMPTY_TITLE}
+          message={spec.emptyMessage ?? PICK_EMPTY_MESSAGE}
+        />
+      </div>
+    );
+  return (
+    <div
+      className={styles.list}
+      data-testid="record-pick-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        controller.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
+      }}
+    >
+      {state.items.map((item) => (
+        <PickRow key={item.id} item={item} leading={spec.leading} onPress={() => onPick(item)} />
+      ))}
+      {state.loadingMore && (
+        <div className={styles.moreLoader}>
+          <LuxuryLoader size={spec.moreLoaderSize ?? 32} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PickRow({
+  item,
+  leading,
+  onPress,
+}: {
+  item: PickItem;
+  leading: PickRowLeading;
+  onPress: () => void;
+}) {
+  return (
+    <Button className={styles.row} onPress={onPress} data-testid="record-pick-row">
+      {leading.kind === "icon" ? (
+        <span className={styles.circle} style={{ background: toCss(leading.fill) }} aria-hidden>
+          <leading.icon width={18} height={18} style={{ color: toCss(leading.color) }} />
+        </span>
+      ) : (
+        <span className={`${styles.circle} ${styles.initials}`} aria-hidden>
+          {initialsOf(item.title)}
+        </span>
+      )}
+      <span className={styles.texts}>
+        <span className={styles.rowTitle}>{item.title}</span>
+        {item.subtitle !== "" && <span className={styles.rowSubtitle}>{item.subtitle}</span>}
+      </span>
+      <IconChevronLeft className={styles.chevron} width={20} height={20} aria-hidden />
+    </Button>
+  );
+}

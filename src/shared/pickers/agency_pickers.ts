@@ -1,0 +1,131 @@
+import { toPersianDigits } from "@/core/extensions";
+import { ApiException, UnknownException } from "@/core/network/api_exception";
+import type { HttpClient } from "@/core/network/http_client";
+import { Failure, type Result, Success } from "@/core/network/result";
+import { isTransportError } from "@/core/network/transport_error";
+import { AppColors, withOpacity } from "@/core/theme/app_colors";
+import type { PickItem, PickPage, PickPageLoader } from "@/core/widgets/record_picker/record_pick_list";
+import type { RecordPickSheetSpec } from "@/core/widgets/record_picker/record_pick_sheet";
+import { isJsonObject, type JsonObject } from "@/shared/models/json_readers";
+import { normalizePagination } from "@/shared/models/paginated";
+import IconHome from "~icons/material-symbols/home-rounded";
+import IconHomeWork from "~icons/material-symbols/home-work-outline-rounded";
+import IconPerson from "~icons/material-symbols/person-rounded";
+import IconPersonSearch from "~icons/material-symbols/person-search-outline-rounded";
+
+/** Rows asked for per page by the pickers. */
+export const PICK_PER_PAGE = 20;
+
+export interface AgencyPickSourceOptions {
+  /** The collection path, "/customers". */
+  readonly path: string;
+  /** Sent with every page ("sort"); "search" is added only for a non-empty query. */
+  readonly params?: Readonly<Record<string, string>>;
+  readonly perPage?: number;
+  /** One row; a row without a usable id is left out by the sheet. */
+  readonly readItem: (row: JsonObject) => PickItem;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+const idOf = (row: JsonObject): number => (typeof row.id === "number" ? Math.trunc(row.id) : 0);
+
+/**
+ * A picker's pages read straight from an agency list path through the agency client: the query's
+ * "search" only when it is not empty, "page" and "per_page", the page numbers from "meta" or the
+ * top level. Rows that are not objects are skipped; a body that is not an object, a transport
+ * error or unreadable page numbers are failures, shown by the sheet as its error view.
+ */
+export function agencyPickSource(http: HttpClient, options: AgencyPickSourceOptions): PickPageLoader {
+  const perPage = options.perPage ?? PICK_PER_PAGE;
+  return async ({ query, page }): Promise<Result<PickPage>> => {
+    try {
+      const params: Record<string, string | number> = {};
+      if (query !== "") params.search = query;
+      Object.assign(params, options.params);
+      params.page = page;
+      params.per_page = perPage;
+      const res = await http.get(options.path, { params });
+      const read = normalizePagination(res.data, options.path, (row) =>
+        isJsonObject(row) ? options.readItem(row) : null,
+      );
+      if (read.kind === "failure") return new Failure(read.error);
+      const { data, currentPage, lastPage } = read.value;
+      return new Success({
+        items: data.filter((item): item is PickItem => item !== null),
+        currentPage,
+        lastPage,
+      });
+    } catch (error) {
+      if (error instanceof ApiException) return new Failure(error);
+      if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
+      return new Failure(new UnknownException(`Failed to parse ${options.path}: ${String(error)}`));
+    }
+  };
+}
+
+/** A customer row: the name, then the customer type and the phone. */
+export function customerPickItem(row: JsonObject): PickItem {
+  const id = idOf(row);
+  const name = text(row.name);
+  return {
+    id,
+    title: name !== "" ? name : `#${id}`,
+    subtitle: [text(row.type), text(row.phone)].filter((part) => part !== "").join(" • "),
+  };
+}
+
+/** A property row: the title, then "کد" with the tracking code and the deal type. */
+export function propertyPickItem(row: JsonObject): PickItem {
+  const code = text(row.tracking_code);
+  return {
+    id: idOf(row),
+    title: text(row.title),
+    subtitle: [code !== "" ? `کد ${toPersianDigits(code)}` : "", text(row.deal_type)]
+      .filter((part) => part !== "")
+      .join(" • "),
+  };
+}
+
+/** The agency's customers, newest first, twenty a page. */
+export const customerPickSource = (http: HttpClient, params: Record<string, string> = { sort: "latest" }) =>
+  agencyPickSource(http, { path: "/customers", params, readItem: customerPickItem });
+
+/** The agency's properties, newest first, twenty a page. */
+export const propertyPickSource = (http: HttpClient) =>
+  agencyPickSource(http, {
+    path: "/properties",
+    params: { sort: "-created_at" },
+    readItem: propertyPickItem,
+  });
+
+/**
+ * The customer picker of the forms: "انتخاب مشتری", person rows on an emerald tint. A form may
+ * override any field (the visit form's hint, empty title and initials rows).
+ */
+export function customerPicker(http: HttpClient): RecordPickSheetSpec {
+  return {
+    title: "انتخاب مشتری",
+    icon: IconPersonSearch,
+    searchHint: "جستجو با نام، شماره موبایل یا کد ملی",
+    load: customerPickSource(http),
+    leading: {
+      kind: "icon",
+      icon: IconPerson,
+      color: AppColors.emeraldLight,
+      fill: withOpacity(AppColors.emerald, 0.16),
+    },
+    testId: "customer-pick-sheet",
+  };
+}
+
+/** The property picker of the forms: "انتخاب ملک", house rows on a gold tint. */
+export function propertyPicker(http: HttpClient): RecordPickSheetSpec {
+  return {
+    title: "انتخاب ملک",
+    icon: IconHomeWork,
+    searchHint: "جستجو با عنوان یا کد رهگیری",
+    load: propertyPickSource(http),
+    leading: { kind: "icon", icon: IconHome, color: AppColors.gold, fill: withOpacity(AppColors.gold, 0.14) },
+    testId: "property-pick-sheet",
+  };
+}
