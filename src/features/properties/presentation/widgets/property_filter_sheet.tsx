@@ -4,6 +4,7 @@ import { platform } from "@/core/platform/platform";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { useContainer, useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
+import { SheetFrame } from "@/core/widgets/sheet_frame";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { propertyFilterProvider } from "@/features/properties/presentation/providers/property_filter_provider";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
@@ -22,7 +23,6 @@ import {
   TypeSection,
 } from "./property_filter_sections";
 import styles from "./property_filter_sheet.module.css";
-import { PropertySheetFrame } from "./property_sheet_frame";
 
 /**
  * Shows the sheet above every page; resolves when it closes. Applying writes the list's filter
@@ -48,9 +48,9 @@ export interface PropertyFilterSheetProps {
  */
 export function PropertyFilterSheet({ isOpen, onClose }: PropertyFilterSheetProps) {
   return (
-    <PropertySheetFrame isOpen={isOpen} onDismiss={onClose} label="فیلتر پیشرفته" testId="filter-sheet">
+    <SheetFrame isOpen={isOpen} onDismiss={onClose} label="فیلتر پیشرفته" testId="filter-sheet">
       <FilterSheetBody onClose={onClose} />
-    </PropertySheetFrame>
+    </SheetFrame>
   );
 }
 

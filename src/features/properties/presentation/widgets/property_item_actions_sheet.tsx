@@ -1,12 +1,12 @@
 import { Button } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import type { Icon } from "@/core/widgets/icon";
+import { SheetFrame } from "@/core/widgets/sheet_frame";
 import type { Property } from "@/features/properties/data/models/property";
 import IconDelete from "~icons/material-symbols/delete-outline-rounded";
 import IconEdit from "~icons/material-symbols/edit-rounded";
 import IconShare from "~icons/material-symbols/share-outline-rounded";
 import styles from "./property_item_actions_sheet.module.css";
-import { PropertySheetFrame } from "./property_sheet_frame";
 
 export type PropertyItemAction = "edit" | "delete" | "share";
 
@@ -39,12 +39,7 @@ export async function openPropertyItemActions(
 /** The long-press sheet of a list row: its title, then edit, delete and share. */
 export function PropertyItemActionsSheet({ property, onClose }: PropertyItemActionsSheetProps) {
   return (
-    <PropertySheetFrame
-      isOpen
-      onDismiss={() => onClose(null)}
-      label={property.title}
-      testId="item-actions-sheet"
-    >
+    <SheetFrame isOpen onDismiss={() => onClose(null)} label={property.title} testId="item-actions-sheet">
       <div className={styles.surface}>
         <span className={styles.handle} aria-hidden />
         <h2 className={styles.title}>{property.title}</h2>
@@ -55,6 +50,6 @@ export function PropertyItemActionsSheet({ property, onClose }: PropertyItemActi
           </Button>
         ))}
       </div>
-    </PropertySheetFrame>
+    </SheetFrame>
   );
 }

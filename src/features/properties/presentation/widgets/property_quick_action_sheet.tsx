@@ -6,6 +6,7 @@ import { AppColors, type Argb, toCss, withOpacity } from "@/core/theme/app_color
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { useInk } from "@/core/widgets/ink";
+import { SheetFrame } from "@/core/widgets/sheet_frame";
 import IconProperty from "~icons/material-symbols/add-home-rounded";
 import IconContract from "~icons/material-symbols/assignment-rounded";
 import IconChevron from "~icons/material-symbols/chevron-left-rounded";
@@ -19,7 +20,6 @@ import {
   type QuickActionIcon,
   quickActions,
 } from "./property_quick_actions";
-import { PropertySheetFrame } from "./property_sheet_frame";
 
 const ICONS: Record<QuickActionIcon, Icon> = {
   property: IconProperty,
@@ -66,7 +66,7 @@ export function PropertyQuickActionSheet({ isOpen, onClose, navigator }: Propert
     void navigator.push(action.path);
   };
   return (
-    <PropertySheetFrame isOpen={isOpen} onDismiss={onClose} label="افزودن سریع" testId="quick-action-sheet">
+    <SheetFrame isOpen={isOpen} onDismiss={onClose} label="افزودن سریع" testId="quick-action-sheet">
       <div className={styles.outer}>
         <GlassCard radius={20} insets={{ start: 16, end: 16, top: 8, bottom: 8 }}>
           <div className={styles.column}>
@@ -78,7 +78,7 @@ export function PropertyQuickActionSheet({ isOpen, onClose, navigator }: Propert
           </div>
         </GlassCard>
       </div>
-    </PropertySheetFrame>
+    </SheetFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
-import styles from "./property_sheet_frame.module.css";
+import styles from "./sheet_frame.module.css";
 
 /** A downward drag past this closes the sheet. */
 const DRAG_CLOSE_PX = 80;
 
-export interface PropertySheetFrameProps {
+export interface SheetFrameProps {
   isOpen: boolean;
   /** Any close that is not the sheet's own action: the barrier, a drag down, back. */
   onDismiss: () => void;
@@ -14,22 +14,35 @@ export interface PropertySheetFrameProps {
   children: ReactNode;
   /** The tallest the sheet may grow, as a fraction of the screen's height. */
   maxHeight?: number;
+  /** The barrier's black, as an opacity. */
+  barrierOpacity?: number;
   testId?: string;
 }
 
 /**
- * The modal bottom sheet of the property list: a transparent frame over a black barrier at 55 %,
- * holding content that draws its own surface. Tapping the barrier, dragging the top of the sheet
- * down, or Android's back (through the overlay host that shows it) closes it.
+ * A modal bottom sheet: a transparent frame over a black barrier (55 % unless given), holding
+ * content that draws its own surface. Tapping the barrier, dragging the top of the sheet down, or
+ * Android's back (through the overlay host that shows it) closes it through `onDismiss`.
+ *
+ * Usage, shown above every page and resolving with the sheet's answer:
+ *
+ *   const chosen = await overlays.present<Choice | null>((close) => (
+ *     <SheetFrame isOpen onDismiss={() => close(null)} label="…" testId="…">
+ *       <MySheetSurface onChoose={(c) => close(c)} />
+ *     </SheetFrame>
+ *   ));
+ *
+ * The sheets of the lists are built on it.
  */
-export function PropertySheetFrame({
+export function SheetFrame({
   isOpen,
   onDismiss,
   label,
   children,
   maxHeight = 0.9,
+  barrierOpacity,
   testId,
-}: PropertySheetFrameProps) {
+}: SheetFrameProps) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
 
@@ -53,6 +66,7 @@ export function PropertySheetFrame({
   return (
     <ModalOverlay
       className={styles.barrier}
+      style={barrierOpacity === undefined ? undefined : { background: `rgb(0 0 0 / ${barrierOpacity})` }}
       isOpen={isOpen}
       isDismissable
       onOpenChange={(open) => {
