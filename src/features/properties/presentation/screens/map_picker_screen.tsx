@@ -3,6 +3,7 @@ import { platform } from "@/core/platform";
 import type { GeoPoint } from "@/core/platform/location";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { GoldButton } from "@/core/widgets/buttons";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { CameraMove } from "@/features/properties/presentation/widgets/wizard_map_canvas";
 import IconForward from "~icons/material-symbols/arrow-forward-rounded";
@@ -87,7 +88,7 @@ export function MapPickerScreen() {
   };
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <ScreenFrame safeArea={false} height="viewport">
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="بازگشت" onClick={() => navigator.pop()}>
           <IconForward width={24} height={24} aria-hidden />
@@ -127,6 +128,6 @@ export function MapPickerScreen() {
           />
         </div>
       </main>
-    </div>
+    </ScreenFrame>
   );
 }

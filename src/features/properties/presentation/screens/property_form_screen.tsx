@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
 import { useNotifier, useProvider } from "@/core/state";
+import { ConfirmDialog } from "@/core/widgets/confirm_dialog";
 import { LoadingOverlay } from "@/core/widgets/loading_overlay";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import { Step1Basic } from "@/features/properties/presentation/widgets/step_basic";
@@ -12,7 +14,6 @@ import { Step6Photos } from "@/features/properties/presentation/widgets/step_pho
 import { Step4Price } from "@/features/properties/presentation/widgets/step_price";
 import { Step7Review } from "@/features/properties/presentation/widgets/step_review";
 import { Step3Specs } from "@/features/properties/presentation/widgets/step_specs";
-import { DiscardChangesDialog } from "@/features/properties/presentation/widgets/wizard_discard_dialog";
 import { WizardFooter, WizardTopBar } from "@/features/properties/presentation/widgets/wizard_frame";
 import {
   firstErrorStep,
@@ -161,7 +162,7 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
 
   return (
     <LoadingOverlay isLoading={loading || submitting}>
-      <div className={styles.screen} dir="rtl">
+      <ScreenFrame background="gradient" safeArea={false} height="viewport" clip>
         <WizardTopBar
           isEdit={isEdit}
           onClose={() => void onClose()}
@@ -209,8 +210,17 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
             onNext={onNext}
           />
         )}
-        {askDiscard && <DiscardChangesDialog onAnswer={askDiscard} />}
-      </div>
+        {askDiscard && (
+          <ConfirmDialog
+            look="warning"
+            title="تغییرات ذخیره نشده"
+            message="تغییراتی که انجام داده‌ای ذخیره نشده‌اند. اگر خارج شوی همه‌ی آن‌ها از بین می‌رود. می‌خواهی خارج شوی؟"
+            cancelLabel="خیر"
+            confirmLabel="بله، خارج شو"
+            onAnswer={(leave) => askDiscard(leave === true)}
+          />
+        )}
+      </ScreenFrame>
     </LoadingOverlay>
   );
 }
