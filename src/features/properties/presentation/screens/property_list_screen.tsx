@@ -3,17 +3,17 @@ import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { RouteNames } from "@/core/router/routes";
-import { useContainer, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { propertyFilterProvider } from "@/features/properties/presentation/providers/property_filter_provider";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
-import { propertyRepositoryProvider } from "@/features/properties/presentation/providers/property_repository_provider";
 import { DebouncedAction } from "@/features/properties/presentation/widgets/debounced_action";
-import { askPropertyDelete } from "@/features/properties/presentation/widgets/property_delete_dialog";
 import { openPropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
 import { openPropertyItemActions } from "@/features/properties/presentation/widgets/property_item_actions_sheet";
 import {
@@ -38,13 +38,13 @@ const SNACK = { bottom: 96 };
  * in their providers, so the list keeps its place when the tab is left and opened again.
  */
 export function PropertyListScreen() {
-  const container = useContainer();
   const navigator = useNavigator();
   const overlays = useOverlays();
   const filter = useProvider(propertyFilterProvider);
+  const filterController = useNotifier(propertyFilterProvider);
   const list = useProvider(propertyListProvider);
-  const [searchText, setSearchText] = useState(() => container.read(propertyFilterProvider).search ?? "");
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const notifier = useNotifier(propertyListProvider);
+  const [searchText, setSearchText] = useState(() => filter.search ?? "");
   const search = useRef(new DebouncedAction(SEARCH_DEBOUNCE_MS));
   const mounted = useRef(false);
 
@@ -58,15 +58,14 @@ export function PropertyListScreen() {
     };
   }, []);
 
-  const notifier = () => container.notifier(propertyListProvider);
   const setFilter = (next: PropertyFilter) => {
-    container.notifier(propertyFilterProvider).state = next;
+    filterController.state = next;
   };
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
     search.current.schedule(() => {
-      const current = container.read(propertyFilterProvider);
+      const current = filterController.state;
       // Used as typed; an empty text removes the search.
       setFilter(PropertyFilter.copyWith(current, { search: text, clearSearch: text === "" }));
     });
@@ -92,7 +91,7 @@ export function PropertyListScreen() {
     setFilter(PropertyFilter.empty);
   };
 
-  const refresh = useCallback(() => container.notifier(propertyListProvider).refresh(), [container]);
+  const refresh = useCallback(() => notifier.refresh(), [notifier]);
 
   const shareProperty = async (property: Property) => {
     void platform.haptics.selectionClick();
@@ -106,18 +105,20 @@ export function PropertyListScreen() {
   };
 
   const deleteProperty = async (property: Property) => {
-    const confirmed = await askPropertyDelete(overlays, property);
+    const confirmed = await askConfirm(overlays, {
+      title: listActionTexts.deleteTitle(property),
+      message: listActionTexts.deleteBody,
+      confirmLabel: "حذف",
+      testId: "delete-dialog",
+    });
     if (confirmed !== true || !mounted.current) return;
-    const list = container.notifier(propertyListProvider);
-    list.removeLocal(property.id);
-    const result = await container.read(propertyRepositoryProvider).destroy(property.id);
-    if (result.kind === "failure") {
-      // The row comes back from the server even when the screen has gone meanwhile.
-      if (mounted.current) showSnackBar(listActionTexts.deleteFailed, SNACK);
-      void list.refresh();
-      return;
-    }
-    if (mounted.current) showSnackBar(listActionTexts.deleted(property), SNACK);
+    // The row leaves at once; a refusal reloads the list, even when the screen has gone meanwhile.
+    const result = await notifier.remove(property.id);
+    if (!mounted.current) return;
+    showSnackBar(
+      result.kind === "failure" ? listActionTexts.deleteFailed : listActionTexts.deleted(property),
+      SNACK,
+    );
   };
 
   const itemActions = async (property: Property) => {
@@ -129,7 +130,7 @@ export function PropertyListScreen() {
     else if (action === "share") void shareProperty(property);
   };
   const openQuickAdd = () => void openPropertyQuickActionSheet(overlays, navigator);
-  const loadMore = () => void notifier().loadMore();
+  const loadMore = () => void notifier.loadMore();
 
   // One set of callbacks for the life of the screen, each calling the latest handler, so a new
   // page of the list does not draw the search, the chips, the rows' cards or the add button again.
@@ -158,7 +159,7 @@ export function PropertyListScreen() {
   );
 
   return (
-    <div className={styles.screen} data-testid="property-list-screen">
+    <ScreenFrame testId="property-list-screen" background="transparent" safeArea={false} clip>
       <ListAppBar filtered={!PropertyFilter.isEmpty(filter)} onFilter={stable.openFilterSheet} />
       <div className={styles.column}>
         <KpiStrip state={list} />
@@ -169,7 +170,6 @@ export function PropertyListScreen() {
         <div className={styles.body}>
           <PropertyListBody
             state={list}
-            scrollRef={scrollRef}
             onRefresh={refresh}
             onClearFilters={stable.clearFilters}
             onItemActions={stable.itemActions}
@@ -178,7 +178,7 @@ export function PropertyListScreen() {
         </div>
       </div>
       <QuickAddFab onPressed={stable.openQuickAdd} />
-    </div>
+    </ScreenFrame>
   );
 }
 

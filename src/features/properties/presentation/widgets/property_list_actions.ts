@@ -12,10 +12,3 @@ export const listActionTexts = {
   deleteFailed: "حذف انجام نشد — صفحه را تازه کنید",
   shareFailed: "اشتراک\u200cگذاری انجام نشد",
 };
-
-/** Within this distance of the end of the list the next page is asked for. */
-export const LOAD_MORE_THRESHOLD_PX = 240;
-
-export function nearListEnd(offset: number, maxExtent: number): boolean {
-  return offset >= maxExtent - LOAD_MORE_THRESHOLD_PX;
-}

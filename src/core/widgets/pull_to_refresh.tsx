@@ -18,6 +18,9 @@ export interface PullToRefreshProps {
 /**
  * A scrolling list that refreshes when pulled down from its top: a gold indicator on the card
  * surface follows the finger and spins while the refresh runs.
+ *
+ * Usage: `<PullToRefresh onRefresh={() => notifier.refresh()} scrollRef={ref}>rows</PullToRefresh>`;
+ * `PagedListView` (core/widgets/patterns) already wraps its rows, error and empty views in one.
  */
 export function PullToRefresh({ onRefresh, children, scrollRef, className, testId }: PullToRefreshProps) {
   const own = useRef<HTMLDivElement | null>(null);

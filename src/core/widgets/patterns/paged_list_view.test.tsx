@@ -1,0 +1,80 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServerException } from "@/core/network/api_exception";
+import { AsyncValue } from "@/core/state";
+import { PagedListView, type PagedRows } from "./paged_list_view";
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+const rows = (n: number, more: Partial<PagedRows<Row>> = {}): PagedRows<Row> => ({
+  items: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `ردیف ${i + 1}` })),
+  page: 1,
+  lastPage: 1,
+  ...more,
+});
+
+function show(state: AsyncValue<PagedRows<Row>>) {
+  const onNearEnd = vi.fn();
+  const onRefresh = vi.fn(async () => undefined);
+  render(
+    <div style={{ height: 700 }}>
+      <PagedListView
+        testId="rows"
+        state={state}
+        rowKey={(r: Row) => r.id}
+        renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
+        renderSkeleton={() => <div data-testid="placeholder" />}
+        empty={<p>خالی</p>}
+        onRefresh={onRefresh}
+        onNearEnd={onNearEnd}
+        estimatedRowPx={100}
+      />
+    </div>,
+  );
+  return { onNearEnd, onRefresh };
+}
+
+afterEach(cleanup);
+
+describe("PagedListView", () => {
+  it("shows placeholders while a first page loads, also over kept rows", () => {
+    show(AsyncValue.loading(AsyncValue.data(rows(3))));
+    expect(screen.getAllByTestId("placeholder")).toHaveLength(6);
+    expect(screen.queryByTestId("row")).toBeNull();
+  });
+
+  it("shows the error card, whose retry reloads", () => {
+    const { onRefresh } = show(AsyncValue.error(new ServerException("down", 500)));
+    fireEvent.click(screen.getAllByRole("button", { name: /تلاش دوباره/ }).at(-1)!);
+    expect(onRefresh).toHaveBeenCalled();
+    expect(screen.getByTestId("rows-error")).toBeTruthy();
+  });
+
+  it("shows the feature's empty view for a loaded list without rows", () => {
+    show(AsyncValue.data(rows(0)));
+    expect(screen.getByTestId("rows-empty").textContent).toContain("خالی");
+  });
+
+  it.each([
+    ["a spinner while the next page is asked for", {}, "load-more"],
+    ["a retry after the next page failed", { loadMoreFailed: true }, "load-more-retry"],
+  ])("ends a list with more pages with %s", (_, more, id) => {
+    const { onNearEnd } = show(AsyncValue.data(rows(3, { lastPage: 2, ...more })));
+    expect(screen.getAllByTestId("row")).toHaveLength(3);
+    const last = screen.getByTestId(id);
+    if (id === "load-more-retry") {
+      onNearEnd.mockClear();
+      fireEvent.click(last.querySelector("button")!);
+      expect(onNearEnd).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it("has no last row on the last page", () => {
+    show(AsyncValue.data(rows(3)));
+    expect(screen.queryByTestId("load-more")).toBeNull();
+    expect(screen.queryByTestId("load-more-retry")).toBeNull();
+  });
+});

@@ -1,0 +1,403 @@
+/**
+ * The body of a list tab, by the state of its paged list: placeholder cards while a first page
+ * loads, the error card with its retries, the feature's empty view, or the rows, with pull to
+ * refresh and, while more pages exist, a last row that loads the next page (a retry after a failed
+ * one; never a spinner that waits for nothing).
+ *
+ * Usage, with a `PagedListNotifier` (shared/providers/paged_list_notifier) behind `listProvider`:
+ *
+ *   const list = useProvider(customerListProvider);
+ *   const notifier = useNotifier(customerListProvider);
+ *   <PagedListView
+ *     testId="customer-list"
+ *     state={list}
+ *     rowKey={(c) => c.id}
+ *     renderRow={renderRow}                 // stable (useCallback): rows draw again only when it changes
+ *     renderSkeleton={() => <CustomerCardSkeleton />}
+ *     estimatedRowPx={120}
+ *     nearEndPx={300}
+ *     empty={<CustomerEmptyView ... />}
+ *     onRefresh={() => notifier.refresh()}
+ *     onNearEnd={() => void notifier.loadMore()}
+ *   />
+ *
+ * Rows are virtualized: only those in view (and one beyond each edge) are in the page, placed by
+ * the virtualizer straight in the DOM as the list scrolls. The test ids are `testId` for the rows,
+ * and `testId` followed by "-loading", "-error" or "-empty" for the other views.
+ */
+import { type Key, type Rect, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  Fragment,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import type { AsyncValue } from "@/core/state";
+import { Motion } from "@/core/theme/motion";
+import { GhostButton } from "@/core/widgets/buttons";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { PullToRefresh } from "@/core/widgets/pull_to_refresh";
+import IconError from "~icons/material-symbols/error-outline-rounded";
+import IconRefresh from "~icons/material-symbols/refresh-rounded";
+import { ListStagger } from "./list_stagger";
+import { LuxuryErrorState } from "./luxury_error_state";
+import { LuxuryLoader } from "./luxury_loader";
+import styles from "./paged_list_view.module.css";
+
+/** What the view reads of a paged list's value (`PagedList` has all of it). */
+export interface PagedRows<T> {
+  readonly items: readonly T[];
+  readonly page: number;
+  readonly lastPage: number;
+  /** The last next page failed: the last row offers a retry instead of a spinner. */
+  readonly loadMoreFailed?: boolean;
+}
+
+/** Within this distance of the end of the list the next page is asked for, unless a list sets its own. */
+export const NEAR_END_PX = 240;
+
+/** Whether a list scrolled to `offset`, of which `maxExtent` is the furthest, is near its end. */
+export function nearListEnd(offset: number, maxExtent: number, distance = NEAR_END_PX): boolean {
+  return offset >= maxExtent - distance;
+}
+
+export interface PagedListViewProps<T> {
+  state: AsyncValue<PagedRows<T>>;
+  /** Names the rows' test ids (see above). */
+  testId: string;
+  rowKey: (item: T) => Key;
+  /** Draws one row; keep it stable, since every row draws again when it changes. */
+  renderRow: (item: T) => ReactNode;
+  /** One placeholder card, shown `skeletonCount` times while a first page loads. */
+  renderSkeleton: (index: number) => ReactNode;
+  skeletonCount?: number;
+  /** Runs once the placeholders are shown (a card may prepare its pictures meanwhile). */
+  onLoadingShown?: () => void;
+  /** What a loaded list without rows shows. */
+  empty: ReactNode;
+  /** Whether the empty view can be pulled to refresh. */
+  emptyRefreshable?: boolean;
+  /** The error view; by default a card with an error icon, the shared error state and a retry. */
+  renderError?: (error: unknown, retry: () => void) => ReactNode;
+  /** Resolves when the reload is done; pull to refresh spins until then. */
+  onRefresh: () => Promise<void>;
+  /** The list came within `nearEndPx` of its end, or the next-page retry was tapped. */
+  onNearEnd: () => void;
+  nearEndPx?: number;
+  /** The usual height of a row before it is measured. */
+  estimatedRowPx: number;
+  rowGap?: number;
+  /** Space above the first row and below the last (room for a floating button). */
+  paddingTop?: number;
+  paddingBottom?: number;
+  paddingInline?: number;
+  /** Only the first rows make an entrance. */
+  staggeredRows?: number;
+  /** The rows' scroller, for a screen that needs it. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** The list, its empty and error views, or placeholder cards while a first page loads. */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { state, testId, onRefresh } = props;
+  const spacing = {
+    "--_list-gap": `${props.rowGap ?? 16}px`,
+    "--_list-top": `${props.paddingTop ?? 8}px`,
+    "--_list-bottom": `${props.paddingBottom ?? 120}px`,
+    "--_list-inline": `${props.paddingInline ?? 16}px`,
+  } as CSSProperties;
+  if (state.kind === "loading") {
+    return (
+      <LoadingList
+        testId={testId}
+        style={spacing}
+        count={props.skeletonCount ?? 6}
+        renderSkeleton={props.renderSkeleton}
+        onShown={props.onLoadingShown}
+      />
+    );
+  }
+  if (state.kind === "error") {
+    const retry = () => void onRefresh();
+    return (
+      <PullToRefresh onRefresh={onRefresh} testId={`${testId}-error`}>
+        {props.renderError ? (
+          props.renderError(state.error, retry)
+        ) : (
+          <ListErrorCard error={state.error} onRetry={retry} />
+        )}
+      </PullToRefresh>
+    );
+  }
+  if (state.value.items.length === 0) {
+    return props.emptyRefreshable ? (
+      <PullToRefresh onRefresh={onRefresh} testId={`${testId}-empty`}>
+        {props.empty}
+      </PullToRefresh>
+    ) : (
+      <div className={styles.emptyScroll} data-testid={`${testId}-empty`}>
+        {props.empty}
+      </div>
+    );
+  }
+  return <RowsList {...props} value={state.value} style={spacing} />;
+}
+
+/** The error card of a list: an error icon, the shared error state with its retry, and a retry button. */
+export function ListErrorCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <div className={styles.errorPad}>
+      <GlassCard radius={20} insets={{ start: 20, end: 20, top: 32, bottom: 32 }}>
+        <div className={styles.errorColumn}>
+          <IconError className={styles.errorIcon} width={56} height={56} aria-hidden />
+          {LuxuryErrorState.fromException(error, onRetry)}
+          <GhostButton label="تلاش دوباره" icon={IconRefresh} fullWidth onPressed={onRetry} />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+/**
+ * Each list's last known viewport, so a list shown again renders its rows on the first pass; the
+ * window until the list has been measured once.
+ */
+const viewports = new Map<string, Rect>();
+const startingViewport = (testId: string): Rect =>
+  viewports.get(testId) ?? { width: window.innerWidth, height: window.innerHeight };
+
+function LoadingList({
+  testId,
+  style,
+  count,
+  renderSkeleton,
+  onShown,
+}: {
+  testId: string;
+  style: CSSProperties;
+  count: number;
+  renderSkeleton: (index: number) => ReactNode;
+  onShown?: () => void;
+}) {
+  // The placeholders fill the box the list will scroll in, so their size is the list's viewport.
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useRef(onShown);
+  shown.current = onShown;
+  useEffect(() => {
+    shown.current?.();
+    const element = box.current;
+    if (!element) return;
+    return observeViewport({ scrollElement: element }, (rect) => {
+      if (rect.height > 0) viewports.set(testId, rect);
+    });
+  }, [testId]);
+  return (
+    <div
+      ref={box}
+      className={styles.loadingList}
+      style={style}
+      aria-busy="true"
+      data-testid={`${testId}-loading`}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Fragment key={i}>{renderSkeleton(i)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The list's viewport as its ResizeObserver reports it, after layout. Asking the element for its
+ * box when the list is attached would lay out the rows just committed a second time.
+ */
+function observeViewport(instance: { scrollElement: Element | null }, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === "undefined") return;
+  const watch = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    report(
+      box
+        ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
+        : { width: element.clientWidth, height: element.clientHeight },
+    );
+  });
+  watch.observe(element, { box: "border-box" });
+  return () => watch.disconnect();
+}
+
+/**
+ * A row's height as its ResizeObserver reports it. When a row is attached there is no report
+ * yet, and reading its box then would force a layout in the middle of the commit, so the known
+ * (or estimated) height stands until the observer, which runs after layout and before paint,
+ * reports the real one.
+ */
+function rowHeight(
+  estimated: number,
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: {
+    indexFromElement(el: Element): number;
+    options: { getItemKey(i: number): Key };
+    itemSizeCache: Map<Key, number>;
+  },
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? estimated;
+}
+
+const MORE_KEY = "\u0000more";
+
+function RowsList<T>({
+  value,
+  style,
+  testId,
+  rowKey,
+  renderRow,
+  onRefresh,
+  onNearEnd,
+  nearEndPx = NEAR_END_PX,
+  estimatedRowPx,
+  rowGap = 16,
+  paddingTop = 8,
+  paddingBottom = 120,
+  staggeredRows = Motion.staggeredRows,
+  scrollRef,
+}: PagedListViewProps<T> & { value: PagedRows<T>; style: CSSProperties }) {
+  const items = value.items;
+  const more = value.page < value.lastPage;
+  const count = items.length + (more ? 1 : 0);
+  const own = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollRef ?? own;
+  // Rows that have already made their entrance do not make it again when scrolled back into view.
+  const entered = useRef(new Set<Key>());
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  // The first frame draws only the rows in view; the row kept beyond the edge follows once that
+  // frame is on the screen.
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAhead(1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  // Rows are placed and the list sized straight in the page as it scrolls; React renders again
+  // only when the set of rows in view changes.
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowPx,
+    measureElement: (element, entry, instance) => rowHeight(estimatedRowPx, element, entry, instance),
+    initialRect: startingViewport(testId),
+    observeElementRect: observeViewport,
+    // A list is shown in a new scroller, at its top.
+    initialOffset: 0,
+    overscan: ahead,
+    gap: rowGap,
+    paddingStart: paddingTop,
+    paddingEnd: paddingBottom,
+    // A new row is drawn in the task after the scroll rather than inside it; the rows kept
+    // beyond each edge cover the gap.
+    useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
+    getItemKey: (i) => (i < items.length ? rowKey(items[i]) : MORE_KEY),
+    // Whether the end is near comes from the list's own figures: reading the page's scroll
+    // height here would lay the page out again on every scroll.
+    onChange: (instance) => {
+      const viewport = instance.scrollRect;
+      if (!viewport || viewport.height === 0) return;
+      viewports.set(testId, viewport);
+      const offset = instance.scrollOffset ?? 0;
+      if (nearListEnd(offset, instance.getTotalSize() - viewport.height, nearEndPx)) nearEnd.current();
+    },
+  });
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} className={styles.rowsScroll} testId={testId}>
+      <div ref={virtualizer.containerRef} className={styles.rows} style={style}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = row.index < items.length ? items[row.index] : undefined;
+          let content: ReactNode;
+          if (item === undefined) {
+            content = <MoreRow failed={value.loadMoreFailed === true} onRetry={() => nearEnd.current()} />;
+          } else {
+            content = <ItemRow item={item} render={renderRow} />;
+            if (row.index < staggeredRows) {
+              content = (
+                <StaggeredRow id={row.key} index={row.index} entered={entered.current}>
+                  {content}
+                </StaggeredRow>
+              );
+            }
+          }
+          return (
+            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
+              {content}
+            </div>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The last row while more pages exist: a spinner while the next page loads, a retry after it failed. */
+function MoreRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (failed) {
+    return (
+      <div className={styles.loadMore} data-testid="load-more-retry">
+        <GhostButton label="تلاش دوباره" icon={IconRefresh} onPressed={onRetry} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.loadMore} data-testid="load-more">
+      <LuxuryLoader size={22} strokeWidth={2} />
+    </div>
+  );
+}
+
+/** One of the first rows: it makes its entrance the first time it shows, and only then. */
+function StaggeredRow({
+  id,
+  index,
+  entered,
+  children,
+}: {
+  id: Key;
+  index: number;
+  entered: Set<Key>;
+  children: ReactNode;
+}) {
+  const [again] = useState(() => entered.has(id));
+  useEffect(() => {
+    entered.add(id);
+  }, [entered, id]);
+  return (
+    <ListStagger index={index} shown={again}>
+      {children}
+    </ListStagger>
+  );
+}
+
+/** A row that draws again only when its item or the row drawing changes, not on every scroll. */
+const ItemRow = memo(function ItemRow({
+  item,
+  render,
+}: {
+  item: unknown;
+  render: (item: never) => ReactNode;
+}) {
+  return <>{render(item as never)}</>;
+}) as <T>(props: { item: T; render: (item: T) => ReactNode }) => ReactNode;
