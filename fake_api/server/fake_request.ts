@@ -25,6 +25,8 @@ export interface FakeResponse {
   readonly body?: unknown;
   /** Raw bytes with their content type (PDFs, images). */
   readonly bytes?: { data: Uint8Array; type: string };
+  /** A body sent as it stands, JSON or not (the raw fault). */
+  readonly text?: { data: string; type: string };
   readonly headers?: Record<string, string>;
 }
 

@@ -1,5 +1,5 @@
 import type { FakeHandler, FakeRequest, FakeResponse } from "./fake_request";
-import { FaultSwitch } from "./faults";
+import { type FaultKind, FaultSwitch } from "./faults";
 import { parseMultipart } from "./multipart";
 import { RequestLog } from "./request_log";
 
@@ -41,6 +41,8 @@ export class FakeServer {
   readonly log = new RequestLog();
   private routes: Route[] = [];
   private store = new Map<string, unknown>();
+  /** First answers of writes, by their `Idempotency-Key` (and side, agency, path and token). */
+  private idempotent = new Map<string, FakeResponse>();
   readonly host: string;
 
   constructor(readonly options: FakeServerOptions) {
@@ -61,6 +63,7 @@ export class FakeServer {
   /** Back to the seeded state: data, faults and log. */
   reset(): void {
     this.store.clear();
+    this.idempotent.clear();
     this.faults.clear();
     this.log.clear();
     this.routes = [];
@@ -110,29 +113,37 @@ export class FakeServer {
       });
 
     if (this.options.latencyMs) await sleep(this.options.latencyMs);
-    const fault = this.faults.take(method, side, path);
-    if (fault) {
+    const rule = this.faults.take(method, side, path);
+    const fault = rule?.fault ?? null;
+    if (fault && !rule?.afterHandling) {
       if (fault.kind === "delay") await sleep(fault.ms);
-      else if (fault.kind === "network") {
-        record(0);
-        throw new FakeNetworkError("connection refused");
-      } else if (fault.kind === "status") {
-        if (fault.delayMs) await sleep(fault.delayMs);
-        record(fault.status);
-        return { status: fault.status, body: fault.body ?? { message: `Fault ${fault.status}` } };
-      } else {
-        record(200);
-        return MALFORMED;
-      }
+      else return broken(fault, record);
     }
+    const answer = await this.answer(method, side, path, fake);
+    if (fault && rule?.afterHandling) {
+      if (fault.kind === "delay") await sleep(fault.ms);
+      else return broken(fault, record);
+    }
+    record(answer.status);
+    return answer;
+  }
 
+  /** The route's answer; a write that repeats an `Idempotency-Key` gets the first answer again. */
+  private async answer(
+    method: string,
+    side: "panel" | "agency",
+    path: string,
+    fake: Omit<FakeRequest, "params">,
+  ): Promise<FakeResponse> {
+    const key = WRITES.has(method) ? fake.headers.get("idempotency-key") : null;
+    const slot = key ? [side, fake.subdomain, method, path, fake.bearer ?? "", key].join("\u0000") : null;
+    const seen = slot ? this.idempotent.get(slot) : undefined;
+    if (seen) return seen;
     const match = this.match(method, side, path);
-    if (!match) {
-      record(404);
-      return { status: 404, body: { message: `No route for ${method} ${path}` } };
-    }
+    if (!match) return { status: 404, body: { message: `No route for ${method} ${path}` } };
     const response = await match.route.handler({ ...fake, params: match.params });
-    record(response.status);
+    // Only an answer that did something is kept; a refused request may be sent again and succeed.
+    if (slot && response.status < 400) this.idempotent.set(slot, response);
     return response;
   }
 
@@ -169,6 +180,30 @@ export class FakeServer {
       if (ok) return { route, params };
     }
     return null;
+  }
+}
+
+const WRITES = new Set(["POST", "PUT", "PATCH"]);
+
+/** The answer a fault puts in place of the server's. */
+async function broken(
+  fault: FaultKind,
+  record: (status: number) => void,
+): Promise<FakeResponse | typeof MALFORMED> {
+  switch (fault.kind) {
+    case "network":
+      record(0);
+      throw new FakeNetworkError("connection refused");
+    case "status":
+      if (fault.delayMs) await sleep(fault.delayMs);
+      record(fault.status);
+      return { status: fault.status, body: fault.body ?? { message: `Fault ${fault.status}` } };
+    case "raw":
+      record(fault.status);
+      return { status: fault.status, text: { data: fault.text, type: fault.contentType ?? "text/html" } };
+    default:
+      record(200);
+      return MALFORMED;
   }
 }
 

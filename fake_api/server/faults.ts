@@ -1,5 +1,5 @@
 /**
- * The fault switch: a test makes an endpoint fail in one of four ways, for a number of requests
+ * The fault switch: a test makes an endpoint fail in one of five ways, for a number of requests
  * or until the faults are cleared.
  */
 export type FaultKind =
@@ -7,7 +7,10 @@ export type FaultKind =
   | { kind: "status"; status: number; body?: unknown; delayMs?: number }
   | { kind: "delay"; ms: number }
   | { kind: "network" }
-  | { kind: "malformed" };
+  /** Cut-off JSON with status 200. */
+  | { kind: "malformed" }
+  /** A body that is not JSON at all, such as a captive portal's HTML page. */
+  | { kind: "raw"; status: number; text: string; contentType?: string };
 
 export interface FaultRule {
   /** Upper-case method, or any method when absent. */
@@ -20,6 +23,11 @@ export interface FaultRule {
   fault: FaultKind;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
+  /**
+   * The server does the work first (a create is saved) and the fault then hits its answer: what
+   * a phone sees when the answer is lost or garbled on its way back.
+   */
+  afterHandling?: boolean;
 }
 
 export class FaultSwitch {
@@ -33,8 +41,8 @@ export class FaultSwitch {
     this.rules = [];
   }
 
-  /** The fault for this request, counting it against the rule's remaining uses. */
-  take(method: string, side: "panel" | "agency", path: string): FaultKind | null {
+  /** The rule that applies to this request, counting it against the rule's remaining uses. */
+  take(method: string, side: "panel" | "agency", path: string): FaultRule | null {
     for (const rule of this.rules) {
       if (rule.method && rule.method.toUpperCase() !== method) continue;
       if (rule.side && rule.side !== side) continue;
@@ -44,7 +52,7 @@ export class FaultSwitch {
         if (rule.times <= 0) continue;
         rule.times--;
       }
-      return rule.fault;
+      return rule;
     }
     return null;
   }
