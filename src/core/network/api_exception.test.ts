@@ -110,6 +110,20 @@ describe("ApiException.fromTransport", () => {
     expect(mapped.userMessage).toBe(`تعداد درخواست‌ها زیاد است — ${seconds} ثانیه صبر کنید`);
   });
 
+  it.each([
+    ["a negative wait", { retry_after: -5 }],
+    ["a zero wait", { retry_after: 0 }],
+    ["a wait of days", { retry_after: 86_400 * 3 }],
+  ])("429 with %s shows the plain rate-limit text", (_label, body) => {
+    const mapped = ApiException.fromTransport(answered(429, body)) as RateLimitException;
+    expect(mapped.userMessage).toBe("تعداد درخواست‌ها زیاد است — کمی بعد دوباره امتحان کنید");
+  });
+
+  it("an hour is still shown as a count", () => {
+    const mapped = ApiException.fromTransport(answered(429, { retry_after: 3600 })) as RateLimitException;
+    expect(mapped.userMessage).toBe("تعداد درخواست‌ها زیاد است — 3600 ثانیه صبر کنید");
+  });
+
   it("returns the exception the client's error mapping already put in the slot", () => {
     const error = answered(503, {}) as AxiosError & { apiException?: ApiException };
     const placed = new UnknownException("Invalid agency address");

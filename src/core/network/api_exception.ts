@@ -1,4 +1,4 @@
-import { isTransportError, type TransportError, transportKindOf } from "./transport_error";
+import { isTransportError, isUnreadableAnswer, type TransportError, transportKindOf } from "./transport_error";
 
 /**
  * Every failure of a call to the panel or an agency, as one typed error with a Persian text for
@@ -74,6 +74,9 @@ export class ValidationException extends ApiException {
   }
 }
 
+/** The longest wait, in seconds, that the rate-limit text shows as a number. */
+export const MAX_SHOWN_RETRY_AFTER = 3_600;
+
 export class RateLimitException extends ApiException {
   override readonly name = "RateLimitException";
   /** Whole seconds to wait before asking again. */
@@ -85,6 +88,10 @@ export class RateLimitException extends ApiException {
   }
 
   get userMessage(): string {
+    // A wait the server cannot mean (none, negative, or longer than an hour) is not shown as a count.
+    if (!Number.isInteger(this.retryAfter) || this.retryAfter < 1 || this.retryAfter > MAX_SHOWN_RETRY_AFTER) {
+      return "تعداد درخواست‌ها زیاد است — کمی بعد دوباره امتحان کنید";
+    }
     return `تعداد درخواست‌ها زیاد است — ${this.retryAfter} ثانیه صبر کنید`;
   }
 }
@@ -100,6 +107,22 @@ export class ServerException extends ApiException {
 
 export class UnknownException extends ApiException {
   override readonly name = "UnknownException";
+  /**
+   * Set when an answer arrived but could not be read (an HTML page, cut-off JSON, the wrong shape):
+   * the server may have done what was asked.
+   */
+  readonly unreadableAnswer: boolean;
+
+  constructor(message: string, statusCode: number | null = null, cause: unknown = null, unreadableAnswer = false) {
+    super(message, statusCode, cause);
+    this.unreadableAnswer = unreadableAnswer;
+  }
+
+  /** An answer that arrived but is not what it claims to be. */
+  static unreadable(message: string, cause: unknown = null): UnknownException {
+    return new UnknownException(message, null, cause, true);
+  }
+
   get userMessage(): string {
     return this.statusCode === null
       ? "مشکلی پیش آمد — یک بار دیگر امتحان کنید"
@@ -113,6 +136,9 @@ function apiExceptionFromTransport(error: unknown): ApiException {
   }
   // The clients' error mapping has already classified this failure; the same answer comes back.
   if (error.apiException) return error.apiException;
+  if (isUnreadableAnswer(error)) {
+    return UnknownException.unreadable(`Unreadable response for ${error.config?.url ?? "request"}`, error);
+  }
   switch (transportKindOf(error)) {
     case "connectionTimeout":
       return new NetworkException("Timeout: connectionTimeout", null, error);

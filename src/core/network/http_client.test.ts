@@ -215,18 +215,17 @@ describe("headers and addresses", () => {
     ]);
   });
 
-  it("uses the legacy subdomain only when the key holds nothing, and the site address when it is empty", async () => {
+  it("uses the legacy subdomain only when the key holds nothing, and sends nothing without one", async () => {
     fakeServer.route("GET", "agency", "/ping", () => json({}));
     fakeServer.route("GET", "panel", "/ping", () => json({}));
     store.values.delete("auth.last_subdomain");
     store.values.set("last_subdomain", "legacy");
     await agency().get("/ping");
     store.values.set("auth.last_subdomain", "");
-    await agency().get("/ping");
-    expect(fakeServer.log.entries.map((e) => [e.side, e.subdomain])).toEqual([
-      ["agency", "legacy"],
-      ["panel", ""],
-    ]);
+    const error = await failure(agency().get("/ping"));
+    expect(error.toString()).toBe("UnknownException(null): No agency is chosen");
+    // No agency request, and so no agency token, ever goes to the site's own address.
+    expect(fakeServer.log.entries.map((e) => [e.side, e.subdomain])).toEqual([["agency", "legacy"]]);
   });
 
   it.each([
@@ -272,16 +271,23 @@ describe("the one-off sign-in client", () => {
     expect(fakeServer.log.entries.at(-1)?.subdomain).toBe("arman");
   });
 
-  it("uses its own base without a stored subdomain, and only an https one", async () => {
-    store.values.delete("auth.last_subdomain");
+  it.each([
+    ["another host", "https://attacker.example/api", "https://arman.kestovan.test/api/probe"],
+    ["the site itself", "https://kestovan.test/api", "https://arman.kestovan.test/api/probe"],
+    ["the agency's host over http", "http://arman.kestovan.test/api", "https://arman.kestovan.test/api/probe"],
+    ["a look-alike host", "https://arman.kestovan.test.attacker.example/api", "https://arman.kestovan.test/api/probe"],
+    ["the agency's own host", "https://arman.kestovan.test/api", "https://arman.kestovan.test/api/probe"],
+  ])("ignores a base on %s unless it names the agency's host exactly", async (_label, base, reached) => {
     fakeServer.route("POST", "agency", "/probe", () => json({ token: "t" }));
-    await deriveClient(agency(), "https://other.kestovan.test/api").post("/probe", {});
-    expect(fakeServer.log.entries.at(-1)?.subdomain).toBe("other");
-    const refused = await failure(
-      deriveClient(agency(), "http://other.kestovan.test/api").post("/probe", {}),
-    );
-    expect(refused.toString()).toBe("UnknownException(null): Agency address is not https");
-    expect(fakeServer.log.entries).toHaveLength(1);
+    await deriveClient(agency(), base).post("/probe", {});
+    expect(fakeServer.log.entries.map((e) => e.url)).toEqual([reached]);
+  });
+
+  it("sends nothing without a stored subdomain, whatever its own base", async () => {
+    store.values.delete("auth.last_subdomain");
+    const error = await failure(deriveClient(agency(), "https://attacker.example/api").post("/probe", {}));
+    expect(error.toString()).toBe("UnknownException(null): No agency is chosen");
+    expect(fakeServer.log.entries).toEqual([]);
   });
 
   it("repeats through the agency client after a connection time-out", async () => {
@@ -344,5 +350,89 @@ describe("a rejected agency token", () => {
     const error = await failure(panel().post("/api/mobile-api/probe", {}));
     expect(error.toString()).toBe("UnauthorizedException(401): Unauthorized");
     expect(store.values.get("auth.tenant.token")).toBe("tok-1");
+  });
+});
+
+describe("answers that are not what they claim", () => {
+  it.each([
+    ["an HTML page", { kind: "raw", status: 200, text: "<!doctype html><title>Login</title>" }],
+    ["cut-off JSON", { kind: "malformed" }],
+  ] as const)("%s with status 200 is an unreadable answer, never data", async (_label, fault) => {
+    route("GET", "/listing", 200, { data: [] });
+    fakeServer.faults.add({ path: "/listing", fault });
+    const error = await failure(agency().get("/listing"));
+    expect(error.name).toBe("UnknownException");
+    expect(error.statusCode).toBeNull();
+    expect(error.userMessage).toBe("مشکلی پیش آمد — یک بار دیگر امتحان کنید");
+    // One send: an answer that arrived is not repeated.
+    expect(sends("/listing")).toBe(1);
+  });
+
+  it("an answer larger than the limit is refused", async () => {
+    route("GET", "/huge", 200, { data: "x".repeat(64) });
+    const client = agency();
+    client.defaults.maxContentLength = 32;
+    const error = await failure(client.get("/huge"));
+    expect(error.name).toBe("UnknownException");
+  });
+});
+
+describe("every create and update carries an Idempotency-Key", () => {
+  it("a fresh key per request, shared by its repeats; reads carry none", async () => {
+    vi.useFakeTimers();
+    route("POST", "/things", 201, { id: 1 });
+    route("PATCH", "/things/1", 200, { id: 1 });
+    route("GET", "/things", 200, { data: [] });
+    connectTimeouts(agency(), 1);
+    const created = agency().post("/things", { a: 1 });
+    await vi.advanceTimersByTimeAsync(500);
+    await created;
+    await agency().patch("/things/1", { a: 2 });
+    await agency().get("/things");
+    const keys = fakeServer.log.entries.map((e) => [e.method, header(e, "idempotency-key")]);
+    expect(keys[0][1]).toMatch(/^[0-9a-f-]{32,36}$/);
+    expect(keys.map(([m]) => m)).toEqual(["POST", "PATCH", "GET"]);
+    expect(keys[1][1]).not.toBe(keys[0][1]);
+    expect(keys[2][1]).toBeUndefined();
+  });
+
+  it("the fake agency answers a repeated key with the first answer and saves once", async () => {
+    let saved = 0;
+    fakeServer.route("POST", "agency", "/things", () => json({ id: ++saved }, 201));
+    const headers = { "Idempotency-Key": "k-1" };
+    const first = await agency().post("/things", { a: 1 }, { headers });
+    const again = await agency().post("/things", { a: 1 }, { headers });
+    const other = await agency().post("/things", { a: 1 }, { headers: { "Idempotency-Key": "k-2" } });
+    expect([first.data, again.data, other.data]).toEqual([{ id: 1 }, { id: 1 }, { id: 2 }]);
+    expect(saved).toBe(2);
+  });
+});
+
+describe("time limits", () => {
+  it("a GET that never answers fails after three waits of 20 s and the two pauses", async () => {
+    vi.useFakeTimers();
+    route("GET", "/slow", 200, {});
+    fakeServer.faults.add({ path: "/slow", fault: { kind: "delay", ms: 10_000_000 } });
+    let settled: ApiException | null = null;
+    void failure(agency().get("/slow")).then((e) => {
+      settled = e;
+    });
+    await vi.advanceTimersByTimeAsync(62_499);
+    expect(settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(settled!.toString()).toBe("NetworkException(null): Timeout: receiveTimeout");
+    expect(sends("/slow")).toBe(0); // the delayed answers never arrived
+  });
+
+  it("a POST that times out waiting for its answer is not sent again", async () => {
+    vi.useFakeTimers();
+    route("POST", "/slow", 200, {});
+    fakeServer.faults.add({ path: "/slow", fault: { kind: "delay", ms: 10_000_000 } });
+    let settled: ApiException | null = null;
+    void failure(agency().post("/slow", {})).then((e) => {
+      settled = e;
+    });
+    await vi.advanceTimersByTimeAsync(20_001);
+    expect(settled!.name).toBe("NetworkException");
   });
 });

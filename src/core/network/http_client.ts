@@ -8,10 +8,12 @@ import axios, {
 } from "axios";
 import axiosRetry from "axios-retry";
 import { type AppConfig, appConfigProvider } from "@/core/config/app_config";
+import { platform } from "@/core/platform/platform";
 import { provider } from "@/core/state";
 import { agencySessionKeys, type SecureBox, StorageKeys, secureBoxProvider } from "@/core/storage/secure_box";
 import { ApiException, UnknownException } from "./api_exception";
 import { AuthEvent, type AuthEventBus, authEventsProvider } from "./auth_events";
+import { nativeAdapter } from "./native_adapter";
 import { isTransportError, type TransportError, transportKindOf } from "./transport_error";
 
 declare module "axios" {
@@ -20,6 +22,12 @@ declare module "axios" {
     receiveTimeout?: number;
   }
 }
+
+/** The header that lets the agency recognise a create or update it has already done. */
+export const IDEMPOTENCY_HEADER = "Idempotency-Key";
+
+/** The largest answer the app reads; anything bigger is a failure, not a slow death by memory. */
+export const MAX_RESPONSE_BYTES = 20 * 1024 * 1024;
 
 /** The clients as features see them; features never import the HTTP library itself. */
 export type HttpClient = AxiosInstance;
@@ -49,17 +57,31 @@ function keepFormData(data: unknown, headers: { delete(name: string): unknown })
   return data;
 }
 
+/**
+ * On the phone every request leaves from the native side, with separate connect and receive
+ * limits; in the browser (the demo) the page's fetch sends it.
+ */
+function transport(): CreateAxiosDefaults["adapter"] {
+  const native = platform.nativeHttp;
+  if (!native) return "fetch";
+  return nativeAdapter(native, { connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });
+}
+
 function baseOptions(config: AppConfig): CreateAxiosDefaults {
   const defaults = axios.defaults.transformRequest;
   const rest = Array.isArray(defaults) ? defaults : defaults ? [defaults] : [];
   return {
     baseURL: config.siteBaseUrl,
-    // The browser cannot tell connecting from waiting, so one limit covers both phases.
-    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    // The browser cannot tell connecting from waiting: its one limit per try is the receive limit,
+    // so a request that never answers fails after the same three waits of 20 s as on the phone.
+    timeout: RECEIVE_TIMEOUT_MS,
     responseType: "json",
+    // An answer that claims to be JSON and is not (an HTML page, a cut-off body) is a failure.
+    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+    maxContentLength: MAX_RESPONSE_BYTES,
     headers: defaultHeaders(config),
     validateStatus: (status) => status < 500,
-    adapter: "fetch",
+    adapter: transport(),
     // A path is always under the base address: no request can be pointed at another host.
     allowAbsoluteUrls: false,
     transformRequest: [keepFormData as never, ...rest],
@@ -68,7 +90,28 @@ function baseOptions(config: AppConfig): CreateAxiosDefaults {
 
 /** A request's own receive limit replaces the client's 20 s. */
 function applyTimeouts(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (request.receiveTimeout !== undefined) request.timeout = CONNECT_TIMEOUT_MS + request.receiveTimeout;
+  if (request.receiveTimeout !== undefined) request.timeout = request.receiveTimeout;
+  return request;
+}
+
+const WRITES = new Set(["POST", "PUT", "PATCH"]);
+
+/** A fresh key, unguessable and unique per submission. */
+export function newIdempotencyKey(): string {
+  if (typeof crypto !== "undefined" && typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * Every create and update carries an `Idempotency-Key`. A form that resubmits passes its own (see
+ * save_submission); otherwise each request gets one, which its repeats share.
+ */
+function idempotency(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const method = (request.method ?? "get").toUpperCase();
+  if (WRITES.has(method) && !request.headers.has(IDEMPOTENCY_HEADER)) {
+    request.headers.set(IDEMPOTENCY_HEADER, newIdempotencyKey());
+  }
   return request;
 }
 
@@ -155,37 +198,41 @@ function refuse(request: InternalAxiosRequestConfig, message: string): Transport
   return withException(error, new UnknownException(message, null, error));
 }
 
-function isHttps(base: string | undefined): boolean {
-  if (!base) return false;
-  try {
-    return new URL(base).protocol === "https:";
-  } catch {
-    return false;
-  }
+interface AgencyRequest extends InternalAxiosRequestConfig {
+  /** The base address the request was made with (a sign-in's "api_base"), kept for its repeats. */
+  givenBase?: string;
 }
 
-interface AgencyRequest extends InternalAxiosRequestConfig {
-  /** The base address before the agency's was put in, so a repeat decides afresh. */
-  siteBase?: string;
+/** The given base when it is an https address on exactly the agency's host, else null. */
+function agencyBaseOrNull(given: string | undefined, agencyHost: string): string | null {
+  if (!given) return null;
+  try {
+    const url = new URL(given);
+    return url.protocol === "https:" && url.host === agencyHost && !url.username && !url.password
+      ? given.replace(/\/+$/, "")
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * Points every agency request at the stored agency and adds its token, both read afresh from the
- * store for each send. The address is only ever built from a valid subdomain and https.
+ * store for each send. The address is only ever "https://{subdomain}.{site host}", built from a
+ * subdomain that is a valid DNS label; without one the request is refused before it is sent, so
+ * neither a password nor a token can go to another host, the site's own included.
  */
 function tenantAuth(box: SecureBox, config: AppConfig) {
   const siteHost = new URL(config.siteBaseUrl).host;
   return async (request: AgencyRequest): Promise<InternalAxiosRequestConfig> => {
-    request.siteBase ??= request.baseURL;
+    request.givenBase ??= request.baseURL;
     let subdomain = await box.readString(StorageKeys.lastSubdomain);
     if (subdomain === null) subdomain = await box.readLastSubdomain();
-    if (subdomain) {
-      if (!isValidSubdomain(subdomain)) throw refuse(request, "Invalid agency subdomain");
-      request.baseURL = `https://${subdomain}.${siteHost}/api`;
-    } else {
-      request.baseURL = request.siteBase;
-    }
-    if (!isHttps(request.baseURL)) throw refuse(request, "Agency address is not https");
+    if (!subdomain) throw refuse(request, "No agency is chosen");
+    if (!isValidSubdomain(subdomain)) throw refuse(request, "Invalid agency subdomain");
+    const agencyHost = `${subdomain.toLowerCase()}.${siteHost}`;
+    // A base from the panel is used only when it names this very host; otherwise it is ignored.
+    request.baseURL = agencyBaseOrNull(request.givenBase, agencyHost) ?? `https://${agencyHost}/api`;
 
     let token = await box.readString(StorageKeys.tenantToken);
     if (!token) {
@@ -225,6 +272,7 @@ export function createPanelHttp(config: AppConfig): HttpClient {
 export function createTenantHttp(config: AppConfig, box: SecureBox, events: AuthEventBus): HttpClient {
   const client = axios.create(baseOptions(config));
   client.interceptors.request.use(tenantAuth(box, config));
+  client.interceptors.request.use(idempotency);
   attachCommon(client);
   client.interceptors.response.use(undefined, tenantUnauthorized(box, events));
   return client;

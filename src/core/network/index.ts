@@ -14,8 +14,16 @@ export {
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
+  IDEMPOTENCY_HEADER,
+  isValidSubdomain,
   panelHttpProvider,
   tenantHttpProvider,
 } from "./http_client";
 export { Failure, orThrow, type Result, Success } from "./result";
 export { isTransportError, type TransportError } from "./transport_error";
+export {
+  isSaveOutcomeUnknown,
+  SAVE_OUTCOME_UNKNOWN_MESSAGE,
+  SaveSubmission,
+  saveFailureMessage,
+} from "./save_submission";

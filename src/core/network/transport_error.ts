@@ -16,8 +16,10 @@ export type TransportErrorKind =
 export const CONNECT_TIMEOUT_CODE = "ERR_CONNECT_TIMEOUT";
 export const SEND_TIMEOUT_CODE = "ERR_SEND_TIMEOUT";
 export const RECEIVE_TIMEOUT_CODE = "ERR_RECEIVE_TIMEOUT";
+export const BAD_CERTIFICATE_CODE = "ERR_BAD_CERTIFICATE";
 
 const CERTIFICATE_CODES = new Set([
+  BAD_CERTIFICATE_CODE,
   "CERT_HAS_EXPIRED",
   "CERT_NOT_YET_VALID",
   "CERT_REVOKED",
@@ -65,4 +67,14 @@ export function transportKindOf(error: TransportError): TransportErrorKind {
     return "badResponse";
   }
   return "unknown";
+}
+
+/**
+ * An answer with a success status whose body could not be decoded (an HTML page, cut-off JSON) or
+ * that broke the size limit: it reached us, so it is no network failure, and it is not data.
+ */
+export function isUnreadableAnswer(error: TransportError): boolean {
+  const status = error.response?.status;
+  if (error.code === AxiosError.ERR_BAD_RESPONSE && (status === undefined || status < 400)) return true;
+  return /maxContentLength/.test(error.message);
 }

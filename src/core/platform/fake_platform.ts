@@ -5,6 +5,7 @@ import { FakeHaptics } from "./haptics";
 import { FakeImagePicker } from "./image_picker";
 import { FakeLauncher } from "./launcher";
 import { FakeLocation } from "./location";
+import { FakeNativeHttp } from "./native_http";
 import { FakeOrientation } from "./orientation";
 import { FakePdfViewer } from "./pdf";
 import { installPlatform } from "./platform";
@@ -29,6 +30,11 @@ export interface FakePlatform {
   orientation: FakeOrientation;
   backButton: FakeBackButton;
   textZoom: FakeTextZoom;
+  /**
+   * None, as in the browser, so requests go through the fake servers; a test of the native path
+   * installs a `FakeNativeHttp` itself.
+   */
+  nativeHttp: FakeNativeHttp | null;
   /** Puts the facilities back as they were before. */
   restore(): void;
 }
@@ -53,6 +59,7 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     backButton: new FakeBackButton(),
     textZoom: new FakeTextZoom(),
+    nativeHttp: null,
   };
   const restore = installPlatform(fakes);
   return { ...fakes, restore };

@@ -6,6 +6,13 @@ export type { HapticKind, Haptics } from "./haptics";
 export type { ImagePicker, PickedImage, PickImagesOptions } from "./image_picker";
 export type { Launcher } from "./launcher";
 export type { GeoPoint, LocationPermission, LocationService } from "./location";
+export type {
+  NativeFormBody,
+  NativeFormEntry,
+  NativeHttp,
+  NativeHttpRequest,
+  NativeHttpResponse,
+} from "./native_http";
 export type { Orientation } from "./orientation";
 export type { PdfViewer } from "./pdf";
 export { installPlatform, type Platform, platform } from "./platform";

@@ -7,6 +7,7 @@ import { BrowserHaptics, type Haptics, NativeHaptics } from "./haptics";
 import { BrowserImagePicker, type ImagePicker, NativeImagePicker } from "./image_picker";
 import { BrowserLauncher, type Launcher, NativeLauncher } from "./launcher";
 import { BrowserLocation, type LocationService, NativeLocation } from "./location";
+import { CapacitorNativeHttp, type NativeHttp } from "./native_http";
 import { BrowserOrientation, NativeOrientation, type Orientation } from "./orientation";
 import { BrowserPdfViewer, NativePdfViewer, type PdfViewer } from "./pdf";
 import { BrowserDemoSecureStore, KeystoreSecureStore, type SecureStore } from "./secure_store";
@@ -33,6 +34,8 @@ export interface Platform {
   orientation: Orientation;
   backButton: BackButton;
   textZoom: TextZoom;
+  /** The phone's own HTTP stack; none in the browser, where requests use the page's. */
+  nativeHttp: NativeHttp | null;
 }
 
 function nativeFacilities(): Platform {
@@ -50,6 +53,7 @@ function nativeFacilities(): Platform {
     orientation: new NativeOrientation(),
     backButton: new NativeBackButton(),
     textZoom: new NativeTextZoom(),
+    nativeHttp: new CapacitorNativeHttp(),
   };
 }
 
@@ -69,6 +73,7 @@ export function browserFacilities(hooks: DemoHooks | null): Platform {
     orientation: new BrowserOrientation(),
     backButton: new BrowserBackButton(),
     textZoom: new BrowserTextZoom(),
+    nativeHttp: null,
   };
 }
 
