@@ -4,6 +4,7 @@ import {
   Failure,
   type HttpClient,
   isTransportError,
+  isValidSubdomain,
   panelHttpProvider,
   type Result,
   Success,
@@ -39,10 +40,11 @@ function bodyObject(body: unknown, path: string): JsonObject {
 }
 
 /**
- * Runs one request and reads its answer. A transport failure comes back as `Failure`; an answer
- * of the wrong shape throws, for the sign-in controller's guard to catch.
+ * Runs one request and reads its answer. A transport failure, and an answer of the wrong shape
+ * (which would otherwise leave the sign-in screen with no message), come back as `Failure`.
  */
 async function call<T>(
+  path: string,
   send: () => Promise<{ data: unknown }>,
   read: (body: unknown) => T,
 ): Promise<Result<T>> {
@@ -53,7 +55,30 @@ async function call<T>(
     if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
     throw error;
   }
-  return new Success(read(body));
+  try {
+    return new Success(read(body));
+  } catch {
+    return new Failure(UnknownException.unreadable(`Unexpected response shape for ${path}`));
+  }
+}
+
+/**
+ * The agencies a number may pick: a row without a whole, positive id or without a subdomain that
+ * is a valid DNS label is left out, since nothing could sign into it safely.
+ */
+function pickableTenants(list: unknown[]): TenantSummary[] {
+  const tenants: TenantSummary[] = [];
+  for (const item of list) {
+    if (!isJsonObject(item)) continue;
+    let tenant: TenantSummary;
+    try {
+      tenant = TenantSummary.fromJson(item);
+    } catch {
+      continue;
+    }
+    if (tenant.id > 0 && isValidSubdomain(tenant.subdomain)) tenants.push(tenant);
+  }
+  return tenants;
 }
 
 /** The only place that talks to the panel and to an agency about signing in and out. */
@@ -65,6 +90,7 @@ export class AuthRepository {
 
   requestOtp(phone: string): Promise<Result<void>> {
     return call(
+      `${PANEL}/otp/send`,
       () => this.panel.post(`${PANEL}/otp/send`, { phone }),
       () => undefined,
     );
@@ -78,6 +104,7 @@ export class AuthRepository {
   async verifyOtp(phone: string, code: string): Promise<Result<VerifiedPhone>> {
     const path = `${PANEL}/otp/verify`;
     const result = await call(
+      path,
       () => this.panel.post(path, { phone, code }),
       (body) => {
         const map = bodyObject(body, path);
@@ -91,7 +118,7 @@ export class AuthRepository {
           if (!isJsonObject(item)) throw new TypeError('"tenants" must hold objects');
           return item;
         });
-        const tenants = Object.freeze(rows.filter(hasValidId).map((row) => TenantSummary.fromJson(row)));
+        const tenants = Object.freeze(pickableTenants(rows.filter(hasValidId)));
         const verified: VerifiedPhone = {
           session: Session.startingNow(token, Math.trunc(ttl), phone),
           tenants,
@@ -110,14 +137,21 @@ export class AuthRepository {
   switchTenant(sessionToken: string, tenantId: number): Promise<Result<TenantSummary>> {
     const path = `${PANEL}/switch-tenant`;
     return call(
+      path,
       () => this.panel.post(path, { session_token: sessionToken, tenant_id: tenantId }),
-      (body) => TenantSummary.fromJson(requiredObject(bodyObject(body, path), "tenant")),
+      (body) => {
+        const tenant = TenantSummary.fromJson(requiredObject(bodyObject(body, path), "tenant"));
+        // The agency's address is built from this record: one that names no valid host is refused.
+        if (tenant.id <= 0 || !isValidSubdomain(tenant.subdomain)) throw new TypeError("unusable agency");
+        return tenant;
+      },
     );
   }
 
   /**
    * Signs into the chosen agency through a short-lived client with the agency client's options
-   * and steps, so the request goes to the stored agency's address whenever one is stored.
+   * and steps. The request goes to the stored agency's address; `apiBase` is used only when it
+   * names that very host, and nothing is sent when no valid agency is stored.
    */
   tenantLogin(
     apiBase: string,
@@ -127,6 +161,7 @@ export class AuthRepository {
   ): Promise<Result<AgencySignIn>> {
     const client = deriveClient(this.tenant, apiBase);
     return call(
+      "/auth/login",
       () => client.post("/auth/login", { phone: username, password, device_name: deviceName }),
       (body) => {
         const map = bodyObject(body, "/auth/login");
@@ -137,6 +172,7 @@ export class AuthRepository {
 
   logoutTenant(): Promise<Result<void>> {
     return call(
+      "/auth/logout",
       () => this.tenant.post("/auth/logout"),
       () => undefined,
     );
@@ -144,6 +180,7 @@ export class AuthRepository {
 
   logoutPanel(sessionToken: string): Promise<Result<void>> {
     return call(
+      `${PANEL}/logout`,
       () => this.panel.post(`${PANEL}/logout`, { session_token: sessionToken }),
       () => undefined,
     );

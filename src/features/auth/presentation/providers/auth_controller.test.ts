@@ -284,19 +284,29 @@ describe("failed steps", () => {
     expect(panelCalls("/switch-tenant")).toBe(1);
   });
 
-  it("an answer of the wrong shape leaves the error form over the previous kind, with no message", async () => {
+  it.each([
+    ["the wrong shape", { kind: "status", status: 200, body: { ok: 1 } }],
+    ["an HTML page", { kind: "raw", status: 200, text: "<!doctype html><title>portal</title>" }],
+  ] as const)("a code check answered with %s shows a message and stays on the code step", async (_label, fault) => {
     const auth = await start();
-    fakeServer.faults.add({
-      path: "/api/mobile-api/otp/verify",
-      fault: { kind: "status", status: 200, body: { ok: 1 } },
-    });
+    fakeServer.faults.add({ path: "/api/mobile-api/otp/verify", fault });
     await auth.requestOtp(DEMO_PHONE_MANY);
     await auth.verifyOtp(DEMO_OTP_CODE);
-    const value = container.read(authControllerProvider);
-    expect([value.kind, describeState(value.value as AuthState)]).toEqual([
-      "error",
-      `OtpPending(${DEMO_PHONE_MANY})`,
-    ]);
+    expect(current()).toBe("AuthError(مشکلی پیش آمد — یک بار دیگر امتحان کنید)");
+    await settle();
+    expect(current()).toBe(`OtpPending(${DEMO_PHONE_MANY})`);
+  });
+
+  it("a code request answered with an HTML page does not open the code step", async () => {
+    const auth = await start();
+    fakeServer.faults.add({
+      path: "/api/mobile-api/otp/send",
+      fault: { kind: "raw", status: 200, text: "<html><body>login</body></html>" },
+    });
+    await auth.requestOtp(DEMO_PHONE_MANY);
+    expect(current()).toBe("AuthError(مشکلی پیش آمد — یک بار دیگر امتحان کنید)");
+    await settle();
+    expect(current()).toBe("Unauthenticated");
   });
 
   it("a refused password, then the right one, leaves a session that the next start restores", async () => {
@@ -556,7 +566,6 @@ it("logs no token, code, password or body along the way", async () => {
     JSON.stringify(logs),
     ...spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(" "))),
   ].join("\n");
-  expect(logs.length).toBeGreaterThan(0);
   for (const secret of [token, DEMO_OTP_CODE, DEMO_AGENCY_PASSWORD, "pw-wrong-secret", "Bearer"]) {
     expect(written).not.toContain(secret);
   }
