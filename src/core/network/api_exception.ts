@@ -1,4 +1,9 @@
-import { isTransportError, isUnreadableAnswer, type TransportError, transportKindOf } from "./transport_error";
+import {
+  isTransportError,
+  isUnreadableAnswer,
+  type TransportError,
+  transportKindOf,
+} from "./transport_error";
 
 /**
  * Every failure of a call to the panel or an agency, as one typed error with a Persian text for
@@ -89,7 +94,11 @@ export class RateLimitException extends ApiException {
 
   get userMessage(): string {
     // A wait the server cannot mean (none, negative, or longer than an hour) is not shown as a count.
-    if (!Number.isInteger(this.retryAfter) || this.retryAfter < 1 || this.retryAfter > MAX_SHOWN_RETRY_AFTER) {
+    if (
+      !Number.isInteger(this.retryAfter) ||
+      this.retryAfter < 1 ||
+      this.retryAfter > MAX_SHOWN_RETRY_AFTER
+    ) {
       return "تعداد درخواست‌ها زیاد است — کمی بعد دوباره امتحان کنید";
     }
     return `تعداد درخواست‌ها زیاد است — ${this.retryAfter} ثانیه صبر کنید`;
@@ -113,7 +122,12 @@ export class UnknownException extends ApiException {
    */
   readonly unreadableAnswer: boolean;
 
-  constructor(message: string, statusCode: number | null = null, cause: unknown = null, unreadableAnswer = false) {
+  constructor(
+    message: string,
+    statusCode: number | null = null,
+    cause: unknown = null,
+    unreadableAnswer = false,
+  ) {
     super(message, statusCode, cause);
     this.unreadableAnswer = unreadableAnswer;
   }

@@ -274,8 +274,16 @@ describe("the one-off sign-in client", () => {
   it.each([
     ["another host", "https://attacker.example/api", "https://arman.kestovan.test/api/probe"],
     ["the site itself", "https://kestovan.test/api", "https://arman.kestovan.test/api/probe"],
-    ["the agency's host over http", "http://arman.kestovan.test/api", "https://arman.kestovan.test/api/probe"],
-    ["a look-alike host", "https://arman.kestovan.test.attacker.example/api", "https://arman.kestovan.test/api/probe"],
+    [
+      "the agency's host over http",
+      "http://arman.kestovan.test/api",
+      "https://arman.kestovan.test/api/probe",
+    ],
+    [
+      "a look-alike host",
+      "https://arman.kestovan.test.attacker.example/api",
+      "https://arman.kestovan.test/api/probe",
+    ],
     ["the agency's own host", "https://arman.kestovan.test/api", "https://arman.kestovan.test/api/probe"],
   ])("ignores a base on %s unless it names the agency's host exactly", async (_label, base, reached) => {
     fakeServer.route("POST", "agency", "/probe", () => json({ token: "t" }));

@@ -64,7 +64,10 @@ function keepFormData(data: unknown, headers: { delete(name: string): unknown })
 function transport(): CreateAxiosDefaults["adapter"] {
   const native = platform.nativeHttp;
   if (!native) return "fetch";
-  return nativeAdapter(native, { connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });
+  return nativeAdapter(native, {
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  });
 }
 
 function baseOptions(config: AppConfig): CreateAxiosDefaults {

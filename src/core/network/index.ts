@@ -20,10 +20,10 @@ export {
   tenantHttpProvider,
 } from "./http_client";
 export { Failure, orThrow, type Result, Success } from "./result";
-export { isTransportError, type TransportError } from "./transport_error";
 export {
   isSaveOutcomeUnknown,
   SAVE_OUTCOME_UNKNOWN_MESSAGE,
   SaveSubmission,
   saveFailureMessage,
 } from "./save_submission";
+export { isTransportError, type TransportError } from "./transport_error";

@@ -7,11 +7,7 @@ import axios, {
 } from "axios";
 import type { NativeHttp, NativeHttpRequest, NativeHttpResponse } from "@/core/platform";
 import { toNativeForm } from "@/core/platform/native_http";
-import {
-  BAD_CERTIFICATE_CODE,
-  CONNECT_TIMEOUT_CODE,
-  RECEIVE_TIMEOUT_CODE,
-} from "./transport_error";
+import { BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from "./transport_error";
 
 /** Extra time the page waits beyond the native limits before it gives up on the native side. */
 const BRIDGE_SLACK_MS = 5_000;

@@ -6,7 +6,12 @@ import { FakeSecureStore } from "@/core/platform/secure_store";
 import { ProviderContainer } from "@/core/state";
 import { ApiException } from "./api_exception";
 import { tenantHttpProvider } from "./http_client";
-import { isSaveOutcomeUnknown, SAVE_OUTCOME_UNKNOWN_MESSAGE, SaveSubmission, saveFailureMessage } from "./save_submission";
+import {
+  isSaveOutcomeUnknown,
+  SAVE_OUTCOME_UNKNOWN_MESSAGE,
+  SaveSubmission,
+  saveFailureMessage,
+} from "./save_submission";
 
 let container: ProviderContainer;
 let restore: () => void;
@@ -87,13 +92,18 @@ describe("SaveSubmission", () => {
     const form = (name: string) => {
       const f = new FormData();
       f.append("title", "a");
-      f.append("images[0]", new File([new Uint8Array([1, 2])], name, { type: "image/jpeg", lastModified: 1 }));
+      f.append(
+        "images[0]",
+        new File([new Uint8Array([1, 2])], name, { type: "image/jpeg", lastModified: 1 }),
+      );
       return f;
     };
     const submission = new SaveSubmission();
     const key = submission.keyFor(form("a.jpg"));
     expect(submission.keyFor(form("a.jpg"))).toBe(key);
     expect(submission.keyFor(form("b.jpg"))).not.toBe(key);
-    expect(submission.headersFor(form("b.jpg"))).toEqual({ "Idempotency-Key": submission.keyFor(form("b.jpg")) });
+    expect(submission.headersFor(form("b.jpg"))).toEqual({
+      "Idempotency-Key": submission.keyFor(form("b.jpg")),
+    });
   });
 });

@@ -5,7 +5,7 @@ import { FakeHaptics } from "./haptics";
 import { FakeImagePicker } from "./image_picker";
 import { FakeLauncher } from "./launcher";
 import { FakeLocation } from "./location";
-import { FakeNativeHttp } from "./native_http";
+import type { FakeNativeHttp } from "./native_http";
 import { FakeOrientation } from "./orientation";
 import { FakePdfViewer } from "./pdf";
 import { installPlatform } from "./platform";

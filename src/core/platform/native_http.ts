@@ -81,7 +81,8 @@ export class CapacitorNativeHttp implements NativeHttp {
     let dataType: "formData" | undefined;
     if (body?.kind === "form") {
       // The native side writes the boundary itself; it only needs to know the body is multipart.
-      for (const name of Object.keys(headers)) if (name.toLowerCase() === "content-type") delete headers[name];
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === "content-type") delete headers[name];
       headers["Content-Type"] = "multipart/form-data";
       data = body.entries;
       dataType = "formData";

@@ -61,6 +61,8 @@ export function classifyError(error: unknown): ErrorKind {
   const has = (...words: string[]) => words.some((w) => text.includes(w));
   if (type.includes("network") || has("socketexception", "handshake", "connection", "timeout"))
     return "network";
+  // A failure to read an answer may quote the answer ("1500000000.00"); its digits are no status.
+  if (type === "unknownexception") return "unknown";
   if (type.includes("unauthorized") || has("401", "403", "unauthorized")) return "unauthorized";
   if (has("500", "502", "503", "server")) return "server";
   return "unknown";

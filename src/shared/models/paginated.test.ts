@@ -32,7 +32,6 @@ describe("normalizePagination", () => {
       { data: [], currentPage: 3, lastPage: 4, total: 0, perPage: 20 },
     ],
     ["only data", { data: [] }, { data: [], currentPage: 1, lastPage: 1, total: 0, perPage: 20 }],
-    ["no data", { total: 4 }, { data: [], currentPage: 1, lastPage: 1, total: 4, perPage: 20 }],
     [
       "null numbers",
       { data: [], total: null },
@@ -40,6 +39,18 @@ describe("normalizePagination", () => {
     ],
   ])("%s", (_label, body, expected) => {
     expect(page(body)).toEqual(expected);
+  });
+
+  it.each([
+    ["an empty object", {}],
+    ["page numbers without rows", { total: 4 }],
+    ["null rows", { data: null }],
+    ["an error object sent with status 200", { message: "Server Error" }],
+  ])("a body with %s is a failure, never an empty page", (_label, body) => {
+    const result = normalizePagination(body, "/properties", readRow);
+    expect(result.kind === "failure" && result.error.toString()).toBe(
+      "UnknownException(null): Unexpected response shape for /properties",
+    );
   });
 
   it.each([

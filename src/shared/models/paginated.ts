@@ -99,12 +99,16 @@ export function normalizePagination<T>(
   path: string,
   readItem: (item: unknown) => T,
 ): Result<Paginated<T>> {
-  if (!isJsonObject(body)) return new Failure(new UnknownException(`Unexpected response shape for ${path}`));
+  // A page without its rows ("{}", an error object with status 200) is no empty page: showing it
+  // as "nothing here" would hide the failure.
+  if (!isJsonObject(body) || body.data === undefined || body.data === null) {
+    return new Failure(UnknownException.unreadable(`Unexpected response shape for ${path}`));
+  }
   const source = isJsonObject(body.meta) ? body.meta : body;
   const pick = (key: string, fallback: number) => source[key] ?? fallback;
   const page = Paginated.fromJson(
     {
-      data: body.data ?? [],
+      data: body.data as unknown[],
       current_page: pick("current_page", 1),
       last_page: pick("last_page", 1),
       total: pick("total", 0),

@@ -21,7 +21,17 @@ describe("classifyError", () => {
     ["a refused right", new ForbiddenException("Forbidden", 403), "unauthorized"],
     ["a server failure", new ServerException("Server error 502", 502), "server"],
     ["a server failure without a status", new ServerException("bad gateway"), "server"],
-    ["a 500 inside a longer number", new UnknownException("order 15003 missing", 404), "server"],
+    [
+      "an unknown error quoting 500 in a longer number",
+      new UnknownException("order 15003 missing", 404),
+      "unknown",
+    ],
+    [
+      "a reading failure quoting a decimal price",
+      new UnknownException('Failed to parse /properties: "price" 1500000000.00 is not a whole number'),
+      "unknown",
+    ],
+    ["a plain error that mentions a 500", new Error("upstream 500"), "server"],
     ["a not-found answer", new UnknownException("Not found", 404), "unknown"],
     ["an unreadable reply", new UnknownException("Could not read property 12"), "unknown"],
     ["a rate limit", new RateLimitException("Rate limited", 60, 429), "unknown"],

@@ -55,14 +55,19 @@ it.each([
   expect(result.kind === "failure" && result.error.toString()).toBe(
     "UnknownException(null): Unexpected response shape for /api/mobile-api/otp/verify",
   );
-  expect(result.kind === "failure" && result.error.userMessage).toBe("مشکلی پیش آمد — یک بار دیگر امتحان کنید");
+  expect(result.kind === "failure" && result.error.userMessage).toBe(
+    "مشکلی پیش آمد — یک بار دیگر امتحان کنید",
+  );
 });
 
 it.each([
   ["an HTML page", "/api/mobile-api/otp/send", () => repo().requestOtp("09121234567")],
   ["an HTML page", "/api/mobile-api/otp/verify", () => repo().verifyOtp("09121234567", "12345")],
 ])("%s answering %s is a failure, not a sent code", async (_label, path, run) => {
-  fakeServer.faults.add({ path, fault: { kind: "raw", status: 200, text: "<!doctype html><p>Wi-Fi login</p>" } });
+  fakeServer.faults.add({
+    path,
+    fault: { kind: "raw", status: 200, text: "<!doctype html><p>Wi-Fi login</p>" },
+  });
   const result = await run();
   expect(result.kind === "failure" && result.error.name).toBe("UnknownException");
 });
@@ -71,7 +76,9 @@ it("a login answer that is not JSON is a failure with a message", async () => {
   store.values.set("auth.last_subdomain", "arman");
   fakeServer.faults.add({ path: "/auth/login", fault: { kind: "raw", status: 200, text: "<html></html>" } });
   const result = await repo().tenantLogin("https://arman.kestovan.test/api", "u", "p", "mobile-android");
-  expect(result.kind === "failure" && result.error.userMessage).toBe("مشکلی پیش آمد — یک بار دیگر امتحان کنید");
+  expect(result.kind === "failure" && result.error.userMessage).toBe(
+    "مشکلی پیش آمد — یک بار دیگر امتحان کنید",
+  );
 });
 
 it("leaves out agencies without a whole positive id or a valid subdomain", async () => {
@@ -85,7 +92,15 @@ it("leaves out agencies without a whole positive id or a valid subdomain", async
   verifyAnswers({
     session_token: "s",
     session_ttl: 60,
-    tenants: [row(1, "arman"), row(0, "zero"), row("2", "text-id"), row(3, ""), row(4, "a.b"), row(5, "evil.example/x"), row(6, "sepehr")],
+    tenants: [
+      row(1, "arman"),
+      row(0, "zero"),
+      row("2", "text-id"),
+      row(3, ""),
+      row(4, "a.b"),
+      row(5, "evil.example/x"),
+      row(6, "sepehr"),
+    ],
   });
   const result = await repo().verifyOtp("09121234567", "12345");
   expect(result.kind === "success" && result.value.tenants.map((t) => t.id)).toEqual([1, 6]);

@@ -287,15 +287,18 @@ describe("failed steps", () => {
   it.each([
     ["the wrong shape", { kind: "status", status: 200, body: { ok: 1 } }],
     ["an HTML page", { kind: "raw", status: 200, text: "<!doctype html><title>portal</title>" }],
-  ] as const)("a code check answered with %s shows a message and stays on the code step", async (_label, fault) => {
-    const auth = await start();
-    fakeServer.faults.add({ path: "/api/mobile-api/otp/verify", fault });
-    await auth.requestOtp(DEMO_PHONE_MANY);
-    await auth.verifyOtp(DEMO_OTP_CODE);
-    expect(current()).toBe("AuthError(مشکلی پیش آمد — یک بار دیگر امتحان کنید)");
-    await settle();
-    expect(current()).toBe(`OtpPending(${DEMO_PHONE_MANY})`);
-  });
+  ] as const)(
+    "a code check answered with %s shows a message and stays on the code step",
+    async (_label, fault) => {
+      const auth = await start();
+      fakeServer.faults.add({ path: "/api/mobile-api/otp/verify", fault });
+      await auth.requestOtp(DEMO_PHONE_MANY);
+      await auth.verifyOtp(DEMO_OTP_CODE);
+      expect(current()).toBe("AuthError(مشکلی پیش آمد — یک بار دیگر امتحان کنید)");
+      await settle();
+      expect(current()).toBe(`OtpPending(${DEMO_PHONE_MANY})`);
+    },
+  );
 
   it("a code request answered with an HTML page does not open the code step", async () => {
     const auth = await start();
