@@ -1,5 +1,6 @@
 import { agencyAuthModule } from "./agency/auth_module";
 import { customerModule } from "./agency/customer_module";
+import { negotiationModule } from "./agency/negotiation_module";
 import { pdfModule } from "./agency/pdf_module";
 import { propertyBrochureModule } from "./agency/property_brochure";
 import { propertyModule } from "./agency/property_module";
@@ -14,4 +15,5 @@ export const fakeModules: readonly FakeModule[] = [
   propertyBrochureModule,
   pdfModule,
   customerModule,
+  negotiationModule,
 ];
