@@ -1,12 +1,5 @@
-import {
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
-import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
+import { Button, Heading } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { type Argb, toCss } from "@/core/theme/app_colors";
 import type { Icon } from "@/core/widgets/icon";
@@ -14,6 +7,7 @@ import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { SheetFrame } from "@/core/widgets/sheet_frame";
 import IconChevronLeft from "~icons/material-symbols/chevron-left-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
 import { type PickItem, PickListController, type PickPageLoader } from "./record_pick_list";
@@ -46,9 +40,6 @@ export interface RecordPickSheetSpec {
 
 export const PICK_EMPTY_TITLE = "چیزی پیدا نشد";
 export const PICK_EMPTY_MESSAGE = "با کلمه‌ی دیگری جست‌وجو کنید";
-
-/** A downward drag of the top strip past this closes the sheet. */
-const DRAG_CLOSE_PX = 80;
 
 /** Up to two letters of a name: the first of each of its first two words; "؟" for no name. */
 export function initialsOf(name: string): string {
@@ -117,82 +108,51 @@ function useKeyboardInset(): number {
 export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
   const [controller] = useState(() => new PickListController(spec.load, spec.debounceMs));
   const keyboard = useKeyboardInset();
-  const [drag, setDrag] = useState(0);
-  const dragStart = useRef<number | null>(null);
 
   useEffect(() => {
     controller.open();
     return () => controller.close();
   }, [controller]);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
-    // Only a drag that begins on the sheet's top strip moves it, so the rows still scroll.
-    const top = e.currentTarget.getBoundingClientRect().top;
-    if (e.clientY - top > 48) return;
-    dragStart.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    if (dragStart.current !== null) setDrag(Math.max(0, e.clientY - dragStart.current));
-  };
-  const onPointerEnd = () => {
-    if (dragStart.current === null) return;
-    dragStart.current = null;
-    if (drag > DRAG_CLOSE_PX) onClose(null);
-    setDrag(0);
-  };
-
   const radius = spec.topRadius ?? 28;
-  const sheetStyle: CSSProperties = {
-    insetBlockEnd: keyboard,
+  const surfaceStyle: CSSProperties = {
+    marginBlockEnd: keyboard,
     height: `calc((100dvh - ${keyboard}px) * 0.85)`,
     borderStartStartRadius: radius,
     borderStartEndRadius: radius,
-    transform: drag > 0 ? `translateY(${drag}px)` : undefined,
   };
 
   return (
-    <ModalOverlay
-      className={styles.barrier}
+    <SheetFrame
       isOpen
-      isDismissable
-      onOpenChange={(open) => {
-        if (!open) onClose(null);
-      }}
+      onDismiss={() => onClose(null)}
+      label={spec.title}
+      maxHeight={1}
+      testId={spec.testId ?? "record-pick-sheet"}
     >
-      <Modal className={styles.sheet} style={sheetStyle}>
-        <Dialog
-          className={styles.dialog}
-          aria-label={spec.title}
-          data-testid={spec.testId ?? "record-pick-sheet"}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-        >
-          <span className={styles.handle} aria-hidden />
-          <div className={styles.header}>
-            <spec.icon className={styles.headerIcon} width={22} height={22} aria-hidden />
-            <Heading slot="title" className={styles.title}>
-              {spec.title}
-            </Heading>
-          </div>
-          <div className={styles.search}>
-            <PersianTextField
-              hint={spec.searchHint}
-              prefixIcon={IconSearch}
-              textDirection="rtl"
-              textInputAction="search"
-              onChanged={(text) => controller.searchChanged(text)}
-              onSubmitted={() => controller.flush()}
-            />
-          </div>
-          <div className={styles.body}>
-            <PickBody controller={controller} spec={spec} onPick={(item) => onClose(item)} />
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      <div className={styles.surface} style={surfaceStyle}>
+        <span className={styles.handle} aria-hidden />
+        <div className={styles.header}>
+          <spec.icon className={styles.headerIcon} width={22} height={22} aria-hidden />
+          <Heading slot="title" className={styles.title}>
+            {spec.title}
+          </Heading>
+        </div>
+        <div className={styles.search}>
+          <PersianTextField
+            hint={spec.searchHint}
+            prefixIcon={IconSearch}
+            textDirection="rtl"
+            textInputAction="search"
+            onChanged={(text) => controller.searchChanged(text)}
+            onSubmitted={() => controller.flush()}
+          />
+        </div>
+        <div className={styles.body}>
+          <PickBody controller={controller} spec={spec} onPick={(item) => onClose(item)} />
+        </div>
+      </div>
+    </SheetFrame>
   );
 }
 
