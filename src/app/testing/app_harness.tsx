@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
+import { createAppRouter } from "@/app/app_router";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import { installPlatform } from "@/core/platform/platform";
 import type { FakeSecureStore } from "@/core/platform/secure_store";
@@ -10,7 +11,6 @@ import {
   type AuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
-import { createAppRouter } from "../app_router";
 
 export interface AppHarness {
   container: ProviderContainer;

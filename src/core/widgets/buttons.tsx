@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Button } from "react-aria-components";
+import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import styles from "./buttons.module.css";
-import { HapticStyle, playHaptic } from "./haptic_style";
 import type { Icon } from "./icon";
 import { useInk } from "./ink";
 

@@ -1,8 +1,8 @@
 import { animate, motion, useMotionValue, useReducedMotionConfig } from "motion/react";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
-import { HapticStyle, playHaptic } from "./haptic_style";
 import styles from "./otp_input.module.css";
 
 export interface OtpInputProps {

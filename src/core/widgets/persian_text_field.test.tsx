@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { lengthLimitingFormatter, type TextInputFormatter } from "@/core/extensions/text_input_formatter";
 import { PersianTextField } from "./persian_text_field";
-import { lengthLimitingFormatter, type TextInputFormatter } from "./text_input_formatter";
 
 function Held() {
   const [text, setText] = useState("");

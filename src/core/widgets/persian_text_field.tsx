@@ -11,12 +11,16 @@ import {
 } from "react";
 import { Button } from "react-aria-components";
 import { PersianDigitsInputFormatter } from "@/core/extensions";
+import {
+  applyFormatters,
+  lengthLimitingFormatter,
+  type TextInputFormatter,
+} from "@/core/extensions/text_input_formatter";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconVisibilityOff from "~icons/material-symbols/visibility-off-rounded";
 import IconVisibility from "~icons/material-symbols/visibility-rounded";
 import type { Icon } from "./icon";
 import styles from "./persian_text_field.module.css";
-import { applyFormatters, lengthLimitingFormatter, type TextInputFormatter } from "./text_input_formatter";
 
 /** The keyboard the field asks the phone for. */
 export type KeyboardType =

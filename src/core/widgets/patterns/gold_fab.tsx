@@ -1,5 +1,5 @@
 import { Button } from "react-aria-components";
-import { HapticStyle, playHaptic } from "@/core/widgets/haptic_style";
+import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import type { Icon } from "@/core/widgets/icon";
 import { useInk } from "@/core/widgets/ink";
 import styles from "./gold_fab.module.css";

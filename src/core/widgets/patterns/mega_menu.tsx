@@ -1,11 +1,11 @@
 import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { NavigatorContext } from "@/core/router/navigation_hooks";
 import { OverlayContext, type OverlayStore } from "@/core/router/overlay_host";
 import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GhostButton } from "@/core/widgets/buttons";
-import { HapticStyle, playHaptic } from "@/core/widgets/haptic_style";
 import type { Icon } from "@/core/widgets/icon";
 import { useInk } from "@/core/widgets/ink";
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline-rounded";

@@ -3,8 +3,8 @@ import { DEMO_OTP_CODE, DEMO_PHONE_MANY, DEMO_PHONE_ONE } from "@fake/seed/agenc
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppHarness, startApp } from "@/app/testing/app_harness";
+import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
-import { maskedPhone } from "@/features/auth/presentation/widgets/masked_phone";
 import { formatTimer, refusedCodeText, shakeOffset, UNREADABLE_ANSWER_TEXT } from "./otp_screen";
 
 describe("code screen texts", () => {

@@ -7,10 +7,10 @@ import { AppLogo } from "@/core/widgets/app_logo";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
+import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
-import { currentAuth } from "@/features/auth/presentation/widgets/current_auth";
-import { useMounted } from "@/features/auth/presentation/widgets/use_mounted";
 import IconInfo from "~icons/material-symbols/info-rounded";
 import styles from "./phone_screen.module.css";
 

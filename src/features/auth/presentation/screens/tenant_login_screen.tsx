@@ -8,15 +8,15 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { StatusBadge } from "@/core/widgets/status_badge";
+import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   type AuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
+import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
-import { currentAuth } from "@/features/auth/presentation/widgets/current_auth";
 import { GoldRingedLogo } from "@/features/auth/presentation/widgets/gold_ringed_logo";
 import { hasRole, TenantSubdomain } from "@/features/auth/presentation/widgets/tenant_identity";
-import { useMounted } from "@/features/auth/presentation/widgets/use_mounted";
 import type { TenantSummary } from "@/shared/models/tenant_summary";
 import IconLock from "~icons/material-symbols/lock-rounded";
 import IconLogin from "~icons/material-symbols/login-rounded";

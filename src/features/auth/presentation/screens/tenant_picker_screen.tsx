@@ -9,16 +9,16 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { StatusBadge } from "@/core/widgets/status_badge";
+import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   type AuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
+import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { GoldDisc } from "@/features/auth/presentation/widgets/brand_disc";
-import { currentAuth } from "@/features/auth/presentation/widgets/current_auth";
 import { GoldRingedLogo } from "@/features/auth/presentation/widgets/gold_ringed_logo";
 import { hasRole, TenantSubdomain } from "@/features/auth/presentation/widgets/tenant_identity";
-import { useMounted } from "@/features/auth/presentation/widgets/use_mounted";
 import type { TenantSummary } from "@/shared/models/tenant_summary";
 import IconChevron from "~icons/material-symbols/chevron-left-rounded";
 import IconLock from "~icons/material-symbols/lock-rounded";

@@ -1,11 +1,11 @@
 import { animate, useReducedMotionConfig } from "motion/react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useProvider } from "@/core/state";
 import { Motion } from "@/core/theme/motion";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
-import { HapticStyle, playHaptic } from "@/core/widgets/haptic_style";
 import type { Icon } from "@/core/widgets/icon";
 import { onboardingControllerProvider } from "@/features/onboarding/data/onboarding_state";
 import { OnboardingIndicator } from "@/features/onboarding/presentation/widgets/onboarding_indicator";

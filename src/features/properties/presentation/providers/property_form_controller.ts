@@ -5,7 +5,7 @@ import {
   imagePathOf,
   PropertyFormData,
 } from "@/features/properties/data/models/property_form_data";
-import { errorsOfShownFields } from "@/features/properties/presentation/widgets/wizard_field_visibility";
+import { errorsOfShownFields } from "@/features/properties/presentation/wizard/wizard_field_visibility";
 import { type PropertyFormResult, PropertyFormState } from "./property_form_state";
 import { propertyListProvider } from "./property_list_provider";
 import { propertyRepositoryProvider } from "./property_repository_provider";

@@ -12,15 +12,7 @@ import { type AsyncValue, useContainer, useProvider } from "@/core/state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
-import { propertyDetailProvider } from "@/features/properties/presentation/providers/property_detail_provider";
-import { propertyCoverHeroTag } from "@/features/properties/presentation/widgets/property_card_values";
-import {
-  DETAIL_TABS,
-  type DetailTabId,
-  isDetailTab,
-  PinnedTabBar,
-  StickyBottomBar,
-} from "@/features/properties/presentation/widgets/property_detail_bars";
+import { propertyCoverHeroTag } from "@/features/properties/presentation/helpers/property_card_values";
 import {
   brochureRequest,
   coverAddressOf,
@@ -29,11 +21,7 @@ import {
   shareTextOf,
   smsAddress,
   telAddress,
-} from "@/features/properties/presentation/widgets/property_detail_hand_offs";
-import {
-  DetailAppBar,
-  HEADER_RANGE,
-} from "@/features/properties/presentation/widgets/property_detail_header";
+} from "@/features/properties/presentation/helpers/property_detail_hand_offs";
 import {
   boxOf,
   containedBox,
@@ -41,7 +29,19 @@ import {
   flyHero,
   type HeroBox,
   restingBoxOf,
-} from "@/features/properties/presentation/widgets/property_detail_hero";
+} from "@/features/properties/presentation/helpers/property_detail_hero";
+import { propertyDetailProvider } from "@/features/properties/presentation/providers/property_detail_provider";
+import {
+  DETAIL_TABS,
+  type DetailTabId,
+  isDetailTab,
+  PinnedTabBar,
+  StickyBottomBar,
+} from "@/features/properties/presentation/widgets/property_detail_bars";
+import {
+  DetailAppBar,
+  HEADER_RANGE,
+} from "@/features/properties/presentation/widgets/property_detail_header";
 import {
   AmenitiesTab,
   LocationTab,

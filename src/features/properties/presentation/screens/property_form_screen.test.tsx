@@ -9,7 +9,7 @@ import {
   type FakeRepository,
   makeFakeRepository,
   renderWizard,
-} from "@/features/properties/presentation/widgets/wizard_test_harness";
+} from "@/features/properties/presentation/testing/wizard_test_harness";
 
 const repo = vi.hoisted(() => ({ current: null as unknown }));
 

@@ -19,7 +19,7 @@ import {
   firstErrorStep,
   LAST_STEP,
   STEP_COUNT,
-} from "@/features/properties/presentation/widgets/wizard_steps";
+} from "@/features/properties/presentation/wizard/wizard_steps";
 import styles from "./property_form_screen.module.css";
 
 /** How long the pager takes to reach another step. */

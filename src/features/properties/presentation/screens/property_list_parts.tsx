@@ -8,12 +8,12 @@ import { useInk } from "@/core/widgets/ink";
 import { KpiCard } from "@/core/widgets/kpi_card";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
-import type { PaginatedProperties } from "@/features/properties/presentation/providers/property_list_provider";
-import { propertyListFigures } from "@/features/properties/presentation/widgets/property_list_figures";
+import { propertyListFigures } from "@/features/properties/presentation/helpers/property_list_figures";
 import {
   type QuickChipIcon,
   quickChips,
-} from "@/features/properties/presentation/widgets/property_quick_chips_values";
+} from "@/features/properties/presentation/helpers/property_quick_chips_values";
+import type { PaginatedProperties } from "@/features/properties/presentation/providers/property_list_provider";
 import IconMortgage from "~icons/material-symbols/account-balance-wallet-outline-rounded";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconApartment from "~icons/material-symbols/apartment-rounded";

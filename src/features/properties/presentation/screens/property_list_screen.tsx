@@ -11,15 +11,15 @@ import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
+import {
+  listActionTexts,
+  propertyShareText,
+} from "@/features/properties/presentation/helpers/property_list_actions";
 import { propertyFilterProvider } from "@/features/properties/presentation/providers/property_filter_provider";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
 import { DebouncedAction } from "@/features/properties/presentation/widgets/debounced_action";
 import { openPropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
 import { openPropertyItemActions } from "@/features/properties/presentation/widgets/property_item_actions_sheet";
-import {
-  listActionTexts,
-  propertyShareText,
-} from "@/features/properties/presentation/widgets/property_list_actions";
 import { openPropertyQuickActionSheet } from "@/features/properties/presentation/widgets/property_quick_action_sheet";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import { PropertyListBody } from "./property_list_body";

@@ -1,6 +1,6 @@
 import { useState } from "react";
+import type { Zoom } from "@/features/properties/presentation/helpers/gallery_gestures";
 import IconBrokenImage from "~icons/material-symbols/broken-image-outline-rounded";
-import type { Zoom } from "./gallery_gestures";
 import styles from "./property_media_gallery.module.css";
 
 /** The placeholder of a page without a photo, or whose photo did not load. */

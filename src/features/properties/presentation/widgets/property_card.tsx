@@ -9,12 +9,6 @@ import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
 import { StaticGlyph, warmGlyphs } from "@/core/widgets/static_glyph";
 import type { Property } from "@/features/properties/data/models/property";
-import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded?raw";
-import IconBed from "~icons/material-symbols/bed-outline-rounded?raw";
-import IconFire from "~icons/material-symbols/local-fire-department-rounded?raw";
-import IconArea from "~icons/material-symbols/square-foot-outline-rounded?raw";
-import IconStar from "~icons/material-symbols/star-rounded?raw";
-import styles from "./property_card.module.css";
 import {
   cardCornerPin,
   cardPriceAmount,
@@ -23,7 +17,13 @@ import {
   propertyCoverHeroTag,
   type StatKind,
   trackingPillText,
-} from "./property_card_values";
+} from "@/features/properties/presentation/helpers/property_card_values";
+import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded?raw";
+import IconBed from "~icons/material-symbols/bed-outline-rounded?raw";
+import IconFire from "~icons/material-symbols/local-fire-department-rounded?raw";
+import IconArea from "~icons/material-symbols/square-foot-outline-rounded?raw";
+import IconStar from "~icons/material-symbols/star-rounded?raw";
+import styles from "./property_card.module.css";
 import { useLongPress } from "./use_long_press";
 
 export interface PropertyCardProps {

@@ -5,12 +5,16 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { StatusBadge } from "@/core/widgets/status_badge";
+import {
+  type AmenityIcon,
+  amenitiesGridOf,
+  type FeaturedAmenity,
+} from "@/features/properties/presentation/helpers/property_detail_content";
 import IconChair from "~icons/material-symbols/chair";
 import IconCheckCircle from "~icons/material-symbols/check-circle-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconElevator from "~icons/material-symbols/elevator-outline-rounded";
 import IconParking from "~icons/material-symbols/local-parking-rounded";
-import { type AmenityIcon, amenitiesGridOf, type FeaturedAmenity } from "./property_detail_content";
 import styles from "./property_detail_tabs.module.css";
 
 const ICONS: Record<AmenityIcon, Icon> = { parking: IconParking, elevator: IconElevator, chair: IconChair };

@@ -3,10 +3,10 @@ import { Button, Tab, TabList } from "react-aria-components";
 import { GoldButton } from "@/core/widgets/buttons";
 import { useInk } from "@/core/widgets/ink";
 import type { Property } from "@/features/properties/data/models/property";
+import { bottomBarAction } from "@/features/properties/presentation/helpers/property_detail_hand_offs";
 import IconCall from "~icons/material-symbols/call";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
 import styles from "./property_detail_bars.module.css";
-import { bottomBarAction } from "./property_detail_hand_offs";
 
 /** The four tabs, in the order of the tab bar and the tab view. */
 export const DETAIL_TABS = [

@@ -1,10 +1,13 @@
 import type { Icon } from "@/core/widgets/icon";
 import type { Property } from "@/features/properties/data/models/property";
+import {
+  type StripIcon,
+  specStripOf,
+} from "@/features/properties/presentation/helpers/property_detail_content";
 import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded";
 import IconBed from "~icons/material-symbols/bed-outline-rounded";
 import IconArea from "~icons/material-symbols/square-foot";
 import IconStairs from "~icons/material-symbols/stairs-outline-rounded";
-import { type StripIcon, specStripOf } from "./property_detail_content";
 import styles from "./property_detail_tabs.module.css";
 
 const ICONS: Record<StripIcon, Icon> = {

@@ -7,6 +7,7 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Property } from "@/features/properties/data/models/property";
+import { coverAddressOf } from "@/features/properties/presentation/helpers/property_detail_hand_offs";
 import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconHome from "~icons/material-symbols/home-rounded";
 import IconFire from "~icons/material-symbols/local-fire-department-rounded";
@@ -14,7 +15,6 @@ import IconPhotos from "~icons/material-symbols/photo-library-outline-rounded";
 import IconPdf from "~icons/material-symbols/picture-as-pdf-outline-rounded";
 import IconShare from "~icons/material-symbols/share";
 import IconStar from "~icons/material-symbols/star-rounded";
-import { coverAddressOf } from "./property_detail_hand_offs";
 import styles from "./property_detail_header.module.css";
 
 /** Expanded and collapsed heights of the header, below the status bar. */

@@ -5,12 +5,15 @@ import { platform } from "@/core/platform/platform";
 import { GhostButton, PrimaryButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { showSnackBar } from "@/core/widgets/snack_bar";
+import {
+  formattedOwnerPhone,
+  ownerInitial,
+} from "@/features/properties/presentation/helpers/property_detail_content";
+import { dialableOwnerNumber } from "@/features/properties/presentation/helpers/property_detail_hand_offs";
 import IconCall from "~icons/material-symbols/call";
 import IconCopy from "~icons/material-symbols/content-copy-outline-rounded";
 import IconPhone from "~icons/material-symbols/phone-android-outline-rounded";
 import IconSms from "~icons/material-symbols/sms-outline-rounded";
-import { formattedOwnerPhone, ownerInitial } from "./property_detail_content";
-import { dialableOwnerNumber } from "./property_detail_hand_offs";
 import styles from "./property_detail_owner_card.module.css";
 
 export interface PropertyOwnerCardProps {

@@ -7,10 +7,6 @@ import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Property } from "@/features/properties/data/models/property";
-import IconCheckCircle from "~icons/material-symbols/check-circle-rounded";
-import IconLocation from "~icons/material-symbols/location-on-outline-rounded";
-import IconMap from "~icons/material-symbols/map-outline-rounded";
-import { PropertyAmenitiesGrid } from "./property_detail_amenities_grid";
 import {
   amenityTagTone,
   descriptionOf,
@@ -21,9 +17,13 @@ import {
   ownerNameOf,
   priceBlockOf,
   specCellsOf,
-} from "./property_detail_content";
+} from "@/features/properties/presentation/helpers/property_detail_content";
+import { mapSearchAddress } from "@/features/properties/presentation/helpers/property_detail_hand_offs";
+import IconCheckCircle from "~icons/material-symbols/check-circle-rounded";
+import IconLocation from "~icons/material-symbols/location-on-outline-rounded";
+import IconMap from "~icons/material-symbols/map-outline-rounded";
+import { PropertyAmenitiesGrid } from "./property_detail_amenities_grid";
 import { PropertyFactsStrip } from "./property_detail_facts_strip";
-import { mapSearchAddress } from "./property_detail_hand_offs";
 import { PropertyOwnerCard } from "./property_detail_owner_card";
 import styles from "./property_detail_tabs.module.css";
 

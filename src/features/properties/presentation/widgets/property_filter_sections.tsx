@@ -18,6 +18,16 @@ import type { Icon } from "@/core/widgets/icon";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import type { PropertySortBy } from "@/features/properties/data/models/property_sort_by";
 import {
+  dealTypeOptions,
+  priceSectionTitle,
+  propertyTypeOptions,
+  STEPPER_MAX,
+  sortOptions,
+  stepperMinus,
+  stepperPlus,
+  typeChipTap,
+} from "@/features/properties/presentation/helpers/property_filter_draft";
+import {
   citiesProvider,
   districtsProvider,
   propertyFeaturesProvider,
@@ -27,16 +37,6 @@ import IconArrowDown from "~icons/material-symbols/keyboard-arrow-down-rounded";
 import IconFire from "~icons/material-symbols/local-fire-department-rounded";
 import IconMinus from "~icons/material-symbols/remove-rounded";
 import IconStar from "~icons/material-symbols/star-rounded";
-import {
-  dealTypeOptions,
-  priceSectionTitle,
-  propertyTypeOptions,
-  STEPPER_MAX,
-  sortOptions,
-  stepperMinus,
-  stepperPlus,
-  typeChipTap,
-} from "./property_filter_draft";
 import styles from "./property_filter_sheet.module.css";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -6,11 +6,15 @@ import { useContainer, useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
+import {
+  applyLabel,
+  boundFieldText,
+  FilterDraft,
+} from "@/features/properties/presentation/helpers/property_filter_draft";
 import { propertyFilterProvider } from "@/features/properties/presentation/providers/property_filter_provider";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import { DebouncedAction } from "./debounced_action";
-import { applyLabel, boundFieldText, FilterDraft } from "./property_filter_draft";
 import {
   AreaSection,
   DealTypeSection,

@@ -9,7 +9,6 @@ import {
 import { Button } from "react-aria-components";
 import { useInk } from "@/core/widgets/ink";
 import type { PropertyImage } from "@/features/properties/data/models/property_image";
-import IconClose from "~icons/material-symbols/close-rounded";
 import {
   clampScale,
   distance,
@@ -23,7 +22,8 @@ import {
   settlePage,
   stripOffset,
   type Zoom,
-} from "./gallery_gestures";
+} from "@/features/properties/presentation/helpers/gallery_gestures";
+import IconClose from "~icons/material-symbols/close-rounded";
 import { GalleryPhotoPage, GalleryPlaceholder } from "./gallery_photo_page";
 import styles from "./property_media_gallery.module.css";
 

@@ -7,6 +7,12 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { useInk } from "@/core/widgets/ink";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
+import {
+  type QuickAction,
+  type QuickActionAccent,
+  type QuickActionIcon,
+  quickActions,
+} from "@/features/properties/presentation/helpers/property_quick_actions";
 import IconProperty from "~icons/material-symbols/add-home-rounded";
 import IconContract from "~icons/material-symbols/assignment-rounded";
 import IconChevron from "~icons/material-symbols/chevron-left-rounded";
@@ -14,12 +20,6 @@ import IconVisit from "~icons/material-symbols/event-available-rounded";
 import IconCustomer from "~icons/material-symbols/person-add-rounded";
 import IconTask from "~icons/material-symbols/task-alt-rounded";
 import styles from "./property_quick_action_sheet.module.css";
-import {
-  type QuickAction,
-  type QuickActionAccent,
-  type QuickActionIcon,
-  quickActions,
-} from "./property_quick_actions";
 
 const ICONS: Record<QuickActionIcon, Icon> = {
   property: IconProperty,

@@ -2,6 +2,8 @@ import { type ReactNode, useState } from "react";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { DealType, PropertyType } from "@/features/properties/data/models/property_vocabulary";
+import { type StepErrors, useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
+import { errorOf, STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import IconApartment from "~icons/material-symbols/apartment-rounded";
 import IconHome from "~icons/material-symbols/home-rounded";
 import IconTerrain from "~icons/material-symbols/landscape-rounded";
@@ -10,8 +12,6 @@ import IconVilla from "~icons/material-symbols/villa-rounded";
 import IconWork from "~icons/material-symbols/work-outline-rounded";
 import styles from "./step_pieces.module.css";
 import { StepShell } from "./step_shell";
-import { type StepErrors, useWizardForm } from "./wizard_form";
-import { errorOf, STEP_COUNT } from "./wizard_steps";
 
 const TYPES: ReadonlyArray<readonly [string, ReactNode]> = [
   [PropertyType.apartment, <IconApartment key="a" />],

@@ -5,7 +5,14 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import type { PropertyFeature } from "@/features/properties/data/models/property_feature";
+import { useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
 import { propertyFeaturesProvider } from "@/features/properties/presentation/providers/property_reference_providers";
+import {
+  groupFeatures,
+  selectAllOf,
+  toggleFeature,
+} from "@/features/properties/presentation/wizard/wizard_features";
+import { STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import IconChair from "~icons/material-symbols/chair-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconElevator from "~icons/material-symbols/elevator-rounded";
@@ -14,9 +21,6 @@ import IconParking from "~icons/material-symbols/local-parking-rounded";
 import styles from "./step_features.module.css";
 import { StepShell } from "./step_shell";
 import { StepSwitch } from "./step_switch";
-import { groupFeatures, selectAllOf, toggleFeature } from "./wizard_features";
-import { useWizardForm } from "./wizard_form";
-import { STEP_COUNT } from "./wizard_steps";
 
 type Flag = "hasParking" | "hasElevator" | "hasFurnished";
 

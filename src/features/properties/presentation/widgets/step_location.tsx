@@ -9,19 +9,24 @@ import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import type { City } from "@/features/properties/data/models/city";
 import type { District } from "@/features/properties/data/models/district";
+import { type StepErrors, useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
 import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import {
   citiesProvider,
   districtsProvider,
 } from "@/features/properties/presentation/providers/property_reference_providers";
+import {
+  coordinateText,
+  parseDecimal,
+  pickedCoordinateText,
+  signedDecimalChars,
+} from "@/features/properties/presentation/wizard/wizard_number_text";
+import { errorOf, STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import IconExplore from "~icons/material-symbols/explore-rounded";
 import IconCity from "~icons/material-symbols/location-city-rounded";
 import IconMap from "~icons/material-symbols/map-rounded";
 import styles from "./step_pieces.module.css";
 import { StepShell } from "./step_shell";
-import { type StepErrors, useWizardForm } from "./wizard_form";
-import { coordinateText, parseDecimal, pickedCoordinateText, signedDecimalChars } from "./wizard_number_text";
-import { errorOf, STEP_COUNT } from "./wizard_steps";
 
 /** Where the map picker lives; it returns the chosen point when confirmed. */
 export const MAP_PICKER_PATH = "/properties/map-picker";

@@ -6,6 +6,15 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { imagePathOf } from "@/features/properties/data/models/property_form_data";
+import { type StepErrors, useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
+import {
+  canBecomeCover,
+  MAX_PHOTOS,
+  type PhotoEntry,
+  photoEntries,
+  photoRoomLeft,
+} from "@/features/properties/presentation/wizard/wizard_photos";
+import { errorOf, STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import IconCheckCircle from "~icons/material-symbols/check-circle-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconDelete from "~icons/material-symbols/delete-rounded";
@@ -14,11 +23,8 @@ import IconInfo from "~icons/material-symbols/info-outline-rounded";
 import IconStar from "~icons/material-symbols/star-rounded";
 import styles from "./step_photos.module.css";
 import { StepShell } from "./step_shell";
-import { type StepErrors, useWizardForm } from "./wizard_form";
 import { ImageDropCell } from "./wizard_image_cell";
-import { canBecomeCover, MAX_PHOTOS, type PhotoEntry, photoEntries, photoRoomLeft } from "./wizard_photos";
 import { WizardSheet } from "./wizard_sheet";
-import { errorOf, STEP_COUNT } from "./wizard_steps";
 
 /** The picker re-encodes picked photos as JPEG at this quality. */
 const JPEG_QUALITY = 88;

@@ -2,12 +2,15 @@ import { toPersianDigits } from "@/core/extensions/string_extensions";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceField } from "@/core/widgets/price_field";
 import { autoPricePerMeter } from "@/features/properties/data/models/property_form_data";
+import { type StepErrors, useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
+import {
+  isTotalPriceDeal,
+  priceCardsFor,
+} from "@/features/properties/presentation/wizard/wizard_field_visibility";
+import { errorOf, STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import styles from "./step_price.module.css";
 import { StepShell } from "./step_shell";
 import { StepSwitch } from "./step_switch";
-import { isTotalPriceDeal, priceCardsFor } from "./wizard_field_visibility";
-import { type StepErrors, useWizardForm } from "./wizard_form";
-import { errorOf, STEP_COUNT } from "./wizard_steps";
 
 /** Step 4: the prices that suit the deal type, the negotiable switch and the price per metre. */
 export function Step4Price({ errors }: { errors: StepErrors }) {

@@ -5,7 +5,20 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import type { PropertyFormData } from "@/features/properties/data/models/property_form_data";
+import type { StepErrors } from "@/features/properties/presentation/hooks/wizard_form";
+import { useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
 import { propertyFeaturesProvider } from "@/features/properties/presentation/providers/property_reference_providers";
+import { photoEntries } from "@/features/properties/presentation/wizard/wizard_photos";
+import {
+  basicsOf,
+  chosenFeatureNames,
+  flagNames,
+  type PriceRow,
+  priceRows,
+  type SpecIcon,
+  specPills,
+} from "@/features/properties/presentation/wizard/wizard_review";
+import { STEP_COUNT, StepIndex } from "@/features/properties/presentation/wizard/wizard_steps";
 import IconBathtub from "~icons/material-symbols/bathtub-rounded";
 import IconBed from "~icons/material-symbols/bed-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
@@ -18,19 +31,6 @@ import IconPlace from "~icons/material-symbols/location-on-outline-rounded";
 import IconArea from "~icons/material-symbols/square-foot-rounded";
 import styles from "./step_review.module.css";
 import { StepShell } from "./step_shell";
-import type { StepErrors } from "./wizard_form";
-import { useWizardForm } from "./wizard_form";
-import { photoEntries } from "./wizard_photos";
-import {
-  basicsOf,
-  chosenFeatureNames,
-  flagNames,
-  type PriceRow,
-  priceRows,
-  type SpecIcon,
-  specPills,
-} from "./wizard_review";
-import { STEP_COUNT, StepIndex } from "./wizard_steps";
 
 const SPEC_ICONS: Readonly<Record<SpecIcon, Icon>> = {
   area: IconArea,

@@ -1,27 +1,20 @@
 import { type ReactNode, useState } from "react";
+import { lengthLimitingFormatter } from "@/core/extensions/text_input_formatter";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { StepperField } from "@/core/widgets/stepper_field";
-import { lengthLimitingFormatter } from "@/core/widgets/text_input_formatter";
 import {
   autoPricePerMeter,
   type PropertyFormData,
 } from "@/features/properties/data/models/property_form_data";
-import IconBalcony from "~icons/material-symbols/balcony-rounded";
-import IconBathtub from "~icons/material-symbols/bathtub-rounded";
-import IconBed from "~icons/material-symbols/bed-rounded";
-import IconStorage from "~icons/material-symbols/inventory-2-rounded";
-import IconParking from "~icons/material-symbols/local-parking-rounded";
-import styles from "./step_pieces.module.css";
-import { StepShell } from "./step_shell";
+import { type StepErrors, useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
 import {
   isTotalPriceDeal,
   showFloor,
   showLandArea,
   showRooms,
   showYearBuilt,
-} from "./wizard_field_visibility";
-import { type StepErrors, useWizardForm } from "./wizard_form";
+} from "@/features/properties/presentation/wizard/wizard_field_visibility";
 import {
   decimalChars,
   digitsAndMinus,
@@ -30,8 +23,15 @@ import {
   parseDecimal,
   parseSignedWhole,
   parseWhole,
-} from "./wizard_number_text";
-import { errorOf, STEP_COUNT } from "./wizard_steps";
+} from "@/features/properties/presentation/wizard/wizard_number_text";
+import { errorOf, STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
+import IconBalcony from "~icons/material-symbols/balcony-rounded";
+import IconBathtub from "~icons/material-symbols/bathtub-rounded";
+import IconBed from "~icons/material-symbols/bed-rounded";
+import IconStorage from "~icons/material-symbols/inventory-2-rounded";
+import IconParking from "~icons/material-symbols/local-parking-rounded";
+import styles from "./step_pieces.module.css";
+import { StepShell } from "./step_shell";
 
 const DECIMAL_INPUT = [(next: string) => decimalChars(next)];
 const WHOLE_INPUT = [(next: string) => digitsOnly(next)];

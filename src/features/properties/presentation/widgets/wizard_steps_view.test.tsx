@@ -15,13 +15,16 @@ import type { PropertyFormData } from "@/features/properties/data/models/propert
 import { PropertyImage } from "@/features/properties/data/models/property_image";
 import { imageJson } from "@/features/properties/data/models/testing/property_fixtures";
 import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
+import {
+  type FakeRepository,
+  makeFakeRepository,
+} from "@/features/properties/presentation/testing/wizard_test_harness";
 import { Step5Features } from "./step_features";
 import { Step2Location } from "./step_location";
 import { Step6Photos } from "./step_photos";
 import { Step4Price } from "./step_price";
 import { Step7Review } from "./step_review";
 import { Step3Specs } from "./step_specs";
-import { type FakeRepository, makeFakeRepository } from "./wizard_test_harness";
 
 const repo = vi.hoisted(() => ({ current: null as unknown }));
 
