@@ -40,7 +40,7 @@ import type { AsyncValue } from "@/core/state";
 import { Motion } from "@/core/theme/motion";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { PullToRefresh } from "@/core/widgets/pull_to_refresh";
+import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import IconError from "~icons/material-symbols/error-outline-rounded";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import { ListStagger } from "./list_stagger";
