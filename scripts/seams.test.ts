@@ -1,0 +1,214 @@
+import { execFileSync } from "node:child_process";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { importProblems, importsOf, readSources } from "./check_imports.mjs";
+
+// The tests run from the repository root.
+const root = process.cwd();
+
+/**
+ * Files that break a seam, each at the place where it would break it, and files at the one place
+ * where the same import is allowed. Each is linted with the project's own biome.json.
+ */
+const probes: ReadonlyArray<readonly [string, string, string | null]> = [
+  [
+    "src/core/widgets/a.ts",
+    `import { atom } from "jotai/vanilla";\nexport const a = atom(1);`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/features/home/b.ts",
+    `import { atom } from "jotai";\nexport const a = atom(1);`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/shared/c.ts",
+    `import { atomFamily } from "jotai-family";\nexport const a = atomFamily;`,
+    "noRestrictedImports",
+  ],
+  ["src/core/state/d.ts", `import { atom } from "jotai/vanilla";\nexport const a = atom(1);`, null],
+  [
+    "src/core/widgets/e.ts",
+    `import axiosRetry from "axios-retry";\nexport const a = axiosRetry;`,
+    "noRestrictedImports",
+  ],
+  ["src/core/network/f.ts", `import axiosRetry from "axios-retry";\nexport const a = axiosRetry;`, null],
+  [
+    "src/core/widgets/g.ts",
+    `import { Haptics } from "@capacitor/haptics";\nexport const a = Haptics;`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/app/h.ts",
+    `import { SecureStorage } from "@aparajita/capacitor-secure-storage";\nexport const a = SecureStorage;`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/core/platform/i.ts",
+    `import { Haptics } from "@capacitor/haptics";\nexport const a = Haptics;`,
+    null,
+  ],
+  ["src/core/widgets/j.ts", `export const load = () => fetch("/x");`, "noRestrictedGlobals"],
+  ["src/features/home/k.ts", `export const load = () => window.fetch("/x");`, "noJsRestrictedProperties"],
+  ["src/core/platform/l.ts", `export const load = () => fetch("/x");`, null],
+  [
+    "src/features/home/m.ts",
+    `import { Property } from "@/features/properties/data/models/property";\nexport const a = Property;`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/features/properties/n.ts",
+    `import { Property } from "@/features/properties/data/models/property";\nexport const a = Property;`,
+    null,
+  ],
+  [
+    "src/core/router/o.ts",
+    `import { appRoutes } from "@/app/route_table";\nexport const a = appRoutes;`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/core/network/p.ts",
+    `import { User } from "@/shared/models/user";\nexport const a = User;`,
+    "noRestrictedImports",
+  ],
+  ["src/shared/q.ts", `import { x } from "@/features/auth/x";\nexport const a = x;`, "noRestrictedImports"],
+  [
+    "src/features/auth/r.ts",
+    `import { HomeShell } from "@/app/home_shell";\nexport const a = HomeShell;`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/features/auth/s.ts",
+    `import { fakeServer } from "@fake/node";\nexport const a = fakeServer;`,
+    "noRestrictedImports",
+  ],
+  [
+    "src/app/t.ts",
+    `import { startFake } from "../../fake_api/browser";\nexport const a = startFake;`,
+    "noRestrictedImports",
+  ],
+];
+
+describe("the seams biome.json keeps", () => {
+  let dir = "";
+  let found = new Map<string, string[]>();
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), "kestovan-seams-"));
+    copyFileSync(path.join(root, "biome.json"), path.join(dir, "biome.json"));
+    for (const [file, text] of probes) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), `${text}\n`);
+    }
+    let out: string;
+    try {
+      out = execFileSync(path.join(root, "node_modules/.bin/biome"), ["lint", "--reporter=json", "."], {
+        cwd: dir,
+        encoding: "utf8",
+        stdio: ["ignore", "pipe", "ignore"],
+      });
+    } catch (error) {
+      out = (error as { stdout: string }).stdout;
+    }
+    found = new Map();
+    for (const d of JSON.parse(out).diagnostics as { category: string; location: { path: string } }[]) {
+      const list = found.get(d.location.path) ?? [];
+      list.push(d.category.split("/").at(-1) ?? d.category);
+      found.set(d.location.path, list);
+    }
+  }, 30_000);
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(probes.map(([file, text, rule]) => [file, text.split("\n")[0], rule]))(
+    "%s: %s → %s",
+    (file, _text, rule) => {
+      expect(found.get(file) ?? []).toEqual(rule ? [rule] : []);
+    },
+  );
+});
+
+const files = (entries: Record<string, string>) => new Map(Object.entries(entries));
+
+describe("the layers and the folder graph", () => {
+  it("hold for src/ as it is", () => {
+    expect(importProblems(readSources(root))).toEqual([]);
+  });
+
+  it("reads static, type, re-export, side-effect, multi-line and lazy imports, not commented ones", () => {
+    const text = [
+      `import { a } from "./a";`,
+      `import type { B } from "@/b";`,
+      `export { c } from "./c";`,
+      `import "./d.css";`,
+      `import {\n  e,\n  f,\n} from "./e";`,
+      `const g = lazy(() => import("@/g"));`,
+      `// import { h } from "./h";`,
+      `/* import { i } from "./i"; */`,
+    ].join("\n");
+    expect(importsOf(text).sort()).toEqual(["./a", "./c", "./d.css", "./e", "@/b", "@/g"]);
+  });
+
+  it.each([
+    [
+      "core importing a feature",
+      { "src/core/router/table.ts": `import { S } from "@/features/auth/s";`, "src/features/auth/s.ts": "" },
+      /core must not import from features\/auth/,
+    ],
+    [
+      "core importing the app through a relative path",
+      { "src/core/router/x.ts": `import { y } from "../../app/y";`, "src/app/y.ts": "" },
+      /core must not import from app/,
+    ],
+    [
+      "shared importing a feature",
+      {
+        "src/shared/m.ts": `import { p } from "@/features/properties/p";`,
+        "src/features/properties/p.ts": "",
+      },
+      /shared must not import from features\/properties/,
+    ],
+    [
+      "a feature importing another",
+      {
+        "src/features/home/h.ts": `import { p } from "../properties/data/p";`,
+        "src/features/properties/data/p.ts": "",
+      },
+      /features\/home reaches features\/properties directly/,
+    ],
+    [
+      "a feature importing the app",
+      { "src/features/auth/a.ts": `import { r } from "@/app/route_table";`, "src/app/route_table.tsx": "" },
+      /features\/auth must not import from app/,
+    ],
+    [
+      "two folders importing each other",
+      {
+        "src/features/x/providers/p.ts": `import { w } from "@/features/x/widgets/w";`,
+        "src/features/x/widgets/w.ts": `import { p } from "@/features/x/providers/p";`,
+      },
+      /a circle of imports between the folders src\/features\/x\/providers, src\/features\/x\/widgets/,
+    ],
+  ])("finds %s", (_name, entries, problem) => {
+    const problems = importProblems(files(entries));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it("lets files of one folder import each other, and tests start the app through src/app/testing", () => {
+    expect(
+      importProblems(
+        files({
+          "src/core/state/a.ts": `import { b } from "./b";`,
+          "src/core/state/b.ts": `import { a } from "./a";`,
+          "src/features/auth/s.test.tsx": `import { startApp } from "@/app/testing/app_harness";`,
+          "src/app/testing/app_harness.tsx": `import { createAppRouter } from "@/app/app_router";`,
+          "src/app/app_router.tsx": `import { S } from "@/features/auth/s";`,
+          "src/features/auth/s.ts": "",
+        }),
+      ),
+    ).toEqual([]);
+  });
+});
