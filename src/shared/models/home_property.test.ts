@@ -38,7 +38,6 @@ describe("HomeProperty", () => {
     expect(json.is_featured).toBe(false);
     const again = HomeProperty.fromJson(JSON.parse(JSON.stringify(json)));
     expect(HomeProperty.equals(again, h)).toBe(true);
-    expect(HomeProperty.hash(again)).toBe(HomeProperty.hash(h));
     expect(HomeProperty.toString(h)).toBe(
       "HomeProperty(id: 9, title: ویلا, trackingCode: K-9, type: null, dealType: null, priceTotal: null, " +
         "deposit: null, rentMonthly: null, area: 85.5, city: کرج, district: null, isFeatured: false, " +

@@ -104,7 +104,7 @@ describe("Paginated", () => {
     expect(Paginated.equals(a, b)).toBe(true);
     expect(Paginated.equals(a, { ...b, data: [2, 1] })).toBe(false);
     expect(Paginated.hasMore(a)).toBe(true);
-    expect(Paginated.toText(a, "Property")).toBe(
+    expect(Paginated.toString(a, "Property")).toBe(
       "Paginated<Property>(data: [1, 2], currentPage: 1, lastPage: 2, total: 0, perPage: 20)",
     );
   });

@@ -1,6 +1,6 @@
 import { UnknownException } from "@/core/network/api_exception";
 import { Failure, type Result, Success } from "@/core/network/result";
-import { isJsonObject, type JsonObject } from "./json_readers";
+import { isJsonObject, type JsonObject, lenientInt, mismatch } from "@/core/records";
 
 /** One page of an agency list answer. */
 export interface Paginated<T> {
@@ -18,53 +18,27 @@ const META_DEFAULTS = [
   ["per_page", 20],
 ] as const;
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const NON_FINITE_TEXT = /^[+-]?(NaN|Infinity)$/;
-
-/** A page number from a number or a numeric text; anything else is the fallback. */
-function asInt(value: unknown, fallback: number): number {
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) throw new TypeError(`page number ${value} is not finite`);
-    return Math.trunc(value);
-  }
-  if (typeof value !== "string") return fallback;
-  const text = value.trim();
-  if (text.length === 0) return fallback;
-  if (INTEGER_TEXT.test(text)) return Number.parseInt(text, 10);
-  if (NON_FINITE_TEXT.test(text)) throw new TypeError(`page number "${text}" is not finite`);
-  if (DECIMAL_TEXT.test(text)) {
-    const n = Number(text);
-    if (!Number.isFinite(n)) throw new TypeError(`page number "${text}" is not finite`);
-    return Math.trunc(n);
-  }
-  return fallback;
-}
-
+/** The page numbers forced to whole numbers (a numeric text read as one), with their defaults. */
 function coerceMeta(map: JsonObject): JsonObject {
   const copy: JsonObject = { ...map };
-  for (const [key, fallback] of META_DEFAULTS) copy[key] = asInt(map[key], fallback);
+  for (const [key, fallback] of META_DEFAULTS) copy[key] = lenientInt(map[key], key, fallback);
   return copy;
-}
-
-function pageNumber(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value !== "number") throw new TypeError(`"${key}" must be a number`);
-  return Math.trunc(value);
 }
 
 export const Paginated = {
   /** Reads a page; one row that `readItem` refuses fails the whole page. */
-  fromJson<T>(json: JsonObject, readItem: (item: unknown) => T): Paginated<T> {
+  fromJson<T>(json: JsonObject, readItem: (item: unknown, key: string) => T): Paginated<T> {
     const map = coerceMeta(json);
     const rows = map.data;
-    if (!Array.isArray(rows)) throw new TypeError('"data" must be a list');
+    if (!Array.isArray(rows)) throw mismatch("data", "a list", rows);
+    const data = new Array<T>(rows.length);
+    for (let i = 0; i < rows.length; i++) data[i] = readItem(rows[i], `data[${i}]`);
     return Object.freeze({
-      data: Object.freeze(rows.map((row) => readItem(row))),
-      currentPage: pageNumber(map, "current_page"),
-      lastPage: pageNumber(map, "last_page"),
-      total: pageNumber(map, "total"),
-      perPage: pageNumber(map, "per_page"),
+      data: Object.freeze(data),
+      currentPage: map.current_page as number,
+      lastPage: map.last_page as number,
+      total: map.total as number,
+      perPage: map.per_page as number,
     });
   },
 
@@ -84,7 +58,7 @@ export const Paginated = {
     );
   },
 
-  toText<T>(page: Paginated<T>, typeName: string, itemText: (item: T) => string = String): string {
+  toString<T>(page: Paginated<T>, typeName: string, itemText: (item: T) => string = String): string {
     return `Paginated<${typeName}>(data: [${page.data.map(itemText).join(", ")}], currentPage: ${page.currentPage}, lastPage: ${page.lastPage}, total: ${page.total}, perPage: ${page.perPage})`;
   },
 };
@@ -97,7 +71,7 @@ export const Paginated = {
 export function normalizePagination<T>(
   body: unknown,
   path: string,
-  readItem: (item: unknown) => T,
+  readItem: (item: unknown, key: string) => T,
 ): Result<Paginated<T>> {
   // A page without its rows ("{}", an error object with status 200) is no empty page: showing it
   // as "nothing here" would hide the failure.

@@ -56,7 +56,7 @@ describe("TenantSummary", () => {
     expect(a.id).toBe(3);
     expect(TenantSummary.equals(a, TenantSummary.fromJson(tenantJson))).toBe(true);
     expect(TenantSummary.equals(a, TenantSummary.fromJson({ ...tenantJson, role: null }))).toBe(false);
-    expect(TenantSummary.toText(a)).toMatch(/^TenantSummary\(id: 3, subdomain: arman, .*apiBase: https/);
+    expect(TenantSummary.toString(a)).toMatch(/^TenantSummary\(id: 3, subdomain: arman, .*apiBase: https/);
   });
 });
 
@@ -85,7 +85,7 @@ describe("User", () => {
   it("round-trips through its JSON and prints every field", () => {
     const u = User.fromJson(userJson);
     expect(User.equals(User.fromJson(User.toJson(u)), u)).toBe(true);
-    expect(User.toText(u)).toBe(
+    expect(User.toString(u)).toBe(
       "User(id: 12, name: سارا احمدی, email: sara@arman.ir, phone: 09121234567, role: agent, avatarUrl: null)",
     );
   });
@@ -93,12 +93,12 @@ describe("User", () => {
 
 describe("Session", () => {
   it("round-trips through its JSON", () => {
-    const s = Session.create(
-      "tok-123",
-      3600,
-      new CalendarDateTime(2024, 3, 21, 10, 30, 5, 250),
-      "09121234567",
-    );
+    const s = Session.create({
+      sessionToken: "tok-123",
+      sessionTtl: 3600,
+      expiresAt: new CalendarDateTime(2024, 3, 21, 10, 30, 5, 250),
+      phone: "09121234567",
+    });
     const back = Session.fromJson(JSON.parse(JSON.stringify(Session.toJson(s))));
     expect(Session.equals(back, s)).toBe(true);
     expect(Session.toJson(s).expires_at).toBe("2024-03-21T10:30:05.25");
@@ -119,8 +119,8 @@ describe("Session", () => {
       phone: "09121234567",
     });
     expect(s.expiresAt.toString()).toBe("2024-03-21T10:00:00");
-    expect(Session.toText(s)).not.toContain("secret-token");
-    expect(Session.toText(s)).toMatch(/^Session\(sessionToken: \*\*\*, sessionTtl: 60, /);
+    expect(Session.toString(s)).not.toContain("secret-token");
+    expect(Session.toString(s)).toMatch(/^Session\(sessionToken: \*\*\*, sessionTtl: 60, /);
   });
 
   it.each([

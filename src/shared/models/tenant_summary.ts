@@ -1,71 +1,21 @@
-import { type JsonObject, optionalText, requiredInt, requiredText } from "./json_readers";
+import { defineRecord, field, type RecordType } from "@/core/records";
+
+const TenantSummaryRecord = defineRecord("TenantSummary", {
+  id: field.int("id"),
+  /** The agency's host under the site. */
+  subdomain: field.text("subdomain"),
+  officeName: field.text("office_name"),
+  logoUrl: field.optionalText("logo_url"),
+  primaryColor: field.text("primary_color"),
+  /** The number's account at this agency. */
+  username: field.optionalText("username"),
+  displayName: field.optionalText("display_name"),
+  role: field.optionalText("role"),
+  /** The agency API's base address as the panel reports it. */
+  apiBase: field.text("api_base"),
+});
 
 /** One agency that the signed-in phone number belongs to. */
-export interface TenantSummary {
-  readonly id: number;
-  /** The agency's host under the site. */
-  readonly subdomain: string;
-  readonly officeName: string;
-  readonly logoUrl: string | null;
-  readonly primaryColor: string;
-  /** The number's account at this agency. */
-  readonly username: string | null;
-  readonly displayName: string | null;
-  readonly role: string | null;
-  /** The agency API's base address as the panel reports it. */
-  readonly apiBase: string;
-}
+export type TenantSummary = RecordType<typeof TenantSummaryRecord>;
 
-const FIELDS = [
-  "id",
-  "subdomain",
-  "officeName",
-  "logoUrl",
-  "primaryColor",
-  "username",
-  "displayName",
-  "role",
-  "apiBase",
-] as const;
-
-export const TenantSummary = {
-  create(fields: TenantSummary): TenantSummary {
-    return Object.freeze({ ...fields });
-  },
-
-  fromJson(map: JsonObject): TenantSummary {
-    return TenantSummary.create({
-      id: requiredInt(map, "id"),
-      subdomain: requiredText(map, "subdomain"),
-      officeName: requiredText(map, "office_name"),
-      logoUrl: optionalText(map, "logo_url"),
-      primaryColor: requiredText(map, "primary_color"),
-      username: optionalText(map, "username"),
-      displayName: optionalText(map, "display_name"),
-      role: optionalText(map, "role"),
-      apiBase: requiredText(map, "api_base"),
-    });
-  },
-
-  toJson(t: TenantSummary): JsonObject {
-    return {
-      id: t.id,
-      subdomain: t.subdomain,
-      office_name: t.officeName,
-      logo_url: t.logoUrl,
-      primary_color: t.primaryColor,
-      username: t.username,
-      display_name: t.displayName,
-      role: t.role,
-      api_base: t.apiBase,
-    };
-  },
-
-  equals(a: TenantSummary, b: TenantSummary): boolean {
-    return FIELDS.every((f) => a[f] === b[f]);
-  },
-
-  toText(t: TenantSummary): string {
-    return `TenantSummary(${FIELDS.map((f) => `${f}: ${t[f]}`).join(", ")})`;
-  },
-};
+export const TenantSummary = TenantSummaryRecord;

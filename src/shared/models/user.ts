@@ -1,44 +1,19 @@
-import { type JsonObject, optionalText, requiredInt, requiredText } from "./json_readers";
+import { defineRecord, field, type RecordType } from "@/core/records";
+
+const UserRecord = defineRecord("User", {
+  id: field.int("id"),
+  name: field.text("name"),
+  email: field.text("email"),
+  phone: field.optionalText("phone"),
+  role: field.optionalText("role"),
+  avatarUrl: field.optionalText("avatar_url"),
+});
 
 /** The agency user after the agency sign-in. */
-export interface User {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string | null;
-  readonly role: string | null;
-  readonly avatarUrl: string | null;
-}
-
-const FIELDS = ["id", "name", "email", "phone", "role", "avatarUrl"] as const;
+export type User = RecordType<typeof UserRecord>;
 
 export const User = {
-  create(fields: User): User {
-    return Object.freeze({ ...fields });
-  },
-
-  fromJson(map: JsonObject): User {
-    return User.create({
-      id: requiredInt(map, "id"),
-      name: requiredText(map, "name"),
-      email: requiredText(map, "email"),
-      phone: optionalText(map, "phone"),
-      role: optionalText(map, "role"),
-      avatarUrl: optionalText(map, "avatar_url"),
-    });
-  },
-
-  toJson(u: User): JsonObject {
-    return { id: u.id, name: u.name, email: u.email, phone: u.phone, role: u.role, avatar_url: u.avatarUrl };
-  },
-
-  equals(a: User, b: User): boolean {
-    return FIELDS.every((f) => a[f] === b[f]);
-  },
-
-  toText(u: User): string {
-    return `User(${FIELDS.map((f) => `${f}: ${u[f]}`).join(", ")})`;
-  },
+  ...UserRecord,
 
   /** The first word of the name, for greetings; empty when the name is blank. */
   firstName(u: User): string {

@@ -11,8 +11,8 @@ import {
   tenantHttpProvider,
   UnknownException,
 } from "@/core/network";
+import { defineRecord, field, isJsonObject, isValidId, items, type JsonObject } from "@/core/records";
 import { provider } from "@/core/state";
-import { isJsonObject, type JsonObject, requiredObject, requiredText } from "@/shared/models/json_readers";
 import { Session } from "@/shared/models/session";
 import { TenantSummary } from "@/shared/models/tenant_summary";
 import { User } from "@/shared/models/user";
@@ -29,10 +29,24 @@ export interface AgencySignIn {
 
 const PANEL = "/api/mobile-api";
 
+/** The panel's answer to an accepted code; its agency rows are read one by one. */
+const VerifyAnswer = defineRecord("VerifyAnswer", {
+  sessionToken: field.text("session_token"),
+  sessionTtl: field.int("session_ttl"),
+  tenants: field.list("tenants", items.object),
+});
+
+/** The panel's answer to picking an agency. */
+const SwitchAnswer = defineRecord("SwitchAnswer", { tenant: field.object("tenant", TenantSummary) });
+
+/** The agency's answer to a sign-in. */
+const LoginAnswer = defineRecord("LoginAnswer", {
+  token: field.text("token"),
+  user: field.object("user", User),
+});
+
 /** An agency row is offered only with an id that can name it: a whole number above 0. */
-function hasValidId(row: JsonObject): boolean {
-  return typeof row.id === "number" && Number.isInteger(row.id) && row.id > 0;
-}
+const hasValidId = (row: JsonObject): boolean => isValidId(row.id);
 
 function bodyObject(body: unknown, path: string): JsonObject {
   if (!isJsonObject(body)) throw new TypeError(`Expected a JSON object from ${path}`);
@@ -107,20 +121,11 @@ export class AuthRepository {
       path,
       () => this.panel.post(path, { phone, code }),
       (body) => {
-        const map = bodyObject(body, path);
-        const token = requiredText(map, "session_token");
-        const ttl = map.session_ttl;
-        if (typeof ttl !== "number" || !Number.isFinite(ttl))
-          throw new TypeError('"session_ttl" must be a number');
-        const list = map.tenants ?? [];
-        if (!Array.isArray(list)) throw new TypeError('"tenants" must be a list');
-        const rows = list.map((item) => {
-          if (!isJsonObject(item)) throw new TypeError('"tenants" must hold objects');
-          return item;
-        });
+        const answer = VerifyAnswer.fromJson(bodyObject(body, path));
+        const rows = answer.tenants;
         const tenants = Object.freeze(pickableTenants(rows.filter(hasValidId)));
         const verified: VerifiedPhone = {
-          session: Session.startingNow(token, Math.trunc(ttl), phone),
+          session: Session.startingNow(answer.sessionToken, answer.sessionTtl, phone),
           tenants,
         };
         return { verified, offered: rows.length };
@@ -140,7 +145,7 @@ export class AuthRepository {
       path,
       () => this.panel.post(path, { session_token: sessionToken, tenant_id: tenantId }),
       (body) => {
-        const tenant = TenantSummary.fromJson(requiredObject(bodyObject(body, path), "tenant"));
+        const tenant = SwitchAnswer.fromJson(bodyObject(body, path)).tenant;
         // The agency's address is built from this record: one that names no valid host is refused.
         if (tenant.id <= 0 || !isValidSubdomain(tenant.subdomain)) throw new TypeError("unusable agency");
         return tenant;
@@ -164,8 +169,8 @@ export class AuthRepository {
       "/auth/login",
       () => client.post("/auth/login", { phone: username, password, device_name: deviceName }),
       (body) => {
-        const map = bodyObject(body, "/auth/login");
-        return { token: requiredText(map, "token"), user: User.fromJson(requiredObject(map, "user")) };
+        const { token, user } = LoginAnswer.fromJson(bodyObject(body, "/auth/login"));
+        return { token, user };
       },
     );
   }

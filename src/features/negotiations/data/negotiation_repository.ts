@@ -2,7 +2,7 @@ import { ApiException, UnknownException } from "@/core/network/api_exception";
 import type { HttpClient } from "@/core/network/http_client";
 import { Failure, type Result, Success } from "@/core/network/result";
 import { isTransportError } from "@/core/network/transport_error";
-import { isJsonObject } from "@/shared/models/json_readers";
+import { isJsonObject } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { Negotiation } from "./models/negotiation";
 import { NegotiationFilter } from "./models/negotiation_filter";

@@ -1,7 +1,7 @@
 import { ApiException, UnknownException } from "@/core/network/api_exception";
 import { Failure, type Result, Success } from "@/core/network/result";
 import { isTransportError } from "@/core/network/transport_error";
-import { isJsonObject } from "@/shared/models/json_fields";
+import { isJsonObject } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { City } from "./models/city";
 import { District } from "./models/district";
@@ -67,7 +67,7 @@ export class PropertyRepository {
       params.page = page;
       params.per_page = PROPERTIES_PER_PAGE;
       const res = await this.http.get("/properties", { params });
-      return normalizePagination(res.data, "/properties", readRow);
+      return normalizePagination(res.data, "/properties", Property.read);
     } catch (error) {
       return failed(error, "Failed to parse /properties: ");
     }
@@ -141,10 +141,4 @@ export class PropertyRepository {
       return failed(error, "Failed to parse features: ");
     }
   }
-}
-
-function readRow(row: unknown): Property {
-  if (!isJsonObject(row))
-    throw new TypeError(`a property row must be an object, got ${row === null ? "null" : typeof row}`);
-  return Property.fromJson(row);
 }

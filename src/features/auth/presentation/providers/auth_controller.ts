@@ -1,6 +1,7 @@
 import { getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
 import type { ApiException } from "@/core/network";
 import { AuthEvent, authEventsProvider } from "@/core/network/auth_events";
+import { isJsonObject, parseLocalDateTime } from "@/core/records";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref } from "@/core/state";
 import {
   agencySessionKeys,
@@ -11,8 +12,7 @@ import {
 } from "@/core/storage/secure_box";
 import { devLog } from "@/core/utils/dev_log";
 import { authRepositoryProvider } from "@/features/auth/data/auth_repository";
-import { isJsonObject } from "@/shared/models/json_readers";
-import { parseLocalDateTime, Session } from "@/shared/models/session";
+import { Session } from "@/shared/models/session";
 import { TenantSummary } from "@/shared/models/tenant_summary";
 import { User } from "@/shared/models/user";
 import {

@@ -7,7 +7,7 @@ import {
   toCalendarDateTime,
   toTimeZone,
 } from "@internationalized/date";
-import { isJsonObject, type JsonObject } from "@/shared/models/json_readers";
+import { isJsonObject, type JsonObject } from "@/core/records";
 import {
   NEGOTIATION_DEFAULT_RESULT,
   NEGOTIATION_DEFAULT_TYPE,

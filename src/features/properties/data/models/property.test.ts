@@ -14,7 +14,6 @@ describe("Property JSON", () => {
     expect(Object.keys(written)).toEqual(Object.keys(json));
     const again = Property.fromJson(JSON.parse(JSON.stringify(written)));
     expect(Property.equals(again, p)).toBe(true);
-    expect(Property.hash(again)).toBe(Property.hash(p));
   });
 
   it("writes absent values as null and reads them back equal", () => {
@@ -147,7 +146,7 @@ describe("coercions", () => {
   });
 });
 
-describe("equality, hash and text form", () => {
+describe("equality and text form", () => {
   it("compares photos in order and custom fields by their entries", () => {
     const a = Property.fromJson(fullPropertyJson());
     const swapped = Property.fromJson(fullPropertyJson({ gallery: [imageJson(2), imageJson(1)] }));
@@ -156,7 +155,6 @@ describe("equality, hash and text form", () => {
       fullPropertyJson({ custom_fields: { floors_info: [1, 2, { lobby: true }], view: "ابدی" } }),
     );
     expect(Property.equals(a, reordered)).toBe(true);
-    expect(Property.hash(a)).toBe(Property.hash(reordered));
     const nested = Property.fromJson(
       fullPropertyJson({ custom_fields: { view: "ابدی", floors_info: [2, 1] } }),
     );

@@ -1,4 +1,4 @@
-import { combineHash, deepHash, realText } from "@/shared/models/record_values";
+import { combineHash, deepHash, realText } from "@/core/records";
 import { PropertySortBy } from "./property_sort_by";
 
 /** The search, filter and order of the property list; an immutable value. */

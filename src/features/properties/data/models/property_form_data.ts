@@ -1,5 +1,5 @@
 import { isIranianMobile } from "@/core/extensions/string_extensions";
-import { realText } from "@/shared/models/record_values";
+import { realText } from "@/core/records";
 import type { Property } from "./property";
 import type { PropertyImage } from "./property_image";
 import { DealType } from "./property_vocabulary";

@@ -1,6 +1,7 @@
 /**
- * Value semantics shared by the property records: their text forms, deep equality and hashes.
- * Each record walks its fields in declaration order and hands every value to these helpers.
+ * Value semantics of the records: the text form of a value, deep equality, a hash consistent with
+ * it (for values such as filters that are compared by content), and the seal that tells a record's
+ * kind.
  */
 
 /** How a field's value prints and compares. Integers and reals differ only in their text form. */
@@ -96,13 +97,6 @@ export function deepHash(value: unknown): number {
   }
 }
 
-/** The hash of a record: a constant for its kind, then each field's hash in declaration order. */
-export function recordHash(kind: string, values: readonly unknown[]): number {
-  let h = textHash(kind);
-  for (const v of values) h = combineHash(h, deepHash(v));
-  return h;
-}
-
 const RECORDS_BY_KIND = new Map<string, WeakSet<object>>();
 
 function recordsOf(kind: string): WeakSet<object> {
@@ -124,60 +118,4 @@ export function sealRecord<T extends object>(kind: string, record: T): Readonly<
 /** Whether a value is a record of exactly this kind. */
 export function isRecordOf(kind: string, value: unknown): boolean {
   return typeof value === "object" && value !== null && recordsOf(kind).has(value);
-}
-
-/** One field of a record: its name in the code, its JSON key and how it prints. */
-export interface FieldSpec<R> {
-  readonly name: keyof R & string;
-  readonly key: string;
-  readonly kind: ValueKind;
-}
-
-/** "Name(field: value, ...)" over the fields in declaration order. */
-export function recordText<R>(
-  kind: string,
-  record: R,
-  fields: readonly FieldSpec<R>[],
-  print?: (name: keyof R & string, value: unknown) => string | undefined,
-): string {
-  const parts = new Array<string>(fields.length);
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    const v = record[f.name];
-    parts[i] = `${f.name}: ${print?.(f.name, v) ?? valueText(v, f.kind)}`;
-  }
-  return `${kind}(${parts.join(", ")})`;
-}
-
-/** Field-wise equality of two records of the same kind. */
-export function recordEquals<R>(kind: string, a: R, b: unknown, fields: readonly FieldSpec<R>[]): boolean {
-  if (Object.is(a, b)) return true;
-  if (!isRecordOf(kind, a) || !isRecordOf(kind, b)) return false;
-  const other = b as R;
-  for (const f of fields) if (!deepEquals(a[f.name], other[f.name])) return false;
-  return true;
-}
-
-export function recordHashOf<R>(kind: string, record: R, fields: readonly FieldSpec<R>[]): number {
-  return recordHash(
-    kind,
-    fields.map((f) => record[f.name]),
-  );
-}
-
-/** The JSON object of a record: every key in field order, absent values as null. */
-export function recordJson<R>(record: R, fields: readonly FieldSpec<R>[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const f of fields) out[f.key] = record[f.name] ?? null;
-  return out;
-}
-
-/** The JSON writer, equality, hash and text form of a record read straight from its fields. */
-export function recordMethods<R>(kind: string, fields: readonly FieldSpec<R>[]) {
-  return {
-    toJson: (record: R): Record<string, unknown> => recordJson(record, fields),
-    equals: (a: R, b: unknown): boolean => recordEquals(kind, a, b, fields),
-    hash: (record: R): number => recordHashOf(kind, record, fields),
-    toString: (record: R): string => recordText(kind, record, fields),
-  };
 }

@@ -1,0 +1,98 @@
+/**
+ * The field readers of a record declaration (`field.int("id")`, `field.optionalText("phone")`...).
+ * Each takes the JSON key, and a default where it has one; the record's field gets the type the
+ * reader gives.
+ */
+import type { CalendarDateTime } from "@internationalized/date";
+import type { JsonObject } from "./json";
+import {
+  at,
+  type Field,
+  lenientInt as lenientIntOf,
+  listText,
+  masked,
+  printAny,
+  printReal,
+  type Reader,
+  readAmount,
+  readBool,
+  readDateTime,
+  readFlag,
+  readId,
+  readInt,
+  readList,
+  readMap,
+  readOptionalInt,
+  readOptionalText,
+  readText,
+  toDouble,
+} from "./readers";
+import { valueText } from "./values";
+
+/** Required integer: a JSON number, truncated toward zero. */
+export const int = (key: string): Field<number> => at(key, { read: readInt, text: String });
+/** Optional integer: none for null or absent; text fails. */
+export const optionalInt = (key: string): Field<number | null> =>
+  at(key, { read: readOptionalInt, text: printAny });
+/** Integer with a default for null or absent; text fails. */
+export const intOr = (key: string, fallback: number): Field<number> =>
+  at(key, { read: (v, k) => readOptionalInt(v, k) ?? fallback, text: String });
+/** Integer from a number or a numeric text, with a default for anything else (`lenientInt`). */
+export const lenientInt = (key: string, fallback: number): Field<number> =>
+  at(key, { read: (v, k) => lenientIntOf(v, k, fallback), text: String });
+/** Optional amount in whole Toman: a number or a decimal text, read as its whole part. */
+export const amount = (key: string): Field<number | null> => at(key, { read: readAmount, text: printAny });
+/** A record id, 0 when it is not a valid one (`isValidId`); never fails. */
+export const id = (key: string): Field<number> => at(key, { read: readId, text: String });
+
+/** Optional real (`toDouble`): never fails; printed with a fraction ("120.0"). */
+export const real = (key: string): Field<number | null> => at(key, { read: toDouble, text: printReal });
+/** Optional number (`toDouble`), kept as read and printed as it is ("120"). */
+export const number = (key: string): Field<number | null> => at(key, { read: toDouble, text: printAny });
+
+export const text = (key: string): Field<string> => at(key, { read: readText, text: (v) => v });
+export const optionalText = (key: string): Field<string | null> =>
+  at(key, { read: readOptionalText, text: printAny });
+/** Text with a default for null or absent; another kind of value fails. */
+export const textOr = (key: string, fallback: string): Field<string> =>
+  at(key, { read: (v, k) => readOptionalText(v, k) ?? fallback, text: (v) => v });
+
+/** JSON true or false, the default for null or absent; a number or text fails. */
+export const bool = (key: string, fallback: boolean): Field<boolean> =>
+  at(key, { read: (v, k) => readBool(v, k, fallback), text: String });
+/** Like `bool`, and also 1, 0, "1", "0", "true" and "false". */
+export const flag = (key: string, fallback: boolean): Field<boolean> =>
+  at(key, { read: (v, k) => readFlag(v, k, fallback), text: String });
+
+/** Required ISO-8601 date-time, as local time; written back without a zone. */
+export const dateTime = (key: string): Field<CalendarDateTime> =>
+  at(key, {
+    read: readDateTime,
+    write: (v) => v.toString(),
+    text: (v) => v.toString(),
+    equals: (a, b) => a.compare(b) === 0,
+  });
+
+/** Optional JSON object kept as it came (read-only): agency-defined extras and the like. */
+export const map = (key: string): Field<Readonly<JsonObject> | null> =>
+  at(key, { read: readMap, text: (v) => valueText(v, "map") });
+/** A nested record that must be there. */
+export const object = <T>(key: string, record: Reader<T>): Field<T> => at(key, record);
+/** A nested record or none. */
+export const optionalObject = <T>(key: string, record: Reader<T>): Field<T | null> =>
+  at(key, {
+    read: (v, k) => (v === null || v === undefined ? null : record.read(v, k)),
+    write: (v) => (v === null ? null : record.write ? record.write(v) : v),
+    text: (v) => (v === null ? "null" : record.text(v)),
+    equals: record.equals && ((a, b) => (a === null || b === null ? a === b : record.equals!(a, b))),
+  });
+/** A read-only list of items read by `item` (`items.int`, `items.text` or a record). */
+export const list = <T>(key: string, item: Reader<T>): Field<readonly T[]> =>
+  at(key, {
+    read: (v, k) => readList(v, k, item),
+    write: item.write && ((list) => Object.freeze(list.map(item.write!))),
+    text: listText(item),
+  });
+
+/** A field whose text form shows only whether it is set (tokens and other secrets). */
+export const secret = (inner: Field<string>): Field<string> => at(inner.key, { ...inner, text: masked });

@@ -1,0 +1,226 @@
+import {
+  type CalendarDateTime,
+  getLocalTimeZone,
+  parseAbsolute,
+  parseDateTime,
+  toCalendarDateTime,
+  toTimeZone,
+} from "@internationalized/date";
+import { isJsonObject, type JsonObject, mismatch } from "./json";
+import { realText, valueText } from "./values";
+
+/**
+ * How one value is read from JSON, written back and shown. `read` gets the raw JSON value (undefined
+ * when the key is absent) and the key it came from, and throws a `TypeError` naming that key when
+ * the value does not fit, so that a record is read whole or not at all.
+ */
+export interface Reader<T> {
+  readonly read: (value: unknown, key: string) => T;
+  /** The JSON form of the value; without it the value is written as it is (absent as null). */
+  readonly write?: (value: T) => unknown;
+  /** The value in a record's text form. */
+  readonly text: (value: T) => string;
+  /** Equality of two values; without it they are compared deeply. */
+  readonly equals?: (a: T, b: T) => boolean;
+}
+
+/** A field of a record: its JSON key and its reader. */
+export interface Field<T> extends Reader<T> {
+  readonly key: string;
+}
+
+export const printAny = (value: unknown): string => valueText(value);
+export const printReal = (value: number | null): string => (value === null ? "null" : realText(value));
+
+/** Every field has the same shape, which keeps reading a wide record quick. */
+export function at<T>(key: string, reader: Reader<T>): Field<T> {
+  return { key, read: reader.read, write: reader.write, text: reader.text, equals: reader.equals };
+}
+
+// ── Integers ────────────────────────────────────────────────────────────────────────────────
+
+/** A JSON number truncated toward zero; text is refused (integers never come as text). */
+export function readInt(value: unknown, key: string): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) throw mismatch(key, "a number", value);
+  return Math.trunc(value);
+}
+
+export function readOptionalInt(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw mismatch(key, "a number or null", value);
+  return Math.trunc(value);
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const NON_FINITE_TEXT = /^[+-]?(NaN|Infinity)$/;
+
+/**
+ * A whole number from a number or a numeric text, truncated toward zero; anything else (absent,
+ * null, a boolean, a list, an empty or non-numeric text) is `fallback`. A value that reads as a
+ * number but is not finite ("NaN", "Infinity", 1e999) fails: it is no page number or count at all.
+ */
+export function lenientInt(value: unknown, key: string, fallback: number): number {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw mismatch(key, "a finite number", value);
+    return Math.trunc(value);
+  }
+  if (typeof value !== "string") return fallback;
+  const text = value.trim();
+  if (text.length === 0) return fallback;
+  if (INTEGER_TEXT.test(text)) return Number.parseInt(text, 10);
+  if (NON_FINITE_TEXT.test(text)) throw mismatch(key, "a finite number", value);
+  if (DECIMAL_TEXT.test(text)) {
+    const n = Number(text);
+    if (!Number.isFinite(n)) throw mismatch(key, "a finite number", value);
+    return Math.trunc(n);
+  }
+  return fallback;
+}
+
+/**
+ * An amount of money in whole Toman: a number, or a decimal text as servers send decimal columns
+ * ("1500000.00"), read as its whole part. Null, absent or an empty text is no amount; any other
+ * text fails, since a price that cannot be read is not the same as no price.
+ */
+export function readAmount(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw mismatch(key, "an amount", value);
+    return Math.trunc(value);
+  }
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (text.length === 0) return null;
+    if (DECIMAL_TEXT.test(text)) {
+      const n = Number(text);
+      if (Number.isFinite(n)) return Math.trunc(n);
+    }
+  }
+  throw mismatch(key, "an amount", value);
+}
+
+/**
+ * A record id for links and pickers: a whole number above 0, or 0 for "no valid id" (missing, text,
+ * a fraction, 0 or below). Never fails, so that one such row does not cost the rest of a list; the
+ * rows whose id is 0 are the ones to leave out of pickers and links.
+ */
+export function readId(value: unknown): number {
+  return isValidId(value) ? value : 0;
+}
+
+/** Whether a value is an id that a link or a pick may use. */
+export function isValidId(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+}
+
+// ── Reals ───────────────────────────────────────────────────────────────────────────────────
+
+/**
+ * A real from a JSON number or from a decimal text (white space around it ignored). Anything
+ * else, unparsable text included, is no value: this reader never fails.
+ */
+export function toDouble(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string") {
+    const t = value.trim();
+    return DECIMAL_TEXT.test(t) ? Number(t) : null;
+  }
+  return null;
+}
+
+// ── Texts and flags ─────────────────────────────────────────────────────────────────────────
+
+export function readText(value: unknown, key: string): string {
+  if (typeof value !== "string") throw mismatch(key, "text", value);
+  return value;
+}
+
+export function readOptionalText(value: unknown, key: string): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") throw mismatch(key, "text or null", value);
+  return value;
+}
+
+export function readBool(value: unknown, key: string, fallback: boolean): boolean {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value !== "boolean") throw mismatch(key, "true or false", value);
+  return value;
+}
+
+/** True or false as servers write flags: booleans, 1 and 0, and their texts. */
+export function readFlag(value: unknown, key: string, fallback: boolean): boolean {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === "boolean") return value;
+  if (value === 1 || value === "1" || value === "true") return true;
+  if (value === 0 || value === "0" || value === "false") return false;
+  throw mismatch(key, "true, false, 1 or 0", value);
+}
+
+/** Shows that a secret is set without showing it. */
+export function masked(secret: string | null): string {
+  if (secret === null) return "null";
+  return secret.length === 0 ? "" : "***";
+}
+
+// ── Dates ───────────────────────────────────────────────────────────────────────────────────
+
+const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/** An ISO-8601 date-time; one without a zone is local time, one with a zone is moved to it. */
+export function parseLocalDateTime(text: string): CalendarDateTime {
+  const trimmed = text.trim();
+  if (/T|\s/.test(trimmed) && ZONED.test(trimmed)) {
+    return toCalendarDateTime(
+      toTimeZone(parseAbsolute(trimmed.replace(" ", "T"), "UTC"), getLocalTimeZone()),
+    );
+  }
+  return parseDateTime(trimmed.replace(" ", "T"));
+}
+
+export function readDateTime(value: unknown, key: string): CalendarDateTime {
+  const text = readText(value, key);
+  try {
+    return parseLocalDateTime(text);
+  } catch {
+    throw mismatch(key, "an ISO-8601 date-time", value);
+  }
+}
+
+// ── Lists and objects ───────────────────────────────────────────────────────────────────────
+
+export function listText<T>(item: Reader<T>) {
+  return (list: readonly T[]): string => `[${list.map((v) => item.text(v)).join(", ")}]`;
+}
+
+/** A list whose items are each read by `item`; absent or null is the empty list. Read-only. */
+export function readList<T>(value: unknown, key: string, item: Reader<T>): readonly T[] {
+  if (value === null || value === undefined) return EMPTY as readonly T[];
+  if (!Array.isArray(value)) throw mismatch(key, "a list", value);
+  const out = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = item.read(value[i], `${key}[${i}]`);
+  return Object.freeze(out);
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+
+export function readMap(value: unknown, key: string): Readonly<JsonObject> | null {
+  if (value === null || value === undefined) return null;
+  if (!isJsonObject(value)) throw mismatch(key, "an object or null", value);
+  return Object.isFrozen(value) ? value : Object.freeze({ ...value });
+}
+
+/** Readers of list items. */
+export const items = {
+  /** A number truncated toward zero; anything else fails the list. */
+  int: { read: readInt, text: String } satisfies Reader<number>,
+  text: { read: readText, text: (v: string) => v } satisfies Reader<string>,
+  /** A JSON object kept as it came, for rows that are read further (or left out) one by one. */
+  object: {
+    read: (value: unknown, key: string): JsonObject => {
+      if (!isJsonObject(value)) throw mismatch(key, "an object", value);
+      return value;
+    },
+    text: (v: JsonObject) => valueText(v, "map"),
+  } satisfies Reader<JsonObject>,
+};
