@@ -1,3 +1,4 @@
+import { isJsonObject } from "@/core/records";
 import {
   isTransportError,
   isUnreadableAnswer,
@@ -188,10 +189,6 @@ function byStatus(error: TransportError): ApiException {
     return new ServerException(`Server error ${status}`, status, error);
   }
   return new UnknownException(serverText ?? "Unknown error", status, error);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The server's own message: "message", or "error" when "message" is absent or null. */

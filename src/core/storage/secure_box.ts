@@ -1,5 +1,6 @@
 import { platform } from "@/core/platform/platform";
 import type { SecureStore } from "@/core/platform/secure_store";
+import { isJsonObject, type JsonObject } from "@/core/records";
 import { provider } from "@/core/state";
 
 /** Every key of the app's one local store. */
@@ -46,12 +47,6 @@ export const signOutKeys = [
   StorageKeys.tenantSessionOnly,
 ] as const;
 
-export type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * The app's only local store, over the phone's encrypted key-value store. Errors of the store
  * itself reach the caller; only a stored value that cannot be decoded is handled here, by
@@ -78,7 +73,7 @@ export class SecureBox {
   }
 
   /** The record under `key`, or null; a value that does not decode or convert is deleted. */
-  async readJson<T>(key: string, fromJson: (map: JsonMap) => T): Promise<T | null> {
+  async readJson<T>(key: string, fromJson: (map: JsonObject) => T): Promise<T | null> {
     const map = await this.readJsonMap(key);
     if (map === null) return null;
     try {
@@ -89,12 +84,12 @@ export class SecureBox {
     }
   }
 
-  async writeJson(key: string, map: JsonMap): Promise<void> {
+  async writeJson(key: string, map: JsonObject): Promise<void> {
     await this.store.write(key, JSON.stringify(map));
   }
 
   /** The JSON object under `key`, or null; anything else stored there is deleted. */
-  async readJsonMap(key: string): Promise<JsonMap | null> {
+  async readJsonMap(key: string): Promise<JsonObject | null> {
     const text = await this.store.read(key);
     if (text === null) return null;
     let decoded: unknown;
@@ -103,7 +98,7 @@ export class SecureBox {
     } catch {
       decoded = undefined;
     }
-    if (isJsonMap(decoded)) return decoded;
+    if (isJsonObject(decoded)) return decoded;
     await this.store.remove(key);
     return null;
   }

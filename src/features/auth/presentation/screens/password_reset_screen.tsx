@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
 import { isTransportError, panelHttpProvider } from "@/core/network";
+import { isJsonObject } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useContainer } from "@/core/state";
@@ -34,18 +35,14 @@ export const ResetTexts = {
   done: "رمز عبور شما تغییر کرد",
 } as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * The message a refused request carries: its body's "message", else the first text of the first
  * field in "errors" that has one; null when the body holds neither (or there is no body).
  */
 export function extractMessage(body: unknown): string | null {
-  if (!isObject(body)) return null;
+  if (!isJsonObject(body)) return null;
   if (typeof body.message === "string" && body.message !== "") return body.message;
-  if (isObject(body.errors)) {
+  if (isJsonObject(body.errors)) {
     for (const value of Object.values(body.errors)) {
       if (Array.isArray(value) && value.length > 0 && typeof value[0] === "string") return value[0];
     }
