@@ -160,6 +160,8 @@ chunkSizes();
 await micro();
 await browserFigures();
 
+/** Ratios to two places, short times to three, the rest to one. */
+const digits = (f) => (f.unit === "×" ? 2 : f.unit === "ms" && f.value < 10 ? 3 : 1);
 let over = 0;
 console.log("\nfigure".padEnd(62), "value".padStart(10), "budget".padStart(10));
 for (const f of figures) {
@@ -167,7 +169,7 @@ for (const f of figures) {
   if (bad) over++;
   console.log(
     `${bad ? "OVER " : "ok   "}${f.name}`.padEnd(62),
-    `${f.value.toFixed(f.unit === "ms" && f.value < 10 ? 3 : 1)} ${f.unit}`.padStart(10),
+    `${f.value.toFixed(digits(f))} ${f.unit}`.padStart(10),
     `${f.budget} ${f.unit}`.padStart(10),
   );
 }

@@ -1,0 +1,513 @@
+// A list of the app measured beside a reference list in the same run.
+//
+// The reference is the fastest list this browser can draw of the same cards: the app's own screen
+// as a still page (its markup and style sheets, no script of the app), in whose scroller about
+// twenty lines of plain DOM code clone each row from a template as it comes into view and remove
+// it as it leaves. Its rows are the app's own rows: a first pass draws the list in the app and
+// keeps every row's markup and place, so both lists show the same cards at the same places.
+//
+// Each run is a fresh page; the app and the reference take turns, three runs each, with the CPU
+// slowed 4x and then unthrottled. Both are measured the same way: the main-thread
+// work from the first page's answer until the frame with its rows has been drawn, then every
+// frame's main-thread work while the same script scrolls through all the rows, 90 px a frame.
+// The budgets are ratios to the reference in the same run, because this machine's speed changes
+// by up to 2x from one minute to the next. What the reference does not do is the app's cost: it
+// gets each row's finished markup, so it pays only for parsing, cloning, style, layout and paint.
+//
+// Adding a list with cards (one file in bench/scenarios/, see the README there):
+//
+//   import { measureList } from "../list_reference.mjs";
+//   export default (bench) =>
+//     measureList(bench, {
+//       name: "customer list",
+//       scroller: '[data-testid="customer-list"]', // the box that scrolls; its rows carry data-index
+//       card: '[data-testid="customer-card"]',     // optional: what a row with a card holds
+//       answer: "/api/customers?",                 // part of the first page's request address
+//       rows: 500,
+//       photoFadeMs: 180,                          // optional: the photo's fade, copied by the reference
+//       open: async (page) => { ... },    // sign in, hold the first page's answer back about 2.5 s
+//       show: async (page) => { ... },    // open the screen; the list's answer arrives later
+//       loadAll: async (page) => { ... }, // from there, load `rows` rows page by page from the top
+//     });
+//
+// `measureList` prints the table and records the figures against the budgets; it returns the
+// app's runs (each with its `heap` in MB once every row is loaded) for a scenario's own figures.
+// BENCH_RUNS=1 shortens a trial; BENCH_SHOTS=dir keeps a screenshot of each list's first rows.
+
+/** Runs of each kind; the figures are medians, the ratios the median of each app run's ratio to the reference run beside it. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** A folder to keep a screenshot of each list's first rows in, to see that both draw the same. */
+const SHOTS = process.env.BENCH_SHOTS;
+/** The 4x figures of the app may be this many times the reference's. */
+const RATIO_BUDGET = 1.3;
+/** Unthrottled, the app's 95th-percentile frame stays within one frame at 60 Hz. */
+const FRAME_BUDGET_MS = 16.7;
+/** The reference's answer to a page of rows, and its script. */
+const ROWS_PATH = "/__bench/reference-rows";
+const PAGE_PATH = "/__bench/reference";
+const SCRIPT_PATH = "/__bench/reference.js";
+
+/**
+ * The reference list itself, run in the still page: the rows arrive a page at a time, each row's
+ * markup becomes a template, and the rows in view (and `overscan` beyond each edge) are clones of
+ * theirs, placed where the app placed them. A photo that arrives after its row fades in over
+ * `fadeMs`, as the app's do.
+ */
+function referenceList({ scroller: selector, overscan, fadeMs, rowsPath }) {
+  const scroller = document.querySelector(selector);
+  const box = scroller.querySelector("[data-reference-rows]");
+  const rows = [];
+  const shown = new Map();
+  let view = scroller.clientHeight;
+  let pages = 1;
+  let next = 1;
+  const draw = () => {
+    const top = scroller.scrollTop;
+    let first = rows.findIndex((r) => r.top + r.height > top);
+    if (first < 0) first = rows.length;
+    let last = first;
+    while (last < rows.length && rows[last].top < top + view) last++;
+    const from = Math.max(0, first - overscan);
+    const to = Math.min(rows.length, last + overscan);
+    for (const [i, row] of shown)
+      if (i < from || i >= to) {
+        row.remove();
+        shown.delete(i);
+      }
+    for (let i = from; i < to; i++) {
+      if (shown.has(i)) continue;
+      const row = rows[i].template.content.firstElementChild.cloneNode(true);
+      row.style.top = `${rows[i].top}px`;
+      box.append(row);
+      shown.set(i, row);
+      for (const img of row.querySelectorAll("img"))
+        if (fadeMs > 0 && !img.complete)
+          img.addEventListener("load", () => img.animate([{ opacity: 0 }, { opacity: 1 }], fadeMs), {
+            once: true,
+          });
+    }
+  };
+  const load = async () => {
+    const answer = await (await fetch(`${rowsPath}?page=${next++}`)).json();
+    pages = answer.pages;
+    for (const r of answer.rows) {
+      const template = document.createElement("template");
+      template.innerHTML = r.html;
+      rows.push({ template, top: r.top, height: r.height });
+    }
+    box.style.height = `${answer.height}px`;
+    draw();
+  };
+  let loading = null;
+  scroller.addEventListener(
+    "scroll",
+    () => {
+      draw();
+      const end = rows.length ? rows[rows.length - 1].top : 0;
+      if (!loading && next <= pages && scroller.scrollTop + view >= end)
+        loading = load().finally(() => {
+          loading = null;
+        });
+    },
+    { passive: true },
+  );
+  new ResizeObserver(() => {
+    view = scroller.clientHeight;
+    draw();
+  }).observe(scroller);
+  window.__referenceList = { load: () => load(), rows: () => rows.length };
+}
+
+// ---- Traces -------------------------------------------------------------------------------
+
+/**
+ * The tasks not inside another one, by start time. Chromium records one task under both names,
+ * the scheduler's event wrapping the other, so summing every event would count it twice.
+ */
+function topLevel(tasks) {
+  const sorted = [...tasks].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const outer = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of sorted) {
+    if (e.ts < end) continue;
+    outer.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  return outer;
+}
+
+/** The page's main thread: the renderer main thread that ran the most. */
+function mainThread(events) {
+  const names = events.filter(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  let best = null;
+  for (const t of names) {
+    const tasks = events.filter(
+      (e) =>
+        e.pid === t.pid &&
+        e.tid === t.tid &&
+        e.ph === "X" &&
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
+    );
+    const outer = topLevel(tasks);
+    const total = outer.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    if (!best || total > best.total) best = { pid: t.pid, tid: t.tid, tasks: outer, total };
+  }
+  return best;
+}
+
+/** The trace time (µs) at which the answer to the first request whose address holds `part` arrived. */
+function answerArrival(events, part) {
+  const sent = events.find(
+    (e) => e.name === "ResourceSendRequest" && String(e.args?.data?.url ?? "").includes(part),
+  );
+  return events.find(
+    (e) => e.name === "ResourceFinish" && sent && e.args?.data?.requestId === sent.args.data.requestId,
+  )?.ts;
+}
+
+/** Main-thread task time between two trace times (µs), in ms; tasks are cut at either end. */
+function workBetween(events, from, until) {
+  const main = mainThread(events);
+  if (!main || from === undefined || until === undefined) return Number.POSITIVE_INFINITY;
+  let sum = 0;
+  for (const t of main.tasks) {
+    const start = Math.max(t.ts, from);
+    const end = Math.min(t.ts + (t.dur ?? 0), until);
+    if (end > start) sum += end - start;
+  }
+  return sum / 1000;
+}
+
+/** The trace time of the page's `console.timeStamp(label)`. */
+const stamp = (events, label) =>
+  events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === label)?.ts;
+
+/**
+ * Each main-thread frame's work in ms: the summed length of the top-level tasks that start
+ * between its frame marker and the next one.
+ */
+function frameTimes(events) {
+  const best = mainThread(events);
+  if (!best) return [Number.POSITIVE_INFINITY];
+  const frames = events
+    .filter((e) => e.pid === best.pid && e.tid === best.tid && e.name === "BeginMainThreadFrame")
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  if (frames.length < 2) return [Math.max(...best.tasks.map((e) => e.dur ?? 0)) / 1000];
+  const sums = [];
+  let k = 0;
+  const tasks = best.tasks;
+  for (let f = 0; f < frames.length - 1; f++) {
+    let sum = 0;
+    while (k < tasks.length && tasks[k].ts < frames[f]) k++;
+    for (let j = k; j < tasks.length && tasks[j].ts < frames[f + 1]; j++) sum += tasks[j].dur ?? 0;
+    sums.push(sum / 1000);
+  }
+  return sums;
+}
+
+async function traced(cdp, run) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    categories: "toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame",
+    transferMode: "ReportEvents",
+  });
+  await run();
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", collect);
+  return events;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The nearest-rank percentile. */
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+// ---- The same steps for both lists ----------------------------------------------------------
+
+/** Stamps "rows-drawn" in the trace once the frame with the list's first rows has been drawn. */
+const watchFirstRows = (page, rowSelector) =>
+  page.evaluate((selector) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => console.timeStamp("rows-drawn"), 0));
+    }).observe(document.body, { childList: true, subtree: true });
+  }, rowSelector);
+
+/** The scroll that is measured: 90 px a frame from the top to the end of the list. */
+const scrollThrough = (page, scroller) =>
+  page.locator(scroller).evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let frames = 0;
+        const step = () => {
+          el.scrollTop += 90;
+          frames++;
+          if (frames < 2000 && el.scrollTop + el.clientHeight < el.scrollHeight - 1)
+            requestAnimationFrame(step);
+          else resolve(frames);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
+const toTop = async (page, scroller) => {
+  await page.locator(scroller).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(800);
+};
+
+/** What one run measured, from its two traces. */
+function figuresOf(firstPage, scroll, answer) {
+  const arrival = answerArrival(firstPage, answer);
+  const frames = frameTimes(scroll);
+  return {
+    firstRows: workBetween(firstPage, arrival, stamp(firstPage, "rows-drawn")),
+    settled: workBetween(firstPage, arrival, arrival === undefined ? undefined : arrival + 1_500_000),
+    median: median(frames),
+    p95: percentile(frames, 95),
+    longest: Math.max(...frames),
+    frames: frames.length,
+  };
+}
+
+async function shot(page, list, kind) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${list.name.replaceAll(" ", "_")}-${kind}.png` });
+}
+
+async function appRun(bench, list, rate) {
+  const { context, page, cdp } = await bench.newPage();
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await cdp.send("Performance.enable");
+    await list.open(page);
+    await watchFirstRows(page, list.row);
+    const firstPage = await traced(cdp, async () => {
+      await list.show(page);
+      await page.locator(list.row).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+    });
+    await shot(page, list, `app-${rate}x`);
+    await list.loadAll(page);
+    await toTop(page, list.scroller);
+    const scroll = await traced(cdp, () => scrollThrough(page, list.scroller));
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const heap = metrics.find((m) => m.name === "JSHeapUsedSize").value / (1024 * 1024);
+    return { ...figuresOf(firstPage, scroll, list.answer), heap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function referenceRun(bench, list, still, rate) {
+  const { context, page, cdp } = await bench.newPage();
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const origin = bench.demoUrl;
+    const perPage = list.perPage ?? 20;
+    const pages = Math.ceil(still.rows.length / perPage);
+    await page.route(`${origin}${PAGE_PATH}`, (route) =>
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: still.html }),
+    );
+    await page.route(`${origin}${SCRIPT_PATH}`, (route) =>
+      route.fulfill({
+        contentType: "text/javascript",
+        body: `(${referenceList})(${JSON.stringify({
+          scroller: list.scroller,
+          overscan: list.overscan ?? 1,
+          fadeMs: list.photoFadeMs ?? 0,
+          rowsPath: ROWS_PATH,
+        })});`,
+      }),
+    );
+    await page.route(`${origin}${ROWS_PATH}?*`, (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get("page"));
+      const rows = still.rows.slice((n - 1) * perPage, n * perPage);
+      const last = n === pages ? still.rows.at(-1) : rows.at(-1);
+      // Sized as the app sizes its list: to the last row, then its end space.
+      const height = last.top + last.height + still.end;
+      route.fulfill({ contentType: "application/json", body: JSON.stringify({ rows, pages, height }) });
+    });
+    await page.goto(`${origin}${PAGE_PATH}`);
+    await page.waitForFunction(() => !!window.__referenceList);
+    await page.waitForTimeout(1000);
+    await watchFirstRows(page, list.row);
+    const firstPage = await traced(cdp, async () => {
+      await page.evaluate(() => window.__referenceList.load());
+      await page.locator(list.row).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+    });
+    await shot(page, list, `reference-${rate}x`);
+    // The rest of the rows, page by page as the list's end comes into view, as in the app.
+    for (let p = 2; p <= pages; p++) {
+      await page.locator(list.scroller).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForFunction(
+        (n) => window.__referenceList.rows() >= n,
+        Math.min(p * perPage, still.rows.length),
+      );
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(800);
+    await toTop(page, list.scroller);
+    const scroll = await traced(cdp, () => scrollThrough(page, list.scroller));
+    return figuresOf(firstPage, scroll, ROWS_PATH);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app's screen as a still page, and every row as the app drew it: the markup of each row
+ * (its place left out), its top and height in the list, and the list's space after its last row.
+ * Drawn unthrottled; each row is read once its photos have arrived.
+ */
+async function stillOfApp(bench, list) {
+  const { context, page, cdp } = await bench.newPage();
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await list.open(page);
+    await list.show(page);
+    await page.locator(list.row).first().waitFor({ timeout: 20_000 });
+    await list.loadAll(page);
+    await toTop(page, list.scroller);
+    const rows = new Map();
+    let heightAtEnd = 0;
+    for (;;) {
+      await page.waitForFunction(
+        (selector) => [...document.querySelectorAll(`${selector} img`)].every((img) => img.complete),
+        list.row,
+      );
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const { seen, atEnd, listHeight } = await page.locator(list.scroller).evaluate(
+        (el, { selector, card }) => {
+          const seen = [...el.querySelectorAll(selector)].map((row) => {
+            const copy = row.cloneNode(true);
+            copy.removeAttribute("style");
+            return {
+              index: Number(row.dataset.index),
+              card: card
+                ? row.querySelector(card) !== null
+                : row.querySelector("[role=progressbar]") === null,
+              html: copy.outerHTML,
+              top: row.offsetTop,
+              height: row.offsetHeight,
+            };
+          });
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          const listHeight = el.querySelector(selector)?.parentElement.offsetHeight ?? 0;
+          el.scrollTop += Math.max(100, el.clientHeight - 200);
+          return { seen, atEnd, listHeight };
+        },
+        { selector: list.row, card: list.card ?? null },
+      );
+      for (const row of seen) rows.set(row.index, row);
+      heightAtEnd = listHeight;
+      if (atEnd) break;
+    }
+    const cards = [...rows.values()].filter((r) => r.card).sort((a, b) => a.index - b.index);
+    if (cards.length < list.rows)
+      throw new Error(`${list.name}: the app drew ${cards.length} rows of the ${list.rows} loaded`);
+    const rowsOnly = cards.slice(0, list.rows).map(({ html, top, height }) => ({ html, top, height }));
+    await toTop(page, list.scroller);
+    const html = await page.locator(list.scroller).evaluate((el, selector) => {
+      const box = el.querySelector(selector).parentElement;
+      box.dataset.referenceRows = "";
+      const copy = document.documentElement.cloneNode(true);
+      delete box.dataset.referenceRows;
+      const rows = copy.querySelector("[data-reference-rows]");
+      rows.replaceChildren();
+      rows.style.height = "0px";
+      // The style sheets the app fills from its script hold their rules only in the page's model.
+      const sheets = [...document.querySelectorAll("style")];
+      const copies = [...copy.querySelectorAll("style")];
+      sheets.forEach((sheet, i) => {
+        copies[i].textContent = [...(sheet.sheet?.cssRules ?? [])].map((r) => r.cssText).join("\n");
+      });
+      for (const e of copy.querySelectorAll("script, link[rel=modulepreload]")) e.remove();
+      const script = document.createElement("script");
+      script.src = "/__bench/reference.js";
+      script.defer = true;
+      copy.querySelector("head").append(script);
+      return `<!doctype html>${copy.outerHTML}`;
+    }, list.row);
+    const last = rowsOnly.at(-1);
+    const end = Math.max(0, heightAtEnd - (last.top + last.height));
+    return { html, end, rows: rowsOnly };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Measures the app's list beside the reference list: RUNS rounds, each of the app at 4x, the
+ * reference at 4x, then both unthrottled, each in a fresh page. Prints the table and records the
+ * ratios and the unthrottled frame against their budgets with `bench.figure`.
+ */
+export async function measureList(bench, scenario) {
+  const list = { row: `${scenario.scroller} [data-index]`, ...scenario };
+  const still = await stillOfApp(bench, list);
+  const rounds = [];
+  for (let i = 0; i < RUNS; i++) {
+    rounds.push({
+      app: await appRun(bench, list, 4),
+      reference: await referenceRun(bench, list, still, 4),
+      app1: await appRun(bench, list, 1),
+      reference1: await referenceRun(bench, list, still, 1),
+    });
+  }
+  const of = (kind, key) => median(rounds.map((r) => r[kind][key]));
+  const ratio = (key) => median(rounds.map((r) => r.app[key] / r.reference[key]));
+  const rowsOf = [
+    ["first rows: main-thread work after the answer", "firstRows"],
+    ["the 1.5 s after the answer, entrance and fade-ins", "settled"],
+    ["scrolling: median frame", "median"],
+    ["scrolling: 95th-percentile frame", "p95"],
+    ["scrolling: longest frame", "longest"],
+  ];
+  const cell = (v) => (Number.isFinite(v) ? v.toFixed(1) : "-").padStart(9);
+  console.log(
+    `\n${list.name}, ${list.rows} rows, ${RUNS} fresh pages of each in turn (ms; medians)\n${"".padEnd(52)}${[
+      "app 4x",
+      "ref 4x",
+      "app/ref",
+      "app 1x",
+      "ref 1x",
+    ]
+      .map((h) => h.padStart(9))
+      .join("")}`,
+  );
+  for (const [label, key] of rowsOf) {
+    console.log(
+      `${label.padEnd(52)}${cell(of("app", key))}${cell(of("reference", key))}${ratio(key).toFixed(2).padStart(9)}${cell(
+        of("app1", key),
+      )}${cell(of("reference1", key))}`,
+    );
+  }
+  console.log(`frames scrolled: app ${of("app", "frames")}, reference ${of("reference", "frames")}\n`);
+  const name = list.name;
+  figure(bench, `${name}: first rows' work, app / reference at 4x`, ratio("firstRows"));
+  figure(bench, `${name}: 95th-percentile frame, app / reference at 4x`, ratio("p95"));
+  figure(bench, `${name}: longest frame, app / reference at 4x`, ratio("longest"));
+  bench.figure(
+    `${name}: 95th-percentile frame scrolling, app unthrottled`,
+    of("app1", "p95"),
+    FRAME_BUDGET_MS,
+    "ms",
+  );
+  return rounds.map((r) => r.app);
+}
+
+const figure = (bench, name, value) => bench.figure(name, value, RATIO_BUDGET, "×");
