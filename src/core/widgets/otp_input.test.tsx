@@ -82,6 +82,27 @@ describe("paste on long press", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it.each([
+    ["12a45", "1245"],
+    ["۱-۲-۳-۴-۵", "123"],
+  ])("a pasted %j completes with the digits it holds, %j", async (clip, digits) => {
+    fake.clipboard.text = clip;
+    const onCompleted = vi.fn();
+    render(still(<OtpInput onCompleted={onCompleted} />));
+    await longPress();
+    fireEvent.click(screen.getByRole("button", { name: "Paste" }));
+    act(() => vi.advanceTimersByTime(300));
+    expect(onCompleted).toHaveBeenCalledWith(digits);
+  });
+
+  it("the keyboard's own paste is read the same way", () => {
+    const onCompleted = vi.fn();
+    render(still(<OtpInput onCompleted={onCompleted} />));
+    fireEvent.paste(editor(), { clipboardData: { getData: () => " 1 2 3 4 5 " } });
+    act(() => vi.advanceTimersByTime(300));
+    expect(onCompleted).toHaveBeenCalledWith("123");
+  });
+
   it("closes without pasting on Cancel, and offers nothing for an empty clipboard", async () => {
     fake.clipboard.text = "54321";
     const onChanged = vi.fn();

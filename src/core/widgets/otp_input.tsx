@@ -1,5 +1,5 @@
 import { animate, motion, useMotionValue, useReducedMotionConfig } from "motion/react";
-import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { type ChangeEvent, type ClipboardEvent, useEffect, useRef, useState } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
@@ -102,22 +102,41 @@ export function OtpInput({
     lastError.current = next;
   }, [errorText, reduceMotion, shakeX]);
 
+  const complete = (next: string) => {
+    input.current?.blur();
+    if (completeTimer.current) clearTimeout(completeTimer.current);
+    completeTimer.current = setTimeout(() => {
+      completeTimer.current = null;
+      if (mounted.current) latest.current.onCompleted(next);
+    }, COMPLETE_DELAY_MS);
+  };
+
   const accept = (text: string) => {
     const next = toAscii(text).slice(0, length);
     if (next === code) return;
     setCode(next);
     latest.current.onChanged?.(next);
-    if (next.length === length && code.length < length) {
-      input.current?.blur();
-      if (completeTimer.current) clearTimeout(completeTimer.current);
-      completeTimer.current = setTimeout(() => {
-        completeTimer.current = null;
-        if (mounted.current) latest.current.onCompleted(next);
-      }, COMPLETE_DELAY_MS);
-    }
+    if (next.length === length && code.length < length) complete(next);
+  };
+
+  /**
+   * A pasted text fills the cells whatever its characters, so one of full length completes the
+   * code with the digits it holds; the screen then says when that is fewer than five.
+   */
+  const acceptPaste = (pasted: string) => {
+    const chars = [...pasted.trim()].slice(0, length);
+    const next = toAscii(chars.join(""));
+    setCode(next);
+    latest.current.onChanged?.(next);
+    if (chars.length === length) complete(next);
   };
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => accept(e.target.value);
+
+  const onPaste = (e: ClipboardEvent<HTMLInputElement>) => {
+    e.preventDefault();
+    acceptPaste(e.clipboardData.getData("text"));
+  };
 
   const startLongPress = () => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -159,6 +178,7 @@ export function OtpInput({
             className={styles.input}
             value={code}
             onChange={onChange}
+            onPaste={onPaste}
             inputMode="numeric"
             enterKeyHint="done"
             autoComplete="one-time-code"
@@ -200,7 +220,7 @@ export function OtpInput({
                   onPress={() => {
                     const chosen = offer ?? "";
                     setOffer(null);
-                    accept(chosen);
+                    acceptPaste(chosen);
                   }}
                 >
                   Paste
