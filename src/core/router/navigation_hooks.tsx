@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { Navigator, Page, PopGuard } from "./navigator";
 import type { RouteMatch } from "./route_match";
 
@@ -36,6 +36,23 @@ export function useIsTopPage(): boolean {
   const navigator = useContext(NavigatorContext);
   const scope = useContext(PageContext);
   return !!navigator && !!scope && navigator.top.key === scope.page.key;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * Whether the component's page is the one in view (the top of the stack), following the stack as it
+ * changes. Outside any page, as in a component's own test, it is.
+ */
+export function usePageInView(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const scope = useContext(PageContext);
+  const topKey = useSyncExternalStore(
+    navigator?.subscribe ?? noSubscription,
+    () => navigator?.top?.key ?? null,
+    () => navigator?.top?.key ?? null,
+  );
+  return !navigator || !scope || topKey === scope.page.key;
 }
 
 /**

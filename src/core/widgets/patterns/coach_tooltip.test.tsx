@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
+import { Navigator } from "@/core/router/navigator";
+import { NavigatorView } from "@/core/router/navigator_view";
+import { resolveLocation } from "@/core/router/route_match";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
 import { CoachTooltip } from "./coach_tooltip";
 
@@ -131,5 +134,53 @@ describe("CoachTooltip", () => {
     fireEvent.pointerDown(document.body);
     await wait(0);
     expect(bubble()).toBeNull();
+  });
+
+  it("shows only while its page is the one in view, and comes back when the page above closes", async () => {
+    const navigator = new Navigator({
+      resolve: (uri, extra) =>
+        resolveLocation(
+          [
+            { path: "/", name: "list", transition: "default" },
+            { path: "/item", name: "item", transition: "default" },
+          ],
+          uri,
+          extra,
+        ),
+      redirect: () => null,
+      isShell: () => false,
+      initial: "/",
+    });
+    render(
+      <ProviderScopeRoot container={container}>
+        <NavigatorView
+          navigator={navigator}
+          animate={false}
+          transitionOf={() => "default"}
+          build={(page) =>
+            page.match.path === "/" ? (
+              <CoachTooltip message={MESSAGE} storageKey={KEY} side="top">
+                <span>افزودن</span>
+              </CoachTooltip>
+            ) : (
+              <p>جزئیات</p>
+            )
+          }
+        />
+      </ProviderScopeRoot>,
+    );
+    await wait(300);
+    act(() => void navigator.push("/item"));
+    await wait(1000);
+    expect(bubble()).toBeNull();
+    act(() => navigator.pop());
+    await wait(600);
+    expect(bubble()).not.toBeNull();
+    // Covering it again takes it away without storing the flag.
+    act(() => void navigator.push("/item"));
+    await wait(10_000);
+    expect(bubble()).toBeNull();
+    expect(writes()).toEqual([]);
+    navigator.dispose();
   });
 });

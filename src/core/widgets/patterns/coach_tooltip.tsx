@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { usePageInView } from "@/core/router/navigation_hooks";
 import { useContainer } from "@/core/state";
 import { secureBoxProvider } from "@/core/storage/secure_box";
 import styles from "./coach_tooltip.module.css";
@@ -57,6 +58,8 @@ function Pointer({ up }: { up: boolean }) {
  * A one-time hint beside a control: after `delay` it reads its flag and, unless the hint was
  * seen, shows a bubble above every page that follows the control. A tap anywhere, or
  * `autoDismiss`, dismisses it and only then stores the flag; closing the screen first does not.
+ * The hint belongs to its page: while another page covers it, the bubble is gone as if the screen
+ * had closed, and it comes back (after `delay` again) once the page is in view.
  */
 export function CoachTooltip({
   children,
@@ -90,7 +93,10 @@ export function CoachTooltip({
       .catch(() => undefined);
   }, [container, storageKey]);
 
+  const inView = usePageInView();
+
   useEffect(() => {
+    if (!inView) return;
     mounted.current = true;
     const showOverlay = () => {
       if (shownRef.current) return;
@@ -110,14 +116,15 @@ export function CoachTooltip({
     };
     const delayTimer = setTimeout(() => void maybeShow(), delay);
     return () => {
-      // Leaving the screen removes the bubble without storing the flag.
+      // Leaving the screen, or covering it, removes the bubble without storing the flag.
       mounted.current = false;
       clearTimeout(delayTimer);
       if (dismissTimer.current) clearTimeout(dismissTimer.current);
       dismissTimer.current = null;
       shownRef.current = false;
+      setShown(false);
     };
-  }, [container, storageKey, delay, autoDismiss, dismiss]);
+  }, [container, storageKey, delay, autoDismiss, dismiss, inView]);
 
   // While shown, any touch on the screen dismisses; it still reaches what lies beneath.
   useEffect(() => {
