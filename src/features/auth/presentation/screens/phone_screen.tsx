@@ -6,6 +6,7 @@ import { useContainer, useProvider } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Hero } from "@/core/widgets/hero";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
@@ -13,6 +14,7 @@ import { currentAuth } from "@/features/auth/presentation/providers/current_auth
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import IconInfo from "~icons/material-symbols/info-rounded";
 import styles from "./phone_screen.module.css";
+import { LOGO_HERO_TAG } from "./splash_screen";
 
 function siteHost(siteBaseUrl: string): string {
   try {
@@ -65,7 +67,9 @@ export function PhoneScreen() {
       <AuthAppBar onBack={back} />
       <div className={styles.scroll}>
         <div className={styles.logo}>
-          <AppLogo size={96} showWordmark pulse={false} />
+          <Hero tag={LOGO_HERO_TAG}>
+            <AppLogo size={96} showWordmark pulse={false} />
+          </Hero>
         </div>
         <p className={styles.tagline}>همراهِ حرفه‌ای دفتر شما</p>
         <div className={styles.card}>

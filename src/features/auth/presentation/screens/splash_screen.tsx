@@ -3,12 +3,16 @@ import { continueBootSplashFade } from "@/core/bootstrap/boot_splash";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useContainer, useProviderListener } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
+import { Hero } from "@/core/widgets/hero";
 import {
   type AuthState,
   actionableAuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
 import styles from "./splash_screen.module.css";
+
+/** The brand's logo flies from the splash into the phone screen under this tag. */
+export const LOGO_HERO_TAG = "logo";
 
 /** How long the splash waits before it checks on its own. */
 export const SPLASH_DELAY_MS = 1400;
@@ -77,7 +81,9 @@ export function SplashScreen({ preload }: { preload?: () => void }) {
       <span className={`${styles.glow} ${styles.glowEmerald}`} aria-hidden />
       <span className={`${styles.glow} ${styles.glowGold}`} aria-hidden />
       <div ref={centre} className={styles.centre}>
-        <AppLogo size={128} showWordmark={false} pulse={false} />
+        <Hero tag={LOGO_HERO_TAG}>
+          <AppLogo size={128} showWordmark={false} pulse={false} />
+        </Hero>
         <h1 className={styles.name} dir="rtl">
           کستوان
         </h1>

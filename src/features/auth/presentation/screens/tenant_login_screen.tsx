@@ -5,6 +5,7 @@ import { useContainer, useProvider } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Hero } from "@/core/widgets/hero";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { StatusBadge } from "@/core/widgets/status_badge";
@@ -15,7 +16,7 @@ import {
 } from "@/features/auth/presentation/providers/auth_controller";
 import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
-import { GoldRingedLogo } from "@/features/auth/presentation/widgets/gold_ringed_logo";
+import { GoldRingedLogo, tenantHeroTag } from "@/features/auth/presentation/widgets/gold_ringed_logo";
 import { hasRole, TenantSubdomain } from "@/features/auth/presentation/widgets/tenant_identity";
 import type { TenantSummary } from "@/shared/models/tenant_summary";
 import IconLock from "~icons/material-symbols/lock-rounded";
@@ -32,7 +33,9 @@ export function agencyOf(state: AuthState | null): TenantSummary | null {
 function TenantHero({ tenant }: { tenant: TenantSummary }) {
   return (
     <div className={styles.hero}>
-      <GoldRingedLogo logoUrl={tenant.logoUrl} officeName={tenant.officeName} size="login" />
+      <Hero tag={tenantHeroTag(tenant.id)}>
+        <GoldRingedLogo logoUrl={tenant.logoUrl} officeName={tenant.officeName} size="login" />
+      </Hero>
       <h2 className={styles.heroName}>{tenant.officeName}</h2>
       <div className={styles.heroMeta}>
         {hasRole(tenant.role) ? (

@@ -5,6 +5,7 @@ import { StorageKeys } from "@/core/storage/secure_box";
 import { Tone } from "@/core/theme/tone";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Hero } from "@/core/widgets/hero";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -17,7 +18,7 @@ import {
 import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { GoldDisc } from "@/features/auth/presentation/widgets/brand_disc";
-import { GoldRingedLogo } from "@/features/auth/presentation/widgets/gold_ringed_logo";
+import { GoldRingedLogo, tenantHeroTag } from "@/features/auth/presentation/widgets/gold_ringed_logo";
 import { hasRole, TenantSubdomain } from "@/features/auth/presentation/widgets/tenant_identity";
 import type { TenantSummary } from "@/shared/models/tenant_summary";
 import IconChevron from "~icons/material-symbols/chevron-left-rounded";
@@ -63,7 +64,9 @@ function TenantCard({ tenant, busy, onTap }: TenantCardProps) {
         aria-label={tenant.officeName}
       >
         <div className={styles.row}>
-          <GoldRingedLogo logoUrl={tenant.logoUrl} officeName={tenant.officeName} size="picker" />
+          <Hero tag={tenantHeroTag(tenant.id)}>
+            <GoldRingedLogo logoUrl={tenant.logoUrl} officeName={tenant.officeName} size="picker" />
+          </Hero>
           <div className={styles.identity}>
             <span className={styles.name}>{tenant.officeName}</span>
             <span className={styles.meta}>
