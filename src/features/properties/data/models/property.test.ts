@@ -124,6 +124,10 @@ describe("coercions", () => {
     ["integer area", { area: 120 }, "area", 120],
     ["real id", { id: 5.9 }, "id", 5],
     ["negative real floor", { floor: -1.7 }, "floor", -1],
+    ["a price as decimal text", { price_total: "1500000000.00" }, "priceTotal", 1500000000],
+    ["a nested price total as text", { price: { total: " 1500000 " } }, "priceTotal", 1500000],
+    ["a deposit with a fraction", { deposit: 2500.75 }, "deposit", 2500],
+    ["an empty rent text", { rent_monthly: "" }, "rentMonthly", null],
   ] as const)("%s", (_, extra, field, expected) => {
     expect(read(extra)[field]).toBe(expected);
   });
@@ -131,8 +135,8 @@ describe("coercions", () => {
   it.each([
     ["an id given as text", { id: "5" }],
     ["a missing tracking code", { tracking_code: undefined }],
-    ["a price given as text", { price_total: "1500000" }],
-    ["a nested price total given as text", { price: { total: "1500000" } }],
+    ["a price that is a word", { price_total: "توافقی" }],
+    ["a price with grouping commas", { price: { total: "1,500,000" } }],
     ["a parking flag given as text", { parking_private: "1" }],
     ["a numeric featured flag", { is_featured: 1 }],
     ["a title that is a number", { title: 12 }],

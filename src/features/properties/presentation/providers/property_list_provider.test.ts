@@ -136,7 +136,7 @@ describe("PropertyListNotifier", () => {
   });
 
   it("reports a page it cannot read as the error of the list", async () => {
-    answerOnce({ data: [minimalPropertyJson({ price_total: "1500" })] });
+    answerOnce({ data: [minimalPropertyJson({ id: "5" })] });
     const error = await firstPage().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnknownException);
     expect((error as Error).message.startsWith("Failed to parse /properties: ")).toBe(true);
