@@ -128,6 +128,9 @@ describe("coercions", () => {
     ["a nested price total as text", { price: { total: " 1500000 " } }, "priceTotal", 1500000],
     ["a deposit with a fraction", { deposit: 2500.75 }, "deposit", 2500],
     ["an empty rent text", { rent_monthly: "" }, "rentMonthly", null],
+    ["negotiable as 1", { is_negotiable: 1 }, "isNegotiable", true],
+    ["negotiable as the text 0", { is_negotiable: "0" }, "isNegotiable", false],
+    ["negotiable as true", { is_negotiable: true }, "isNegotiable", true],
   ] as const)("%s", (_, extra, field, expected) => {
     expect(read(extra)[field]).toBe(expected);
   });

@@ -187,7 +187,7 @@ const PropertyRecord = defineRecord(
     createdAt: field.optionalText("created_at"),
     updatedAt: field.optionalText("updated_at"),
     /** Whether the price is open to negotiation, so that an edit starts from the stored choice. */
-    isNegotiable: field.bool("is_negotiable", false),
+    isNegotiable: field.flag("is_negotiable", false),
   },
   { overlay: _flatten },
 );
