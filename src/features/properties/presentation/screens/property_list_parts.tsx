@@ -2,11 +2,9 @@ import { type CSSProperties, memo, useState } from "react";
 import { Button } from "react-aria-components";
 import type { AsyncValue } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
-import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { useInk } from "@/core/widgets/ink";
 import { KpiCard } from "@/core/widgets/kpi_card";
-import { PersianTextField } from "@/core/widgets/persian_text_field";
 import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { propertyListFigures } from "@/features/properties/presentation/helpers/property_list_figures";
 import {
@@ -23,7 +21,6 @@ import IconRent from "~icons/material-symbols/event-repeat-outline-rounded";
 import IconAll from "~icons/material-symbols/grid-view-rounded";
 import IconTotal from "~icons/material-symbols/home-work-outline-rounded";
 import IconLand from "~icons/material-symbols/landscape-outline-rounded";
-import IconSearch from "~icons/material-symbols/search-rounded";
 import IconSale from "~icons/material-symbols/sell-outline-rounded";
 import IconStar from "~icons/material-symbols/star-rounded";
 import IconVilla from "~icons/material-symbols/villa-outline-rounded";
@@ -49,35 +46,6 @@ export function KpiStrip({ state }: { state: AsyncValue<PaginatedProperties> }) 
     </div>
   );
 }
-
-function GoldSearchIcon(props: React.SVGProps<SVGSVGElement>) {
-  return <IconSearch {...props} style={{ color: "var(--gold)" }} />;
-}
-
-/** The search box; every edit hands the whole text on. */
-export const SearchBox = memo(function SearchBox({
-  text,
-  onChanged,
-}: {
-  text: string;
-  onChanged: (text: string) => void;
-}) {
-  return (
-    <div className={styles.search}>
-      <GlassCard variant="compact" radius={20} insets={6}>
-        <PersianTextField
-          name="property-search"
-          value={text}
-          hint="جست‌وجو بر اساس کد، عنوان یا آدرس"
-          prefixIcon={GoldSearchIcon}
-          textDirection="rtl"
-          textInputAction="search"
-          onChanged={onChanged}
-        />
-      </GlassCard>
-    </div>
-  );
-});
 
 const CHIP_ICONS: Record<QuickChipIcon, Icon> = {
   all: IconAll,

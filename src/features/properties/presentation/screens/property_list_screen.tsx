@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -7,6 +7,7 @@ import { useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
+import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
@@ -17,13 +18,12 @@ import {
 } from "@/features/properties/presentation/helpers/property_list_actions";
 import { propertyFilterProvider } from "@/features/properties/presentation/providers/property_filter_provider";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
-import { DebouncedAction } from "@/features/properties/presentation/widgets/debounced_action";
 import { openPropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
 import { openPropertyItemActions } from "@/features/properties/presentation/widgets/property_item_actions_sheet";
 import { openPropertyQuickActionSheet } from "@/features/properties/presentation/widgets/property_quick_action_sheet";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import { PropertyListBody } from "./property_list_body";
-import { GoldFab, KpiStrip, QuickChips, SearchBox } from "./property_list_parts";
+import { GoldFab, KpiStrip, QuickChips } from "./property_list_parts";
 import styles from "./property_list_screen.module.css";
 
 /** The search reaches the list this long after the last keystroke. */
@@ -44,31 +44,24 @@ export function PropertyListScreen() {
   const filterController = useNotifier(propertyFilterProvider);
   const list = useProvider(propertyListProvider);
   const notifier = useNotifier(propertyListProvider);
-  const [searchText, setSearchText] = useState(() => filter.search ?? "");
-  const search = useRef(new DebouncedAction(SEARCH_DEBOUNCE_MS));
+  // Used as typed; an empty text removes the search.
+  const search = useListSearch({
+    initial: filter.search ?? "",
+    delayMs: SEARCH_DEBOUNCE_MS,
+    commit: (text) =>
+      setFilter(PropertyFilter.copyWith(filterController.state, { search: text, clearSearch: text === "" })),
+  });
   const mounted = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    const pending = search.current;
     return () => {
       mounted.current = false;
-      // Hiding the tab or closing the screen keeps what was typed.
-      pending.flush();
     };
   }, []);
 
   const setFilter = (next: PropertyFilter) => {
     filterController.state = next;
-  };
-
-  const onSearchChanged = (text: string) => {
-    setSearchText(text);
-    search.current.schedule(() => {
-      const current = filterController.state;
-      // Used as typed; an empty text removes the search.
-      setFilter(PropertyFilter.copyWith(current, { search: text, clearSearch: text === "" }));
-    });
   };
 
   const onChipChanged = (next: PropertyFilter) => {
@@ -79,15 +72,14 @@ export function PropertyListScreen() {
   const openFilterSheet = () => {
     void platform.haptics.selectionClick();
     // The sheet starts from the filter with what was just typed, so applying it keeps the search.
-    search.current.flush();
+    search.flush();
     void openPropertyFilterSheet(overlays);
   };
 
   const clearFilters = () => {
     void platform.haptics.lightImpact();
     // A search still waiting would bring back the text just cleared.
-    search.current.cancel();
-    setSearchText("");
+    search.replace("");
     setFilter(PropertyFilter.empty);
   };
 
@@ -136,7 +128,6 @@ export function PropertyListScreen() {
   // page of the list does not draw the search, the chips, the rows' cards or the add button again.
   const handlers = {
     itemActions,
-    onSearchChanged,
     onChipChanged,
     openFilterSheet,
     clearFilters,
@@ -148,7 +139,6 @@ export function PropertyListScreen() {
   const stable = useMemo(
     () => ({
       itemActions: (property: Property) => void latest.current.itemActions(property),
-      onSearchChanged: (text: string) => latest.current.onSearchChanged(text),
       onChipChanged: (next: PropertyFilter) => latest.current.onChipChanged(next),
       openFilterSheet: () => latest.current.openFilterSheet(),
       clearFilters: () => latest.current.clearFilters(),
@@ -164,7 +154,12 @@ export function PropertyListScreen() {
       <div className={styles.column}>
         <KpiStrip state={list} />
         <div className={styles.gap4} />
-        <SearchBox text={searchText} onChanged={stable.onSearchChanged} />
+        <ListSearchField
+          name="property-search"
+          text={search.text}
+          hint="جست‌وجو بر اساس کد، عنوان یا آدرس"
+          onChanged={search.onChanged}
+        />
         <div className={styles.gap4} />
         <QuickChips filter={filter} onChanged={stable.onChipChanged} />
         <div className={styles.body}>
