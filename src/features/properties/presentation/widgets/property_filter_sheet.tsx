@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { Button } from "react-aria-components";
 import { platform } from "@/core/platform/platform";
 import type { OverlayStore } from "@/core/router/overlay_host";
-import { useContainer, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
-import { SheetFrame } from "@/core/widgets/sheet_frame";
+import { DebouncedAction } from "@/core/widgets/debounced_action";
+import { FilterSheetFrame } from "@/core/widgets/patterns/filter_sheet_frame";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import {
   applyLabel,
@@ -14,7 +14,6 @@ import {
 import { propertyFilterProvider } from "@/features/properties/presentation/providers/property_filter_provider";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
-import { DebouncedAction } from "./debounced_action";
 import {
   AreaSection,
   DealTypeSection,
@@ -26,7 +25,6 @@ import {
   StepperSection,
   TypeSection,
 } from "./property_filter_sections";
-import styles from "./property_filter_sheet.module.css";
 
 /**
  * Shows the sheet above every page; resolves when it closes. Applying writes the list's filter
@@ -51,11 +49,7 @@ export interface PropertyFilterSheetProps {
  * writes it back only on apply; any other close drops the edits.
  */
 export function PropertyFilterSheet({ isOpen, onClose }: PropertyFilterSheetProps) {
-  return (
-    <SheetFrame isOpen={isOpen} onDismiss={onClose} label="فیلتر پیشرفته" testId="filter-sheet">
-      <FilterSheetBody onClose={onClose} />
-    </SheetFrame>
-  );
+  return isOpen ? <FilterSheetBody onClose={onClose} /> : null;
 }
 
 type BoundField = "priceMin" | "priceMax" | "areaMin" | "areaMax";
@@ -71,17 +65,16 @@ function initialTexts(f: PropertyFilter): BoundTexts {
 }
 
 function FilterSheetBody({ onClose }: { onClose: () => void }) {
-  const container = useContainer();
   const list = useProvider(propertyListProvider);
+  const filterController = useNotifier(propertyFilterProvider);
   // Read once: later changes of the list's filter while the sheet is open are not followed.
-  const [opened] = useState(() => container.read(propertyFilterProvider));
+  const [opened] = useState(() => filterController.state);
   const [draft, setDraft] = useState(opened);
   const [texts, setTexts] = useState(() => initialTexts(opened));
   // The pending bound update and apply read these, never a copy from an older render.
   const draftRef = useRef(draft);
   const textsRef = useRef(texts);
   const debounce = useRef(new DebouncedAction(BOUND_DEBOUNCE_MS));
-  const keyboard = useKeyboardInset();
 
   useEffect(() => {
     const d = debounce.current;
@@ -114,7 +107,7 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
     // A bound typed just before the tap counts: the pending update runs first.
     debounce.current.flush();
     void platform.haptics.mediumImpact();
-    container.notifier(propertyFilterProvider).state = draftRef.current;
+    filterController.state = draftRef.current;
     onClose();
   };
 
@@ -130,78 +123,54 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
   const total = list.hasValue && list.value ? list.value.total : null;
 
   return (
-    <div className={styles.surface} style={{ marginBlockEnd: keyboard }}>
-      <span className={styles.handle} aria-hidden />
-      <div className={styles.header}>
-        <h2 className={styles.title}>فیلتر پیشرفته</h2>
-        <Button className={styles.reset} onPress={resetAll}>
-          <IconRefresh width={16} height={16} aria-hidden />
-          <span>حذف همه</span>
-        </Button>
-      </div>
-      <div className={styles.sections} data-testid="filter-sections">
-        <DealTypeSection
-          value={draft.dealType}
-          onChanged={(v) => update((d) => FilterDraft.dealType(d, v))}
-        />
-        <TypeSection value={draft.type} onChanged={(v) => update((d) => FilterDraft.type(d, v))} />
-        <PriceSection
-          dealType={draft.dealType}
-          from={texts.priceMin}
-          to={texts.priceMax}
-          onFromChanged={(t) => onBoundChanged("priceMin", t)}
-          onToChanged={(t) => onBoundChanged("priceMax", t)}
-        />
-        <AreaSection
-          from={texts.areaMin}
-          to={texts.areaMax}
-          onFromChanged={(t) => onBoundChanged("areaMin", t)}
-          onToChanged={(t) => onBoundChanged("areaMax", t)}
-        />
-        <StepperSection
-          bedroomsMin={draft.bedroomsMin}
-          bathroomsMin={draft.bathroomsMin}
-          onBedroomsChanged={(v) => update((d) => FilterDraft.bedroomsMin(d, v))}
-          onBathroomsChanged={(v) => update((d) => FilterDraft.bathroomsMin(d, v))}
-        />
-        <LocationSection
-          cityId={draft.cityId}
-          districtId={draft.districtId}
-          onCityChanged={(id) => update((d) => FilterDraft.city(d, id))}
-          onDistrictChanged={(id) => update((d) => FilterDraft.district(d, id))}
-        />
-        <FeaturesSection
-          selected={draft.features}
-          onToggled={(id) => update((d) => FilterDraft.toggleFeature(d, id))}
-        />
-        <FlagsSection
-          isFeatured={draft.isFeatured === true}
-          isUrgent={draft.isUrgent === true}
-          onFeaturedChanged={(on) => update((d) => FilterDraft.featured(d, on))}
-          onUrgentChanged={(on) => update((d) => FilterDraft.urgent(d, on))}
-        />
-        <SortSection value={draft.sortBy} onChanged={(s) => update((d) => FilterDraft.sort(d, s))} />
-      </div>
-      <div className={styles.footer}>
-        <GoldButton label={applyLabel(total)} fullWidth onPressed={apply} />
-      </div>
-    </div>
+    <FilterSheetFrame
+      title="فیلتر پیشرفته"
+      testId="filter-sheet"
+      sectionsTestId="filter-sections"
+      onDismiss={onClose}
+      resetLabel="حذف همه"
+      resetIcon={IconRefresh}
+      onReset={resetAll}
+      footer={<GoldButton label={applyLabel(total)} fullWidth onPressed={apply} />}
+    >
+      <DealTypeSection value={draft.dealType} onChanged={(v) => update((d) => FilterDraft.dealType(d, v))} />
+      <TypeSection value={draft.type} onChanged={(v) => update((d) => FilterDraft.type(d, v))} />
+      <PriceSection
+        dealType={draft.dealType}
+        from={texts.priceMin}
+        to={texts.priceMax}
+        onFromChanged={(t) => onBoundChanged("priceMin", t)}
+        onToChanged={(t) => onBoundChanged("priceMax", t)}
+      />
+      <AreaSection
+        from={texts.areaMin}
+        to={texts.areaMax}
+        onFromChanged={(t) => onBoundChanged("areaMin", t)}
+        onToChanged={(t) => onBoundChanged("areaMax", t)}
+      />
+      <StepperSection
+        bedroomsMin={draft.bedroomsMin}
+        bathroomsMin={draft.bathroomsMin}
+        onBedroomsChanged={(v) => update((d) => FilterDraft.bedroomsMin(d, v))}
+        onBathroomsChanged={(v) => update((d) => FilterDraft.bathroomsMin(d, v))}
+      />
+      <LocationSection
+        cityId={draft.cityId}
+        districtId={draft.districtId}
+        onCityChanged={(id) => update((d) => FilterDraft.city(d, id))}
+        onDistrictChanged={(id) => update((d) => FilterDraft.district(d, id))}
+      />
+      <FeaturesSection
+        selected={draft.features}
+        onToggled={(id) => update((d) => FilterDraft.toggleFeature(d, id))}
+      />
+      <FlagsSection
+        isFeatured={draft.isFeatured === true}
+        isUrgent={draft.isUrgent === true}
+        onFeaturedChanged={(on) => update((d) => FilterDraft.featured(d, on))}
+        onUrgentChanged={(on) => update((d) => FilterDraft.urgent(d, on))}
+      />
+      <SortSection value={draft.sortBy} onChanged={(s) => update((d) => FilterDraft.sort(d, s))} />
+    </FilterSheetFrame>
   );
-}
-
-/** The height the on-screen keyboard takes from the bottom of the screen. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const read = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener("resize", read);
-    vv.addEventListener("scroll", read);
-    return () => {
-      vv.removeEventListener("resize", read);
-      vv.removeEventListener("scroll", read);
-    };
-  }, []);
-  return inset;
 }
