@@ -28,12 +28,18 @@ export interface PersianDropdownProps<T> {
   errorText?: string | null;
   enabled: boolean;
   icon?: ReactNode;
+  /** The label names the field and titles the sheet but is not drawn above it (a section title says it already). */
+  labelHidden?: boolean;
 }
 
 /**
- * A labelled choice among items of any kind. A tap opens a sheet listing them (searchable when the
+ * The one drop-down of the app: a labelled choice among items of any kind. A tap opens a sheet listing them (searchable when the
  * list is long); only a picked row reaches `onChanged`, a dismissed sheet changes nothing. A
  * disabled field looks the same and only ignores taps.
+ *
+ * Usage: `<PersianDropdown label="شهر" value={city} items={cities} itemLabel={(c) => c.name}
+ * onChanged={setCity} hint="انتخاب کنید" enabled />`; items are compared by identity, so pass the
+ * chosen item from the same list.
  */
 export function PersianDropdown<T>({
   label,
@@ -45,6 +51,7 @@ export function PersianDropdown<T>({
   errorText,
   enabled,
   icon,
+  labelHidden = false,
 }: PersianDropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const hasError = !!errorText;
@@ -57,7 +64,7 @@ export function PersianDropdown<T>({
 
   return (
     <div className={styles.root}>
-      <span className={styles.label}>{label}</span>
+      {!labelHidden && <span className={styles.label}>{label}</span>}
       <button
         type="button"
         className={`${styles.box} ${hasError ? styles.boxError : ""}`}

@@ -12,12 +12,34 @@ export interface StepperFieldProps {
   value: number;
   min: number;
   max: number;
-  icon: ReactNode;
+  icon?: ReactNode;
   onChanged: (value: number) => void;
+  /**
+   * "field": a card-coloured box with the icon, round gold buttons (forms). "compact": a bare row
+   * with square buttons, for a section that already draws its own card (filter sheets).
+   */
+  look?: "field" | "compact";
+  /** The buttons' accessible names; "کم کردن" and "افزودن" followed by the label unless given. */
+  buttonLabels?: { minus: string; plus: string };
 }
 
-/** A small whole number with minus and plus buttons that keep stepping while held. */
-export function StepperField({ label, value, min, max, icon, onChanged }: StepperFieldProps) {
+/**
+ * A small whole number with minus and plus buttons that keep stepping while held.
+ *
+ * Usage: `<StepperField label="پارکینگ" value={n} min={0} max={10} icon={<IconParking />} onChanged={setN} />`.
+ * A bound that may be unset (a filter's minimum) is shown as 0 by the caller and handed back unset
+ * when it reaches 0.
+ */
+export function StepperField({
+  label,
+  value,
+  min,
+  max,
+  icon,
+  onChanged,
+  look = "field",
+  buttonLabels,
+}: StepperFieldProps) {
   const dec = () => {
     if (value > min) onChanged(value - 1);
   };
@@ -25,18 +47,20 @@ export function StepperField({ label, value, min, max, icon, onChanged }: Steppe
     if (value < max) onChanged(value + 1);
   };
   return (
-    <div className={styles.box}>
-      <span className={styles.icon} aria-hidden="true">
-        {icon}
-      </span>
+    <div className={styles.box} data-look={look}>
+      {icon && look === "field" && (
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
+      )}
       <span className={styles.label}>{label}</span>
-      <RoundButton label={`کم کردن ${label}`} enabled={value > min} onPressed={dec}>
+      <RoundButton label={buttonLabels?.minus ?? `کم کردن ${label}`} enabled={value > min} onPressed={dec}>
         <IconRemove />
       </RoundButton>
-      <output className={styles.value} aria-label={label}>
+      <output className={styles.value} aria-label={label} data-testid="stepper-value">
         {toPersianDigits(value)}
       </output>
-      <RoundButton label={`افزودن ${label}`} enabled={value < max} onPressed={inc}>
+      <RoundButton label={buttonLabels?.plus ?? `افزودن ${label}`} enabled={value < max} onPressed={inc}>
         <IconAdd />
       </RoundButton>
     </div>
@@ -69,9 +93,13 @@ function RoundButton({ label, enabled, onPressed, children }: RoundButtonProps) 
     [],
   );
 
+  // A touch steps on its way down; a click with no touch before it (assistive technology) steps on its own.
+  const steppedByTouch = useRef(false);
+
   const onTapDown = () => {
     if (!latest.current.enabled) return;
     cancelHold();
+    steppedByTouch.current = true;
     latest.current.onPressed();
     holdTimer.current = setInterval(() => {
       if (latest.current.enabled) latest.current.onPressed();
@@ -97,6 +125,10 @@ function RoundButton({ label, enabled, onPressed, children }: RoundButtonProps) 
       onPointerLeave={cancelHold}
       onContextMenu={(e) => e.preventDefault()}
       onKeyDown={onKeyDown}
+      onClick={() => {
+        if (!steppedByTouch.current && latest.current.enabled) latest.current.onPressed();
+        steppedByTouch.current = false;
+      }}
     >
       {children}
     </button>

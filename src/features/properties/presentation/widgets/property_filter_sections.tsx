@@ -1,21 +1,12 @@
 import type { ReactNode } from "react";
-import {
-  Button,
-  ListBox,
-  ListBoxItem,
-  Popover,
-  Radio,
-  RadioGroup,
-  Select,
-  SelectValue,
-  Switch,
-} from "react-aria-components";
-import { toPersianDigits } from "@/core/extensions";
+import { Button, Radio, RadioGroup, Switch } from "react-aria-components";
 import type { AsyncValue } from "@/core/state";
 import { useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
+import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { StepperField } from "@/core/widgets/stepper_field";
 import type { PropertySortBy } from "@/features/properties/data/models/property_sort_by";
 import {
   dealTypeOptions,
@@ -32,10 +23,7 @@ import {
   districtsProvider,
   propertyFeaturesProvider,
 } from "@/features/properties/presentation/providers/property_reference_providers";
-import IconPlus from "~icons/material-symbols/add-rounded";
-import IconArrowDown from "~icons/material-symbols/keyboard-arrow-down-rounded";
 import IconFire from "~icons/material-symbols/local-fire-department-rounded";
-import IconMinus from "~icons/material-symbols/remove-rounded";
 import IconStar from "~icons/material-symbols/star-rounded";
 import styles from "./property_filter_sheet.module.css";
 
@@ -172,25 +160,8 @@ export function AreaSection(bounds: BoundsProps) {
   );
 }
 
-function StepperBtn({
-  icon: Glyph,
-  enabled,
-  onTap,
-  label,
-}: {
-  icon: Icon;
-  enabled: boolean;
-  onTap: () => void;
-  label: string;
-}) {
-  return (
-    <Button className={styles.stepperBtn} isDisabled={!enabled} onPress={onTap} aria-label={label}>
-      <Glyph width={16} height={16} aria-hidden />
-    </Button>
-  );
-}
-
-function Stepper({
+/** A minimum from 1 to 9, or none: shown as 0, and handed back as none when it comes down to 0. */
+function MinimumStepper({
   label,
   value,
   onChanged,
@@ -199,26 +170,16 @@ function Stepper({
   value: number | null;
   onChanged: (v: number | null) => void;
 }) {
-  const v = value ?? 0;
   return (
-    <fieldset className={styles.stepper} aria-label={label}>
-      <span className={styles.stepperLabel}>{label}</span>
-      <StepperBtn
-        icon={IconMinus}
-        label={`کاهش ${label}`}
-        enabled={v >= 1}
-        onTap={() => onChanged(stepperMinus(value))}
-      />
-      <span className={styles.stepperValue} data-testid="stepper-value">
-        {toPersianDigits(String(v))}
-      </span>
-      <StepperBtn
-        icon={IconPlus}
-        label={`افزایش ${label}`}
-        enabled={v < STEPPER_MAX}
-        onTap={() => onChanged(stepperPlus(value))}
-      />
-    </fieldset>
+    <StepperField
+      look="compact"
+      label={label}
+      value={value ?? 0}
+      min={0}
+      max={STEPPER_MAX}
+      buttonLabels={{ minus: `کاهش ${label}`, plus: `افزایش ${label}` }}
+      onChanged={(v) => onChanged(v > (value ?? 0) ? stepperPlus(value) : stepperMinus(value))}
+    />
   );
 }
 
@@ -231,8 +192,8 @@ export function StepperSection(props: {
   return (
     <Section title="حداقل خواب و سرویس">
       <div className={styles.steppers}>
-        <Stepper label="حداقل خواب" value={props.bedroomsMin} onChanged={props.onBedroomsChanged} />
-        <Stepper label="حداقل سرویس" value={props.bathroomsMin} onChanged={props.onBathroomsChanged} />
+        <MinimumStepper label="حداقل خواب" value={props.bedroomsMin} onChanged={props.onBedroomsChanged} />
+        <MinimumStepper label="حداقل سرویس" value={props.bathroomsMin} onChanged={props.onBathroomsChanged} />
       </div>
     </Section>
   );
@@ -256,31 +217,17 @@ function Dropdown({
   onChanged: (id: number) => void;
   label: string;
 }) {
-  const matched = entries.some((e) => e.id === value);
   return (
-    <Select
-      className={styles.dropdown}
-      aria-label={label}
-      placeholder={hint}
-      selectedKey={matched ? value : null}
-      onSelectionChange={(key) => {
-        if (key !== null) onChanged(Number(key));
-      }}
-    >
-      <Button className={styles.dropdownBox}>
-        <SelectValue className={styles.dropdownValue} />
-        <IconArrowDown className={styles.dropdownArrow} width={22} height={22} aria-hidden />
-      </Button>
-      <Popover className={styles.menu}>
-        <ListBox className={styles.menuList} items={entries}>
-          {(e) => (
-            <ListBoxItem id={e.id} className={styles.menuItem} textValue={e.name}>
-              {e.name}
-            </ListBoxItem>
-          )}
-        </ListBox>
-      </Popover>
-    </Select>
+    <PersianDropdown
+      label={label}
+      labelHidden
+      value={entries.find((e) => e.id === value) ?? null}
+      items={entries}
+      itemLabel={(e) => e.name}
+      onChanged={(e) => onChanged(e.id)}
+      hint={hint}
+      enabled
+    />
   );
 }
 
