@@ -73,6 +73,15 @@ export const dateTime = (key: string): Field<CalendarDateTime> =>
     equals: (a, b) => a.compare(b) === 0,
   });
 
+/** Optional ISO-8601 date-time (a date alone is its midnight), as local time; none for null or absent. */
+export const optionalDateTime = (key: string): Field<CalendarDateTime | null> =>
+  at(key, {
+    read: (v, k) => (v === null || v === undefined ? null : readDateTime(v, k)),
+    write: (v) => (v === null ? null : v.toString()),
+    text: (v) => (v === null ? "null" : v.toString()),
+    equals: (a, b) => (a === null || b === null ? a === b : a.compare(b) === 0),
+  });
+
 /** Optional JSON object kept as it came (read-only): agency-defined extras and the like. */
 export const map = (key: string): Field<Readonly<JsonObject> | null> =>
   at(key, { read: readMap, text: (v) => valueText(v, "map") });

@@ -12,6 +12,7 @@ const Sample = defineRecord(
     live: field.flag("live", true),
     token: field.secret(field.text("token")),
     at: field.dateTime("at"),
+    due: field.optionalDateTime("due"),
     tags: field.list("tags", Tag),
     lead: field.optionalObject("lead", Tag),
     codes: field.list("codes", items.int),
@@ -71,6 +72,21 @@ describe("lenient field readers", () => {
   });
 });
 
+describe("date-times", () => {
+  it.each([
+    ["2024-03-21T06:30:00.000000Z", "2024-03-21T10:00:00"],
+    ["2024-03-21 10:00:00", "2024-03-21T10:00:00"],
+    ["2024-03-21", "2024-03-21T00:00:00"],
+    [null, null],
+  ])("%j reads as the local time %j", (due, expected) => {
+    expect(read({ due }).due?.toString() ?? null).toBe(expected);
+  });
+
+  it("refuses a text that is no date-time", () => {
+    expect(() => read({ due: "فردا" })).toThrow('"due" must be an ISO-8601 date-time');
+  });
+});
+
 describe("a declared record", () => {
   it("reads nested records and lists, writes them back and reads that back equal", () => {
     const s = read({
@@ -88,6 +104,7 @@ describe("a declared record", () => {
       live: true,
       token: "secret",
       at: "2024-03-21T10:00:00",
+      due: null,
       tags: [{ id: 1, label: "a" }],
       lead: { id: 2, label: "b" },
       codes: [3],
@@ -112,7 +129,7 @@ describe("a declared record", () => {
     const s = Sample.fromJson(input);
     expect(JSON.stringify(input)).toBe(before);
     expect(Sample.toString(s)).toBe(
-      "Sample(id: 7, price: 5, live: true, token: ***, at: 2024-03-21T10:00:00, tags: [], lead: null, codes: [])",
+      "Sample(id: 7, price: 5, live: true, token: ***, at: 2024-03-21T10:00:00, due: null, tags: [], lead: null, codes: [])",
     );
     expect(Object.isFrozen(s)).toBe(true);
   });
