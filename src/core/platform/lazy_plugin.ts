@@ -1,6 +1,8 @@
 /**
  * Loads a plugin module on first use and keeps it. Native implementations import their plugins
  * through this, so the browser bundle never carries them; a failed load is retried next time.
+ * `load` resolves with the module (or a plain object holding the plugin), never with a plugin
+ * object itself: Capacitor's plugin objects answer `then`, so a promise would try to call it.
  */
 export function lazyPlugin<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;

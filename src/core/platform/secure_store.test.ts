@@ -1,6 +1,39 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserDemoSecureStore, KeystoreSecureStore } from "./secure_store";
 
+/**
+ * What Capacitor hands out for a native plugin: an object that answers every property name with a
+ * method, `then` included, whose call fails when the native side has no such method.
+ */
+const nativeValues = new Map<string, string>();
+vi.mock("@aparajita/capacitor-secure-storage", () => {
+  const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
+    setKeyPrefix: async () => undefined,
+    getItem: async (key: string) => nativeValues.get(key) ?? null,
+    setItem: async (key: string, value: string) => void nativeValues.set(key, value),
+    removeItem: async (key: string) => void nativeValues.delete(key),
+  };
+  const SecureStorage = new Proxy(
+    {},
+    {
+      get: (_target, name) =>
+        methods[String(name)] ??
+        (() => Promise.reject(new Error(`"SecureStorage.${String(name)}()" is not implemented on android`))),
+    },
+  );
+  return { SecureStorage };
+});
+
+describe("the phone's keystore store, with the plugin as Capacitor gives it", () => {
+  it("loads and answers: the plugin object is never taken for a promise", async () => {
+    const store = new KeystoreSecureStore();
+    await store.write("auth.tenant.token", "tok");
+    await expect(store.read("auth.tenant.token")).resolves.toBe("tok");
+    await store.remove("auth.tenant.token");
+    await expect(store.read("auth.tenant.token")).resolves.toBeNull();
+  });
+});
+
 describe("the browser's demo store", () => {
   afterEach(() => localStorage.clear());
 
@@ -36,7 +69,7 @@ function keystore(overrides: Record<string, unknown>) {
     clear: vi.fn(async () => {}),
     ...overrides,
   };
-  return { store: new KeystoreSecureStore(async () => plugin as never), plugin };
+  return { store: new KeystoreSecureStore(async () => ({ plugin }) as never), plugin };
 }
 
 describe("the phone's keystore store", () => {

@@ -14,7 +14,14 @@ export interface SecureStore {
 const KEY_PREFIX = "kestovan.";
 
 type SecureStorageModule = typeof import("@aparajita/capacitor-secure-storage");
-type SecureStoragePlugin = SecureStorageModule["SecureStorage"];
+/**
+ * The plugin inside a plain box. A Capacitor plugin object answers every property name, `then`
+ * among them, so a promise resolved with the plugin itself would call `plugin.then()` and reject
+ * with "not implemented": never resolve a promise with a plugin object.
+ */
+interface SecureStorageBox {
+  readonly plugin: SecureStorageModule["SecureStorage"];
+}
 
 /**
  * The phone's store: every value is encrypted with its own AES key held by the Android Keystore,
@@ -23,26 +30,26 @@ type SecureStoragePlugin = SecureStorageModule["SecureStorage"];
  */
 export class KeystoreSecureStore implements SecureStore {
   constructor(
-    private readonly load: () => Promise<SecureStoragePlugin> = lazyPlugin(async () => {
+    private readonly load: () => Promise<SecureStorageBox> = lazyPlugin(async () => {
       const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
       await SecureStorage.setKeyPrefix(KEY_PREFIX);
-      return SecureStorage;
+      return { plugin: SecureStorage };
     }),
   ) {}
 
   async read(key: string): Promise<string | null> {
-    const store = await this.load();
-    return store.getItem(key);
+    const { plugin } = await this.load();
+    return plugin.getItem(key);
   }
 
   async write(key: string, value: string): Promise<void> {
-    const store = await this.load();
-    await store.setItem(key, value);
+    const { plugin } = await this.load();
+    await plugin.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    const store = await this.load();
-    await store.removeItem(key);
+    const { plugin } = await this.load();
+    await plugin.removeItem(key);
   }
 }
 
