@@ -1,6 +1,6 @@
 import { rmSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { APP_ORIGIN, buildAndroidBundle, openAndroidApp } from "./android/android_app";
+import { buildAndroidBundle, openAndroidApp } from "./android/android_app";
 import { NativeSide, type PickedPhoto } from "./android/native_side";
 import { PropertyWizardPage } from "./pages/property_wizard_page";
 
