@@ -128,15 +128,6 @@ describe("fake agency: customers", () => {
     expect(taken.body.errors.phone[0]).toContain("قبلاً");
   });
 
-  it("answers a resent save with its first answer and saves it once", async () => {
-    const body = { name: "بهروز کیانی", phone: "09123334455" };
-    const headers = { "Idempotency-Key": "k-1" };
-    const first = await call("POST", "/customers", body, headers);
-    const again = await call("POST", "/customers", body, headers);
-    expect(again).toEqual(first);
-    expect((await all({ search: "09123334455" })).length).toBe(1);
-  });
-
   it("answers 401 without the agency's token", async () => {
     const res = await fetch(`${API}/customers`);
     expect(res.status).toBe(401);

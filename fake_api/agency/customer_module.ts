@@ -1,4 +1,4 @@
-import type { FakeHandler, FakeRequest, FakeResponse } from "../server/fake_request";
+import type { FakeRequest } from "../server/fake_request";
 import { json, noContent, notFound, validation } from "../server/fake_request";
 import type { FakeModule, FakeServer } from "../server/fake_server";
 import { idParam, pageInt, signedIn } from "./agency_requests";
@@ -14,24 +14,6 @@ const storeOf = (server: FakeServer, req: FakeRequest) =>
   server.data(`customers:${req.subdomain}`, () => new CustomerStore(req.subdomain));
 
 const nowIso = () => new Date().toISOString().replace(/\.\d{3}Z$/, "Z");
-
-/**
- * A save sent again with the same "Idempotency-Key" gets the first answer back and changes
- * nothing more. Keys are per agency, method and path.
- */
-function once(server: FakeServer, handler: FakeHandler): FakeHandler {
-  return async (req) => {
-    const key = req.headers.get("idempotency-key");
-    if (!key) return handler(req);
-    const store = storeOf(server, req);
-    const slot = `${req.method} ${req.path} ${key}`;
-    const earlier = store.answered.get(slot);
-    if (earlier) return earlier;
-    const answer: FakeResponse = await handler(req);
-    if (answer.status < 500) store.answered.set(slot, answer);
-    return answer;
-  };
-}
 
 /**
  * Fake servers: an agency's customers. The list pages with its numbers at the top level beside
@@ -76,35 +58,31 @@ export const customerModule: FakeModule = {
       "POST",
       "agency",
       "/customers",
-      signedIn(
-        once(server, (req) => {
-          const store = storeOf(server, req);
-          const { errors, changes } = readCustomerBody(req.body, null, store.rows);
-          if (Object.keys(errors).length > 0) return validation(errors);
-          const tenantId = store.rows[0]?.tenant_id ?? 0;
-          const row = { ...blankCustomer(store.takeId(), tenantId ?? 0, nowIso()), ...changes };
-          store.rows.push(row);
-          return json({ data: customerWire(row) }, 201);
-        }),
-      ),
+      signedIn((req) => {
+        const store = storeOf(server, req);
+        const { errors, changes } = readCustomerBody(req.body, null, store.rows);
+        if (Object.keys(errors).length > 0) return validation(errors);
+        const tenantId = store.rows[0]?.tenant_id ?? 0;
+        const row = { ...blankCustomer(store.takeId(), tenantId ?? 0, nowIso()), ...changes };
+        store.rows.push(row);
+        return json({ data: customerWire(row) }, 201);
+      }),
     );
 
     server.route(
       "PATCH",
       "agency",
       "/customers/:id",
-      signedIn(
-        once(server, (req) => {
-          const store = storeOf(server, req);
-          const id = idParam(req);
-          const row = id === null ? undefined : store.find(id);
-          if (!row) return notFound("مشتری پیدا نشد.");
-          const { errors, changes } = readCustomerBody(req.body, row, store.rows);
-          if (Object.keys(errors).length > 0) return validation(errors);
-          Object.assign(row, changes, { updated_at: nowIso() });
-          return json({ data: customerWire(row) });
-        }),
-      ),
+      signedIn((req) => {
+        const store = storeOf(server, req);
+        const id = idParam(req);
+        const row = id === null ? undefined : store.find(id);
+        if (!row) return notFound("مشتری پیدا نشد.");
+        const { errors, changes } = readCustomerBody(req.body, row, store.rows);
+        if (Object.keys(errors).length > 0) return validation(errors);
+        Object.assign(row, changes, { updated_at: nowIso() });
+        return json({ data: customerWire(row) });
+      }),
     );
 
     server.route(

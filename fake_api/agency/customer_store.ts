@@ -6,14 +6,11 @@ import {
 import { agencyBySubdomain, SEED_ACCOUNTS } from "../seed/agencies";
 import { type CustomerRow, seedCustomers } from "../seed/customer_seed";
 import { seedOf } from "../seed/property_seed";
-import type { FakeResponse } from "../server/fake_request";
 import { searchable } from "./property_store";
 
-/** One agency's customers, kept in memory, with the answers already given to keyed saves. */
+/** One agency's customers, kept in memory. */
 export class CustomerStore {
   readonly rows: CustomerRow[];
-  /** Answers of creates and updates by their "Idempotency-Key", so a resend is not saved twice. */
-  readonly answered = new Map<string, FakeResponse>();
   private nextId: number;
 
   constructor(subdomain: string, nowMs: number = Date.now()) {
