@@ -19,7 +19,7 @@ export {
   panelHttpProvider,
   tenantHttpProvider,
 } from "./http_client";
-export { Failure, orThrow, type Result, Success } from "./result";
+export { Failure, failureOf, orThrow, type Result, Success } from "./result";
 export {
   isSaveOutcomeUnknown,
   SAVE_OUTCOME_UNKNOWN_MESSAGE,

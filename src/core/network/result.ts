@@ -1,4 +1,5 @@
-import type { ApiException } from "./api_exception";
+import { ApiException, UnknownException } from "./api_exception";
+import { isTransportError } from "./transport_error";
 
 /** The outcome of a repository call: a value, or the failure as an `ApiException`. */
 export type Result<T> = Success<T> | Failure<T>;
@@ -25,4 +26,15 @@ export class Failure<T> {
 export function orThrow<T>(result: Result<T>): T {
   if (result.kind === "success") return result.value;
   throw result.error;
+}
+
+/**
+ * What a repository returns for a call that threw: an `ApiException` as it is, a transport error
+ * by its mapping, anything else (a body that could not be read) as an `UnknownException` whose
+ * message is the operation's text followed by the error.
+ */
+export function failureOf<T>(error: unknown, operation: string): Result<T> {
+  if (error instanceof ApiException) return new Failure(error);
+  if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
+  return new Failure(new UnknownException(`${operation}${String(error)}`));
 }

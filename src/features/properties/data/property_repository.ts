@@ -1,6 +1,4 @@
-import { ApiException, UnknownException } from "@/core/network/api_exception";
-import { Failure, type Result, Success } from "@/core/network/result";
-import { isTransportError } from "@/core/network/transport_error";
+import { failureOf, type Result, Success } from "@/core/network/result";
 import { isJsonObject } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { City } from "./models/city";
@@ -25,16 +23,6 @@ export interface AgencyHttpClient {
 export const PROPERTIES_PER_PAGE = 20;
 
 const MULTIPART = { headers: { "Content-Type": "multipart/form-data" } };
-
-/**
- * A failure as a `Failure`: transport errors by their mapping, anything else (a body that could
- * not be read) as an `UnknownException` with the operation's text.
- */
-function failed<T>(error: unknown, operation: string): Result<T> {
-  if (error instanceof ApiException) return new Failure(error);
-  if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
-  return new Failure(new UnknownException(`${operation}${String(error)}`));
-}
 
 function toFormData(body: MultipartBody, extra: ReadonlyArray<readonly [string, string]> = []): FormData {
   const form = new FormData();
@@ -69,7 +57,7 @@ export class PropertyRepository {
       const res = await this.http.get("/properties", { params });
       return normalizePagination(res.data, "/properties", Property.read);
     } catch (error) {
-      return failed(error, "Failed to parse /properties: ");
+      return failureOf(error, "Failed to parse /properties: ");
     }
   }
 
@@ -78,7 +66,7 @@ export class PropertyRepository {
       const res = await this.http.get(`/properties/${id}`);
       return new Success(Property.fromJson(unwrapData(res.data)));
     } catch (error) {
-      return failed(error, `Failed to parse property #${id}: `);
+      return failureOf(error, `Failed to parse property #${id}: `);
     }
   }
 
@@ -88,7 +76,7 @@ export class PropertyRepository {
       const res = await this.http.post("/properties", form, MULTIPART);
       return new Success(Property.fromJson(unwrapData(res.data)));
     } catch (error) {
-      return failed(error, "Failed to create property: ");
+      return failureOf(error, "Failed to create property: ");
     }
   }
 
@@ -99,7 +87,7 @@ export class PropertyRepository {
       const res = await this.http.post(`/properties/${id}`, form, MULTIPART);
       return new Success(Property.fromJson(unwrapData(res.data)));
     } catch (error) {
-      return failed(error, `Failed to update property #${id}: `);
+      return failureOf(error, `Failed to update property #${id}: `);
     }
   }
 
@@ -108,7 +96,7 @@ export class PropertyRepository {
       await this.http.delete(`/properties/${id}`);
       return new Success(undefined);
     } catch (error) {
-      return failed(error, `Failed to delete property #${id}: `);
+      return failureOf(error, `Failed to delete property #${id}: `);
     }
   }
 
@@ -117,7 +105,7 @@ export class PropertyRepository {
       const res = await this.http.get("/reference/cities", { params: { type: "city" } });
       return new Success(_parseCityList(res.data, "cities", City.fromJson));
     } catch (error) {
-      return failed(error, "Failed to parse cities: ");
+      return failureOf(error, "Failed to parse cities: ");
     }
   }
 
@@ -129,7 +117,7 @@ export class PropertyRepository {
       });
       return new Success(_parseCityList(res.data, "cities", District.fromJson));
     } catch (error) {
-      return failed(error, "Failed to parse districts: ");
+      return failureOf(error, "Failed to parse districts: ");
     }
   }
 
@@ -138,7 +126,7 @@ export class PropertyRepository {
       const res = await this.http.get("/reference/property-features");
       return new Success(_parseCityList(res.data, "features", PropertyFeature.fromJson));
     } catch (error) {
-      return failed(error, "Failed to parse features: ");
+      return failureOf(error, "Failed to parse features: ");
     }
   }
 }
