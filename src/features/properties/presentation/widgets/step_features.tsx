@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useProvider } from "@/core/state";
+import { AppSwitch } from "@/core/widgets/app_switch";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
@@ -20,7 +21,6 @@ import IconError from "~icons/material-symbols/error-outline-rounded";
 import IconParking from "~icons/material-symbols/local-parking-rounded";
 import styles from "./step_features.module.css";
 import { StepShell } from "./step_shell";
-import { StepSwitch } from "./step_switch";
 
 type Flag = "hasParking" | "hasElevator" | "hasFurnished";
 
@@ -105,7 +105,7 @@ function QuickSwitch({
         {icon}
       </span>
       <span className={styles.quickLabel}>{label}</span>
-      <StepSwitch label={label} value={value} onChanged={onChanged} />
+      <AppSwitch label={label} value={value} onChanged={onChanged} />
     </div>
   );
 }

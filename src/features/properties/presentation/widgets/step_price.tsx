@@ -1,4 +1,5 @@
 import { toPersianDigits } from "@/core/extensions/string_extensions";
+import { AppSwitch } from "@/core/widgets/app_switch";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceField } from "@/core/widgets/price_field";
 import { autoPricePerMeter } from "@/features/properties/data/models/property_form_data";
@@ -10,7 +11,6 @@ import {
 import { errorOf, STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import styles from "./step_price.module.css";
 import { StepShell } from "./step_shell";
-import { StepSwitch } from "./step_switch";
 
 /** Step 4: the prices that suit the deal type, the negotiable switch and the price per metre. */
 export function Step4Price({ errors }: { errors: StepErrors }) {
@@ -30,7 +30,7 @@ export function Step4Price({ errors }: { errors: StepErrors }) {
             <div className={styles.negotiableTitle}>قیمت توافقی</div>
             <div className={styles.caption}>با فعال‌سازی، فیلدهای قیمت غیرفعال می‌شوند.</div>
           </div>
-          <StepSwitch
+          <AppSwitch
             label="قیمت توافقی"
             value={data.isNegotiable}
             onChanged={(on) =>
