@@ -1,0 +1,102 @@
+import type { CalendarDateTime } from "@internationalized/date";
+import {
+  defineRecord,
+  field,
+  isJsonObject,
+  items,
+  type JsonObject,
+  parseLocalDateTime,
+  type RecordType,
+} from "@/core/records";
+import { CustomerPriority, CustomerType, isRentSideType } from "./customer_vocabulary";
+
+/** Flat keys filled from the nested "budget" and "rent" groups that some agency servers send. */
+const NESTED: ReadonlyArray<readonly [group: string, inner: string, flat: string]> = [
+  ["budget", "min", "budget_min"],
+  ["budget", "max", "budget_max"],
+  ["rent", "deposit_min", "rent_deposit_min"],
+  ["rent", "deposit_max", "rent_deposit_max"],
+  ["rent", "monthly_min", "rent_monthly_min"],
+  ["rent", "monthly_max", "rent_monthly_max"],
+];
+
+/**
+ * The flat budget keys that the nested groups fill: only where the flat key is absent or null; a
+ * flat value that is there (0 too) stays. The input is not changed.
+ */
+function _flatten(json: JsonObject): JsonObject {
+  const filled: JsonObject = {};
+  for (const [group, inner, flat] of NESTED) {
+    const nested = json[group];
+    if (isJsonObject(nested) && (json[flat] === null || json[flat] === undefined))
+      filled[flat] = nested[inner];
+  }
+  return filled;
+}
+
+const CustomerRecord = defineRecord(
+  "Customer",
+  {
+    id: field.int("id"),
+    name: field.text("name"),
+    phone: field.text("phone"),
+    phone2: field.optionalText("phone_2"),
+    email: field.optionalText("email"),
+    nationalCode: field.optionalText("national_code"),
+    gender: field.optionalText("gender"),
+    birthDate: field.optionalText("birth_date"),
+    type: field.textOr("type", CustomerType.buyer),
+    priority: field.textOr("priority", CustomerPriority.normal),
+    source: field.optionalText("source"),
+    budgetMin: field.optionalInt("budget_min"),
+    budgetMax: field.optionalInt("budget_max"),
+    rentDepositMin: field.optionalInt("rent_deposit_min"),
+    rentDepositMax: field.optionalInt("rent_deposit_max"),
+    rentMonthlyMin: field.optionalInt("rent_monthly_min"),
+    rentMonthlyMax: field.optionalInt("rent_monthly_max"),
+    preferredAreas: field.list("preferred_areas", items.text),
+    requirements: field.list("requirements", items.text),
+    leadScore: field.optionalInt("lead_score"),
+    isActive: field.bool("is_active", true),
+    notes: field.optionalText("notes"),
+    lastContactAt: field.optionalText("last_contact_at"),
+    assignedToId: field.optionalInt("assigned_to_id"),
+    assignedToName: field.optionalText("assigned_to_name"),
+    userId: field.optionalInt("user_id"),
+    tenantId: field.optionalInt("tenant_id"),
+    createdAt: field.optionalText("created_at"),
+    updatedAt: field.optionalText("updated_at"),
+  },
+  { overlay: _flatten },
+);
+
+/** One customer (lead) of the agency, as "/customers" sends it. */
+export type Customer = RecordType<typeof CustomerRecord>;
+
+/** A date-time text on the phone's own clock (a zoned one converted), or none when it does not parse. */
+function localDate(text: string | null): CalendarDateTime | null {
+  if (text === null) return null;
+  try {
+    return parseLocalDateTime(text);
+  } catch {
+    return null;
+  }
+}
+
+export const Customer = {
+  ...CustomerRecord,
+
+  createdDate: (c: Customer): CalendarDateTime | null => localDate(c.createdAt),
+  lastContactDate: (c: Customer): CalendarDateTime | null => localDate(c.lastContactAt),
+  isRentSide: (c: Customer): boolean => isRentSideType(c.type),
+
+  /** Up to two characters for the avatar: the first of each of the first two words, or "؟". */
+  initials(c: Customer): string {
+    const parts = c.name.trim().split(/\s+/).filter(Boolean);
+    if (parts.length === 0) return "؟";
+    return parts
+      .slice(0, 2)
+      .map((p) => String.fromCodePoint(p.codePointAt(0)!))
+      .join("");
+  },
+};
