@@ -46,6 +46,15 @@ const MapPickerScreen = lazyScreen(() =>
   import("@/features/properties/presentation/screens/map_picker_screen").then((m) => m.MapPickerScreen),
 );
 
+const CustomerDetailScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/customer_detail_screen").then(
+    (m) => m.CustomerDetailScreen,
+  ),
+);
+const CustomerFormScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/customer_form_screen").then((m) => m.CustomerFormScreen),
+);
+
 const PropertyDetailScreen = lazyScreen(() =>
   import("@/features/properties/presentation/screens/property_detail_screen").then(
     (m) => m.PropertyDetailScreen,
@@ -111,10 +120,12 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/transactions/:id/reconcile", "transaction-reconcile", "slide", placeholder),
   route("/transactions/:id", "transaction-detail", "slide", placeholder),
   route("/finance/party/:id", "party-detail", "slide", placeholder),
-  route("/customers/new", "customer-new", "slide", placeholder),
-  // The customer travels along with the navigation; the path's id is not read.
-  route("/customers/:id/edit", "customer-edit", "slide", placeholder),
-  route("/customers/:id", "customer-detail", "slide", placeholder),
+  route("/customers/new", "customer-new", "slide", () => <CustomerFormScreen />),
+  // The customer travels along with the navigation; without it the form reads the path's id.
+  route("/customers/:id/edit", "customer-edit", "slide", (m) => (
+    <CustomerFormScreen customer={m.extra} loadId={editId(m.params)} />
+  )),
+  route("/customers/:id", "customer-detail", "slide", () => <CustomerDetailScreen />),
   route("/owners/new", "owner-new", "slide", placeholder),
   route("/owners/:id/edit", "owner-edit", "slide", placeholder),
   route("/owners/:id", "owner-detail", "slide", placeholder),

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gaugeFrame, gaugeGeometry } from "@/features/customers/presentation/helpers/lead_score_gauge_frame";
 import { LeadScoreGauge } from "./lead_score_gauge";
-import { gaugeFrame, gaugeGeometry } from "./lead_score_gauge_frame";
 
 describe("gauge frames", () => {
   it.each([
@@ -51,7 +51,7 @@ describe("LeadScoreGauge", () => {
     expect(text()).toBe("۴۰");
     rerender(<LeadScoreGauge score={41} size={180} />);
     advance(20);
-    expect(Number(screen.getByRole("meter").getAttribute("aria-valuenow"))).toBeLessThan(10);
+    expect(Number(screen.getByTestId("lead-score-gauge").dataset.progress)).toBeLessThan(0.1);
     advance(700);
     expect(text()).toBe("۴۱");
   });

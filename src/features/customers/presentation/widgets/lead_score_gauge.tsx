@@ -1,6 +1,11 @@
 import { useReducedMotionConfig } from "motion/react";
 import { useEffect, useId, useState } from "react";
-import { GAUGE_FILL_MS, gaugeFrame, gaugeGeometry, polar } from "./lead_score_gauge_frame";
+import {
+  GAUGE_FILL_MS,
+  gaugeFrame,
+  gaugeGeometry,
+  polar,
+} from "@/features/customers/presentation/helpers/lead_score_gauge_frame";
 import styles from "./lead_score_gauge.module.css";
 
 export interface LeadScoreGaugeProps {
@@ -52,11 +57,9 @@ export function LeadScoreGauge({ score, size }: LeadScoreGaugeProps) {
     <div
       className={styles.gauge}
       style={{ width: w, height: h }}
-      role="meter"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(progress * 100)}
-      aria-label="امتیاز سرنخ"
+      role="img"
+      aria-label={`امتیاز سرنخ ${text}`}
+      data-progress={progress}
       data-testid="lead-score-gauge"
     >
       <svg className={styles.canvas} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden>

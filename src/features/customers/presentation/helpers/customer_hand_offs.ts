@@ -1,0 +1,45 @@
+import { toEnglishDigits } from "@/core/extensions";
+import { platform } from "@/core/platform/platform";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { Customer } from "@/features/customers/data/models/customer";
+
+const idText = (id: number) => Math.trunc(id).toString(10);
+
+export const customerDetailPath = (id: number): string => `/customers/${idText(id)}`;
+export const customerEditPath = (id: number): string => `/customers/${idText(id)}/edit`;
+export const CUSTOMER_NEW_PATH = "/customers/new";
+
+/** The call address of a stored phone: only digits and a leading "+" reach the dialler. */
+export function telAddressOf(phone: string): string | null {
+  const trimmed = toEnglishDigits(phone).trim();
+  const digits = trimmed.replace(/[^0-9]/g, "");
+  if (digits === "" || !/^\+?[0-9\s\-()]+$/.test(trimmed)) return null;
+  return `tel:${trimmed.startsWith("+") ? "+" : ""}${digits}`;
+}
+
+/**
+ * Hands the customer's phone to the dialler; a number that is not one, a refusal or a failure of
+ * the phone shows "تماس امکان‌پذیر نیست.".
+ */
+export async function callCustomer(customer: Customer): Promise<void> {
+  const address = telAddressOf(customer.phone);
+  let opened = false;
+  try {
+    opened = address !== null && (await platform.launcher.open(address));
+  } catch {
+    opened = false;
+  }
+  if (!opened) showSnackBar("تماس امکان\u200cپذیر نیست.");
+}
+
+/** Copies a text as stored; says so only when the copy was made. */
+export async function copyText(text: string, done: string): Promise<void> {
+  if (text.trim() === "") return;
+  let copied = false;
+  try {
+    copied = await platform.clipboard.copyText(text);
+  } catch {
+    copied = false;
+  }
+  if (copied) showSnackBar(done);
+}

@@ -1,0 +1,542 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { PersianDigitsInputFormatter } from "@/core/extensions";
+import { lengthLimitingFormatter } from "@/core/extensions/text_input_formatter";
+import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { useContainer, useNotifier, useProvider } from "@/core/state";
+import type { Tone } from "@/core/theme/tone";
+import { AppSwitch } from "@/core/widgets/app_switch";
+import { GoldButton } from "@/core/widgets/buttons";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { GlassCard } from "@/core/widgets/glass_card";
+import type { Icon } from "@/core/widgets/icon";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { Customer } from "@/features/customers/data/models/customer";
+import { CustomerFormData } from "@/features/customers/data/models/customer_form_data";
+import {
+  customerPriorities,
+  customerSources,
+  customerTypes,
+} from "@/features/customers/data/models/customer_vocabulary";
+import {
+  customerPriorityTone,
+  customerTypeTone,
+} from "@/features/customers/presentation/helpers/customer_tones";
+import { customerDetailProvider } from "@/features/customers/presentation/providers/customer_detail_provider";
+import {
+  type CustomerFormNotifier,
+  customerFormProvider,
+} from "@/features/customers/presentation/providers/customer_form_provider";
+import IconAlternateEmail from "~icons/material-symbols/alternate-email-rounded";
+import IconBadge from "~icons/material-symbols/badge-outline-rounded";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconClose from "~icons/material-symbols/close-rounded";
+import IconError from "~icons/material-symbols/error-outline-rounded";
+import IconMoney from "~icons/material-symbols/payments-outline-rounded";
+import IconPerson from "~icons/material-symbols/person-outline-rounded";
+import IconSave from "~icons/material-symbols/save-outline-rounded";
+import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
+import IconTune from "~icons/material-symbols/tune-rounded";
+import styles from "./customer_form_screen.module.css";
+
+type Errors = Readonly<Record<string, string>>;
+
+/** The twelve texts of the form's fields, filled once when the form opens. */
+type Texts = Record<
+  | "name"
+  | "phone"
+  | "phone2"
+  | "email"
+  | "nationalCode"
+  | "budgetMin"
+  | "budgetMax"
+  | "rentDepositMin"
+  | "rentDepositMax"
+  | "rentMonthlyMin"
+  | "rentMonthlyMax"
+  | "notes",
+  string
+>;
+
+const amountText = (v: number | null) => (v === null ? "" : String(v));
+
+function textsOf(d: CustomerFormData): Texts {
+  return {
+    name: d.name,
+    phone: d.phone,
+    phone2: d.phone2,
+    email: d.email,
+    nationalCode: d.nationalCode,
+    budgetMin: amountText(d.budgetMin),
+    budgetMax: amountText(d.budgetMax),
+    rentDepositMin: amountText(d.rentDepositMin),
+    rentDepositMax: amountText(d.rentDepositMax),
+    rentMonthlyMin: amountText(d.rentMonthlyMin),
+    rentMonthlyMax: amountText(d.rentMonthlyMax),
+    notes: d.notes,
+  };
+}
+
+const NATIONAL_CODE_FORMATTERS = [
+  (next: string) => PersianDigitsInputFormatter.format(next),
+  lengthLimitingFormatter(10),
+];
+const AMOUNT_FORMATTERS = [(next: string) => PersianDigitsInputFormatter.format(next)];
+
+/**
+ * "/customers/new" and "/customers/:id/edit". The edit route hands over the customer that came
+ * along with the navigation and the path's id. Without a customer (a link, a reload) the form
+ * reads the customer of that id first, and a failed read shows the error view with its retry: the
+ * empty form is never offered, so an edit can never be saved as a new customer.
+ */
+export function CustomerFormScreen({ customer, loadId }: { customer?: unknown; loadId?: number }) {
+  if (isCustomer(customer)) return <CustomerForm customer={customer} />;
+  if (loadId === undefined) return <CustomerForm customer={null} />;
+  return <LoadThenEdit id={loadId} />;
+}
+
+function isCustomer(value: unknown): value is Customer {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.id === "number" && typeof v.name === "string" && typeof v.phone === "string";
+}
+
+function LoadThenEdit({ id }: { id: number }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const value = useProvider(customerDetailProvider(id));
+  if (value.kind === "data") return <CustomerForm customer={value.value} />;
+  return (
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        <AppBarIconButton icon={IconClose} tooltip="انصراف" onTap={() => void navigator.maybePop()} />
+        <h1 className={styles.title}>ویرایش مشتری</h1>
+      </header>
+      <div
+        className={styles.center}
+        data-testid={value.kind === "error" ? "customer-form-load-error" : undefined}
+      >
+        {value.kind === "error" ? (
+          LuxuryErrorState.fromException(value.error, () => container.invalidate(customerDetailProvider(id)))
+        ) : (
+          <LuxuryLoader size={32} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CustomerForm({ customer }: { customer: Customer | null }) {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const notifier = useNotifier(customerFormProvider);
+  const data = useProvider(customerFormProvider);
+  // The fields take their first texts once; afterwards text flows only from them to the controller.
+  const [texts] = useState<Texts>(() =>
+    textsOf(customer ? CustomerFormData.fromCustomer(customer) : new CustomerFormData()),
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form is set up once, as it opens
+  useLayoutEffect(() => {
+    if (customer) notifier.loadForEdit(customer);
+    else notifier.reset();
+  }, []);
+  const [errors, setErrors] = useState<Errors>({});
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+  const editing = customer !== null;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const confirmDiscard = async (): Promise<boolean> => {
+    if (!notifier.isDirty) return true;
+    const answer = await askConfirm(overlays, {
+      title: "تغییرات ذخیره نشده",
+      message: "تغییرات ذخیره نشده — بیرون بروید؟",
+      confirmLabel: "خروج بدون ذخیره",
+      cancelLabel: "بازگشت به فرم",
+      testId: "customer-discard-dialog",
+    });
+    return answer === true;
+  };
+
+  // Every back action asks first; the close after a save does not.
+  usePopGuard(() => (leaving.current ? Promise.resolve(true) : confirmDiscard()));
+
+  const onSubmit = async () => {
+    setSubmitting(true);
+    const { errors: found, saved } = await notifier.submit();
+    if (!mounted.current) return;
+    setSubmitting(false);
+    setErrors(found);
+    if (!saved) {
+      if (found._) showSnackBar(found._);
+      return;
+    }
+    showSnackBar(editing ? `تغییرات ${saved.name} اعمال شد.` : `${saved.name} ذخیره شد.`);
+    leaving.current = true;
+    navigator.pop(saved);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="customer-form">
+      <header className={styles.appBar}>
+        <AppBarIconButton icon={IconClose} tooltip="انصراف" onTap={() => void navigator.maybePop()} />
+        <h1 className={styles.title}>{editing ? "ویرایش مشتری" : "مشتری جدید"}</h1>
+      </header>
+      <div className={styles.scroller}>
+        <div className={styles.column}>
+          <IdentitySection errors={errors} texts={texts} notifier={notifier} />
+          <TypeSection data={data} errors={errors} notifier={notifier} />
+          <BudgetSection data={data} errors={errors} texts={texts} notifier={notifier} />
+          <NotesSection texts={texts} notifier={notifier} />
+          <UnplacedErrors errors={errors} />
+          {errors._ && <GlobalError message={errors._} />}
+        </div>
+      </div>
+      <StickySubmitBar editing={editing} busy={submitting} onSubmit={() => void onSubmit()} />
+    </div>
+  );
+}
+
+function SectionCard({
+  icon: IconGlyph,
+  title,
+  children,
+}: {
+  icon: Icon;
+  title: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <GlassCard variant="hero" radius={24} insets={20}>
+      <section className={styles.section} aria-label={title}>
+        <div className={styles.sectionHeader}>
+          <span className={styles.sectionIcon}>
+            <IconGlyph width={18} height={18} aria-hidden />
+          </span>
+          <h2 className={styles.sectionTitle}>{title}</h2>
+        </div>
+        {children}
+      </section>
+    </GlassCard>
+  );
+}
+
+interface SectionProps {
+  errors: Errors;
+  notifier: CustomerFormNotifier;
+}
+
+function IdentitySection({ errors, texts, notifier }: SectionProps & { texts: Texts }) {
+  return (
+    <SectionCard icon={IconBadge} title="مشخصات">
+      <div className={styles.fields}>
+        <PersianTextField
+          name="name"
+          label="نام مشتری"
+          prefixIcon={IconPerson}
+          keyboardType="text"
+          textDirection="rtl"
+          defaultValue={texts.name}
+          errorText={errors.name}
+          onChanged={notifier.setName}
+        />
+        <PersianTextField.phone
+          name="phone"
+          label="شماره موبایل"
+          defaultValue={texts.phone}
+          errorText={errors.phone}
+          onChanged={notifier.setPhone}
+        />
+        <PersianTextField.phone
+          name="phone_2"
+          label="شماره دوم (اختیاری)"
+          defaultValue={texts.phone2}
+          errorText={errors.phone_2}
+          onChanged={notifier.setPhone2}
+        />
+        <PersianTextField
+          name="email"
+          label="ایمیل (اختیاری)"
+          prefixIcon={IconAlternateEmail}
+          keyboardType="email"
+          textDirection="ltr"
+          defaultValue={texts.email}
+          errorText={errors.email}
+          onChanged={notifier.setEmail}
+        />
+        <PersianTextField
+          name="national_code"
+          label="کد ملی (اختیاری)"
+          prefixIcon={IconBadge}
+          keyboardType="number"
+          textDirection="rtl"
+          inputFormatters={NATIONAL_CODE_FORMATTERS}
+          defaultValue={texts.nationalCode}
+          errorText={errors.national_code}
+          onChanged={notifier.setNationalCode}
+        />
+      </div>
+    </SectionCard>
+  );
+}
+
+function TypeSection({ data, errors, notifier }: SectionProps & { data: CustomerFormData }) {
+  return (
+    <SectionCard icon={IconTune} title="نوع و اولویت">
+      <LabelText text="نوع متقاضی" />
+      <TonePillGroup
+        name="type"
+        options={customerTypes}
+        selected={data.type}
+        onSelect={notifier.setType}
+        toneOf={customerTypeTone}
+      />
+      {errors.type && <span className={styles.pillError}>{errors.type}</span>}
+      <div className={styles.gap20} />
+      <LabelText text="اولویت" />
+      <TonePillGroup
+        name="priority"
+        options={customerPriorities}
+        selected={data.priority}
+        onSelect={notifier.setPriority}
+        toneOf={customerPriorityTone}
+      />
+      {errors.priority && <span className={styles.pillError}>{errors.priority}</span>}
+      <div className={styles.gap20} />
+      <LabelText text="منبع آشنایی" />
+      <TonePillGroup
+        name="source"
+        options={customerSources}
+        selected={data.source}
+        onSelect={(v) => notifier.setSource(v === "" ? null : v)}
+        toneOf={() => "violet"}
+        allowClear
+      />
+      {errors.source && <span className={styles.pillError}>{errors.source}</span>}
+      <div className={styles.gap20} />
+      <div className={styles.switchBox}>
+        <div className={styles.switchText}>
+          <span className={styles.switchTitle}>مشتری فعال</span>
+          <span className={styles.switchSubtitle}>
+            {"مشتریان غیرفعال در گزارش\u200cهای روزانه دیده نمی\u200cشوند."}
+          </span>
+        </div>
+        <AppSwitch label="مشتری فعال" value={data.isActive} onChanged={notifier.setIsActive} color="green" />
+      </div>
+    </SectionCard>
+  );
+}
+
+function LabelText({ text }: { text: string }) {
+  return <span className={styles.labelText}>{text}</span>;
+}
+
+function TonePillGroup(props: {
+  name: string;
+  options: readonly string[];
+  selected: string | null;
+  onSelect: (value: string) => void;
+  toneOf: (value: string) => Tone;
+  allowClear?: boolean;
+}) {
+  return (
+    <fieldset className={styles.pills} data-testid={`pills-${props.name}`}>
+      {props.options.map((option) => {
+        const selected = option === props.selected;
+        return (
+          <button
+            key={option}
+            type="button"
+            aria-pressed={selected}
+            className={styles.pill}
+            data-selected={selected || undefined}
+            data-tone={props.toneOf(option)}
+            onClick={() => props.onSelect(selected && props.allowClear ? "" : option)}
+          >
+            {option}
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+/** The digits of an amount field as a whole number; an empty field is no amount. */
+export function amountOf(text: string): number | null {
+  const digits = text.replace(/[^0-9]/g, "");
+  if (digits === "") return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function AmountField(props: {
+  name: string;
+  label: string;
+  text: string;
+  onChanged: (value: number | null) => void;
+  errorText?: string;
+}) {
+  return (
+    <PersianTextField
+      name={props.name}
+      label={props.label}
+      prefixIcon={IconMoney}
+      suffix={<span className={styles.unit}>تومان</span>}
+      keyboardType="number"
+      textDirection="ltr"
+      inputFormatters={AMOUNT_FORMATTERS}
+      defaultValue={props.text}
+      errorText={props.errorText}
+      onChanged={(text) => props.onChanged(amountOf(text))}
+    />
+  );
+}
+
+function BudgetSection({
+  data,
+  errors,
+  texts,
+  notifier,
+}: SectionProps & { data: CustomerFormData; texts: Texts }) {
+  const rent = data.isRentSide;
+  // The hidden side's fields stay mounted, so their texts are kept when the type changes back.
+  return (
+    <SectionCard icon={IconMoney} title={rent ? "بودجه اجاره" : "بودجه خرید"}>
+      <div className={styles.fields} hidden={rent}>
+        <AmountField
+          name="budget_min"
+          label="حداقل بودجه"
+          text={texts.budgetMin}
+          onChanged={notifier.setBudgetMin}
+          errorText={errors.budget_min}
+        />
+        <AmountField
+          name="budget_max"
+          label="حداکثر بودجه"
+          text={texts.budgetMax}
+          onChanged={notifier.setBudgetMax}
+          errorText={errors.budget_max}
+        />
+      </div>
+      <div className={styles.fields} hidden={!rent}>
+        <AmountField
+          name="rent_deposit_min"
+          label="حداقل رهن"
+          text={texts.rentDepositMin}
+          onChanged={notifier.setRentDepositMin}
+          errorText={errors.rent_deposit_min}
+        />
+        <AmountField
+          name="rent_deposit_max"
+          label="حداکثر رهن"
+          text={texts.rentDepositMax}
+          onChanged={notifier.setRentDepositMax}
+          errorText={errors.rent_deposit_max}
+        />
+        <div className={styles.divider}>
+          <HairlineDivider />
+        </div>
+        <AmountField
+          name="rent_monthly_min"
+          label="حداقل اجاره ماهانه"
+          text={texts.rentMonthlyMin}
+          onChanged={notifier.setRentMonthlyMin}
+          errorText={errors.rent_monthly_min}
+        />
+        <AmountField
+          name="rent_monthly_max"
+          label="حداکثر اجاره ماهانه"
+          text={texts.rentMonthlyMax}
+          onChanged={notifier.setRentMonthlyMax}
+          errorText={errors.rent_monthly_max}
+        />
+      </div>
+    </SectionCard>
+  );
+}
+
+function NotesSection({ texts, notifier }: { texts: Texts; notifier: CustomerFormNotifier }) {
+  return (
+    <SectionCard icon={IconNote} title="یادداشت">
+      <div className={styles.notesBox}>
+        <textarea
+          name="notes"
+          className={styles.notes}
+          rows={5}
+          defaultValue={texts.notes}
+          placeholder="یادداشت داخلی درباره مشتری — فقط برای تیم شما قابل دیدن است."
+          aria-label="یادداشت"
+          onChange={(e) => notifier.setNotes(e.currentTarget.value)}
+        />
+      </div>
+    </SectionCard>
+  );
+}
+
+/** Field keys the form has no place for: the server's word on them still reaches the user. */
+const PLACED = new Set([
+  "_",
+  "name",
+  "phone",
+  "phone_2",
+  "email",
+  "national_code",
+  "type",
+  "priority",
+  "source",
+  "budget_min",
+  "budget_max",
+  "rent_deposit_min",
+  "rent_deposit_max",
+  "rent_monthly_min",
+  "rent_monthly_max",
+]);
+
+function UnplacedErrors({ errors }: { errors: Errors }) {
+  const rest = Object.entries(errors).filter(([key]) => !PLACED.has(key));
+  if (rest.length === 0) return null;
+  return <GlobalError message={rest.map(([, message]) => message).join("\n")} />;
+}
+
+function GlobalError({ message }: { message: string }) {
+  return (
+    <div className={styles.globalError} role="alert" data-testid="customer-form-error">
+      <IconError width={20} height={20} className={styles.rose} aria-hidden />
+      <span className={styles.globalErrorText}>{message}</span>
+    </div>
+  );
+}
+
+function StickySubmitBar({
+  editing,
+  busy,
+  onSubmit,
+}: {
+  editing: boolean;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <div className={styles.submitBar}>
+      <GoldButton
+        label={editing ? "بروزرسانی" : "ثبت مشتری"}
+        icon={editing ? IconSave : IconCheck}
+        loading={busy}
+        fullWidth
+        onPressed={busy ? undefined : onSubmit}
+      />
+    </div>
+  );
+}
