@@ -4,26 +4,30 @@
  * and the text form all come from it:
  *
  * ```ts
- * import { defineRecord, field, type RecordType } from "@/core/records";
+ * import { defineRecord, field, fillFromGroups, items, type RecordType } from "@/core/records";
  *
  * const CustomerRecord = defineRecord("Customer", {
- *   id: field.id("id"),                          // 0 when missing or invalid: never linked
- *   name: field.text("name"),                    // required text
- *   phone: field.optionalText("phone"),          // text or null
- *   budget: field.amount("budget"),              // 1500000 or "1500000.00" → 1500000
- *   isVip: field.flag("is_vip", false),          // true/false/1/0/"1"/"0", absent → false
- *   tags: field.list("tags", items.text),        // absent → []
- *   owner: field.optionalObject("owner", Owner), // a nested record
- * });
+ *   id: field.int("id"),                          // a JSON number, truncated; text fails
+ *   name: field.text("name"),                     // required text
+ *   phone2: field.optionalText("phone_2"),        // text or null
+ *   type: field.textOr("type", CustomerType.buyer),
+ *   budgetMin: field.optionalInt("budget_min"),   // field.amount: "1500000.00" → 1500000
+ *   isActive: field.bool("is_active", true),      // field.flag also takes 1/0/"1"/"0"
+ *   preferredAreas: field.list("preferred_areas", items.text),  // absent → []
+ *   createdAt: field.optionalText("created_at"),  // field.optionalDateTime parses it
+ * }, { overlay: (json) => fillFromGroups(json, [["budget", "min", "budget_min"]]) });
  * export type Customer = RecordType<typeof CustomerRecord>;
- * export const Customer = { ...CustomerRecord, isHot: (c: Customer) => c.isVip };
+ * export const Customer = { ...CustomerRecord, isRentSide: (c: Customer) => ... };
  * ```
  *
- * `Customer.fromJson(json)` throws a `TypeError` naming the key that does not fit; the repository
- * turns it into its `UnknownException` ("Failed to parse /customers: TypeError: ..."). Lists of
- * records come through `Paginated.fromJson(body, Customer.read)`.
+ * `Customer.fromJson(json)` throws a `TypeError` naming the key that does not fit (never its
+ * value); the repository turns it into its `UnknownException` ("Failed to parse /customers:
+ * TypeError: ..."). A page reads with `normalizePagination(body, path, Customer.read)`; a nested
+ * record or a list of records is `field.object("owner", Owner)` / `field.list("gallery", Photo)`.
+ * Ids for links and pickers: `field.id` (0 when invalid) or `isValidId`.
  */
 export * as field from "./field";
+export { fillFromGroups, type GroupStep } from "./groups";
 export { isJsonObject, type JsonObject, mismatch } from "./json";
 export {
   type Field,

@@ -1,6 +1,6 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { describe, expect, it } from "vitest";
-import { defineRecord, field, isValidId, items, type RecordType } from "./index";
+import { defineRecord, field, fillFromGroups, isValidId, items, type RecordType } from "./index";
 
 const Tag = defineRecord("Tag", { id: field.int("id"), label: field.text("label") });
 
@@ -139,5 +139,33 @@ describe("a declared record", () => {
     expect([s.price, s.live, s.tags, s.lead]).toEqual([null, true, [], null]);
     expect(Sample.equals(s, Sample.create({ ...s }))).toBe(true);
     expect(() => Sample.withDefaults({ id: 3 })).toThrow('"token" must be text');
+  });
+});
+
+describe("fillFromGroups", () => {
+  const steps = [
+    ["budget", "min", "budget_min"],
+    ["budget", "max", "budget_max"],
+    ["follow_up", "at", "next_action_at"],
+    ["follow_up", "at", "expected_close_date"],
+  ] as const;
+
+  it.each([
+    ["fills absent keys", { budget: { min: 5, max: 9 } }, { budget_min: 5, budget_max: 9 }],
+    [
+      "keeps a present 0 and fills a null",
+      { budget_min: 0, budget_max: null, budget: { min: 5, max: 9 } },
+      { budget_max: 9 },
+    ],
+    ["skips a group that is no object", { budget: [1, 2] }, {}],
+    [
+      "lets one member fill two keys",
+      { follow_up: { at: "t" } },
+      { next_action_at: "t", expected_close_date: "t" },
+    ],
+  ])("%s", (_, json, expected) => {
+    const before = JSON.stringify(json);
+    expect(fillFromGroups(json, steps)).toEqual(expected);
+    expect(JSON.stringify(json)).toBe(before);
   });
 });

@@ -1,14 +1,37 @@
-import { defineRecord, field, isJsonObject, items, type JsonObject, type RecordType } from "@/core/records";
+import {
+  defineRecord,
+  field,
+  fillFromGroups,
+  type GroupStep,
+  items,
+  type JsonObject,
+  type RecordType,
+} from "@/core/records";
 import { PropertyImage } from "./property_image";
 import { formattedPropertyPrice } from "./property_price";
 import { DealType, PropertyStatus } from "./property_vocabulary";
 
-const NO_GROUP: JsonObject = {};
-
-/** A group member fills a flat key only when the flat value is absent or null. */
-function fill(flat: unknown, group: JsonObject, member: string): unknown {
-  return flat === undefined || flat === null ? (group[member] ?? null) : flat;
-}
+/** The members of the server's nested groups and the flat keys they fill. */
+const GROUPS: readonly GroupStep[] = [
+  ["location", "city", "city_name"],
+  ["location", "district", "district_name"],
+  ["location", "neighborhood", "neighborhood"],
+  ["location", "address", "address"],
+  ["location", "latitude", "latitude"],
+  ["location", "longitude", "longitude"],
+  ["location", "postal_code", "postal_code"],
+  ["price", "total", "price_total"],
+  ["price", "per_meter", "price_per_meter"],
+  ["price", "deposit", "deposit"],
+  ["price", "rent_monthly", "rent_monthly"],
+  ["price", "formatted", "formatted_price"],
+  ["parking", "count", "parking_count"],
+  ["parking", "private", "parking_private"],
+  ["parking", "box", "parking_box"],
+  ["flags", "is_featured", "is_featured"],
+  ["flags", "is_urgent", "is_urgent"],
+  ["flags", "is_exclusive", "is_exclusive"],
+];
 
 /** A number as a parking flag: its integer part above 0 is true; other values pass unchanged. */
 function parkingFlag(value: unknown): unknown {
@@ -23,12 +46,10 @@ const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
  * input is left as it was. Only the keys that flattening can change are returned.
  */
 function _flatten(json: JsonObject): JsonObject {
-  const l = isJsonObject(json.location) ? json.location : NO_GROUP;
-  const p = isJsonObject(json.price) ? json.price : NO_GROUP;
-  const k = isJsonObject(json.parking) ? json.parking : NO_GROUP;
-  const g = isJsonObject(json.flags) ? json.flags : NO_GROUP;
-  let features = json.features;
-  let facilities = json.facilities;
+  const out = fillFromGroups(json, GROUPS);
+  out.parking_private = parkingFlag(out.parking_private ?? json.parking_private);
+  out.parking_box = parkingFlag(out.parking_box ?? json.parking_box);
+  const facilities = json.facilities;
   if (Array.isArray(facilities)) {
     const ids: number[] = [];
     const words: string[] = [];
@@ -40,31 +61,10 @@ function _flatten(json: JsonObject): JsonObject {
         else words.push(item);
       }
     }
-    if (features === undefined || features === null) features = ids;
-    facilities = words;
+    if (json.features === undefined || json.features === null) out.features = ids;
+    out.facilities = words;
   }
-  return {
-    city_name: fill(json.city_name, l, "city"),
-    district_name: fill(json.district_name, l, "district"),
-    neighborhood: fill(json.neighborhood, l, "neighborhood"),
-    address: fill(json.address, l, "address"),
-    latitude: fill(json.latitude, l, "latitude"),
-    longitude: fill(json.longitude, l, "longitude"),
-    postal_code: fill(json.postal_code, l, "postal_code"),
-    price_total: fill(json.price_total, p, "total"),
-    price_per_meter: fill(json.price_per_meter, p, "per_meter"),
-    deposit: fill(json.deposit, p, "deposit"),
-    rent_monthly: fill(json.rent_monthly, p, "rent_monthly"),
-    formatted_price: fill(json.formatted_price, p, "formatted"),
-    parking_count: fill(json.parking_count, k, "count"),
-    parking_private: parkingFlag(fill(json.parking_private, k, "private")),
-    parking_box: parkingFlag(fill(json.parking_box, k, "box")),
-    is_featured: fill(json.is_featured, g, "is_featured"),
-    is_urgent: fill(json.is_urgent, g, "is_urgent"),
-    is_exclusive: fill(json.is_exclusive, g, "is_exclusive"),
-    features,
-    facilities,
-  };
+  return out;
 }
 
 /**
