@@ -8,6 +8,7 @@ import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
 import { StaticGlyph, warmGlyphs } from "@/core/widgets/static_glyph";
+import { useLongPress } from "@/core/widgets/use_long_press";
 import type { Property } from "@/features/properties/data/models/property";
 import {
   cardCornerPin,
@@ -24,7 +25,6 @@ import IconFire from "~icons/material-symbols/local-fire-department-rounded?raw"
 import IconArea from "~icons/material-symbols/square-foot-outline-rounded?raw";
 import IconStar from "~icons/material-symbols/star-rounded?raw";
 import styles from "./property_card.module.css";
-import { useLongPress } from "./use_long_press";
 
 export interface PropertyCardProps {
   property: Property;
