@@ -29,7 +29,7 @@ import { LeadScoreGauge } from "@/features/customers/presentation/widgets/lead_s
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
-import IconInsights from "~icons/material-symbols/insights-rounded";
+import IconInsights from "~icons/material-symbols/insights";
 import styles from "./customer_detail_screen.module.css";
 
 /** Header heights: open, and collapsed to the toolbar. */
