@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue } from "./async_value";
 import { ProviderContainer } from "./container";
@@ -11,6 +11,7 @@ import {
   futureProvider,
   Notifier,
   notifierProvider,
+  type Provider,
   provider,
   stateProvider,
 } from "./provider";
@@ -275,5 +276,149 @@ describe("agency scope", () => {
     expect(screen.getByRole("button").textContent).toBe("a");
     await act(async () => screen.getByRole("button").click());
     expect(screen.getByRole("button").textContent).toBe("a,r1");
+  });
+});
+
+/** A notifier of each kind with a write that the test can hold back until after the scope is dropped. */
+class SlowRows extends AsyncNotifier<string> {
+  static builds = 0;
+  protected async build() {
+    return `build ${++SlowRows.builds}`;
+  }
+  async rename(gate: Promise<void>) {
+    await gate;
+    this.state = AsyncValue.data("the previous agency's value");
+  }
+}
+class SyncName extends Notifier<string> {
+  protected build() {
+    return "fresh";
+  }
+  rename(name: string) {
+    this.state = name;
+  }
+}
+
+describe("a notifier replaced by a dropped scope", () => {
+  it("an async notifier's write after its await does not reach the new scope", async () => {
+    const p = asyncNotifierProvider(() => new SlowRows(), { scope: "agency" });
+    container.listen(p, () => undefined);
+    await container.readFuture(p);
+    const old = container.notifier(p);
+    const gate = deferred<void>();
+    const write = old.rename(gate.promise);
+    container.resetScope("agency");
+    const fresh = await container.readFuture(p);
+    gate.resolve();
+    await write;
+    expect(container.notifier(p)).not.toBe(old);
+    expect(container.read(p)).toEqual(AsyncValue.data(fresh));
+  });
+
+  it.each([
+    [
+      "a notifier",
+      () => notifierProvider(() => new SyncName(), { scope: "agency" }),
+      (n: SyncName) => n.rename("old"),
+    ],
+    [
+      "a state controller",
+      () => stateProvider(() => "fresh", { scope: "agency" }),
+      (n: { state: string }) => {
+        n.state = "old";
+      },
+    ],
+  ] as const)("%s kept from before the drop writes nothing", (_name, make, write) => {
+    const p = make();
+    container.listen(p, () => undefined);
+    // biome-ignore lint/suspicious/noExplicitAny: the table mixes two notifier types
+    const old = container.notifier(p as any);
+    container.resetScope("agency");
+    // biome-ignore lint/suspicious/noExplicitAny: the table mixes two notifier types
+    write(old as any);
+    expect(container.read(p)).toBe("fresh");
+  });
+});
+
+const never = new Promise<never>(() => undefined);
+function Suspends(): null {
+  throw never;
+}
+function Reader({ of }: { of: Provider<unknown, unknown> }) {
+  const v = useProvider(of) as AsyncValue<unknown> | number;
+  return <p>{typeof v === "number" ? v : v.kind === "data" ? String(v.value) : v.kind}</p>;
+}
+
+describe("reads from a render that React throws away", () => {
+  it.each([
+    [
+      "an async provider",
+      (built: () => void) =>
+        futureProvider(
+          async () => {
+            built();
+            return 1;
+          },
+          { autoDispose: true },
+        ),
+      false,
+    ],
+    [
+      "a value provider",
+      (built: () => void) =>
+        provider(
+          () => {
+            built();
+            return 1;
+          },
+          { autoDispose: true },
+        ),
+      true,
+    ],
+  ])("%s is released, and an async one never starts", async (_name, make, builtInRender) => {
+    vi.useFakeTimers();
+    try {
+      const built = vi.fn();
+      const p = make(built);
+      render(
+        <ProviderScopeRoot container={container}>
+          <Suspense fallback={null}>
+            <Reader of={p} />
+            <Suspends />
+          </Suspense>
+        </ProviderScopeRoot>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
+      expect(container.isAlive(p)).toBe(false);
+      expect(built.mock.calls.length > 0).toBe(builtInRender);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an async provider read by a shown screen builds once and shows its value", async () => {
+    const create = vi.fn(async () => "ready");
+    const p = futureProvider(create, { autoDispose: true });
+    render(
+      <ProviderScopeRoot container={container}>
+        <Reader of={p} />
+      </ProviderScopeRoot>,
+    );
+    await act(flush);
+    expect(screen.getByText("ready")).toBeTruthy();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("family keys", () => {
+  it("the same argument with its keys in another order is the same member", () => {
+    const byFilter = family((f: { city: string; rooms: { min: number; max: number } }) =>
+      provider(() => `${f.city}:${f.rooms.min}-${f.rooms.max}`),
+    );
+    const a = byFilter({ city: "کرج", rooms: { min: 1, max: 3 } });
+    const b = byFilter({ rooms: { max: 3, min: 1 }, city: "کرج" });
+    expect(b).toBe(a);
+    expect(byFilter.members()).toBe(1);
+    expect(byFilter({ city: "کرج", rooms: { min: 1, max: 4 } })).not.toBe(a);
   });
 });

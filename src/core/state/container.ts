@@ -15,6 +15,15 @@ type Store = ReturnType<typeof createStore>;
 type Box = { readonly v: unknown };
 type AnyProvider = Provider<unknown, unknown>;
 
+/**
+ * How long an element first created by a render waits for that render to be shown (its component
+ * then subscribes) before it counts as thrown away and, when auto-dispose, is released.
+ */
+export const RENDER_CLAIM_MS = 2000;
+
+const isAsyncKind = (provider: AnyProvider) =>
+  provider.kind === "future" || provider.kind === "asyncNotifier";
+
 interface BuildMode {
   /** Invalidation: keep the shown value and mark it refreshing. */
   invalidated?: boolean;
@@ -33,6 +42,10 @@ class Element {
   dirty = false;
   ref: BuildRef | null = null;
   pending: { promise: Promise<unknown>; generation: number } | null = null;
+  /** Created by a render, not built yet: an asynchronous provider starts its work once it is shown. */
+  deferred = false;
+  /** Cuts the current notifier off from this element: it is being replaced or released. */
+  retireNotifier: (() => void) | null = null;
 
   constructor(readonly provider: AnyProvider) {}
 }
@@ -122,6 +135,9 @@ export class ProviderContainer {
       const created = atom<Box>({ v: undefined });
       created.onMount = () => {
         this.mountedProviders.add(provider);
+        // A render shown at last: its provider starts now, or again if it was released meanwhile.
+        const current = this.elements.get(provider);
+        if (!current || current.disposed || current.deferred) this.ensure(provider, true);
         return () => {
           this.mountedProviders.delete(provider);
           const current = this.elements.get(provider);
@@ -137,11 +153,42 @@ export class ProviderContainer {
   /** Creates the provider's element if needed. Reading from a hook passes `fromHook`. */
   ensure(provider: AnyProvider, fromHook = false): void {
     const existing = this.elements.get(provider);
-    if (existing && !existing.disposed) return;
+    if (existing && !existing.disposed) {
+      if (existing.deferred) this.build(existing, {});
+      return;
+    }
     const el = new Element(provider);
     this.elements.set(provider, el);
     this.build(el, {});
     if (!fromHook) this.scheduleDisposeCheck(el);
+  }
+
+  /**
+   * A read during render. React may throw the render away, so nothing it creates may depend on
+   * being shown: an asynchronous provider only shows loading until its component is shown (then
+   * its build starts), and an element the render created is released after `RENDER_CLAIM_MS`
+   * unless something reads it by then.
+   */
+  ensureForRender(provider: AnyProvider): void {
+    const existing = this.elements.get(provider);
+    if (existing && !existing.disposed) return;
+    const el = new Element(provider);
+    this.elements.set(provider, el);
+    if (isAsyncKind(provider)) {
+      el.deferred = true;
+      this.publish(el, AsyncValue.loading());
+    } else {
+      this.build(el, {});
+    }
+    if (provider.options.autoDispose) setTimeout(() => this.disposeIfUnread(el), RENDER_CLAIM_MS);
+  }
+
+  /** The notifier for a render: an asynchronous provider's notifier is made without starting its build. */
+  notifierForRender<P extends AnyProvider>(provider: P): NotifierOf<P> {
+    this.ensureForRender(provider);
+    const el = this.elements.get(provider)!;
+    if (el.deferred && provider.kind === "asyncNotifier") return this.notifierOf(el) as NotifierOf<P>;
+    return this.notifier(provider);
   }
 
   read<P extends AnyProvider>(provider: P): StateOf<P> {
@@ -244,20 +291,18 @@ export class ProviderContainer {
 
   private scheduleDisposeCheck(el: Element): void {
     if (!el.provider.options.autoDispose) return;
-    queueMicrotask(() => {
-      if (
-        !el.disposed &&
-        !this.isMounted(el) &&
-        el.keepAlive === 0 &&
-        this.elements.get(el.provider) === el
-      ) {
-        this.dispose(el);
-      }
-    });
+    queueMicrotask(() => this.disposeIfUnread(el));
+  }
+
+  private disposeIfUnread(el: Element): void {
+    if (!el.disposed && !this.isMounted(el) && el.keepAlive === 0 && this.elements.get(el.provider) === el) {
+      this.dispose(el);
+    }
   }
 
   private dispose(el: Element): void {
     if (el.disposed) return;
+    el.retireNotifier?.();
     el.disposed = true;
     el.ref?.close();
     el.ref = null;
@@ -299,7 +344,9 @@ export class ProviderContainer {
     el.ref = ref;
     el.generation++;
     const generation = el.generation;
+    el.deferred = false;
     if (mode.fresh) {
+      el.retireNotifier?.();
       el.notifier = undefined;
       el.hasState = false;
     }
@@ -310,23 +357,12 @@ export class ProviderContainer {
           this.publish(el, (provider.create as (r: Ref) => unknown)(ref));
           break;
         case "state": {
-          if (el.notifier === undefined) {
-            const controller = new StateController<unknown>();
-            controller._read = () => el.state;
-            controller._publish = (v) => this.publish(el, v);
-            el.notifier = controller;
-          }
+          this.notifierOf(el);
           this.publish(el, (provider.create as (r: Ref) => unknown)(ref));
           break;
         }
         case "notifier": {
-          if (el.notifier === undefined) {
-            const n = (provider.create as () => Notifier<unknown>)();
-            n._read = () => el.state;
-            n._publish = (v) => this.publish(el, v);
-            el.notifier = n;
-          }
-          this.publish(el, (el.notifier as Notifier<unknown>)._build(ref));
+          this.publish(el, (this.notifierOf(el) as Notifier<unknown>)._build(ref));
           break;
         }
         case "future":
@@ -335,18 +371,7 @@ export class ProviderContainer {
           if (provider.kind === "future") {
             run = () => (provider.create as (r: Ref) => unknown)(ref);
           } else {
-            if (el.notifier === undefined) {
-              const n = (provider.create as () => AsyncNotifier<unknown>)();
-              n._read = () => el.state as AsyncValue<unknown>;
-              n._publish = (v) => {
-                // A value set by the notifier itself supersedes a build still under way.
-                if (v.kind !== "loading" && el.pending) el.pending = null;
-                this.publish(el, v);
-              };
-              n._future = () => this.futureOf(el);
-              el.notifier = n;
-            }
-            const n = el.notifier as AsyncNotifier<unknown>;
+            const n = this.notifierOf(el) as AsyncNotifier<unknown>;
             run = () => n._build(ref);
           }
           this.runAsync(el, generation, run, mode);
@@ -360,6 +385,61 @@ export class ProviderContainer {
       previousRef?.dropSubscriptions();
     }
     if (el.dirty && !el.disposed) this.build(el, {});
+  }
+
+  /**
+   * The element's notifier, made on first use. It reads and writes the element only while it is the
+   * element's notifier: once replaced (a dropped scope) or released, its writes are dropped and it
+   * reads the state it last had, so work it finishes late cannot reach the next agency's state.
+   */
+  private notifierOf(el: Element): unknown {
+    if (
+      el.notifier !== undefined ||
+      (el.provider.kind !== "state" &&
+        el.provider.kind !== "notifier" &&
+        el.provider.kind !== "asyncNotifier")
+    )
+      return el.notifier;
+    let retired = false;
+    let last: unknown;
+    const read = () => (retired ? last : el.state);
+    const write = (v: unknown) => {
+      if (!retired) this.publish(el, v);
+    };
+    el.retireNotifier = () => {
+      retired = true;
+      last = el.state;
+      el.retireNotifier = null;
+    };
+    switch (el.provider.kind) {
+      case "state": {
+        const controller = new StateController<unknown>();
+        controller._read = read;
+        controller._publish = write;
+        el.notifier = controller;
+        break;
+      }
+      case "notifier": {
+        const n = (el.provider.create as () => Notifier<unknown>)();
+        n._read = read;
+        n._publish = write;
+        el.notifier = n;
+        break;
+      }
+      default: {
+        const n = (el.provider.create as () => AsyncNotifier<unknown>)();
+        n._read = read as () => AsyncValue<unknown>;
+        n._publish = (v) => {
+          if (retired) return;
+          // A value set by the notifier itself supersedes a build still under way.
+          if (v.kind !== "loading" && el.pending) el.pending = null;
+          this.publish(el, v);
+        };
+        n._future = () => (retired ? settledFuture(last as AsyncValue<unknown>) : this.futureOf(el));
+        el.notifier = n;
+      }
+    }
+    return el.notifier;
   }
 
   private runAsync(el: Element, generation: number, run: () => unknown, mode: BuildMode): void {
@@ -399,4 +479,11 @@ export class ProviderContainer {
       mode.invalidated && previous?.hasValue ? AsyncValue.refreshing(previous) : AsyncValue.loading(previous);
     this.publish(el, shown);
   }
+}
+
+/** The future of a notifier that was replaced: the value it last had, or why it has none. */
+function settledFuture(value: AsyncValue<unknown> | undefined): Promise<unknown> {
+  if (value?.kind === "data") return Promise.resolve(value.value);
+  if (value?.kind === "error") return Promise.reject(value.error);
+  return Promise.reject(new Error("The notifier was replaced before its value was ready"));
 }

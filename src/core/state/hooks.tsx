@@ -30,7 +30,7 @@ export function useContainer(): ProviderContainer {
 /** The provider's current value; the component renders again when it changes. */
 export function useProvider<P extends Provider<unknown, unknown>>(provider: P): StateOf<P> {
   const container = useContainer();
-  container.ensure(provider, true);
+  container.ensureForRender(provider);
   return useAtomValue(container.atomOf(provider), { store: container.store }).v as StateOf<P>;
 }
 
@@ -41,7 +41,7 @@ export function useProvider<P extends Provider<unknown, unknown>>(provider: P): 
 export function useNotifier<P extends Provider<unknown, unknown>>(provider: P): NotifierOf<P> {
   const container = useContainer();
   useProvider(provider);
-  return container.notifier(provider);
+  return container.notifierForRender(provider);
 }
 
 /** Calls `listener` on each change of the provider while the component is shown. */

@@ -169,6 +169,21 @@ export function asyncNotifierProvider<N extends AnyAsyncNotifier>(
   return make<AsyncValue<NotifierStateOf<N>>, N>("asyncNotifier", create, options);
 }
 
+/** The JSON form of an argument with every object's keys in order, so key order makes no other member. */
+export function familyKey(arg: unknown): string {
+  return (
+    JSON.stringify(arg, (_key, value: unknown) =>
+      value !== null && typeof value === "object" && !Array.isArray(value)
+        ? Object.fromEntries(
+            Object.keys(value)
+              .sort()
+              .map((k) => [k, (value as Record<string, unknown>)[k]]),
+          )
+        : value,
+    ) ?? "undefined"
+  );
+}
+
 /**
  * Providers keyed by an argument (an id, a filter). Members are kept by the argument's JSON form;
  * an auto-dispose member is forgotten with its element, so the next read starts afresh.
@@ -178,7 +193,7 @@ export function family<A, P extends Provider<unknown, unknown>>(
 ): ((arg: A) => P) & { readonly members: () => number } {
   const members = new Map<string, P>();
   const get = (arg: A): P => {
-    const key = JSON.stringify(arg) ?? "undefined";
+    const key = familyKey(arg);
     let member = members.get(key);
     if (!member) {
       const base = makeMember(arg);
