@@ -61,6 +61,12 @@ const PropertyDetailScreen = lazyScreen(() =>
   ),
 );
 
+const NegotiationListScreen = lazyScreen(() =>
+  import("@/features/negotiations/presentation/screens/negotiation_list_screen").then(
+    (m) => m.NegotiationListScreen,
+  ),
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -105,7 +111,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
     <PropertyFormScreen id={editId(m.params)} />
   )),
   route("/properties/:id", "property-detail", "slide", () => <PropertyDetailScreen />),
-  route("/negotiations", "negotiations", "slide", placeholder),
+  route("/negotiations", "negotiations", "slide", () => <NegotiationListScreen />),
   route("/negotiations/new", "negotiation-new", "slide", placeholder),
   route("/negotiations/:id/edit", "negotiation-edit", "slide", placeholder),
   route("/negotiations/:id", "negotiation-detail", "slide", placeholder),

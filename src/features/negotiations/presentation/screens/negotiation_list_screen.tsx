@@ -1,0 +1,334 @@
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { Button } from "react-aria-components";
+import { toPersianDigits } from "@/core/extensions";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { useNotifier, useProvider } from "@/core/state";
+import { toCss } from "@/core/theme/app_colors";
+import { gradientCss } from "@/core/theme/gradient_css";
+import { type Tone, ToneX } from "@/core/theme/tone";
+import { GlassCard } from "@/core/widgets/glass_card";
+import type { Icon } from "@/core/widgets/icon";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
+import { NegotiationFilter } from "@/features/negotiations/data/models/negotiation_filter";
+import {
+  NEGOTIATION_STAGES,
+  NegotiationViewMode,
+} from "@/features/negotiations/data/models/negotiation_vocabulary";
+import { negotiationFilterProvider } from "@/features/negotiations/presentation/providers/negotiation_filter_provider";
+import {
+  negotiationListProvider,
+  type PaginatedNegotiations,
+} from "@/features/negotiations/presentation/providers/negotiation_list_provider";
+import { negotiationPipelineActionsProvider } from "@/features/negotiations/presentation/providers/negotiation_pipeline_actions";
+import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
+import {
+  figureLabel,
+  negotiationListFigures,
+  shortMoney,
+} from "@/features/negotiations/presentation/widgets/negotiation_list_figures";
+import { NegotiationListItem } from "@/features/negotiations/presentation/widgets/negotiation_list_item";
+import { showStageSheet } from "@/features/negotiations/presentation/widgets/negotiation_stage_sheet";
+import { PipelineColumn } from "@/features/negotiations/presentation/widgets/pipeline_column";
+import IconAdd from "~icons/material-symbols/add-rounded";
+import IconCheck from "~icons/material-symbols/check-circle-outline-rounded";
+import IconList from "~icons/material-symbols/format-list-bulleted-rounded";
+import IconHourglass from "~icons/material-symbols/hourglass-top-rounded";
+import IconPercent from "~icons/material-symbols/percent-rounded";
+import IconRefresh from "~icons/material-symbols/refresh-rounded";
+import IconSavings from "~icons/material-symbols/savings-outline-rounded";
+import IconColumns from "~icons/material-symbols/view-kanban-outline-rounded";
+import styles from "./negotiation_list_screen.module.css";
+
+const COLUMN_WIDTH = 280;
+const NEW_PATH = "/negotiations/new";
+const detailPath = (id: number) => `/negotiations/${id}`;
+
+/**
+ * The negotiations page: the pipeline as five stage columns side by side, or the paged list with
+ * its figures and quick filters. A long press on a card or row offers the stage moves. The view
+ * starts as the pipeline on every visit; the filter and the loaded pages live in their providers.
+ */
+export function NegotiationListScreen() {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const actions = useNotifier(negotiationPipelineActionsProvider);
+  const [mode, setMode] = useState<NegotiationViewMode>(NegotiationViewMode.pipeline);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openDetail = useCallback((n: Negotiation) => void navigator.push(detailPath(n.id)), [navigator]);
+
+  const moveStage = useCallback(
+    async (n: Negotiation) => {
+      const stage = await showStageSheet(overlays, n);
+      if (stage === null || !shown.current) return;
+      const result = await actions.moveInList(n, stage);
+      if (!shown.current) return;
+      if (result.kind === "success") showSnackBar(`مرحله به «${result.value.stage}» تغییر کرد.`);
+      else showSnackBar(result.error.userMessage);
+    },
+    [overlays, actions],
+  );
+
+  return (
+    <ScreenFrame background="gradient" safeArea={false} clip testId="negotiation-list-screen">
+      <NegotiationAppBar
+        title="پیگیری‌ها"
+        actions={
+          <AppBarIconButton icon={IconRefresh} tooltip="تازه‌سازی" onTap={() => actions.refreshAll()} />
+        }
+      />
+      <ViewModeToggle mode={mode} onChange={setMode} />
+      <div className={styles.view}>
+        {mode === NegotiationViewMode.pipeline ? (
+          <PipelineView onTap={openDetail} onLongPress={moveStage} />
+        ) : (
+          <ListView onTap={openDetail} onLongPress={moveStage} />
+        )}
+      </div>
+      <div className={styles.fab}>
+        <GoldFab label="مذاکره جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function ViewModeToggle({
+  mode,
+  onChange,
+}: {
+  mode: NegotiationViewMode;
+  onChange: (m: NegotiationViewMode) => void;
+}) {
+  const option = (value: NegotiationViewMode, label: string, Glyph: Icon) => (
+    <Button
+      className={styles.toggle}
+      data-selected={mode === value || undefined}
+      aria-pressed={mode === value}
+      onPress={() => onChange(value)}
+    >
+      <Glyph width={20} height={20} aria-hidden />
+      <span>{label}</span>
+    </Button>
+  );
+  return (
+    <div className={styles.togglePad}>
+      <GlassCard variant="compact" radius={16} insets={4}>
+        <div className={styles.toggleRow}>
+          {option(NegotiationViewMode.pipeline, "پایپلاین", IconColumns)}
+          {option(NegotiationViewMode.list, "لیست", IconList)}
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+interface ViewProps {
+  onTap: (n: Negotiation) => void;
+  onLongPress: (n: Negotiation) => void;
+}
+
+function PipelineView({ onTap, onLongPress }: ViewProps) {
+  return (
+    <div className={styles.pipeline} data-testid="pipeline">
+      {NEGOTIATION_STAGES.map((stage) => (
+        <PipelineColumn
+          key={stage}
+          stage={stage}
+          width={COLUMN_WIDTH}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      ))}
+    </div>
+  );
+}
+
+const negotiationKey = (n: Negotiation) => n.id;
+const skeleton = () => <div className={styles.skeleton} />;
+
+function ListView({ onTap, onLongPress }: ViewProps) {
+  const navigator = useNavigator();
+  const list = useProvider(negotiationListProvider);
+  const notifier = useNotifier(negotiationListProvider);
+  const renderRow = useCallback(
+    (n: Negotiation) => <NegotiationListItem negotiation={n} onTap={onTap} onLongPress={onLongPress} />,
+    [onTap, onLongPress],
+  );
+  return (
+    <div className={styles.listView}>
+      {list.kind === "data" && <KpiStrip list={list.value} />}
+      {/* The chips stay while the filter matches nothing, so "همه" can always be reached. */}
+      {list.kind !== "loading" && <QuickFilterChips />}
+      <div className={styles.listBody}>
+        <PagedListView
+          testId="negotiation-list"
+          state={list}
+          rowKey={negotiationKey}
+          renderRow={renderRow}
+          renderSkeleton={skeleton}
+          skeletonCount={5}
+          estimatedRowPx={170}
+          rowGap={8}
+          nearEndPx={200}
+          staggeredRows={12}
+          emptyRefreshable
+          empty={
+            <div className={styles.empty}>
+              <LuxuryEmptyState
+                mode="card"
+                ornament="turanj"
+                title="مذاکره‌ای در جریان نیست"
+                message="پیگیری‌های فعال اینجا فهرست می‌شوند"
+                actionLabel="ثبت مذاکره"
+                onAction={() => void navigator.push(NEW_PATH)}
+              />
+            </div>
+          }
+          onRefresh={() => notifier.refresh()}
+          onNearEnd={() => void notifier.loadMore()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function KpiStrip({ list }: { list: PaginatedNegotiations }) {
+  const f = negotiationListFigures(list.items);
+  const partial = list.page < list.lastPage;
+  return (
+    <div className={styles.kpis} data-testid="negotiation-kpis">
+      <KpiTile
+        label={figureLabel("فعال", partial)}
+        value={toPersianDigits(f.active)}
+        tone="sky"
+        icon={IconHourglass}
+      />
+      <KpiTile
+        label={figureLabel("احتمال متوسط", partial)}
+        value={`${toPersianDigits(f.averageProbability)}٪`}
+        tone="gold"
+        icon={IconPercent}
+      />
+      <KpiTile
+        label={figureLabel("بسته این ماه", partial)}
+        value={toPersianDigits(f.closedThisMonth)}
+        tone="emerald"
+        icon={IconCheck}
+      />
+      <KpiTile
+        label={figureLabel("ارزش کل", partial)}
+        value={shortMoney(f.totalValue)}
+        tone="violet"
+        icon={IconSavings}
+      />
+    </div>
+  );
+}
+
+function KpiTile({
+  label,
+  value,
+  tone,
+  icon: Glyph,
+}: {
+  label: string;
+  value: string;
+  tone: Tone;
+  icon: Icon;
+}) {
+  return (
+    <div className={styles.kpi}>
+      <GlassCard variant="compact" radius={16} insets={12}>
+        <div className={styles.kpiColumn}>
+          <span
+            className={styles.kpiIcon}
+            style={{ background: gradientCss(ToneX.colors(tone).gradient) }}
+            aria-hidden
+          >
+            <Glyph width={16} height={16} />
+          </span>
+          <span className={styles.kpiLabel}>{label}</span>
+          <span className={styles.kpiValue}>{value}</span>
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+interface ChipSpec {
+  readonly label: string;
+  readonly tone: Tone;
+  readonly selected: (f: NegotiationFilter) => boolean;
+  readonly filter: NegotiationFilter;
+}
+
+const CHIPS: readonly ChipSpec[] = [
+  { label: "همه", tone: "sky", selected: NegotiationFilter.isEmpty, filter: NegotiationFilter.empty },
+  {
+    label: "مهم",
+    tone: "gold",
+    selected: (f) => f.isImportant === true,
+    filter: NegotiationFilter.create({ isImportant: true }),
+  },
+  {
+    label: "پیگیری امروز",
+    tone: "rose",
+    selected: (f) => f.followUpToday === true,
+    filter: NegotiationFilter.create({ followUpToday: true }),
+  },
+  {
+    label: "بسته‌شده",
+    tone: "emerald",
+    selected: (f) => f.dealClosed === true,
+    filter: NegotiationFilter.create({ dealClosed: true }),
+  },
+];
+
+function QuickFilterChips() {
+  const filter = useProvider(negotiationFilterProvider);
+  const controller = useNotifier(negotiationFilterProvider);
+  return (
+    <div className={styles.chips} data-testid="negotiation-chips">
+      {CHIPS.map((chip) => {
+        const selected = chip.selected(filter);
+        const c = ToneX.colors(chip.tone);
+        const style = selected
+          ? ({
+              "--_bg": toCss(c.background),
+              "--_fg": toCss(c.foreground),
+              "--_border": toCss(c.border),
+            } as CSSProperties)
+          : undefined;
+        return (
+          <Button
+            key={chip.label}
+            className={styles.chip}
+            data-selected={selected || undefined}
+            aria-pressed={selected}
+            style={style}
+            onPress={() => {
+              // A chosen chip stays chosen: the same filter again would reload for nothing.
+              if (!NegotiationFilter.equals(filter, chip.filter)) controller.state = chip.filter;
+            }}
+          >
+            {chip.label}
+          </Button>
+        );
+      })}
+    </div>
+  );
+}

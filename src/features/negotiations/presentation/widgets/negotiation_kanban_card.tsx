@@ -1,0 +1,45 @@
+import { GlassCard } from "@/core/widgets/glass_card";
+import { PriceText } from "@/core/widgets/price_text";
+import { Negotiation } from "@/features/negotiations/data/models/negotiation";
+import styles from "./negotiation_cards.module.css";
+import { type NegotiationCardProps, UNKNOWN_CUSTOMER } from "./negotiation_list_item";
+import { ProbabilityLine } from "./probability_bar";
+import { useCardPress } from "./use_card_press";
+
+export const UNKNOWN_PROPERTY = "ملک نامشخص";
+
+/** A pipeline card, 130 px high: property, customer, offer and the chance as a thin gold line. */
+export function NegotiationKanbanCard({ negotiation: n, onTap, onLongPress }: NegotiationCardProps) {
+  const press = useCardPress(
+    () => onTap(n),
+    () => onLongPress(n),
+  );
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={press.pressed || undefined}
+      data-testid="negotiation-card"
+      data-negotiation-id={n.id}
+      {...press.frameProps}
+    >
+      <GlassCard
+        variant="compact"
+        radius={16}
+        insets={14}
+        onTap={press.tap}
+        aria-label={n.propertyTitle ?? UNKNOWN_PROPERTY}
+      >
+        <div className={styles.kanban}>
+          <span className={styles.title}>{n.propertyTitle ?? UNKNOWN_PROPERTY}</span>
+          <span className={styles.secondary}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
+          {n.offeredPrice !== null ? (
+            <PriceText amount={n.offeredPrice} unit="تومان" size="small" />
+          ) : (
+            <span className={styles.tertiary}>بدون پیشنهاد</span>
+          )}
+          <ProbabilityLine percent={Negotiation.probabilityPercent(n)} />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { CalendarDateTime } from "@internationalized/date";
+import { describe, expect, it } from "vitest";
+import { Negotiation } from "@/features/negotiations/data/models/negotiation";
+import { figureLabel, negotiationListFigures, shortMoney } from "./negotiation_list_figures";
+
+describe("shortMoney", () => {
+  it.each([
+    [2_500_000_000, "۲.۵م"],
+    [1_000_000_000, "۱.۰م"],
+    [12_345_678, "۱۲.۳میلیون"],
+    [1_000_000, "۱.۰میلیون"],
+    [999, "۹۹۹"],
+    [0, "۰"],
+    [45_600, "۴۶هزار"],
+    [999_600, "۱۰۰۰هزار"],
+  ])("%d is %s", (amount, text) => {
+    expect(shortMoney(amount)).toBe(text);
+  });
+});
+
+const at = new CalendarDateTime(2025, 4, 1, 9, 0);
+
+describe("negotiationListFigures", () => {
+  it("averages the probabilities that exist, halves away from zero", () => {
+    const rows = [20, 30, 30, null].map((p, i) =>
+      Negotiation.create({ id: i + 1, interestLevel: p === null ? null : p / 10 }),
+    );
+    expect(negotiationListFigures(rows, at).averageProbability).toBe(27);
+    expect(negotiationListFigures([Negotiation.create({ id: 1 })], at).averageProbability).toBe(0);
+  });
+
+  it("counts active rows, this month's closed deals by the phone's month, and sums final or offered prices", () => {
+    const rows = [
+      Negotiation.create({ id: 1, stage: "باز", offeredPrice: 100 }),
+      Negotiation.create({ id: 2, stage: "در حال انجام", finalPrice: 50, offeredPrice: 900 }),
+      // Moved to local time when read: 1 April at 01:00 in Tehran, though still March in UTC.
+      Negotiation.create({
+        id: 3,
+        stage: "تکمیل شده",
+        dealClosed: true,
+        updatedAt: new CalendarDateTime(2025, 4, 1, 1, 0),
+      }),
+      Negotiation.create({
+        id: 4,
+        stage: "تکمیل شده",
+        dealClosed: true,
+        updatedAt: new CalendarDateTime(2025, 3, 31, 23, 0),
+      }),
+      Negotiation.create({ id: 5, stage: "لغو شده", updatedAt: new CalendarDateTime(2025, 4, 1, 8, 0) }),
+    ];
+    expect(negotiationListFigures(rows, at)).toEqual({
+      active: 2,
+      averageProbability: 0,
+      closedThisMonth: 1,
+      totalValue: 150,
+    });
+  });
+
+  it("marks the labels while more pages remain", () => {
+    expect(figureLabel("فعال", true)).toBe("فعال (تاکنون)");
+    expect(figureLabel("فعال", false)).toBe("فعال");
+  });
+});

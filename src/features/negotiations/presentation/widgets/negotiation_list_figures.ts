@@ -1,0 +1,55 @@
+import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import { toPersianDigits } from "@/core/extensions";
+import { Negotiation } from "@/features/negotiations/data/models/negotiation";
+
+/** A Toman amount in a few characters: "۲.۵م", "۱۲.۳میلیون", "۴۶هزار", "۹۹۹". */
+export function shortMoney(amount: number): string {
+  if (amount > 999_999_999) return `${toPersianDigits((amount / 1e9).toFixed(1))}م`;
+  if (amount >= 1_000_000) return `${toPersianDigits((amount / 1e6).toFixed(1))}میلیون`;
+  if (amount < 1_000) return toPersianDigits(amount);
+  return `${toPersianDigits(Math.round(amount / 1_000))}هزار`;
+}
+
+export interface NegotiationListFigures {
+  readonly active: number;
+  /** Whole per cent; 0 when no row has a probability. */
+  readonly averageProbability: number;
+  readonly closedThisMonth: number;
+  readonly totalValue: number;
+}
+
+const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
+
+/** The four figures over the rows loaded so far. "This month" is the phone's own month. */
+export function negotiationListFigures(
+  rows: readonly Negotiation[],
+  at: CalendarDateTime = toCalendarDateTime(now(getLocalTimeZone())),
+): NegotiationListFigures {
+  let active = 0;
+  let closed = 0;
+  let value = 0;
+  let sum = 0;
+  let counted = 0;
+  for (const n of rows) {
+    if (Negotiation.isActive(n)) active++;
+    const p = Negotiation.probabilityPercent(n);
+    if (p !== null) {
+      sum += p;
+      counted++;
+    }
+    if (n.dealClosed && n.updatedAt && n.updatedAt.year === at.year && n.updatedAt.month === at.month)
+      closed++;
+    value += n.finalPrice ?? n.offeredPrice ?? 0;
+  }
+  return {
+    active,
+    averageProbability: counted === 0 ? 0 : roundHalfAway(sum / counted),
+    closedThisMonth: closed,
+    totalValue: value,
+  };
+}
+
+/** The figures' labels; " (تاکنون)" while more pages remain, since they count loaded rows only. */
+export function figureLabel(label: string, partial: boolean): string {
+  return partial ? `${label} (تاکنون)` : label;
+}

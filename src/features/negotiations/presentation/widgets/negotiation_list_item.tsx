@@ -1,0 +1,70 @@
+import { toShamsiRelative } from "@/core/extensions";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { PriceText } from "@/core/widgets/price_text";
+import { Negotiation } from "@/features/negotiations/data/models/negotiation";
+import IconAlarm from "~icons/material-symbols/alarm-rounded";
+import IconEvent from "~icons/material-symbols/event-rounded";
+import styles from "./negotiation_cards.module.css";
+import { ProbabilityBar } from "./probability_bar";
+import { PriorityBadge, StageChip } from "./stage_chip";
+import { useCardPress } from "./use_card_press";
+
+export interface NegotiationCardProps {
+  negotiation: Negotiation;
+  onTap: (negotiation: Negotiation) => void;
+  onLongPress: (negotiation: Negotiation) => void;
+}
+
+export const UNKNOWN_CUSTOMER = "مشتری ناشناس";
+
+/** A row of the list view: customer and stage, property, offer and priority, chance, next action. */
+export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: NegotiationCardProps) {
+  const press = useCardPress(
+    () => onTap(n),
+    () => onLongPress(n),
+  );
+  const overdue = Negotiation.isOverdue(n);
+  return (
+    <div
+      className={styles.frame}
+      data-testid="negotiation-row"
+      data-negotiation-id={n.id}
+      {...press.frameProps}
+    >
+      <GlassCard
+        variant={n.isImportant || overdue ? "urgent" : "plain"}
+        radius={18}
+        insets={16}
+        onTap={press.tap}
+        aria-label={n.customerName ?? UNKNOWN_CUSTOMER}
+      >
+        <div className={styles.rowColumn}>
+          <div className={styles.line}>
+            <span className={styles.name}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
+            <StageChip stage={n.stage} compact />
+          </div>
+          {n.propertyTitle !== null && <span className={styles.secondary}>{n.propertyTitle}</span>}
+          <div className={styles.line}>
+            {n.offeredPrice !== null ? (
+              <PriceText amount={n.offeredPrice} unit="تومان" size="medium" />
+            ) : (
+              <span />
+            )}
+            <PriorityBadge priority={n.priority} />
+          </div>
+          <ProbabilityBar percent={Negotiation.probabilityPercent(n)} />
+          {n.nextActionAt !== null && (
+            <span className={styles.nextAction} data-overdue={overdue || undefined}>
+              {overdue ? (
+                <IconAlarm width={16} height={16} aria-hidden />
+              ) : (
+                <IconEvent width={16} height={16} aria-hidden />
+              )}
+              {`اقدام بعدی: ${toShamsiRelative(n.nextActionAt)}`}
+            </span>
+          )}
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
