@@ -67,6 +67,12 @@ const NegotiationListScreen = lazyScreen(() =>
   ),
 );
 
+const NegotiationDetailScreen = lazyScreen(() =>
+  import("@/features/negotiations/presentation/screens/negotiation_detail_screen").then(
+    (m) => m.NegotiationDetailScreen,
+  ),
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -114,7 +120,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/negotiations", "negotiations", "slide", () => <NegotiationListScreen />),
   route("/negotiations/new", "negotiation-new", "slide", placeholder),
   route("/negotiations/:id/edit", "negotiation-edit", "slide", placeholder),
-  route("/negotiations/:id", "negotiation-detail", "slide", placeholder),
+  route("/negotiations/:id", "negotiation-detail", "slide", () => <NegotiationDetailScreen />),
   route("/contracts", "contracts", "slide", placeholder),
   route("/contracts/new", "contract-new", "slide", placeholder),
   route("/contracts/:id/edit", "contract-edit", "slide", placeholder),

@@ -1,0 +1,301 @@
+import { useEffect, useRef } from "react";
+import { toPersianDigits, toShamsi, toShamsiFull } from "@/core/extensions";
+import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
+import { detailId } from "@/core/router/route_match";
+import { RouteNames } from "@/core/router/routes";
+import { useNotifier, useProvider } from "@/core/state";
+import { toCss, withOpacity } from "@/core/theme/app_colors";
+import { ToneX } from "@/core/theme/tone";
+import { GhostButton, GoldButton } from "@/core/widgets/buttons";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PriceText } from "@/core/widgets/price_text";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import { StatusBadge } from "@/core/widgets/status_badge";
+import { Negotiation } from "@/features/negotiations/data/models/negotiation";
+import { negotiationStageAfter } from "@/features/negotiations/data/models/negotiation_vocabulary";
+import { negotiationDetailProvider } from "@/features/negotiations/presentation/providers/negotiation_detail_provider";
+import { negotiationPipelineActionsProvider } from "@/features/negotiations/presentation/providers/negotiation_pipeline_actions";
+import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
+import { negotiationTimeline } from "@/features/negotiations/presentation/widgets/negotiation_timeline";
+import { ProbabilityGauge } from "@/features/negotiations/presentation/widgets/probability_gauge";
+import {
+  PriorityBadge,
+  StageChip,
+  toneForStage,
+} from "@/features/negotiations/presentation/widgets/stage_chip";
+import IconAlarm from "~icons/material-symbols/alarm-rounded";
+import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
+import IconPhone from "~icons/material-symbols/call-outline-rounded";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconChevron from "~icons/material-symbols/chevron-left-rounded";
+import IconEdit from "~icons/material-symbols/edit-outline-rounded";
+import IconEvent from "~icons/material-symbols/event-rounded";
+import IconHistory from "~icons/material-symbols/history-rounded";
+import IconStar from "~icons/material-symbols/star-rounded";
+import IconTimeline from "~icons/material-symbols/timeline-outline-rounded";
+import styles from "./negotiation_detail_screen.module.css";
+
+/** One negotiation in full, with the move to its next stage and the way to its edit form. */
+export function NegotiationDetailScreen({ id }: { id?: number }) {
+  const params = useRouteParams();
+  const negotiationId = id ?? detailId(params);
+  const value = useProvider(negotiationDetailProvider(negotiationId));
+  const actions = useNotifier(negotiationPipelineActionsProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const advance = async (n: Negotiation) => {
+    const next = negotiationStageAfter(n.stage);
+    if (next === null) return;
+    const result = await actions.advance(n.id, next);
+    if (!shown.current) return;
+    if (result.kind === "success") showSnackBar(`مرحله به «${next}» تغییر کرد.`);
+    else showSnackBar(result.error.userMessage);
+  };
+
+  const negotiation = value.hasValue ? (value.value as Negotiation) : null;
+  const tone = negotiation ? ToneX.colors(toneForStage(negotiation.stage)) : null;
+  const tint = tone
+    ? `linear-gradient(to bottom, ${toCss(withOpacity(tone.foreground, 0.14))}, ${toCss(withOpacity(tone.background, 0.05))}, transparent)`
+    : undefined;
+
+  return (
+    <ScreenFrame background="base" safeArea={false} clip testId="negotiation-detail-screen">
+      <div className={styles.tint} style={{ background: tint }} aria-hidden />
+      <NegotiationAppBar title="جزئیات مذاکره" />
+      {negotiation ? (
+        <>
+          <main className={styles.scroll}>
+            <Body negotiation={negotiation} />
+          </main>
+          <BottomBar negotiation={negotiation} onAdvance={() => void advance(negotiation)} />
+        </>
+      ) : value.kind === "error" ? (
+        <div className={styles.center} data-testid="negotiation-detail-error">
+          {LuxuryErrorState.fromException(value.error, () => actions.reloadDetail(negotiationId))}
+        </div>
+      ) : (
+        <div className={styles.center}>
+          <LuxuryLoader size={32} />
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function Body({ negotiation: n }: { negotiation: Negotiation }) {
+  const navigator = useNavigator();
+  const notes = n.notes?.trim() ?? "";
+  return (
+    <div className={styles.body}>
+      <HeroCard negotiation={n} />
+      <PartyCard
+        label="ملک"
+        title={n.propertyTitle ?? "ملک نامشخص"}
+        subtitle={n.propertyTrackingCode ? `کد ${toPersianDigits(n.propertyTrackingCode)}` : null}
+        onTap={
+          n.propertyId !== null
+            ? () => void navigator.push(RouteNames.propertyDetailFor(n.propertyId!))
+            : undefined
+        }
+      />
+      <PartyCard
+        label="مشتری"
+        title={n.customerName ?? "مشتری نامشخص"}
+        subtitle={n.customerPhone ? n.customerPhone : null}
+        onTap={n.customerId !== null ? () => void navigator.push(`/customers/${n.customerId}`) : undefined}
+      />
+      <PriceBlock negotiation={n} />
+      <InteractionsCard negotiation={n} />
+      {(n.nextActionAt !== null || n.nextActionNote !== null) && <NextActionCard negotiation={n} />}
+      {notes !== "" && (
+        <GlassCard radius={20} insets={16}>
+          <h2 className={styles.cardTitle}>یادداشت‌ها</h2>
+          <p className={styles.notes}>{n.notes}</p>
+        </GlassCard>
+      )}
+    </div>
+  );
+}
+
+function HeroCard({ negotiation: n }: { negotiation: Negotiation }) {
+  const subject = n.subject ?? "";
+  return (
+    <GlassCard variant="hero" radius={24} insets={20}>
+      <div className={styles.heroTop}>
+        <div className={styles.heroTexts}>
+          <span className={styles.heroName}>{n.customerName ?? "مذاکره"}</span>
+          {subject !== "" && <span className={styles.heroSubject}>{subject}</span>}
+        </div>
+        <StageChip stage={n.stage} />
+      </div>
+      <div className={styles.heroBottom}>
+        <ProbabilityGauge percent={Negotiation.probabilityPercent(n)} />
+        <div className={styles.heroBadges}>
+          <span className={styles.caption}>احتمال موفقیت</span>
+          <div className={styles.badgeRow}>
+            <PriorityBadge priority={n.priority} />
+            <StatusBadge label={n.type} tone="sky" icon={IconPhone} compact />
+            {n.isImportant && <StatusBadge label="مهم" tone="gold" icon={IconStar} compact />}
+          </div>
+        </div>
+      </div>
+    </GlassCard>
+  );
+}
+
+function PartyCard({
+  label,
+  title,
+  subtitle,
+  onTap,
+}: {
+  label: string;
+  title: string;
+  subtitle: string | null;
+  onTap?: () => void;
+}) {
+  return (
+    <GlassCard radius={18} insets={16} onTap={onTap} aria-label={`${label}: ${title}`}>
+      <div className={styles.party} data-testid="negotiation-party">
+        <div className={styles.partyTexts}>
+          <span className={styles.caption}>{label}</span>
+          <span className={styles.partyTitle}>{title}</span>
+          {subtitle !== null && <span className={styles.partySubtitle}>{subtitle}</span>}
+        </div>
+        {onTap && <IconChevron className={styles.chevron} width={22} height={22} aria-hidden />}
+      </div>
+    </GlassCard>
+  );
+}
+
+function PriceBlock({ negotiation: n }: { negotiation: Negotiation }) {
+  return (
+    <GlassCard radius={20} insets={16}>
+      <h2 className={styles.cardTitle}>پیشنهاد قیمت</h2>
+      <div className={styles.priceColumn}>
+        <PriceText amount={n.offeredPrice} unit="تومان" size="large" gold />
+        {n.counterOffer !== null && (
+          <span className={styles.priceLine}>
+            پیشنهاد متقابل: <PriceText amount={n.counterOffer} unit="تومان" size="medium" />
+          </span>
+        )}
+        {n.lastOfferDate !== null && (
+          <span className={styles.meta}>
+            <IconHistory width={16} height={16} aria-hidden />
+            {`آخرین پیشنهاد: ${toShamsi(n.lastOfferDate)}`}
+          </span>
+        )}
+        {n.expectedCloseDate !== null && (
+          <span className={styles.meta}>
+            <IconCalendar width={16} height={16} aria-hidden />
+            {`زمان بستن مورد انتظار: ${toShamsi(n.expectedCloseDate)}`}
+          </span>
+        )}
+        {n.dealClosed && n.finalPrice !== null && (
+          <>
+            <span className={styles.divider} aria-hidden />
+            <div className={styles.priceLine}>
+              <StatusBadge label="بسته‌شده" tone="emerald" icon={IconCheck} compact />
+              <span>قیمت نهایی:</span>
+              <PriceText amount={n.finalPrice} unit="تومان" size="medium" />
+            </div>
+          </>
+        )}
+      </div>
+    </GlassCard>
+  );
+}
+
+function InteractionsCard({ negotiation }: { negotiation: Negotiation }) {
+  const events = negotiationTimeline(negotiation);
+  return (
+    <GlassCard radius={20} insets={16}>
+      <h2 className={styles.cardTitle}>تعاملات</h2>
+      {events.length === 0 ? (
+        <LuxuryEmptyState
+          mode="inline"
+          icon={IconTimeline}
+          title="پیگیری‌ای ثبت نشده"
+          message="با ثبت پیشنهاد یا پیگیری، تاریخچه اینجا شکل می‌گیرد."
+        />
+      ) : (
+        <ol className={styles.timeline} data-testid="negotiation-timeline">
+          {events.map((e, i) => (
+            <li
+              key={`${e.title}-${i}`}
+              className={styles.event}
+              data-last={i === events.length - 1 || undefined}
+            >
+              <span className={styles.rail} aria-hidden>
+                <span
+                  className={styles.dot}
+                  style={{ background: e.color, boxShadow: `0 0 6px ${e.color}59` }}
+                />
+                {i < events.length - 1 && <span className={styles.dashes} />}
+              </span>
+              <span className={styles.eventTexts}>
+                <span className={styles.eventTitle}>{e.title}</span>
+                <span className={styles.eventTime}>{toShamsi(e.at)}</span>
+                {e.detail !== null && e.detail !== "" && (
+                  <span className={styles.eventDetail}>{e.detail}</span>
+                )}
+              </span>
+            </li>
+          ))}
+        </ol>
+      )}
+    </GlassCard>
+  );
+}
+
+function NextActionCard({ negotiation: n }: { negotiation: Negotiation }) {
+  const overdue = Negotiation.isOverdue(n);
+  return (
+    <GlassCard variant={overdue ? "urgent" : "plain"} radius={20} insets={16}>
+      <div className={styles.nextTitle} data-overdue={overdue || undefined}>
+        {overdue ? (
+          <IconAlarm width={20} height={20} aria-hidden />
+        ) : (
+          <IconEvent width={20} height={20} aria-hidden />
+        )}
+        <h2 className={styles.cardTitle}>اقدام بعدی</h2>
+      </div>
+      {n.nextActionAt !== null && <p className={styles.nextWhen}>{toShamsiFull(n.nextActionAt)}</p>}
+      {n.nextActionNote && <p className={styles.notes}>{n.nextActionNote}</p>}
+    </GlassCard>
+  );
+}
+
+function BottomBar({ negotiation: n, onAdvance }: { negotiation: Negotiation; onAdvance: () => void }) {
+  const navigator = useNavigator();
+  const next = negotiationStageAfter(n.stage);
+  return (
+    <footer className={styles.bottomBar}>
+      <div className={styles.mainButton}>
+        <GoldButton
+          label={next !== null ? "حرکت به مرحله بعد" : "مرحله پایانی"}
+          onPressed={next !== null ? onAdvance : undefined}
+          fullWidth
+        />
+      </div>
+      <div className={styles.editButton}>
+        <GhostButton
+          label="ویرایش"
+          icon={IconEdit}
+          fullWidth
+          onPressed={() => void navigator.push(`/negotiations/${n.id}/edit`)}
+        />
+      </div>
+    </footer>
+  );
+}
