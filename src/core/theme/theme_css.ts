@@ -64,7 +64,7 @@ const BRAND_ALPHAS: ReadonlyArray<readonly [BrandName, readonly number[]]> = [
   ],
   ["goldLight", [0, 0.18, 0.25, 0.35, 0.9]],
   ["goldDeep", [0, 0.22, 0.32]],
-  ["rose", [0, 0.04, 0.1, 0.14, 0.2, 0.4, 0.45]],
+  ["rose", [0, 0.04, 0.1, 0.14, 0.2, 0.4, 0.45, 0.9]],
   ["white", [0.1, 0.12, 0.18, 0.24, 0.7]],
 ];
 

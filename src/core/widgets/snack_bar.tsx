@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   bottom?: number;
   /** Drawn on gold instead of the theme's snack colour. */
   gold?: boolean;
+  /** A failure: drawn on the rose error colour. */
+  error?: boolean;
 }
 
 interface Snack {
@@ -19,6 +21,7 @@ interface Snack {
   readonly text: string;
   readonly bottom: number;
   readonly gold: boolean;
+  readonly error: boolean;
 }
 
 let root: Root | null = null;
@@ -47,6 +50,7 @@ function draw(snack: Snack | null): void {
           dir="rtl"
           data-testid="snack-bar"
           data-gold={snack.gold || undefined}
+          data-error={snack.error || undefined}
           style={{ "--_bottom": `${snack.bottom}px` } as CSSProperties}
         >
           {snack.text}
@@ -62,7 +66,7 @@ function draw(snack: Snack | null): void {
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   if (timer !== null) clearTimeout(timer);
-  draw({ id: nextId++, text, bottom: options.bottom ?? 16, gold: options.gold ?? false });
+  draw({ id: nextId++, text, bottom: options.bottom ?? 16, gold: options.gold ?? false, error: options.error ?? false });
   timer = setTimeout(() => {
     timer = null;
     draw(null);
