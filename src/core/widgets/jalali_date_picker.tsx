@@ -1,0 +1,191 @@
+/**
+ * The date and time pickers of the forms: a Persian date picker dialog over the Jalali calendar,
+ * and a 24-hour time picker laid out right to left. Each resolves with the choice, or null when
+ * the dialog is dismissed.
+ *
+ * Usage:
+ *
+ *   const day = await pickJalaliDate(overlays, {
+ *     initial: current ?? null,                       // today when null
+ *     first: jalaliDay(1400, 1, 1), last: jalaliDay(1450, 1, 1),
+ *   });
+ *   if (!day) return;
+ *   const time = await pickTime(overlays, { initial: current ?? null });   // now when null
+ *   if (!time) return;
+ *   set(new CalendarDateTime(day.year, day.month, day.day, time.hour, time.minute));
+ *
+ * Days come back in the Gregorian calendar (`CalendarDate`), as the rest of the app holds them.
+ */
+import {
+  CalendarDate,
+  type DateValue,
+  GregorianCalendar,
+  getLocalTimeZone,
+  PersianCalendar,
+  Time,
+  toCalendar,
+  today,
+} from "@internationalized/date";
+import { useState } from "react";
+import {
+  Button,
+  Calendar,
+  CalendarCell,
+  CalendarGrid,
+  DateInput,
+  DateSegment,
+  Dialog,
+  Heading,
+  I18nProvider,
+  Modal,
+  ModalOverlay,
+  TimeField,
+} from "react-aria-components";
+import type { OverlayStore } from "@/core/router/overlay_host";
+import IconNext from "~icons/material-symbols/chevron-left-rounded";
+import IconPrevious from "~icons/material-symbols/chevron-right-rounded";
+import styles from "./jalali_date_picker.module.css";
+
+const persian = new PersianCalendar();
+const gregorian = new GregorianCalendar();
+
+/** A Jalali day (1400/01/01) as the Gregorian day the app holds. */
+export function jalaliDay(year: number, month: number, day: number): CalendarDate {
+  return toCalendar(new CalendarDate(persian, year, month, day), gregorian);
+}
+
+const asGregorian = (d: DateValue) => {
+  const g = toCalendar(d, gregorian);
+  return new CalendarDate(g.year, g.month, g.day);
+};
+
+export interface PickDateOptions {
+  /** The day shown first; today when null. */
+  initial: { year: number; month: number; day: number } | null;
+  first: CalendarDate;
+  last: CalendarDate;
+  testId?: string;
+}
+
+/** Opens the Jalali date picker; resolves with the chosen Gregorian day, or null. */
+export async function pickJalaliDate(overlays: OverlayStore, options: PickDateOptions): Promise<CalendarDate | null> {
+  const chosen = await overlays.present<CalendarDate | null>((close) => (
+    <DatePickerDialog {...options} onClose={(d) => close(d)} />
+  ));
+  return chosen ?? null;
+}
+
+function clampDay(d: CalendarDate, first: CalendarDate, last: CalendarDate): CalendarDate {
+  if (d.compare(first) < 0) return first;
+  if (d.compare(last) > 0) return last;
+  return d;
+}
+
+function DatePickerDialog({
+  initial,
+  first,
+  last,
+  testId,
+  onClose,
+}: PickDateOptions & { onClose: (d: CalendarDate | null) => void }) {
+  const start = initial
+    ? new CalendarDate(initial.year, initial.month, initial.day)
+    : today(getLocalTimeZone());
+  const [value, setValue] = useState<CalendarDate>(clampDay(start, first, last));
+  return (
+    <ModalOverlay className={styles.barrier} isOpen isDismissable onOpenChange={(open) => !open && onClose(null)}>
+      <Modal className={styles.modal}>
+        <Dialog className={styles.dialog} aria-label="انتخاب تاریخ" data-testid={testId ?? "date-picker"} dir="rtl">
+          <I18nProvider locale="fa-IR-u-ca-persian">
+            <Calendar
+              className={styles.calendar}
+              aria-label="انتخاب تاریخ"
+              value={toCalendar(value, persian)}
+              onChange={(d) => setValue(asGregorian(d))}
+              minValue={toCalendar(first, persian)}
+              maxValue={toCalendar(last, persian)}
+            >
+              <header className={styles.header}>
+                <Button slot="previous" className={styles.nav} aria-label="ماه قبل">
+                  <IconPrevious width={22} height={22} aria-hidden />
+                </Button>
+                <Heading className={styles.heading} />
+                <Button slot="next" className={styles.nav} aria-label="ماه بعد">
+                  <IconNext width={22} height={22} aria-hidden />
+                </Button>
+              </header>
+              <CalendarGrid className={styles.grid} weekdayStyle="narrow">
+                {(date) => <CalendarCell date={date} className={styles.cell} />}
+              </CalendarGrid>
+            </Calendar>
+          </I18nProvider>
+          <div className={styles.actions}>
+            <Button className={styles.action} onPress={() => onClose(null)}>
+              انصراف
+            </Button>
+            <Button className={styles.action} data-primary onPress={() => onClose(value)}>
+              تأیید
+            </Button>
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
+/** Opens the time picker (24-hour); resolves with the chosen hour and minute, or null. */
+export async function pickTime(
+  overlays: OverlayStore,
+  options: { initial: { hour: number; minute: number } | null; testId?: string },
+): Promise<Time | null> {
+  const chosen = await overlays.present<Time | null>((close) => (
+    <TimePickerDialog {...options} onClose={(t) => close(t)} />
+  ));
+  return chosen ?? null;
+}
+
+function TimePickerDialog({
+  initial,
+  testId,
+  onClose,
+}: {
+  initial: { hour: number; minute: number } | null;
+  testId?: string;
+  onClose: (t: Time | null) => void;
+}) {
+  const [value, setValue] = useState<Time>(() => {
+    if (initial) return new Time(initial.hour, initial.minute);
+    const now = new Date();
+    return new Time(now.getHours(), now.getMinutes());
+  });
+  return (
+    <ModalOverlay className={styles.barrier} isOpen isDismissable onOpenChange={(open) => !open && onClose(null)}>
+      <Modal className={styles.modal}>
+        <Dialog className={styles.dialog} aria-label="انتخاب زمان" data-testid={testId ?? "time-picker"} dir="rtl">
+          <h2 className={styles.timeTitle}>انتخاب زمان</h2>
+          <I18nProvider locale="fa-IR">
+            <TimeField
+              className={styles.timeField}
+              aria-label="ساعت و دقیقه"
+              hourCycle={24}
+              value={value}
+              onChange={(t) => t && setValue(new Time(t.hour, t.minute))}
+            >
+              <DateInput className={styles.timeInput}>
+                {(segment) => <DateSegment segment={segment} className={styles.segment} />}
+              </DateInput>
+            </TimeField>
+          </I18nProvider>
+          <div className={styles.actions}>
+            <Button className={styles.action} onPress={() => onClose(null)}>
+              انصراف
+            </Button>
+            <Button className={styles.action} data-primary onPress={() => onClose(value)}>
+              تأیید
+            </Button>
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
