@@ -73,6 +73,12 @@ const NegotiationDetailScreen = lazyScreen(() =>
   ),
 );
 
+const NegotiationFormScreen = lazyScreen(() =>
+  import("@/features/negotiations/presentation/screens/negotiation_form_screen").then(
+    (m) => m.NegotiationFormScreen,
+  ),
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -118,8 +124,10 @@ export const topLevelRoutes: readonly AppRoute[] = [
   )),
   route("/properties/:id", "property-detail", "slide", () => <PropertyDetailScreen />),
   route("/negotiations", "negotiations", "slide", () => <NegotiationListScreen />),
-  route("/negotiations/new", "negotiation-new", "slide", placeholder),
-  route("/negotiations/:id/edit", "negotiation-edit", "slide", placeholder),
+  route("/negotiations/new", "negotiation-new", "slide", () => <NegotiationFormScreen id={null} />),
+  route("/negotiations/:id/edit", "negotiation-edit", "slide", (m) => (
+    <NegotiationFormScreen id={editId(m.params) ?? null} />
+  )),
   route("/negotiations/:id", "negotiation-detail", "slide", () => <NegotiationDetailScreen />),
   route("/contracts", "contracts", "slide", placeholder),
   route("/contracts/new", "contract-new", "slide", placeholder),

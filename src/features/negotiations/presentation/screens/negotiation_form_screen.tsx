@@ -1,0 +1,497 @@
+import { CalendarDateTime } from "@internationalized/date";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Button, Slider, SliderThumb, SliderTrack } from "react-aria-components";
+import { toPersianDigits, toShamsiFull } from "@/core/extensions";
+import { tenantHttpProvider } from "@/core/network";
+import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { editId } from "@/core/router/route_match";
+import { useNotifier, useProvider } from "@/core/state";
+import { GoldButton } from "@/core/widgets/buttons";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { GoldSwitch } from "@/core/widgets/gold_switch";
+import type { Icon } from "@/core/widgets/icon";
+import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { PriceField } from "@/core/widgets/price_field";
+import { showRecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { NegotiationFormData } from "@/features/negotiations/data/models/negotiation_form_data";
+import {
+  NEGOTIATION_DIRECTIONS,
+  NEGOTIATION_PRIORITIES,
+  NEGOTIATION_STAGES,
+  NEGOTIATION_TYPES,
+} from "@/features/negotiations/data/models/negotiation_vocabulary";
+import { negotiationFormProvider } from "@/features/negotiations/presentation/providers/negotiation_form_provider";
+import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
+import { customerPicker, propertyPicker } from "@/shared/pickers/agency_pickers";
+import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
+import IconCall from "~icons/material-symbols/call-outline-rounded";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconChevron from "~icons/material-symbols/chevron-left-rounded";
+import IconStage from "~icons/material-symbols/flag-outline-rounded";
+import IconDeal from "~icons/material-symbols/handshake-outline-rounded";
+import IconHome from "~icons/material-symbols/home-work-outline-rounded";
+import IconNotes from "~icons/material-symbols/notes-rounded";
+import IconMoney from "~icons/material-symbols/payments-outline-rounded";
+import IconPercent from "~icons/material-symbols/percent-rounded";
+import IconPerson from "~icons/material-symbols/person-outline-rounded";
+import IconSchedule from "~icons/material-symbols/schedule-outline-rounded";
+import IconStar from "~icons/material-symbols/star-outline-rounded";
+import styles from "./negotiation_form_screen.module.css";
+
+const FIRST_DAY = jalaliDay(1400, 1, 1);
+const LAST_DAY = jalaliDay(1450, 1, 1);
+const LIST_PATH = "/negotiations";
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** "پنج‌شنبه ۱۰ اسفند ۱۴۰۳ — ۱۴:۳۰" */
+function actionTimeText(t: CalendarDateTime): string {
+  return `${toShamsiFull(t)} — ${toPersianDigits(`${pad2(t.hour)}:${pad2(t.minute)}`)}`;
+}
+
+/**
+ * Creates a negotiation, or edits one when given an id. Every edit goes through the form
+ * controller; back always asks before leaving. A form whose negotiation could not be loaded shows
+ * the error with a retry and cannot save.
+ */
+export function NegotiationFormScreen({ id }: { id?: number | null }) {
+  const params = useRouteParams();
+  const negotiationId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
+  const editing = negotiationId !== null;
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const http = useProvider(tenantHttpProvider);
+  const state = useProvider(negotiationFormProvider);
+  const form = useNotifier(negotiationFormProvider);
+  const [ready, setReady] = useState(!editing);
+  const [texts, setTexts] = useState({ subject: "", notes: "", nextActionNote: "" });
+  const shown = useRef(true);
+
+  const load = async () => {
+    if (negotiationId === null) return;
+    setReady(false);
+    await form.loadForEdit(negotiationId);
+    if (!shown.current) return;
+    const d = form.state.data;
+    setTexts({ subject: d.subject ?? "", notes: d.notes ?? "", nextActionNote: d.nextActionNote ?? "" });
+    setReady(true);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const confirmDiscard = async (): Promise<boolean> =>
+    (await askConfirm(overlays, {
+      title: "انصراف از فرم؟",
+      message: "تغییرات ذخیره نشده — بیرون بروید؟",
+      cancelLabel: "ادامه ویرایش",
+      confirmLabel: "بله، خارج شو",
+      testId: "discard-dialog",
+    })) === true;
+  usePopGuard(confirmDiscard);
+
+  const update = (mutate: (d: NegotiationFormData) => void) => form.updateField(mutate);
+  const set =
+    <K extends keyof NegotiationFormData>(key: K) =>
+    (value: NegotiationFormData[K]) =>
+      update((d) => {
+        d[key] = value;
+      });
+  const data = state.data;
+  const errors = state.errors;
+
+  const pickProperty = async () => {
+    const row = await showRecordPickSheet(overlays, propertyPicker(http));
+    if (row && shown.current)
+      update((d) => {
+        d.propertyId = row.id;
+        d.propertyTitle = row.title;
+      });
+  };
+  const pickCustomer = async () => {
+    const row = await showRecordPickSheet(overlays, customerPicker(http));
+    if (row && shown.current)
+      update((d) => {
+        d.customerId = row.id;
+        d.customerName = row.title;
+      });
+  };
+
+  const pickDate = async (
+    current: CalendarDateTime | null,
+    withTime: boolean,
+    store: (t: CalendarDateTime) => void,
+  ) => {
+    const day = await pickJalaliDate(overlays, { initial: current, first: FIRST_DAY, last: LAST_DAY });
+    if (!day || !shown.current) return;
+    if (!withTime) {
+      store(new CalendarDateTime(day.year, day.month, day.day));
+      return;
+    }
+    const time = await pickTime(overlays, { initial: current });
+    if (!time || !shown.current) return;
+    store(new CalendarDateTime(day.year, day.month, day.day, time.hour, time.minute));
+  };
+
+  const submit = async () => {
+    const result = await form.submit();
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnackBar(result.message ?? "ذخیره شد.");
+      if (navigator.canPop()) navigator.pop(result.negotiation?.id);
+      else navigator.go(LIST_PATH);
+    } else {
+      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
+    }
+  };
+
+  let body: ReactNode;
+  if (state.loading || !ready) {
+    body = (
+      <div className={styles.center}>
+        <LuxuryLoader size={32} />
+      </div>
+    );
+  } else if (state.loadError !== null) {
+    // The negotiation could not be read: nothing can be edited or sent until it is.
+    body = (
+      <div className={styles.center} data-testid="negotiation-form-error">
+        {LuxuryErrorState.fromException(state.loadError, () => void load())}
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <main className={styles.scroll}>
+          <div className={styles.sections}>
+            <Section icon={IconHome} title="ملک و مشتری">
+              <PickerTile
+                icon={IconHome}
+                label="ملک"
+                value={data.propertyTitle}
+                placeholder="انتخاب ملک…"
+                error={errors.property_id}
+                // An update does not send the property, so it is not offered for change.
+                onTap={editing ? undefined : () => void pickProperty()}
+                testId="property-tile"
+              />
+              <PickerTile
+                icon={IconPerson}
+                label="مشتری"
+                value={data.customerName}
+                placeholder="انتخاب مشتری…"
+                error={errors.customer_id}
+                onTap={editing ? undefined : () => void pickCustomer()}
+                testId="customer-tile"
+              />
+            </Section>
+            <Section icon={IconCall} title="نوع و جهت تماس">
+              <ChipGroup options={NEGOTIATION_TYPES} value={data.type} onChange={set("type")} />
+              <ChipGroup
+                options={NEGOTIATION_DIRECTIONS}
+                value={data.direction}
+                onChange={set("direction")}
+              />
+            </Section>
+            <Section icon={IconStage} title="مرحله و اولویت">
+              <ChipGroup gold options={NEGOTIATION_STAGES} value={data.stage} onChange={set("stage")} />
+              <ChipGroup options={NEGOTIATION_PRIORITIES} value={data.priority} onChange={set("priority")} />
+            </Section>
+            <Section icon={IconMoney} title="پیشنهاد قیمت">
+              <PriceField
+                label="پیشنهاد مشتری (تومان)"
+                hint="۰"
+                value={data.customerOffer}
+                errorText={errors.customer_offer}
+                onChanged={set("customerOffer")}
+              />
+              <PriceField
+                label="پیشنهاد متقابل (تومان)"
+                hint="۰"
+                value={data.counterOffer}
+                errorText={errors.counter_offer}
+                onChanged={set("counterOffer")}
+              />
+            </Section>
+            <Section icon={IconPercent} title="احتمال موفقیت">
+              <ProbabilitySlider value={data.probability} onChange={set("probability")} />
+            </Section>
+            <Section icon={IconSchedule} title="زمان‌بندی">
+              <PickerTile
+                icon={IconCalendar}
+                label="تاریخ پیش‌بینی بستن"
+                value={data.expectedCloseDate ? toShamsiFull(data.expectedCloseDate) : null}
+                placeholder="انتخاب تاریخ…"
+                onTap={() => void pickDate(data.expectedCloseDate, false, set("expectedCloseDate"))}
+                testId="close-date-tile"
+              />
+              <PickerTile
+                icon={IconSchedule}
+                label="زمان اقدام بعدی"
+                value={data.nextActionAt ? actionTimeText(data.nextActionAt) : null}
+                placeholder="انتخاب زمان…"
+                error={errors.follow_up_at}
+                onTap={() => void pickDate(data.nextActionAt, true, set("nextActionAt"))}
+                testId="next-action-tile"
+              />
+              <PersianTextField
+                label="توضیح اقدام بعدی"
+                hint="مثال: تماس پیگیری برای قیمت پیشنهادی"
+                value={texts.nextActionNote}
+                textDirection="rtl"
+                errorText={errors.follow_up_note}
+                onChanged={(t) => {
+                  setTexts((x) => ({ ...x, nextActionNote: t }));
+                  set("nextActionNote")(t === "" ? null : t);
+                }}
+              />
+            </Section>
+            <Section icon={IconNotes} title="موضوع و یادداشت">
+              <PersianTextField
+                label="موضوع"
+                hint="موضوع کوتاه مذاکره"
+                value={texts.subject}
+                maxLength={200}
+                textDirection="rtl"
+                errorText={errors.subject}
+                onChanged={(t) => {
+                  setTexts((x) => ({ ...x, subject: t }));
+                  set("subject")(t === "" ? null : t);
+                }}
+              />
+              <NotesField
+                value={texts.notes}
+                error={errors.content}
+                onChange={(t) => {
+                  setTexts((x) => ({ ...x, notes: t }));
+                  set("notes")(t === "" ? null : t);
+                }}
+              />
+            </Section>
+            <Section icon={IconDeal} title="وضعیت معامله">
+              <ToggleCard
+                icon={IconStar}
+                label="مهم"
+                value={data.isImportant}
+                onChange={set("isImportant")}
+              />
+              <ToggleCard
+                icon={IconCheck}
+                label="معامله بسته شد"
+                value={data.dealClosed}
+                onChange={set("dealClosed")}
+              />
+              {data.dealClosed && (
+                <PriceField
+                  label="قیمت نهایی (تومان)"
+                  hint="۰"
+                  value={data.finalPrice}
+                  errorText={errors.final_price}
+                  onChanged={set("finalPrice")}
+                />
+              )}
+            </Section>
+          </div>
+        </main>
+        <footer className={styles.footer}>
+          <GoldButton
+            label={editing ? "ذخیره تغییرات" : "ثبت مذاکره"}
+            icon={IconCheck}
+            fullWidth
+            loading={state.submitting}
+            onPressed={() => void submit()}
+          />
+        </footer>
+      </>
+    );
+  }
+
+  return (
+    <ScreenFrame background="gradient" safeArea={false} clip testId="negotiation-form-screen">
+      <NegotiationAppBar title={editing ? "ویرایش مذاکره" : "مذاکره‌ی جدید"} />
+      {body}
+    </ScreenFrame>
+  );
+}
+
+function Section({ icon: Glyph, title, children }: { icon: Icon; title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>
+        <Glyph width={20} height={20} aria-hidden />
+        {title}
+      </h2>
+      <div className={styles.sectionBody}>{children}</div>
+    </section>
+  );
+}
+
+function PickerTile({
+  icon: Glyph,
+  label,
+  value,
+  placeholder,
+  error,
+  onTap,
+  testId,
+}: {
+  icon: Icon;
+  label: string;
+  value: string | null;
+  placeholder: string;
+  error?: string;
+  /** None: the value is shown but cannot be changed here. */
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div>
+      <Button
+        className={styles.tile}
+        data-error={error ? true : undefined}
+        isDisabled={!onTap}
+        onPress={onTap}
+        data-testid={testId}
+        aria-label={`${label}: ${value ?? placeholder}`}
+      >
+        <Glyph className={styles.tileIcon} width={22} height={22} aria-hidden />
+        <span className={styles.tileTexts}>
+          <span className={styles.tileLabel}>{label}</span>
+          <span className={styles.tileValue} data-placeholder={value === null || undefined}>
+            {value ?? placeholder}
+          </span>
+        </span>
+        {onTap && <IconChevron className={styles.tileChevron} width={20} height={20} aria-hidden />}
+      </Button>
+      {error ? <p className={styles.error}>{error}</p> : null}
+    </div>
+  );
+}
+
+function ChipGroup({
+  options,
+  value,
+  onChange,
+  gold = false,
+}: {
+  options: readonly string[];
+  value: string;
+  onChange: (v: string) => void;
+  gold?: boolean;
+}) {
+  return (
+    <div className={styles.chips}>
+      {options.map((option) => (
+        <Button
+          key={option}
+          className={styles.chip}
+          data-selected={option === value || undefined}
+          data-gold={gold || undefined}
+          aria-pressed={option === value}
+          onPress={() => onChange(option)}
+        >
+          {option}
+        </Button>
+      ))}
+    </div>
+  );
+}
+
+function ProbabilitySlider({ value, onChange }: { value: number | null; onChange: (v: number) => void }) {
+  const shown = value ?? 50;
+  return (
+    <GlassCard radius={16} insets={16}>
+      <div className={styles.sliderHead}>
+        <span>احتمال موفقیت</span>
+        <span
+          className={styles.sliderValue}
+          data-testid="probability-value"
+        >{`${toPersianDigits(shown)}٪`}</span>
+      </div>
+      <Slider
+        className={styles.slider}
+        aria-label="احتمال موفقیت"
+        minValue={0}
+        maxValue={100}
+        step={5}
+        value={shown}
+        onChange={(v) => onChange(Math.round(v as number))}
+      >
+        <SliderTrack className={styles.sliderTrack}>
+          {({ state }) => (
+            <>
+              <span
+                className={styles.sliderFill}
+                style={{ inlineSize: `${state.getThumbPercent(0) * 100}%` }}
+              />
+              <SliderThumb className={styles.sliderThumb} />
+            </>
+          )}
+        </SliderTrack>
+      </Slider>
+    </GlassCard>
+  );
+}
+
+function ToggleCard({
+  icon: Glyph,
+  label,
+  value,
+  onChange,
+}: {
+  icon: Icon;
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <GlassCard radius={16} insets={{ start: 16, end: 12, top: 10, bottom: 10 }}>
+      <div className={styles.toggle}>
+        <Glyph className={styles.tileIcon} width={22} height={22} aria-hidden />
+        <span className={styles.toggleLabel}>{label}</span>
+        <GoldSwitch label={label} value={value} onChanged={onChange} />
+      </div>
+    </GlassCard>
+  );
+}
+
+/** The notes: several lines, at most 2000 characters. */
+function NotesField({
+  value,
+  error,
+  onChange,
+}: {
+  value: string;
+  error?: string;
+  onChange: (t: string) => void;
+}) {
+  return (
+    <label className={styles.notes}>
+      <span className={styles.notesLabel}>یادداشت</span>
+      <textarea
+        className={styles.notesInput}
+        data-error={error ? true : undefined}
+        dir="rtl"
+        rows={4}
+        maxLength={2000}
+        placeholder="محتوای کامل مذاکره…"
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+      />
+      {error ? <span className={styles.error}>{error}</span> : null}
+    </label>
+  );
+}
