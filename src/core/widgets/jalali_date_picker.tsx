@@ -68,7 +68,10 @@ export interface PickDateOptions {
 }
 
 /** Opens the Jalali date picker; resolves with the chosen Gregorian day, or null. */
-export async function pickJalaliDate(overlays: OverlayStore, options: PickDateOptions): Promise<CalendarDate | null> {
+export async function pickJalaliDate(
+  overlays: OverlayStore,
+  options: PickDateOptions,
+): Promise<CalendarDate | null> {
   const chosen = await overlays.present<CalendarDate | null>((close) => (
     <DatePickerDialog {...options} onClose={(d) => close(d)} />
   ));
@@ -93,9 +96,19 @@ function DatePickerDialog({
     : today(getLocalTimeZone());
   const [value, setValue] = useState<CalendarDate>(clampDay(start, first, last));
   return (
-    <ModalOverlay className={styles.barrier} isOpen isDismissable onOpenChange={(open) => !open && onClose(null)}>
+    <ModalOverlay
+      className={styles.barrier}
+      isOpen
+      isDismissable
+      onOpenChange={(open) => !open && onClose(null)}
+    >
       <Modal className={styles.modal}>
-        <Dialog className={styles.dialog} aria-label="انتخاب تاریخ" data-testid={testId ?? "date-picker"} dir="rtl">
+        <Dialog
+          className={styles.dialog}
+          aria-label="انتخاب تاریخ"
+          data-testid={testId ?? "date-picker"}
+          dir="rtl"
+        >
           <I18nProvider locale="fa-IR-u-ca-persian">
             <Calendar
               className={styles.calendar}
@@ -159,9 +172,19 @@ function TimePickerDialog({
     return new Time(now.getHours(), now.getMinutes());
   });
   return (
-    <ModalOverlay className={styles.barrier} isOpen isDismissable onOpenChange={(open) => !open && onClose(null)}>
+    <ModalOverlay
+      className={styles.barrier}
+      isOpen
+      isDismissable
+      onOpenChange={(open) => !open && onClose(null)}
+    >
       <Modal className={styles.modal}>
-        <Dialog className={styles.dialog} aria-label="انتخاب زمان" data-testid={testId ?? "time-picker"} dir="rtl">
+        <Dialog
+          className={styles.dialog}
+          aria-label="انتخاب زمان"
+          data-testid={testId ?? "time-picker"}
+          dir="rtl"
+        >
           <h2 className={styles.timeTitle}>انتخاب زمان</h2>
           <I18nProvider locale="fa-IR">
             <TimeField

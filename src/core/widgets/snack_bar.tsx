@@ -66,7 +66,13 @@ function draw(snack: Snack | null): void {
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   if (timer !== null) clearTimeout(timer);
-  draw({ id: nextId++, text, bottom: options.bottom ?? 16, gold: options.gold ?? false, error: options.error ?? false });
+  draw({
+    id: nextId++,
+    text,
+    bottom: options.bottom ?? 16,
+    gold: options.gold ?? false,
+    error: options.error ?? false,
+  });
   timer = setTimeout(() => {
     timer = null;
     draw(null);
