@@ -7,10 +7,10 @@ import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigat
 import { useOverlays } from "@/core/router/overlay_host";
 import { editId } from "@/core/router/route_match";
 import { useNotifier, useProvider } from "@/core/state";
+import { AppSwitch } from "@/core/widgets/app_switch";
 import { GoldButton } from "@/core/widgets/buttons";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { GoldSwitch } from "@/core/widgets/gold_switch";
 import type { Icon } from "@/core/widgets/icon";
 import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
@@ -462,7 +462,7 @@ function ToggleCard({
       <div className={styles.toggle}>
         <Glyph className={styles.tileIcon} width={22} height={22} aria-hidden />
         <span className={styles.toggleLabel}>{label}</span>
-        <GoldSwitch label={label} value={value} onChanged={onChange} />
+        <AppSwitch label={label} value={value} onChanged={onChange} />
       </div>
     </GlassCard>
   );
