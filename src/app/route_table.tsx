@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode } from "react";
 import type { AppRoute } from "@/core/router/app_router";
 import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
-import { _StubScreen } from "@/core/router/stub_screen";
+import { StubScreen } from "@/core/router/stub_screen";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
 
 /** A screen loaded on first use, with a way to start loading it early. */
@@ -86,7 +86,7 @@ export function preloadSignInScreens(): void {
 }
 
 /** The stand-in of a screen that is not part of the app yet: titled with its location. */
-const placeholder = (match: RouteMatch) => <_StubScreen path={match.path} />;
+const placeholder = (match: RouteMatch) => <StubScreen path={match.path} />;
 
 const route = (
   path: string,

@@ -7,7 +7,7 @@ import { NavigatorView } from "./navigator_view";
 import { OverlayContext, OverlayLayer, OverlayStore } from "./overlay_host";
 import type { RouteMatch, RoutePattern } from "./route_match";
 import { resolveLocation } from "./route_match";
-import { _StubScreen, NOT_FOUND_TITLE } from "./stub_screen";
+import { NOT_FOUND_TITLE, StubScreen } from "./stub_screen";
 
 export interface AppRoute extends RoutePattern {
   /** The screen for a location that matched this route. */
@@ -85,7 +85,7 @@ export class AppRouter {
 
 function buildRoute(match: RouteMatch): ReactNode {
   const route = match.route as AppRoute | null;
-  return route ? route.build(match) : <_StubScreen title={NOT_FOUND_TITLE} path={match.path} />;
+  return route ? route.build(match) : <StubScreen title={NOT_FOUND_TITLE} path={match.path} />;
 }
 
 const transitionOf = (page: Page) => page.match.route?.transition ?? "default";

@@ -7,7 +7,7 @@ import styles from "./stub_screen.module.css";
  * A plain page with a title bar: the page of a location that matches no route, and the stand-in
  * for screens that are not part of the app yet. A path in the title reads left to right.
  */
-function StubScreen({ title, path }: { title?: string; path?: string }) {
+export function StubScreen({ title, path }: { title?: string; path?: string }) {
   const navigator = useContext(NavigatorContext);
   return (
     <div className={styles.screen} dir="rtl">
@@ -33,8 +33,6 @@ function StubScreen({ title, path }: { title?: string; path?: string }) {
     </div>
   );
 }
-
-export const _StubScreen = StubScreen;
 
 /** The title of the not-found page, which the page follows with the path. */
 export const NOT_FOUND_TITLE = "مسیر یافت نشد: ";

@@ -87,8 +87,6 @@ export function GoldRingedLogo({ logoUrl, officeName, size }: GoldRingedLogoProp
   );
 }
 
-export const _GoldRingedLogo = GoldRingedLogo;
-
 /** An agency's logo flies from its card in the picker into the header of its login under this tag. */
 export function tenantHeroTag(id: number): string {
   return `tenant-${id}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _isValidIranianNationalCode, CustomerFormData } from "./customer_form_data";
+import { CustomerFormData, isValidIranianNationalCode } from "./customer_form_data";
 import { customerOf } from "./testing/customer_fixtures";
 
 const form = (values: Partial<CustomerFormData>) =>
@@ -16,7 +16,7 @@ describe("national code check", () => {
     ["04993708a9", false],
     ["۰۴۹۹۳۷۰۸۹۹", false], // Persian digits are converted before the check, not by it
   ])("%s is valid: %s", (code, valid) => {
-    expect(_isValidIranianNationalCode(code)).toBe(valid);
+    expect(isValidIranianNationalCode(code)).toBe(valid);
   });
 });
 

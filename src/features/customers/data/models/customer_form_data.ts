@@ -34,7 +34,7 @@ const noSpace = (text: string) => text.replace(/\s/g, "");
 const orNull = (text: string) => (text === "" ? null : text);
 
 /** A ten-digit Iranian national code whose last digit is its check digit; ten equal digits are refused. */
-export function _isValidIranianNationalCode(code: string): boolean {
+export function isValidIranianNationalCode(code: string): boolean {
   if (!/^\d{10}$/.test(code) || /^(\d)\1{9}$/.test(code)) return false;
   let sum = 0;
   for (let i = 0; i < 9; i++) sum += Number(code[i]) * (10 - i);
@@ -145,7 +145,7 @@ export class CustomerFormData {
     if (email !== "" && !email.includes("@")) errors.email = "ایمیل نامعتبر است.";
 
     const code = this.nationalCode.trim();
-    if (code !== "" && !_isValidIranianNationalCode(toEnglishDigits(code)))
+    if (code !== "" && !isValidIranianNationalCode(toEnglishDigits(code)))
       errors.national_code = "کد ملی نامعتبر است.";
 
     if (!customerTypes.includes(this.type)) errors.type = "نوع متقاضی نامعتبر است.";

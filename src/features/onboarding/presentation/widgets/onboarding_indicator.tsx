@@ -22,5 +22,3 @@ export function OnboardingIndicator({ count, index }: { count: number; index: nu
     </div>
   );
 }
-
-export const _ShamsaBead = ShamsaBead;
