@@ -2,7 +2,8 @@
 //   core      imports nothing from shared, features or the app;
 //   shared    imports nothing from features or the app;
 //   a feature imports no other feature (only core and shared) and nothing from the app;
-//   no two folders import each other, directly or round a circle.
+//   no two folders import each other, directly or round a circle;
+//   no exported name starts with "_" (a name for outside use says so by being exported).
 // Tests may start the whole app through src/app/testing; apart from that they keep the layers too.
 // Run: node scripts/check_imports.mjs [root]   (prints each problem; exits 1 if there is one)
 
@@ -147,6 +148,38 @@ export function importProblems(files) {
   return problems;
 }
 
+const EXPORT_DECLARATION =
+  /\bexport\s+(?:default\s+)?(?:declare\s+)?(?:abstract\s+)?(?:async\s+)?(?:const|let|var|function\*?|class|type|interface|enum|namespace)\s+([\w$]+)/g;
+const EXPORT_LIST = /\bexport\s+(?:type\s+)?\{([^}]*)\}/g;
+
+/** The names a source text exports. */
+export function exportsOf(text) {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const names = [...code.matchAll(EXPORT_DECLARATION)].map((m) => m[1]);
+  for (const m of code.matchAll(EXPORT_LIST)) {
+    for (const part of m[1].split(",")) {
+      const words = part
+        .trim()
+        .split(/\s+/)
+        .filter((w) => w !== "type");
+      if (words.length > 0 && words[0] !== "") names.push(words.at(-1));
+    }
+  }
+  return names;
+}
+
+/** Exported names that start with "_", one line each. */
+export function exportProblems(files) {
+  const problems = [];
+  for (const [file, text] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
+    if (!SOURCE.test(file)) continue;
+    for (const name of exportsOf(text))
+      if (name.startsWith("_"))
+        problems.push(`${file} exports ${name}: an exported name does not start with "_"`);
+  }
+  return problems;
+}
+
 /** The sources under src/ of a checkout, keyed by their paths from its root. */
 export function readSources(root) {
   const files = new Map();
@@ -164,8 +197,11 @@ export function readSources(root) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const root = process.argv[2] ?? process.cwd();
-  const problems = importProblems(readSources(root));
+  const sources = readSources(root);
+  const problems = [...importProblems(sources), ...exportProblems(sources)];
   for (const p of problems) console.error(p);
   if (problems.length > 0) process.exit(1);
-  console.log("imports: the layers hold and no folders import each other round a circle");
+  console.log(
+    "imports: the layers hold, no folders import each other round a circle, no export starts with _",
+  );
 }

@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { importProblems, importsOf, readSources } from "./check_imports.mjs";
+import { exportProblems, exportsOf, importProblems, importsOf, readSources } from "./check_imports.mjs";
 
 // The tests run from the repository root.
 const root = process.cwd();
@@ -210,5 +210,24 @@ describe("the layers and the folder graph", () => {
         }),
       ),
     ).toEqual([]);
+  });
+});
+
+describe("exported names", () => {
+  it("none in src/ starts with an underscore", () => {
+    expect(exportProblems(readSources(root))).toEqual([]);
+  });
+
+  it("reads declared, listed and renamed exports", () => {
+    const text = [
+      "export const _Stub = Stub;",
+      "export function shown() {}",
+      "export async function _load() {}",
+      "export type _Row = string;",
+      "export { a, b as _b, type C };",
+      "function _inner() {}",
+    ].join("\n");
+    expect(exportsOf(text).sort()).toEqual(["C", "_Row", "_Stub", "_b", "_load", "a", "shown"]);
+    expect(exportProblems(new Map([["src/x.ts", text]]))).toHaveLength(4);
   });
 });
