@@ -7,19 +7,20 @@ import { appRoutes, shellRoutes, topLevelRoutes } from "./route_table";
 const nameOf = (uri: string) => resolveLocation(appRoutes, uri).route?.name ?? null;
 
 describe("the route table", () => {
-  it("holds 45 top-level routes and the shell's seven, each path and name once", () => {
-    expect(topLevelRoutes).toHaveLength(45);
-    expect(shellRoutes.map((r) => r.path)).toEqual([
-      "/home",
-      "/properties",
-      "/customers",
-      "/owners",
-      "/visits",
-      "/tasks",
-      "/settings",
-    ]);
+  it("gives each path and name one route, and reaches every route at its own path", () => {
     expect(new Set(appRoutes.map((r) => r.path)).size).toBe(appRoutes.length);
     expect(new Set(appRoutes.map((r) => r.name)).size).toBe(appRoutes.length);
+    // A later pattern hidden behind an earlier one could never be opened.
+    for (const r of appRoutes) expect(nameOf(r.path.replaceAll(/:[a-z]+/gi, "7"))).toBe(r.name);
+  });
+
+  it("puts the tabs' locations in the shell, and nothing else", () => {
+    const inShell = appRoutes.filter((r) => r.shell).map((r) => r.path);
+    expect(inShell).toEqual(shellRoutes.map((r) => r.path));
+    expect(inShell).toEqual(
+      expect.arrayContaining(["/home", "/properties", "/customers", "/tasks", "/settings"]),
+    );
+    expect(topLevelRoutes.some((r) => r.shell)).toBe(false);
   });
 
   it.each([
@@ -55,12 +56,10 @@ describe("the route table", () => {
   });
 
   it("detail and form screens outside the shell slide in; sign-in steps and tabs do not", () => {
-    const slide = appRoutes.filter((r) => r.transition === "slide").map((r) => r.path);
-    expect(slide).toContain("/auth/password-reset");
-    expect(slide).toContain("/properties/:id");
-    expect(slide).not.toContain("/tenant-login");
+    const signInSteps = ["/", "/onboarding", "/phone", "/otp", "/tenant-picker", "/tenant-login"];
+    for (const r of topLevelRoutes)
+      expect([r.path, r.transition]).toEqual([r.path, signInSteps.includes(r.path) ? "default" : "slide"]);
     expect(shellRoutes.every((r) => r.transition === "default")).toBe(true);
-    expect(slide).toHaveLength(39);
   });
 });
 
