@@ -16,9 +16,9 @@
  */
 import type { ReactNode } from "react";
 import { Button } from "react-aria-components";
+import { useKeyboardInset } from "@/core/hooks/use_keyboard_inset";
 import type { Icon } from "@/core/widgets/icon";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
-import { useKeyboardInset } from "@/core/widgets/use_keyboard_inset";
 import styles from "./filter_sheet_frame.module.css";
 
 export interface FilterSheetFrameProps {

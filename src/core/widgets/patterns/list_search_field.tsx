@@ -18,7 +18,7 @@
  */
 import { memo, type SVGProps, useCallback, useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
-import { DebouncedAction } from "@/core/widgets/debounced_action";
+import { DebouncedAction } from "@/core/utils/debounced_action";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import IconClose from "~icons/material-symbols/close-rounded";

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from "react";
+import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { RouteNames } from "@/core/router/routes";
@@ -8,7 +9,6 @@ import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
 import { StaticGlyph, warmGlyphs } from "@/core/widgets/static_glyph";
-import { useLongPress } from "@/core/widgets/use_long_press";
 import type { Property } from "@/features/properties/data/models/property";
 import {
   cardCornerPin,

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { platform } from "@/core/platform/platform";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
+import { DebouncedAction } from "@/core/utils/debounced_action";
 import { GoldButton } from "@/core/widgets/buttons";
-import { DebouncedAction } from "@/core/widgets/debounced_action";
 import { FilterSheetFrame } from "@/core/widgets/patterns/filter_sheet_frame";
 import { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import {
