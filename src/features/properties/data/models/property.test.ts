@@ -35,6 +35,19 @@ describe("Property JSON", () => {
     expect(p.customFields).toBeNull();
   });
 
+  it.each([
+    [true, true],
+    [1, true],
+    ["1", true],
+    [false, false],
+    [0, false],
+    ["0", false],
+    [null, false],
+    [undefined, false],
+  ])("reads a negotiable flag of %j as %j, as the other flags are read", (value, expected) => {
+    expect(read({ is_negotiable: value }).isNegotiable).toBe(expected);
+  });
+
   it("hands out read-only lists and leaves its input untouched", () => {
     const json = fullPropertyJson({ location: { city: "x" }, facilities: [3, "روف"] });
     const before = JSON.stringify(json);

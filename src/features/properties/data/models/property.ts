@@ -33,7 +33,7 @@ const GROUPS: readonly GroupStep[] = [
   ["flags", "is_exclusive", "is_exclusive"],
 ];
 
-/** A number as a parking flag: its integer part above 0 is true; other values pass unchanged. */
+/** A number as a flag: its integer part above 0 is true; other values pass unchanged. */
 function parkingFlag(value: unknown): unknown {
   return typeof value === "number" ? Math.trunc(value) > 0 : value;
 }
@@ -64,6 +64,8 @@ function _flatten(json: JsonObject): JsonObject {
     if (json.features === undefined || json.features === null) out.features = ids;
     out.facilities = words;
   }
+  // Servers that write flags as numbers write this one as 1 or 0 too.
+  if (typeof json.is_negotiable === "number") out.is_negotiable = parkingFlag(json.is_negotiable);
   return out;
 }
 
