@@ -125,6 +125,12 @@ describe("PropertyRepository.list", () => {
     ]);
   });
 
+  it("leaves out rows whose id is 0 or below, which nothing may open, edit or delete", async () => {
+    const rows = [0, 7, -2, 8].map((id) => minimalPropertyJson({ id }));
+    answer("/properties", { data: rows, total: 4 });
+    expect(value(await repo.list(PropertyFilter.empty, 1)).data.map((p) => p.id)).toEqual([7, 8]);
+  });
+
   it("maps a dropped connection", async () => {
     fakeServer.faults.add({ path: "/properties", fault: { kind: "network" } });
     expect(error(await repo.list(PropertyFilter.empty, 1))).toBeInstanceOf(NetworkException);
@@ -251,9 +257,36 @@ describe("PropertyRepository reference data", () => {
     ["a null list", { cities: null }, []],
     ["a list under another key", { data: [{ id: 1, name: "تهران" }] }, []],
     ["numbers and text among the cities", { cities: [1, "x", { id: 2, name: "کرج" }, null] }, ["کرج"]],
+    [
+      "cities without a valid id",
+      {
+        cities: [
+          { id: 0, name: "هیچ" },
+          { id: 4, name: "قم" },
+        ],
+      },
+      ["قم"],
+    ],
   ])("reads %s", async (_, body, names) => {
     answer("/reference/cities", body);
     expect(value(await repo.cities()).map((c) => c.name)).toEqual(names);
+  });
+
+  it("leaves districts and amenities with id 0 out of what can be picked", async () => {
+    answer("/reference/cities", {
+      cities: [
+        { id: 0, name: "هیچ" },
+        { id: 9, name: "ونک" },
+      ],
+    });
+    expect(value(await repo.districts(1)).map((d) => d.id)).toEqual([9]);
+    answer("/reference/property-features", {
+      features: [
+        { id: 0, name: "هیچ" },
+        { id: 3, name: "آسانسور" },
+      ],
+    });
+    expect(value(await repo.features()).map((f) => f.id)).toEqual([3]);
   });
 
   it("reads districts under the cities key, not a districts key", async () => {

@@ -1,5 +1,5 @@
 import { failureOf, type Result, Success } from "@/core/network/result";
-import { isJsonObject } from "@/core/records";
+import { isJsonObject, isValidId } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { City } from "./models/city";
 import { District } from "./models/district";
@@ -34,14 +34,23 @@ function toFormData(body: MultipartBody, extra: ReadonlyArray<readonly [string, 
 
 /**
  * The list of a reference answer: the body's `key` member when the body is an object, else the
- * body itself. Null is the empty list; items that are not objects are skipped.
+ * body itself. Null is the empty list; items that are not objects are skipped, and so are items
+ * without a valid id, which could not be picked.
  */
-function _parseCityList<T>(body: unknown, key: string, read: (json: Record<string, unknown>) => T): T[] {
+function _parseCityList<T extends { readonly id: number }>(
+  body: unknown,
+  key: string,
+  read: (json: Record<string, unknown>) => T,
+): T[] {
   const taken = isJsonObject(body) ? body[key] : body;
   if (taken === null || taken === undefined) return [];
   if (!Array.isArray(taken)) throw new TypeError(`"${key}" must be a list`);
   const out: T[] = [];
-  for (const item of taken) if (isJsonObject(item)) out.push(read(item));
+  for (const item of taken) {
+    if (!isJsonObject(item)) continue;
+    const record = read(item);
+    if (isValidId(record.id)) out.push(record);
+  }
   return out;
 }
 
@@ -55,7 +64,13 @@ export class PropertyRepository {
       params.page = page;
       params.per_page = PROPERTIES_PER_PAGE;
       const res = await this.http.get("/properties", { params });
-      return normalizePagination(res.data, "/properties", Property.read);
+      const read = normalizePagination(res.data, "/properties", Property.read);
+      // A row without a valid id cannot be opened, edited or deleted: it is left out.
+      if (read.kind === "failure" || read.value.data.every((p) => isValidId(p.id))) return read;
+      return new Success({
+        ...read.value,
+        data: Object.freeze(read.value.data.filter((p) => isValidId(p.id))),
+      });
     } catch (error) {
       return failureOf(error, "Failed to parse /properties: ");
     }
