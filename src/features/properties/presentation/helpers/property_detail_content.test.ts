@@ -96,18 +96,25 @@ describe("details tab", () => {
     ],
     ["a full deposit shows the deposit", { deal_type: "رهن کامل", deposit: 7_000 }, 7_000, false, null],
     [
-      "a pre-sale shows its total, not in gold",
-      { deal_type: "پیش\u200cفروش", price_total: 6_000 },
-      6_000,
+      "a pre-sale shows its deposit, as every deal but a sale does",
+      { deal_type: "پیش\u200cفروش", price_total: 6_000, deposit: 2_000 },
+      2_000,
       false,
       null,
     ],
     [
-      "an exchange shows its total",
-      { deal_type: "معاوضه", price_total: 5_000, deposit: 1 },
-      5_000,
+      "an exchange without deposit or rent shows the dash, not its total",
+      { deal_type: "معاوضه", price_total: 5_000 },
+      null,
       false,
       null,
+    ],
+    [
+      "an exchange with a rent beside the deposit adds the monthly line",
+      { deal_type: "معاوضه", price_total: 5_000, deposit: 1_000, rent_monthly: 30 },
+      1_000,
+      false,
+      "اجاره ماهانه: ۳۰ تومان",
     ],
   ])("price: %s", (_name, extra, amount, gold, rentLine) => {
     const block = priceBlockOf(listing(extra));

@@ -37,19 +37,15 @@ export interface PriceBlock {
   readonly rentLine: string | null;
 }
 
-/** Deals priced by a deposit and rent; every other deal (sale, pre-sale, exchange) by its total. */
-function pricedByDeposit(dealType: string): boolean {
-  return (
-    dealType === DealType.rent || dealType === DealType.depositAndRent || dealType === DealType.fullDeposit
-  );
-}
-
+/**
+ * The amount under the deal word: a sale's total; for every other deal (rents, pre-sales and
+ * exchanges alike) the deposit, or the monthly rent when there is no deposit.
+ */
 export function priceBlockOf(p: Property): PriceBlock {
   const sale = p.dealType === DealType.sale;
-  // A pre-sale or an exchange carries a total price like a sale; its deposit fields stay empty.
-  const amount = pricedByDeposit(p.dealType) ? (p.deposit ?? p.rentMonthly) : p.priceTotal;
+  const amount = sale ? p.priceTotal : (p.deposit ?? p.rentMonthly);
   const rentLine =
-    pricedByDeposit(p.dealType) && positive(p.rentMonthly) && p.deposit != null
+    !sale && positive(p.rentMonthly) && p.deposit != null
       ? `اجاره ماهانه: ${toPersianDigits(p.rentMonthly)} تومان`
       : null;
   return { dealLabel: p.dealType, amount, gold: sale, rentLine };
