@@ -17,6 +17,11 @@ export interface PriceTextProps {
   size?: PriceTextSize;
   /** Draws the number in gold. */
   gold?: boolean;
+  /**
+   * Keeps the amount inside the width of the nearest size container: a long number is drawn
+   * smaller, and the unit goes under it when both do not fit on one line.
+   */
+  fit?: boolean;
 }
 
 /**
@@ -30,6 +35,7 @@ export function PriceText({
   color,
   size = PriceTextSize.medium,
   gold = false,
+  fit = false,
 }: PriceTextProps) {
   const big = large || size === PriceTextSize.large;
   if (amount === undefined || amount === null || Number.isNaN(amount)) {
@@ -44,13 +50,15 @@ export function PriceText({
     );
   }
   const tone = gold ? "var(--gold)" : color !== undefined ? toCss(color) : "var(--text-primary)";
+  const number = toToman(amount, false);
   return (
     <span
       className={styles.price}
       data-size={big ? "large" : size}
-      style={{ "--_number": tone } as CSSProperties}
+      data-fit={fit || undefined}
+      style={{ "--_number": tone, "--_chars": fit ? number.length : undefined } as CSSProperties}
     >
-      <span className={styles.number}>{toToman(amount, false)}</span>
+      <span className={styles.number}>{number}</span>
       <span className={styles.unit}>{unit}</span>
     </span>
   );

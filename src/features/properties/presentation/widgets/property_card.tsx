@@ -80,6 +80,7 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
                 unit="تومان"
                 size={PriceTextSize.large}
                 gold={cardPriceIsGold(property)}
+                fit
               />
             </div>
             <StatsRow property={property} />
