@@ -8,7 +8,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { usePageInView } from "@/core/router/navigation_hooks";
-import { useContainer } from "@/core/state";
+import { useProvider } from "@/core/state";
 import { secureBoxProvider } from "@/core/storage/secure_box";
 import styles from "./coach_tooltip.module.css";
 
@@ -70,7 +70,7 @@ export function CoachTooltip({
   delay = 600,
   autoDismiss = 6000,
 }: CoachTooltipProps) {
-  const container = useContainer();
+  const box = useProvider(secureBoxProvider);
   const anchor = useRef<HTMLSpanElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
@@ -87,11 +87,8 @@ export function CoachTooltip({
     shownRef.current = false;
     if (mounted.current) setShown(false);
     // A failed write only means the hint shows again next time.
-    container
-      .read(secureBoxProvider)
-      .writeString(storageKey, SEEN)
-      .catch(() => undefined);
-  }, [container, storageKey]);
+    box.writeString(storageKey, SEEN).catch(() => undefined);
+  }, [box, storageKey]);
 
   const inView = usePageInView();
 
@@ -106,7 +103,7 @@ export function CoachTooltip({
     };
     const maybeShow = async () => {
       if (!mounted.current || done.current) return;
-      const stored = await container.read(secureBoxProvider).readString(storageKey);
+      const stored = await box.readString(storageKey);
       if (!mounted.current || done.current) return;
       if (stored === SEEN) {
         done.current = true;
@@ -124,7 +121,7 @@ export function CoachTooltip({
       shownRef.current = false;
       setShown(false);
     };
-  }, [container, storageKey, delay, autoDismiss, dismiss, inView]);
+  }, [box, storageKey, delay, autoDismiss, dismiss, inView]);
 
   // While shown, any touch on the screen dismisses; it still reaches what lies beneath.
   useEffect(() => {

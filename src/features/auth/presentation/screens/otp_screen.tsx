@@ -3,14 +3,16 @@ import { useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions/string_extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useContainer } from "@/core/state";
+import { useNotifier } from "@/core/state";
 import { GhostButton, PrimaryButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { OtpInput } from "@/core/widgets/otp_input";
 import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
-import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
-import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
+import {
+  actionableAuthState,
+  authControllerProvider,
+} from "@/features/auth/presentation/providers/auth_controller";
 import { EmeraldDisc, GoldDisc } from "@/features/auth/presentation/widgets/brand_disc";
 import IconEdit from "~icons/material-symbols/edit-rounded";
 import IconLockClock from "~icons/material-symbols/lock-clock-rounded";
@@ -91,7 +93,7 @@ function LockedSheet({ onAcknowledge }: { onAcknowledge: () => void }) {
  * countdown, and six attempts over the life of the screen before the locked sheet.
  */
 export function OtpScreen({ phone }: { phone: string }) {
-  const container = useContainer();
+  const auth = useNotifier(authControllerProvider);
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
@@ -163,10 +165,10 @@ export function OtpScreen({ phone }: { phone: string }) {
     if (secondsLeft >= 1 || resending) return;
     setError(null);
     setResending(true);
-    await container.notifier(authControllerProvider).resendOtp();
+    await auth.resendOtp();
     if (!mounted.current) return;
     setResending(false);
-    const state = currentAuth(container);
+    const state = actionableAuthState(auth.state);
     // A resend that failed keeps the button, so the user can ask again; its message says why.
     if (state?.kind === "AuthError") setError(state.message);
     else startCountdown();
@@ -181,11 +183,11 @@ export function OtpScreen({ phone }: { phone: string }) {
     }
     verifying.current = true;
     setError(null);
-    await container.notifier(authControllerProvider).verifyOtp(code);
+    await auth.verifyOtp(code);
     if (!mounted.current) return;
-    const state = currentAuth(container);
+    const state = actionableAuthState(auth.state);
     verifying.current = false;
-    if (container.read(authControllerProvider).kind === "error") {
+    if (auth.state.kind === "error") {
       // The panel's answer could not be read: the step failed, though no attempt was used up.
       setError(UNREADABLE_ANSWER_TEXT);
       shake();

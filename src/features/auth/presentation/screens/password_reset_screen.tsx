@@ -4,7 +4,7 @@ import { isTransportError, panelHttpProvider } from "@/core/network";
 import { isJsonObject } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useContainer } from "@/core/state";
+import { useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
@@ -73,7 +73,7 @@ function Header({ icon, title, subtitle }: { icon: Icon; title: string; subtitle
  * sent, then the code with the new password and its repetition. The sign-in state is not touched.
  */
 export function PasswordResetScreen() {
-  const container = useContainer();
+  const panelHttp = useProvider(panelHttpProvider);
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
@@ -88,7 +88,7 @@ export function PasswordResetScreen() {
   const busy = useRef(false);
   const repeatInput = useRef<HTMLInputElement | null>(null);
 
-  const panel = () => container.read(panelHttpProvider);
+  const panel = () => panelHttp;
 
   const sendCode = async () => {
     if (busy.current) return;

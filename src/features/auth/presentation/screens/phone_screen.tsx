@@ -2,15 +2,17 @@ import { useRef, useState } from "react";
 import { appConfigProvider } from "@/core/config/app_config";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useContainer, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Hero } from "@/core/widgets/hero";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
-import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
-import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
+import {
+  actionableAuthState,
+  authControllerProvider,
+} from "@/features/auth/presentation/providers/auth_controller";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import IconInfo from "~icons/material-symbols/info-rounded";
 import styles from "./phone_screen.module.css";
@@ -26,7 +28,7 @@ function siteHost(siteBaseUrl: string): string {
 
 /** Where every sign-in begins: the mobile number, to which the panel sends a one-time code. */
 export function PhoneScreen() {
-  const container = useContainer();
+  const auth = useNotifier(authControllerProvider);
   const navigator = useNavigator();
   const config = useProvider(appConfigProvider);
   const mounted = useMounted();
@@ -48,10 +50,10 @@ export function PhoneScreen() {
     busy.current = true;
     setSending(true);
     setError(null);
-    await container.notifier(authControllerProvider).requestOtp(phone);
+    await auth.requestOtp(phone);
     busy.current = false;
     if (!mounted.current) return;
-    const state = currentAuth(container);
+    const state = actionableAuthState(auth.state);
     setSending(false);
     if (state?.kind === "OtpPending") void navigator.push("/otp", phone);
     else if (state?.kind === "AuthError") setError(state.message);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { continueBootSplashFade } from "@/core/bootstrap/boot_splash";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useContainer, useProviderListener } from "@/core/state";
+import { useNotifier, useProviderListener } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { Hero } from "@/core/widgets/hero";
 import {
@@ -40,7 +40,7 @@ export function splashTarget(state: AuthState): { path: string; extra?: string }
  * there by then. `preload` starts loading the screens it may lead to while it shows.
  */
 export function SplashScreen({ preload }: { preload?: () => void }) {
-  const container = useContainer();
+  const auth = useNotifier(authControllerProvider);
   const navigator = useNavigator();
   const navigated = useRef(false);
   const mounted = useRef(false);
@@ -50,7 +50,7 @@ export function SplashScreen({ preload }: { preload?: () => void }) {
 
   const maybeRedirect = () => {
     if (navigated.current || !mounted.current) return;
-    const state = actionableAuthState(container.read(authControllerProvider));
+    const state = actionableAuthState(auth.state);
     if (!state) return;
     const target = splashTarget(state);
     navigated.current = true;

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { Switch } from "react-aria-components";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useContainer, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -12,9 +12,9 @@ import { StatusBadge } from "@/core/widgets/status_badge";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   type AuthState,
+  actionableAuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
-import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { GoldRingedLogo, tenantHeroTag } from "@/features/auth/presentation/widgets/gold_ringed_logo";
 import { hasRole, TenantSubdomain } from "@/features/auth/presentation/widgets/tenant_identity";
@@ -50,7 +50,7 @@ function TenantHero({ tenant }: { tenant: TenantSummary }) {
 
 /** Signing into the chosen agency with its username and password. */
 export function TenantLoginScreen() {
-  const container = useContainer();
+  const auth = useNotifier(authControllerProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const value = useProvider(authControllerProvider);
@@ -75,19 +75,20 @@ export function TenantLoginScreen() {
     busy.current = true;
     setSubmitting(true);
     setError(null);
-    await container.notifier(authControllerProvider).submitLogin(username.trim(), password, staySignedIn);
+    await auth.submitLogin(username.trim(), password, staySignedIn);
     busy.current = false;
     if (!mounted.current) return;
-    const state = currentAuth(container);
+    const state = actionableAuthState(auth.state);
     setSubmitting(false);
     if (state?.kind === "Authenticated") navigator.go("/home");
     else if (state?.kind === "AuthError") setError(state.message);
   };
 
   const switchAccount = async () => {
-    await container.notifier(authControllerProvider).switchAccount();
+    await auth.switchAccount();
     if (!mounted.current) return;
-    if (currentAuth(container)?.kind === "PhoneVerified") navigator.go("/tenant-picker", ANOTHER_AGENCY);
+    if (actionableAuthState(auth.state)?.kind === "PhoneVerified")
+      navigator.go("/tenant-picker", ANOTHER_AGENCY);
     else navigator.go("/phone");
   };
 

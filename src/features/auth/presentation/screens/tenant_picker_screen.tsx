@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "@/core/router/navigation_hooks";
-import { useContainer, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { Tone } from "@/core/theme/tone";
 import { GhostButton } from "@/core/widgets/buttons";
@@ -13,9 +13,9 @@ import { StatusBadge } from "@/core/widgets/status_badge";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   type AuthState,
+  actionableAuthState,
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
-import { currentAuth } from "@/features/auth/presentation/providers/current_auth";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { GoldDisc } from "@/features/auth/presentation/widgets/brand_disc";
 import { GoldRingedLogo, tenantHeroTag } from "@/features/auth/presentation/widgets/gold_ringed_logo";
@@ -107,7 +107,7 @@ function EmptyTenants({ onRetry }: { onRetry: () => void }) {
 
 /** The choice among the agencies of a verified number; a single agency is chosen without a tap. */
 export function TenantPickerScreen() {
-  const container = useContainer();
+  const auth = useNotifier(authControllerProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const askedForAnother = useRoute().extra === ANOTHER_AGENCY;
@@ -121,16 +121,16 @@ export function TenantPickerScreen() {
     if (picking.current) return;
     picking.current = true;
     setPickingId(tenant.id);
-    await container.notifier(authControllerProvider).selectTenant(tenant.id);
+    await auth.selectTenant(tenant.id);
     picking.current = false;
     if (!mounted.current) return;
     setPickingId(null);
     // A failed pick shows nothing here: the card is free again and the list stays.
-    if (currentAuth(container)?.kind === "TenantSelected") navigator.go("/tenant-login");
+    if (actionableAuthState(auth.state)?.kind === "TenantSelected") navigator.go("/tenant-login");
   };
 
   const logout = async () => {
-    await container.notifier(authControllerProvider).logout();
+    await auth.logout();
     if (mounted.current) navigator.go("/phone");
   };
 

@@ -8,7 +8,7 @@ import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
-import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
@@ -66,8 +66,8 @@ export function PropertyDetailScreen({ id }: { id?: number }) {
 PropertyDetailScreen._heroTag = (id: number): string => propertyCoverHeroTag(id);
 
 function PropertyDetailView({ id }: { id: number }) {
-  const container = useContainer();
   const value: AsyncValue<Property> = useProvider(propertyDetailProvider(id));
+  const detail = useNotifier(propertyDetailProvider(id));
   // Where the card's cover was when the screen opened, for the cover's flight once it has loaded.
   const origin = useHeroOrigin(PropertyDetailScreen._heroTag(id));
   // A retry keeps the error on screen until its answer comes.
@@ -78,7 +78,7 @@ function PropertyDetailView({ id }: { id: number }) {
 
   const retry = () => {
     setRetrying(true);
-    container.invalidate(propertyDetailProvider(id));
+    detail.retry();
   };
 
   let body: React.ReactNode;
@@ -142,7 +142,7 @@ function Loaded({
 }) {
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const container = useContainer();
+  const agencyHttp = useProvider(tenantHttpProvider);
   const pdfBase = usePdfScreen();
   // The brochure's failure appears in the app's own snack bar, above the bottom bar.
   const pdfScreen = useMemo<PdfScreen>(
@@ -198,7 +198,7 @@ function Loaded({
     const { path, fileName } = brochureRequest(property.id);
     void downloadAndOpenPdf({
       screen: pdfScreen,
-      client: container.read(tenantHttpProvider),
+      client: agencyHttp,
       path,
       fileName,
       loadingText: "در حال آماده‌سازی بروشور…",
