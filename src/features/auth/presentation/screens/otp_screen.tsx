@@ -7,6 +7,7 @@ import { useNotifier } from "@/core/state";
 import { GhostButton, PrimaryButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { OtpInput } from "@/core/widgets/otp_input";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
@@ -220,7 +221,7 @@ export function OtpScreen({ phone }: { phone: string }) {
   };
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <ScreenFrame height="atLeast">
       <div className={styles.bar} />
       <div className={styles.scroll}>
         <GlassCard variant="hero" insets={{ start: 20, end: 20, top: 28, bottom: 24 }} radius={24}>
@@ -265,6 +266,6 @@ export function OtpScreen({ phone }: { phone: string }) {
           </button>
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -10,6 +10,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { OtpInput } from "@/core/widgets/otp_input";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
@@ -248,7 +249,7 @@ export function PasswordResetScreen() {
   );
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <ScreenFrame>
       <AuthAppBar onBack={back} />
       <div className={styles.scroll}>
         {/* Keyed by the step, so a change of step fades the new one in. */}
@@ -256,6 +257,6 @@ export function PasswordResetScreen() {
           {step === _Step.phone ? phoneStep : verifyStep}
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -8,6 +8,7 @@ import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Hero } from "@/core/widgets/hero";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   actionableAuthState,
@@ -65,7 +66,7 @@ export function PhoneScreen() {
   };
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <ScreenFrame height="atLeast">
       <AuthAppBar onBack={back} />
       <div className={styles.scroll}>
         <div className={styles.logo}>
@@ -110,6 +111,6 @@ export function PhoneScreen() {
         </div>
         <div className={styles.end} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

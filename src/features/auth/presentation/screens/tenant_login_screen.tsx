@@ -8,6 +8,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { Hero } from "@/core/widgets/hero";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
@@ -101,7 +102,7 @@ export function TenantLoginScreen() {
   }
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <ScreenFrame>
       <AuthAppBar
         onBack={() => void switchAccount()}
         title={<span className={styles.barTitle}>{tenant.officeName}</span>}
@@ -171,6 +172,6 @@ export function TenantLoginScreen() {
           <GhostButton label="دفتر دیگر" fullWidth onPressed={() => void switchAccount()} />
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

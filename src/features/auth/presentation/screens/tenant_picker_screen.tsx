@@ -9,6 +9,7 @@ import { Hero } from "@/core/widgets/hero";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
@@ -143,7 +144,7 @@ export function TenantPickerScreen() {
   });
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <ScreenFrame>
       <AuthAppBar
         onBack={askedForAnother ? () => void logout() : undefined}
         title={<span className={styles.barTitle}>انتخاب دفتر</span>}
@@ -187,6 +188,6 @@ export function TenantPickerScreen() {
           <GhostButton label="خروج از حساب" icon={IconLogout} fullWidth onPressed={() => void logout()} />
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

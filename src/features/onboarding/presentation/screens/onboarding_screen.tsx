@@ -7,6 +7,7 @@ import { Motion } from "@/core/theme/motion";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import type { Icon } from "@/core/widgets/icon";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { onboardingControllerProvider } from "@/features/onboarding/data/onboarding_state";
 import { OnboardingIndicator } from "@/features/onboarding/presentation/widgets/onboarding_indicator";
 import { OnboardingPage } from "@/features/onboarding/presentation/widgets/onboarding_page";
@@ -193,7 +194,7 @@ export function OnboardingScreen() {
   };
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <ScreenFrame>
       <TopBar visible={index < LAST_PAGE} onSkip={skip} />
       <div ref={pager} className={styles.pager} dir="rtl" data-testid="onboarding-pager">
         <div className={styles.slot}>
@@ -227,6 +228,6 @@ export function OnboardingScreen() {
       <div className={styles.indicator}>
         <OnboardingIndicator count={PAGE_COUNT} index={index} />
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
