@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconExpand from "~icons/material-symbols/keyboard-arrow-down-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
 import styles from "./persian_dropdown.module.css";
+import { SheetFrame } from "./sheet_frame";
 
 /** Lists longer than this get a search box in the picker sheet. */
 const SEARCH_FROM = 10;
@@ -111,16 +111,9 @@ function PickerSheet<T>({ title, items, itemLabel, selected, onClose }: PickerSh
   };
   const filtered = filterItems(items, itemLabel, query);
   return (
-    <ModalOverlay
-      isOpen
-      isDismissable
-      onOpenChange={(isOpen) => {
-        if (!isOpen) finish(null);
-      }}
-      className={styles.overlay}
-    >
-      <Modal className={styles.sheet}>
-        <Dialog className={styles.card} aria-label={title} dir="rtl">
+    <SheetFrame isOpen onDismiss={() => finish(null)} label={title} maxHeight={0.78} barrierOpacity={0.45}>
+      <div className={styles.sheet}>
+        <div className={styles.card} dir="rtl">
           <div className={styles.handle} />
           <div className={styles.title}>{title}</div>
           {items.length > SEARCH_FROM && <SearchInput value={query} onChanged={setQuery} />}
@@ -148,9 +141,9 @@ function PickerSheet<T>({ title, items, itemLabel, selected, onClose }: PickerSh
               </ul>
             )}
           </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+        </div>
+      </div>
+    </SheetFrame>
   );
 }
 
