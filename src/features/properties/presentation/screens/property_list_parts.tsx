@@ -1,9 +1,8 @@
-import { type CSSProperties, memo, useState } from "react";
+import { memo, useState } from "react";
 import { Button } from "react-aria-components";
 import type { AsyncValue } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
-import { useInk } from "@/core/widgets/ink";
 import { KpiCard } from "@/core/widgets/kpi_card";
 import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { propertyListFigures } from "@/features/properties/presentation/helpers/property_list_figures";
@@ -13,7 +12,6 @@ import {
 } from "@/features/properties/presentation/helpers/property_quick_chips_values";
 import type { PaginatedProperties } from "@/features/properties/presentation/providers/property_list_provider";
 import IconMortgage from "~icons/material-symbols/account-balance-wallet-outline-rounded";
-import IconAdd from "~icons/material-symbols/add-rounded";
 import IconApartment from "~icons/material-symbols/apartment-rounded";
 import IconActive from "~icons/material-symbols/bolt-rounded";
 import IconSold from "~icons/material-symbols/check-circle-outline-rounded";
@@ -105,24 +103,6 @@ function Chip({
     >
       <Glyph width={14} height={14} aria-hidden />
       <span>{label}</span>
-    </Button>
-  );
-}
-
-/** The round gold add button. */
-export function GoldFab({ onPressed }: { onPressed: () => void }) {
-  const ink = useInk("var(--white-a24)", "var(--white-a12)");
-  return (
-    <Button
-      className={styles.fab}
-      aria-label="افزودن"
-      onPress={onPressed}
-      onPressStart={ink.onPressStart}
-      onPressEnd={ink.onPressEnd}
-      style={{ background: "var(--gold-gradient)" } as CSSProperties}
-    >
-      <IconAdd width={30} height={30} aria-hidden />
-      {ink.layer}
     </Button>
   );
 }

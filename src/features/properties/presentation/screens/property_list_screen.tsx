@@ -8,6 +8,7 @@ import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
+import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
@@ -21,9 +22,10 @@ import { propertyListProvider } from "@/features/properties/presentation/provide
 import { openPropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
 import { openPropertyItemActions } from "@/features/properties/presentation/widgets/property_item_actions_sheet";
 import { openPropertyQuickActionSheet } from "@/features/properties/presentation/widgets/property_quick_action_sheet";
+import IconAdd from "~icons/material-symbols/add-rounded";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import { PropertyListBody } from "./property_list_body";
-import { GoldFab, KpiStrip, QuickChips } from "./property_list_parts";
+import { KpiStrip, QuickChips } from "./property_list_parts";
 import styles from "./property_list_screen.module.css";
 
 /** The search reaches the list this long after the last keystroke. */
@@ -207,7 +209,7 @@ const QuickAddFab = memo(function QuickAddFab({ onPressed }: { onPressed: () => 
         delay={600}
         autoDismiss={6000}
       >
-        <GoldFab onPressed={onPressed} />
+        <RoundGoldFab label="افزودن" icon={IconAdd} onPressed={onPressed} />
       </CoachTooltip>
     </div>
   );
