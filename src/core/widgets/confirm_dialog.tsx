@@ -17,6 +17,7 @@
  * Two looks: "alert" (the default), a plain card with two text buttons, the confirm one in rose;
  * "warning", a glass card with a rose warning disc beside the title and two full buttons.
  */
+import type { ReactNode } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { GhostButton } from "@/core/widgets/buttons";
@@ -26,11 +27,17 @@ import styles from "./confirm_dialog.module.css";
 
 export interface ConfirmRequest {
   title: string;
-  message: string;
+  message: ReactNode;
   confirmLabel: string;
   /** "انصراف" unless given. */
   cancelLabel?: string;
   look?: "alert" | "warning";
+  /** The alert look's confirm button: rose (a loss: delete, leave), or gold like the cancel. */
+  confirmTone?: "rose" | "gold";
+  /** "alertdialog" (the default) for a question about a loss; "dialog" for a plain offer. */
+  role?: "alertdialog" | "dialog";
+  /** The dialog's own direction; right to left unless given. */
+  direction?: "rtl" | "ltr";
   testId?: string;
 }
 
@@ -48,6 +55,9 @@ export function ConfirmDialog({
   confirmLabel,
   cancelLabel = "انصراف",
   look = "alert",
+  confirmTone = "rose",
+  role = "alertdialog",
+  direction = "rtl",
   testId,
   onAnswer,
 }: ConfirmRequest & { onAnswer: (value: boolean | null) => void }) {
@@ -61,13 +71,7 @@ export function ConfirmDialog({
       }}
     >
       <Modal className={styles.modal} data-look={look}>
-        <Dialog
-          className={styles.dialog}
-          role="alertdialog"
-          aria-label={title}
-          data-testid={testId}
-          dir="rtl"
-        >
+        <Dialog className={styles.dialog} role={role} aria-label={title} data-testid={testId} dir={direction}>
           {look === "warning" ? (
             <GlassCard radius={20} insets={{ start: 20, end: 20, top: 22, bottom: 18 }}>
               <div className={styles.column}>
@@ -98,7 +102,7 @@ export function ConfirmDialog({
                 <Button className={styles.action} onPress={() => onAnswer(false)}>
                   {cancelLabel}
                 </Button>
-                <Button className={styles.action} data-tone="rose" onPress={() => onAnswer(true)}>
+                <Button className={styles.action} data-tone={confirmTone} onPress={() => onAnswer(true)}>
                   {confirmLabel}
                 </Button>
               </div>

@@ -1,8 +1,8 @@
 import { animate, motion, useMotionValue, useReducedMotionConfig } from "motion/react";
 import { type ChangeEvent, type ClipboardEvent, useEffect, useRef, useState } from "react";
-import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
+import { ConfirmDialog } from "./confirm_dialog";
 import styles from "./otp_input.module.css";
 
 export interface OtpInputProps {
@@ -196,40 +196,26 @@ export function OtpInput({
       </motion.div>
       <div className={styles.reserve} />
       {hasError && <div className={styles.error}>{errorText}</div>}
-      <ModalOverlay
-        className={styles.overlay}
-        isOpen={offer !== null}
-        isDismissable
-        onOpenChange={(open) => !open && setOffer(null)}
-      >
-        <Modal className={styles.modal}>
-          <Dialog className={styles.dialog}>
-            <div dir="ltr">
-              <Heading slot="title" className={styles.dialogTitle}>
-                Paste Code
-              </Heading>
-              <p className={styles.dialogText}>
-                Do you want to paste this code <b>{offer}</b> ?
-              </p>
-              <div className={styles.actions}>
-                <Button className={styles.action} onPress={() => setOffer(null)}>
-                  Cancel
-                </Button>
-                <Button
-                  className={styles.action}
-                  onPress={() => {
-                    const chosen = offer ?? "";
-                    setOffer(null);
-                    acceptPaste(chosen);
-                  }}
-                >
-                  Paste
-                </Button>
-              </div>
-            </div>
-          </Dialog>
-        </Modal>
-      </ModalOverlay>
+      {offer !== null && (
+        <ConfirmDialog
+          role="dialog"
+          direction="ltr"
+          confirmTone="gold"
+          title="Paste Code"
+          message={
+            <>
+              Do you want to paste this code <b>{offer}</b> ?
+            </>
+          }
+          cancelLabel="Cancel"
+          confirmLabel="Paste"
+          onAnswer={(paste) => {
+            const chosen = offer;
+            setOffer(null);
+            if (paste === true) acceptPaste(chosen);
+          }}
+        />
+      )}
     </div>
   );
 }
