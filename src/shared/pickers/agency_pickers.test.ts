@@ -4,7 +4,7 @@ import { fakeServer } from "@fake/node";
 import axios from "axios";
 import { describe, expect, it } from "vitest";
 import type { Result } from "@/core/network/result";
-import type { PickPage } from "@/core/widgets/record_picker/record_pick_list";
+import type { PickPage } from "@/core/utils/record_pick_list";
 import { agencyPickSource, customerPickItem, propertyPickSource } from "./agency_pickers";
 
 const http = axios.create({

@@ -5,7 +5,7 @@ import { Failure, type Result, Success } from "@/core/network/result";
 import { isTransportError } from "@/core/network/transport_error";
 import { isJsonObject, type JsonObject } from "@/core/records";
 import { AppColors, withOpacity } from "@/core/theme/app_colors";
-import type { PickItem, PickPage, PickPageLoader } from "@/core/widgets/record_picker/record_pick_list";
+import type { PickItem, PickPage, PickPageLoader } from "@/core/utils/record_pick_list";
 import type { RecordPickSheetSpec } from "@/core/widgets/record_picker/record_pick_sheet";
 import { normalizePagination } from "@/shared/models/paginated";
 import IconHome from "~icons/material-symbols/home-rounded";

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ServerException } from "@/core/network/api_exception";
 import { Failure, type Result, Success } from "@/core/network/result";
+import type { PickPage } from "@/core/utils/record_pick_list";
 import IconPerson from "~icons/material-symbols/person-rounded";
-import type { PickPage } from "./record_pick_list";
 import { initialsOf, RecordPickSheet, type RecordPickSheetSpec } from "./record_pick_sheet";
 
 const rows: PickPage = {

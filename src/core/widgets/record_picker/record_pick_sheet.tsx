@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "r
 import { Button, Heading } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { type Argb, toCss } from "@/core/theme/app_colors";
+import { type PickItem, PickListController, type PickPageLoader } from "@/core/utils/record_pick_list";
 import type { Icon } from "@/core/widgets/icon";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
@@ -10,7 +11,6 @@ import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
 import IconChevronLeft from "~icons/material-symbols/chevron-left-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
-import { type PickItem, PickListController, type PickPageLoader } from "./record_pick_list";
 import styles from "./record_pick_sheet.module.css";
 
 /** The circle at the start of each row: the kind's icon on a tint, or the title's initials. */

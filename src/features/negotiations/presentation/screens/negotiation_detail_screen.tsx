@@ -17,10 +17,10 @@ import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 import { negotiationStageAfter } from "@/features/negotiations/data/models/negotiation_vocabulary";
+import { negotiationTimeline } from "@/features/negotiations/presentation/helpers/negotiation_timeline";
 import { negotiationDetailProvider } from "@/features/negotiations/presentation/providers/negotiation_detail_provider";
 import { negotiationPipelineActionsProvider } from "@/features/negotiations/presentation/providers/negotiation_pipeline_actions";
 import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
-import { negotiationTimeline } from "@/features/negotiations/presentation/widgets/negotiation_timeline";
 import { ProbabilityGauge } from "@/features/negotiations/presentation/widgets/probability_gauge";
 import {
   PriorityBadge,

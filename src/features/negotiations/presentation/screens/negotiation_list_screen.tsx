@@ -21,6 +21,11 @@ import {
   NEGOTIATION_STAGES,
   NegotiationViewMode,
 } from "@/features/negotiations/data/models/negotiation_vocabulary";
+import {
+  figureLabel,
+  negotiationListFigures,
+  shortMoney,
+} from "@/features/negotiations/presentation/helpers/negotiation_list_figures";
 import { negotiationFilterProvider } from "@/features/negotiations/presentation/providers/negotiation_filter_provider";
 import {
   negotiationListProvider,
@@ -28,11 +33,6 @@ import {
 } from "@/features/negotiations/presentation/providers/negotiation_list_provider";
 import { negotiationPipelineActionsProvider } from "@/features/negotiations/presentation/providers/negotiation_pipeline_actions";
 import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
-import {
-  figureLabel,
-  negotiationListFigures,
-  shortMoney,
-} from "@/features/negotiations/presentation/widgets/negotiation_list_figures";
 import { NegotiationListItem } from "@/features/negotiations/presentation/widgets/negotiation_list_item";
 import { showStageSheet } from "@/features/negotiations/presentation/widgets/negotiation_stage_sheet";
 import { PipelineColumn } from "@/features/negotiations/presentation/widgets/pipeline_column";

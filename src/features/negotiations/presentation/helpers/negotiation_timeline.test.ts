@@ -1,8 +1,8 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { describe, expect, it } from "vitest";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
+import { gaugePoint } from "@/features/negotiations/presentation/widgets/probability_gauge";
 import { negotiationTimeline } from "./negotiation_timeline";
-import { gaugePoint } from "./probability_gauge";
 
 const t = (d: number, h = 10) => new CalendarDateTime(2025, 3, d, h, 0);
 
