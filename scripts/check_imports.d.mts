@@ -6,3 +6,4 @@ export function importProblems(files: ReadonlyMap<string, string>): string[];
 export function readSources(root: string): Map<string, string>;
 export function exportsOf(text: string): string[];
 export function exportProblems(files: ReadonlyMap<string, string>): string[];
+export function widgetFolderProblems(files: ReadonlyMap<string, string>): string[];

@@ -3,7 +3,9 @@
 //   shared    imports nothing from features or the app;
 //   a feature imports no other feature (only core and shared) and nothing from the app;
 //   no two folders import each other, directly or round a circle;
-//   no exported name starts with "_" (a name for outside use says so by being exported).
+//   no exported name starts with "_" (a name for outside use says so by being exported);
+//   a widgets/ folder holds widgets: a plain .ts file there exports types only (hooks, helpers and
+//   state sit beside it, in hooks/, helpers/, utils/ or the like).
 // Tests may start the whole app through src/app/testing; apart from that they keep the layers too.
 // Run: node scripts/check_imports.mjs [root]   (prints each problem; exits 1 if there is one)
 
@@ -180,6 +182,22 @@ export function exportProblems(files) {
   return problems;
 }
 
+const VALUE_EXPORT =
+  /\bexport\s+(?:default\b|(?:declare\s+)?(?:abstract\s+)?(?:async\s+)?(?:const|let|var|function|class|enum)\b|\{(?![^}]*\btype\b)[^}]*\}|\*)/;
+
+/** Plain .ts files in a widgets/ folder that export more than types, one line each. */
+export function widgetFolderProblems(files) {
+  const problems = [];
+  for (const [file, text] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
+    if (!/(^|\/)widgets\/(.+\/)?[^/]+\.ts$/.test(file) || file.endsWith(".d.ts") || isTestFile(file))
+      continue;
+    const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+    if (VALUE_EXPORT.test(code))
+      problems.push(`${file} is not a widget: hooks, helpers and state go beside widgets/, not in it`);
+  }
+  return problems;
+}
+
 /** The sources under src/ of a checkout, keyed by their paths from its root. */
 export function readSources(root) {
   const files = new Map();
@@ -198,10 +216,10 @@ export function readSources(root) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const root = process.argv[2] ?? process.cwd();
   const sources = readSources(root);
-  const problems = [...importProblems(sources), ...exportProblems(sources)];
+  const problems = [...importProblems(sources), ...exportProblems(sources), ...widgetFolderProblems(sources)];
   for (const p of problems) console.error(p);
   if (problems.length > 0) process.exit(1);
   console.log(
-    "imports: the layers hold, no folders import each other round a circle, no export starts with _",
+    "imports: the layers hold, no folders import each other round a circle, no export starts with _, widget folders hold widgets",
   );
 }

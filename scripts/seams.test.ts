@@ -3,7 +3,14 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { exportProblems, exportsOf, importProblems, importsOf, readSources } from "./check_imports.mjs";
+import {
+  exportProblems,
+  exportsOf,
+  importProblems,
+  importsOf,
+  readSources,
+  widgetFolderProblems,
+} from "./check_imports.mjs";
 
 // The tests run from the repository root.
 const root = process.cwd();
@@ -229,5 +236,22 @@ describe("exported names", () => {
     ].join("\n");
     expect(exportsOf(text).sort()).toEqual(["C", "_Row", "_Stub", "_b", "_load", "a", "shown"]);
     expect(exportProblems(new Map([["src/x.ts", text]]))).toHaveLength(4);
+  });
+});
+
+describe("widget folders", () => {
+  it("hold only widgets in src/", () => {
+    expect(widgetFolderProblems(readSources(root))).toEqual([]);
+  });
+
+  it.each([
+    ["a hook", "src/features/x/presentation/widgets/use_press.ts", "export function usePress() {}", true],
+    ["a helper", "src/core/widgets/patterns/figures.ts", "export const figures = 1;", true],
+    ["a re-export", "src/core/widgets/more.ts", `export { a } from "./a";`, true],
+    ["a type", "src/core/widgets/icon.ts", "export type Icon = string;", false],
+    ["a widget", "src/core/widgets/card.tsx", "export function Card() {}", false],
+    ["a test", "src/core/widgets/card_values.test.ts", "export const x = 1;", false],
+  ])("%s: %s", (_name, file, text, refused) => {
+    expect(widgetFolderProblems(new Map([[file, text]]))).toHaveLength(refused ? 1 : 0);
   });
 });
