@@ -46,6 +46,9 @@ const MapPickerScreen = lazyScreen(() =>
   import("@/features/properties/presentation/screens/map_picker_screen").then((m) => m.MapPickerScreen),
 );
 
+const CustomerListScreen = lazyScreen(() =>
+  import("@/features/customers/presentation/screens/customer_list_screen").then((m) => m.CustomerListScreen),
+);
 const CustomerDetailScreen = lazyScreen(() =>
   import("@/features/customers/presentation/screens/customer_detail_screen").then(
     (m) => m.CustomerDetailScreen,
@@ -168,7 +171,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
 export const shellRoutes: readonly AppRoute[] = [
   shellRoute("/home", "home", placeholder),
   shellRoute("/properties", "properties", () => <PropertyListScreen />),
-  shellRoute("/customers", "customers", placeholder),
+  shellRoute("/customers", "customers", () => <CustomerListScreen />),
   shellRoute("/owners", "owners", placeholder),
   shellRoute("/visits", "visits", placeholder),
   shellRoute("/tasks", "tasks", placeholder),

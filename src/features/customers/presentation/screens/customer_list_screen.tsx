@@ -1,0 +1,297 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { Button } from "react-aria-components";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { KpiCard } from "@/core/widgets/kpi_card";
+import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { Customer } from "@/features/customers/data/models/customer";
+import { CustomerFilter } from "@/features/customers/data/models/customer_filter";
+import {
+  CUSTOMER_NEW_PATH,
+  callCustomer,
+  customerDetailPath,
+  customerEditPath,
+} from "@/features/customers/presentation/helpers/customer_hand_offs";
+import {
+  type CustomerQuickChip,
+  customerListFigures,
+  customerQuickChips,
+} from "@/features/customers/presentation/helpers/customer_list_figures";
+import { localToday } from "@/features/customers/presentation/helpers/customer_values";
+import { customerFilterProvider } from "@/features/customers/presentation/providers/customer_filter_provider";
+import { customerListProvider } from "@/features/customers/presentation/providers/customer_list_provider";
+import { CustomerCard, CustomerCardSkeleton } from "@/features/customers/presentation/widgets/customer_card";
+import { showCustomerFilterSheet } from "@/features/customers/presentation/widgets/customer_filter_sheet";
+import type { PagedList } from "@/shared/providers/paged_list_notifier";
+import IconBolt from "~icons/material-symbols/bolt-rounded";
+import IconCall from "~icons/material-symbols/call-rounded";
+import IconDelete from "~icons/material-symbols/delete-outline-rounded";
+import IconEdit from "~icons/material-symbols/edit-outline-rounded";
+import IconGroup from "~icons/material-symbols/group-rounded";
+import IconPersonAdd from "~icons/material-symbols/person-add-rounded";
+import IconToday from "~icons/material-symbols/today-rounded";
+import IconTune from "~icons/material-symbols/tune-rounded";
+import IconPremium from "~icons/material-symbols/workspace-premium-rounded";
+import styles from "./customer_list_screen.module.css";
+
+/** The search reaches the filter this long after the last keystroke. */
+export const CUSTOMER_SEARCH_DEBOUNCE_MS = 350;
+/** The next page is asked for within this distance of the end of the list. */
+const NEAR_END_PX = 300;
+
+/**
+ * The customers tab: four figures, the search box, the quick chips and the paged list of cards,
+ * with the filter sheet, the row actions and the add button. The filter and the loaded pages live
+ * in their providers, so the list keeps its place when the tab is left and opened again.
+ */
+export function CustomerListScreen() {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const filter = useProvider(customerFilterProvider);
+  const filterController = useNotifier(customerFilterProvider);
+  const list = useProvider(customerListProvider);
+  const notifier = useNotifier(customerListProvider);
+  const mounted = useRef(false);
+
+  const setFilter = (next: CustomerFilter) => {
+    filterController.state = next;
+  };
+
+  const search = useListSearch({
+    initial: filter.search ?? "",
+    delayMs: CUSTOMER_SEARCH_DEBOUNCE_MS,
+    // Stored as typed; an empty box removes the search.
+    commit: (text) =>
+      setFilter(CustomerFilter.copyWith(filterController.state, { search: text, clearSearch: text === "" })),
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openFilterSheet = async () => {
+    // The sheet starts from the filter with what was just typed.
+    search.flush();
+    const next = await showCustomerFilterSheet(overlays, filterController.state);
+    if (!next || !mounted.current) return;
+    setFilter(next);
+    search.replace(next.search ?? "");
+  };
+
+  const clearFilters = () => {
+    search.replace("");
+    setFilter(CustomerFilter.empty);
+  };
+
+  const onChip = (chip: CustomerQuickChip) => {
+    search.flush();
+    setFilter(
+      customerQuickChips(filterController.state).find((c) => c.label === chip.label)?.next ?? chip.next,
+    );
+  };
+
+  const deleteCustomer = async (customer: Customer) => {
+    const confirmed = await askConfirm(overlays, {
+      title: `حذف ${customer.name}؟`,
+      message: "این مشتری از فهرست حذف می\u200cشود",
+      confirmLabel: "حذف",
+      testId: "customer-delete-dialog",
+    });
+    if (confirmed !== true || !mounted.current) return;
+    // The row leaves at once; a refusal reloads page 1, even when the screen has gone meanwhile.
+    const result = await notifier.remove(customer.id);
+    if (!mounted.current) return;
+    if (result.kind === "success") showSnackBar(`${customer.name} حذف شد`);
+    else showSnackBar("حذف انجام نشد — صفحه را تازه کنید", { durationMs: 4000 });
+  };
+
+  const showActions = async (customer: Customer) => {
+    const chosen = await openActionSheet(overlays, {
+      title: customer.name,
+      testId: "customer-actions-sheet",
+      actions: [
+        { id: "edit", label: "ویرایش", icon: IconEdit, tone: "gold" },
+        ...(customer.phone.trim() !== ""
+          ? [
+              {
+                id: "call" as const,
+                label: `تماس با ${customer.name}`,
+                icon: IconCall,
+                tone: "green" as const,
+              },
+            ]
+          : []),
+        { id: "delete", label: "حذف", icon: IconDelete, tone: "rose", labelTone: "rose" },
+      ],
+    });
+    if (chosen === "edit") void navigator.push(customerEditPath(customer.id), customer);
+    else if (chosen === "call") void callCustomer(customer);
+    else if (chosen === "delete") void deleteCustomer(customer);
+  };
+
+  // Stable callbacks that call the latest handlers, so a new page does not draw every card again.
+  const handlers = {
+    open: (c: Customer) => void navigator.push(customerDetailPath(c.id)),
+    showActions,
+    openFilterSheet,
+    clearFilters,
+    onChip,
+    add: () => void navigator.push(CUSTOMER_NEW_PATH),
+    loadMore: () => void notifier.loadMore(),
+  };
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const stable = useMemo(
+    () => ({
+      open: (c: Customer) => latest.current.open(c),
+      showActions: (c: Customer) => void latest.current.showActions(c),
+      openFilterSheet: () => void latest.current.openFilterSheet(),
+      clearFilters: () => latest.current.clearFilters(),
+      onChip: (chip: CustomerQuickChip) => latest.current.onChip(chip),
+      add: () => latest.current.add(),
+      loadMore: () => latest.current.loadMore(),
+    }),
+    [],
+  );
+  const refresh = useCallback(() => notifier.refresh(), [notifier]);
+  const renderRow = useCallback(
+    (c: Customer) => (
+      <CustomerCard customer={c} onTap={() => stable.open(c)} onLongPress={() => stable.showActions(c)} />
+    ),
+    [stable],
+  );
+
+  const filtered = CustomerFilter.activeCount(filter) > 0;
+  return (
+    <ScreenFrame testId="customer-list-screen" background="transparent" safeArea={false} clip>
+      <AppBar filtered={filtered} onFilter={stable.openFilterSheet} />
+      <div className={styles.column}>
+        <KpiStrip state={list} />
+        <div className={styles.search}>
+          <ListSearchField
+            name="customer-search"
+            hint="جستجو: نام، موبایل، کد ملی…"
+            text={search.text}
+            onChanged={search.onChanged}
+            clearable
+          />
+        </div>
+        <FilterChipRow filter={filter} onChip={stable.onChip} />
+        <div className={styles.body}>
+          <PagedListView
+            testId="customer-list"
+            state={list}
+            rowKey={(c) => c.id}
+            renderRow={renderRow}
+            renderSkeleton={() => <CustomerCardSkeleton />}
+            skeletonCount={6}
+            estimatedRowPx={112}
+            rowGap={14}
+            nearEndPx={NEAR_END_PX}
+            staggeredRows={12}
+            empty={<EmptyView filtered={filtered} onClear={stable.clearFilters} />}
+            emptyRefreshable
+            onRefresh={refresh}
+            onNearEnd={stable.loadMore}
+          />
+        </div>
+      </div>
+      <GoldFab onTap={stable.add} />
+    </ScreenFrame>
+  );
+}
+
+const AppBar = memo(function AppBar({ filtered, onFilter }: { filtered: boolean; onFilter: () => void }) {
+  return (
+    <header className={styles.appBar}>
+      <h1 className={styles.appBarTitle}>{"مشتری\u200cها"}</h1>
+      <AppBarIconButton icon={IconTune} tooltip="فیلتر" showDot={filtered} onTap={onFilter} />
+    </header>
+  );
+});
+
+function KpiStrip({ state }: { state: AsyncValue<PagedList<Customer>> }) {
+  const f = customerListFigures(state, localToday());
+  const soFar = (label: string) => (f.partial ? `${label} (تاکنون)` : label);
+  return (
+    <div className={styles.kpis} data-testid="customer-kpis">
+      <div className={styles.kpi}>
+        <KpiCard label={"مجموع مشتری\u200cها"} value={f.total} tone="gold" icon={IconGroup} gold />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label={soFar("مشتریان VIP")} value={f.vip} tone="gold" icon={IconPremium} gold />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label={soFar("فعال")} value={f.active} tone="emerald" icon={IconBolt} />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label={soFar("امروز اضافه شد")} value={f.addedToday} tone="sky" icon={IconToday} />
+      </div>
+    </div>
+  );
+}
+
+const FilterChipRow = memo(function FilterChipRow({
+  filter,
+  onChip,
+}: {
+  filter: CustomerFilter;
+  onChip: (chip: CustomerQuickChip) => void;
+}) {
+  return (
+    <div className={styles.chips} role="toolbar" aria-label="فیلترهای سریع" data-testid="customer-chips">
+      {customerQuickChips(filter).map((chip) => (
+        <button
+          key={chip.label}
+          type="button"
+          className={styles.chip}
+          aria-pressed={chip.selected}
+          data-selected={chip.selected || undefined}
+          onClick={() => onChip(chip)}
+        >
+          {chip.vip && <IconPremium width={14} height={14} aria-hidden />}
+          <span>{chip.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const GoldFab = memo(function GoldFab({ onTap }: { onTap: () => void }) {
+  return (
+    <div className={styles.fabSlot}>
+      <Button className={styles.fab} aria-label="مشتری جدید" onPress={onTap} data-testid="customer-add">
+        <IconPersonAdd width={26} height={26} aria-hidden />
+      </Button>
+    </div>
+  );
+});
+
+function EmptyView({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
+  return filtered ? (
+    <LuxuryEmptyState
+      ornament="shamsa"
+      title="چیزی با این فیلتر نیست"
+      message="فیلترها را بردارید یا کلیدواژه را تغییر دهید"
+      actionLabel="حذف فیلترها"
+      onAction={onClear}
+    />
+  ) : (
+    <LuxuryEmptyState
+      ornament="shamsa"
+      title="دفتر مشتریان خالی است"
+      message={"مشتری\u200cهای جدید را همین\u200cجا ثبت کنید"}
+    />
+  );
+}

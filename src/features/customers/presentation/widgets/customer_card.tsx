@@ -1,0 +1,159 @@
+import { useState } from "react";
+import { platform } from "@/core/platform/platform";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { PriceText } from "@/core/widgets/price_text";
+import { StatusBadge } from "@/core/widgets/status_badge";
+import { useLongPress } from "@/core/widgets/use_long_press";
+import type { Customer } from "@/features/customers/data/models/customer";
+import { CustomerPriority } from "@/features/customers/data/models/customer_vocabulary";
+import { copyText } from "@/features/customers/presentation/helpers/customer_hand_offs";
+import {
+  customerPriorityIcon,
+  customerPriorityTone,
+  customerTypeTone,
+} from "@/features/customers/presentation/helpers/customer_tones";
+import {
+  customerAvatarHeroTag,
+  formatPhone,
+  headlineBudget,
+} from "@/features/customers/presentation/helpers/customer_values";
+import IconWallet from "~icons/material-symbols/account-balance-wallet-outline-rounded";
+import IconCopy from "~icons/material-symbols/content-copy-outline-rounded";
+import { CustomerAvatar } from "./customer_avatar";
+import styles from "./customer_card.module.css";
+
+export interface CustomerCardProps {
+  customer: Customer;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+const VIP_BORDER = 0x73b07d1c; // gold at 45 %
+
+/** A row of the customer list: avatar, name, badges, budget and the phone chip. */
+export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps) {
+  const [pressed, setPressed] = useState(false);
+  const longPress = useLongPress(onLongPress);
+  const vip = customer.priority === CustomerPriority.vip;
+
+  const open = () => {
+    if (longPress.consumeTap()) return;
+    void platform.haptics.selectionClick();
+    onTap();
+  };
+
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={pressed || undefined}
+      data-testid="customer-card"
+      data-customer-id={customer.id}
+      onPointerDownCapture={(e) => {
+        setPressed(true);
+        longPress.handlers.onPointerDown(e);
+      }}
+      onPointerMoveCapture={longPress.handlers.onPointerMove}
+      onPointerUpCapture={() => {
+        setPressed(false);
+        longPress.handlers.onPointerUp();
+      }}
+      onPointerCancelCapture={() => {
+        setPressed(false);
+        longPress.handlers.onPointerCancel();
+      }}
+      onPointerLeave={() => setPressed(false)}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <GlassCard
+        variant="compact"
+        radius={22}
+        insets={20}
+        borderColor={vip ? VIP_BORDER : undefined}
+        onTap={open}
+        aria-label={customer.name}
+      >
+        <div className={styles.inner} dir="rtl">
+          <span className={styles.ring}>
+            <CustomerAvatar customer={customer} size={62} heroTag={customerAvatarHeroTag(customer.id)} />
+          </span>
+          <div className={styles.body}>
+            <h3 className={styles.name} data-vip={vip || undefined}>
+              {customer.name}
+            </h3>
+            <div className={styles.badges}>
+              <StatusBadge label={customer.type} tone={customerTypeTone(customer.type)} compact />
+              <StatusBadge
+                label={customer.priority}
+                tone={customerPriorityTone(customer.priority)}
+                icon={customerPriorityIcon(customer.priority)}
+                compact
+              />
+              {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
+            </div>
+            <div className={styles.budgetPhone}>
+              <BudgetLabel customer={customer} />
+              {customer.phone.trim() !== "" && <PhoneCopyChip phone={customer.phone} />}
+            </div>
+          </div>
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+function BudgetLabel({ customer }: { customer: Customer }) {
+  const amount = headlineBudget(customer);
+  return (
+    <span className={styles.budget} data-testid="customer-card-budget">
+      <IconWallet
+        width={14}
+        height={14}
+        className={amount === null ? styles.muted : styles.gold}
+        aria-hidden
+      />
+      {amount === null ? (
+        <span className={styles.noBudget}>بدون بودجه</span>
+      ) : (
+        <PriceText amount={amount} size="small" gold unit="تومان" />
+      )}
+    </span>
+  );
+}
+
+/** Copies the phone exactly as stored; its tap is its own and does not open the card. */
+function PhoneCopyChip({ phone }: { phone: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.phone}
+      data-testid="customer-phone-chip"
+      aria-label={`کپی ${phone}`}
+      onPointerDownCapture={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        void copyText(phone, "شماره کپی شد.");
+      }}
+    >
+      <IconCopy width={12} height={12} className={styles.gold} aria-hidden />
+      <span className={styles.phoneText} dir="ltr">
+        {formatPhone(phone)}
+      </span>
+    </button>
+  );
+}
+
+/** The placeholder row while the list loads: a card's size, with a disc and three bars. */
+export function CustomerCardSkeleton() {
+  return (
+    <GlassCard variant="compact" radius={22} insets={20}>
+      <div className={styles.inner} dir="rtl" aria-hidden>
+        <span className={styles.skeletonDisc} />
+        <span className={styles.skeletonBars}>
+          <span className={styles.bar} style={{ width: 140, height: 14, opacity: 1 }} />
+          <span className={styles.bar} style={{ width: 90, height: 12 }} />
+          <span className={styles.bar} style={{ width: 120, height: 12 }} />
+        </span>
+      </div>
+    </GlassCard>
+  );
+}
