@@ -1,9 +1,9 @@
 import { useState } from "react";
+import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
-import { useLongPress } from "@/core/widgets/use_long_press";
 import type { Customer } from "@/features/customers/data/models/customer";
 import { CustomerPriority } from "@/features/customers/data/models/customer_vocabulary";
 import { copyText } from "@/features/customers/presentation/helpers/customer_hand_offs";
