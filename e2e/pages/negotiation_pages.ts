@@ -86,3 +86,42 @@ export class NegotiationListPage {
     return this.page.getByTestId("snack-bar");
   }
 }
+
+/** The create and edit form of a negotiation. */
+export class NegotiationFormPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId("negotiation-form-screen");
+  }
+
+  get propertyTile(): Locator {
+    return this.page.getByTestId("property-tile");
+  }
+
+  get customerTile(): Locator {
+    return this.page.getByTestId("customer-tile");
+  }
+
+  get notes(): Locator {
+    return this.screen.getByPlaceholder("محتوای کامل مذاکره…");
+  }
+
+  get saveButton(): Locator {
+    return this.screen.getByRole("button", { name: /ثبت مذاکره|ذخیره تغییرات/ });
+  }
+
+  /** Opens a picker from its tile, optionally searches, and takes the first row. */
+  async pickFirst(tile: Locator, sheetId: string, search?: string): Promise<string> {
+    await tile.click();
+    const sheet = this.page.getByTestId(sheetId);
+    await expect(sheet).toBeVisible();
+    if (search !== undefined) await sheet.getByRole("textbox").fill(search);
+    const row = sheet.getByTestId("record-pick-row").first();
+    await expect(row).toBeVisible();
+    const title = (await row.locator("span span").first().textContent()) ?? "";
+    await row.click();
+    await expect(sheet).toBeHidden();
+    return title;
+  }
+}

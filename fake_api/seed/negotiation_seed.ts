@@ -44,7 +44,7 @@ export const NEGOTIATION_RESULT = "نیاز به پیگیری";
 
 /** Negotiations per agency, and how many of them stand in each stage, in stage order. */
 export const NEGOTIATION_SEED_COUNT = 80;
-const STAGE_COUNTS = [22, 20, 14, 12, 12] as const;
+export const NEGOTIATION_STAGE_COUNTS = [22, 20, 14, 12, 12] as const;
 
 const SUBJECTS = [
   "پیگیری قیمت پیشنهادی",
@@ -97,7 +97,7 @@ export interface NegotiationParties {
 export function seedNegotiations(seed: number, parties: NegotiationParties, nowMs: number): NegotiationRow[] {
   const r = new SeededRandom(seed ^ 0x0e9_7a11);
   const stages: string[] = [];
-  STAGE_COUNTS.forEach((n, i) => {
+  NEGOTIATION_STAGE_COUNTS.forEach((n, i) => {
     for (let k = 0; k < n; k++) stages.push(NEGOTIATION_STAGES[i]);
   });
   // Spread the stages over the timeline rather than in blocks.

@@ -1,0 +1,107 @@
+import { expect, test } from "./fixtures";
+import { NegotiationFormPage, NegotiationListPage, signInAndOpen } from "./pages/negotiation_pages";
+
+test.describe("negotiation form", () => {
+  test("creates a negotiation with a picked property and customer, and returns to the list", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new NegotiationListPage(page);
+    await list.open();
+    await page.getByRole("button", { name: "مذاکره جدید" }).click();
+    const form = new NegotiationFormPage(page);
+    await expect(form.screen).toBeVisible();
+
+    // Saving without the picks asks for them.
+    await form.saveButton.click();
+    await expect(list.snackBar).toHaveText("چند مورد نیاز به اصلاح دارد");
+    await expect(form.screen.getByText("انتخاب ملک الزامی است.")).toBeVisible();
+    await expect(form.screen.getByText("انتخاب مشتری الزامی است.")).toBeVisible();
+
+    const property = await form.pickFirst(form.propertyTile, "property-pick-sheet");
+    const searchesBefore = (await fakeApi.requests("GET", "/customers")).length;
+    const customer = await form.pickFirst(form.customerTile, "customer-pick-sheet", "  ");
+    await expect(form.propertyTile).toContainText(property);
+    await expect(form.customerTile).toContainText(customer);
+    const customerAsks = (await fakeApi.requests("GET", "/customers")).slice(searchesBefore);
+    expect(customerAsks[0].query).toMatchObject({ sort: "latest", page: "1", per_page: "20" });
+    // A search of spaces only is no search.
+    for (const ask of customerAsks) expect(ask.query.search).toBeUndefined();
+
+    await form.screen.getByRole("button", { name: "واتساپ" }).click();
+    await form.screen.getByRole("button", { name: "مهم", exact: true }).click();
+    await expect(form.screen.getByTestId("probability-value")).toHaveText("۵۰٪");
+    await form.saveButton.click();
+    await expect(list.snackBar).toHaveText("ذخیره شد.");
+    await expect(list.screen).toBeVisible();
+
+    const [sent] = await fakeApi.requests("POST", "/negotiations");
+    expect(sent.status).toBe(201);
+    expect(sent.headers["idempotency-key"]).toBeTruthy();
+    expect(sent.body).toMatchObject({ type: "واتساپ", priority: "مهم", follow_up_status: "باز" });
+    expect(typeof (sent.body as Record<string, unknown>).property_id).toBe("number");
+    expect(typeof (sent.body as Record<string, unknown>).customer_id).toBe("number");
+    expect(sent.body).not.toHaveProperty("interest_level");
+  });
+
+  test("edits a note and then clears it, which is sent as cleared", async ({ page, fakeApi }) => {
+    await signInAndOpen(page, "/negotiations/4/edit");
+    const form = new NegotiationFormPage(page);
+    await expect(form.saveButton).toHaveText(/ذخیره تغییرات/);
+    // The picks are not sent by an update, so they cannot be changed here.
+    await expect(form.propertyTile).toBeDisabled();
+
+    await form.notes.fill("مشتری تا آخر هفته خبر می‌دهد");
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+
+    await page.evaluate(() => void window.__appNavigator!.push("/negotiations/4/edit"));
+    await expect(form.notes).toHaveValue("مشتری تا آخر هفته خبر می‌دهد");
+    await form.notes.fill("");
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+
+    const patches = await fakeApi.requests("PATCH", "/negotiations/4");
+    expect(patches).toHaveLength(2);
+    expect((patches[0].body as Record<string, unknown>).content).toBe("مشتری تا آخر هفته خبر می‌دهد");
+    expect((patches[1].body as Record<string, unknown>).content).toBeNull();
+    for (const p of patches) {
+      expect(p.body).not.toHaveProperty("property_id");
+      expect(p.body).not.toHaveProperty("customer_id");
+    }
+    await page.evaluate(() => void window.__appNavigator!.push("/negotiations/4"));
+    await expect(page.getByTestId("negotiation-detail-screen")).toBeVisible();
+    await expect(page.getByText("یادداشت‌ها")).toHaveCount(0);
+  });
+
+  test("an edit whose negotiation cannot be loaded shows the error and cannot save", async ({
+    page,
+    fakeApi,
+  }) => {
+    await fakeApi.presetFaults([
+      { method: "GET", path: "/negotiations/6", times: 3, fault: { kind: "status", status: 503 } },
+    ]);
+    await signInAndOpen(page, "/negotiations/6/edit");
+    await expect(page.getByTestId("negotiation-form-error")).toBeVisible();
+    await expect(page.getByRole("button", { name: /ذخیره تغییرات|ثبت مذاکره/ })).toHaveCount(0);
+    expect(await fakeApi.requests("POST", "/negotiations")).toHaveLength(0);
+
+    await page.getByText("تلاش دوباره").first().click();
+    const form = new NegotiationFormPage(page);
+    await expect(form.saveButton).toBeVisible();
+  });
+
+  test("back always asks, and staying keeps the form", async ({ page }) => {
+    await signInAndOpen(page, "/negotiations/new");
+    const form = new NegotiationFormPage(page);
+    await expect(form.screen).toBeVisible();
+    await form.screen.getByRole("button", { name: "بازگشت" }).click();
+    const dialog = page.getByTestId("discard-dialog");
+    await expect(dialog).toContainText("انصراف از فرم؟");
+    await dialog.getByRole("button", { name: "ادامه ویرایش" }).click();
+    await expect(form.screen).toBeVisible();
+    await form.screen.getByRole("button", { name: "بازگشت" }).click();
+    await page.getByTestId("discard-dialog").getByRole("button", { name: "بله، خارج شو" }).click();
+    await expect(form.screen).toBeHidden();
+  });
+});
