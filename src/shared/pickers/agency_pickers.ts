@@ -1,8 +1,6 @@
 import { toPersianDigits } from "@/core/extensions";
-import { ApiException, UnknownException } from "@/core/network/api_exception";
 import type { HttpClient } from "@/core/network/http_client";
-import { Failure, type Result, Success } from "@/core/network/result";
-import { isTransportError } from "@/core/network/transport_error";
+import { Failure, failureOf, type Result, Success } from "@/core/network/result";
 import { isJsonObject, type JsonObject } from "@/core/records";
 import { AppColors, withOpacity } from "@/core/theme/app_colors";
 import type { PickItem, PickPage, PickPageLoader } from "@/core/utils/record_pick_list";
@@ -56,9 +54,7 @@ export function agencyPickSource(http: HttpClient, options: AgencyPickSourceOpti
         lastPage,
       });
     } catch (error) {
-      if (error instanceof ApiException) return new Failure(error);
-      if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
-      return new Failure(new UnknownException(`Failed to parse ${options.path}: ${String(error)}`));
+      return failureOf(error, `Failed to parse ${options.path}: `);
     }
   };
 }

@@ -1,8 +1,5 @@
-import { ApiException, UnknownException } from "@/core/network/api_exception";
 import type { HttpClient } from "@/core/network/http_client";
-import { Failure, type Result, Success } from "@/core/network/result";
-import { isTransportError } from "@/core/network/transport_error";
-import { isJsonObject } from "@/core/records";
+import { failureOf, type Result, Success } from "@/core/network/result";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { Negotiation } from "./models/negotiation";
 import { NegotiationFilter } from "./models/negotiation_filter";
@@ -12,17 +9,6 @@ export type NegotiationHttp = Pick<HttpClient, "get" | "post" | "patch">;
 
 /** Headers of one save, such as its idempotency key. */
 export type SaveHeaders = Readonly<Record<string, string>>;
-
-function failed<T>(error: unknown, operation: string): Result<T> {
-  if (error instanceof ApiException) return new Failure(error);
-  if (isTransportError(error)) return new Failure(ApiException.fromTransport(error));
-  return new Failure(new UnknownException(`${operation}${String(error)}`));
-}
-
-function readRow(row: unknown): Negotiation {
-  if (!isJsonObject(row)) throw new TypeError("a negotiation row must be an object");
-  return Negotiation.fromJson(row);
-}
 
 /** The negotiation feature's way to the agency API. Every method returns a `Result`; none throws. */
 export class NegotiationRepository {
@@ -44,14 +30,14 @@ export class NegotiationRepository {
         per_page: perPage,
       };
       const res = await this.http.get("/negotiations", { params });
-      const read = normalizePagination(res.data, "/negotiations", readRow);
+      const read = normalizePagination(res.data, "/negotiations", (row) => Negotiation.read(row, "data[]"));
       if (read.kind === "failure" || !filter.stage) return read;
       const stage = filter.stage;
       return new Success(
         Object.freeze({ ...read.value, data: read.value.data.filter((n) => n.stage === stage) }),
       );
     } catch (error) {
-      return failed(error, "Failed to parse /negotiations: ");
+      return failureOf(error, "Failed to parse /negotiations: ");
     }
   }
 
@@ -60,7 +46,7 @@ export class NegotiationRepository {
       const res = await this.http.get(`/negotiations/${encodeURIComponent(id)}`);
       return new Success(Negotiation.fromJson(unwrapData(res.data)));
     } catch (error) {
-      return failed(error, `Failed to parse negotiation #${id}: `);
+      return failureOf(error, `Failed to parse negotiation #${id}: `);
     }
   }
 
@@ -69,7 +55,7 @@ export class NegotiationRepository {
       const res = await this.http.post("/negotiations", body, { headers });
       return new Success(Negotiation.fromJson(unwrapData(res.data)));
     } catch (error) {
-      return failed(error, "Failed to create negotiation: ");
+      return failureOf(error, "Failed to create negotiation: ");
     }
   }
 
@@ -82,7 +68,7 @@ export class NegotiationRepository {
       const res = await this.http.patch(`/negotiations/${encodeURIComponent(id)}`, body, { headers });
       return new Success(Negotiation.fromJson(unwrapData(res.data)));
     } catch (error) {
-      return failed(error, `Failed to update negotiation #${id}: `);
+      return failureOf(error, `Failed to update negotiation #${id}: `);
     }
   }
 
@@ -94,7 +80,7 @@ export class NegotiationRepository {
       });
       return new Success(Negotiation.fromJson(unwrapData(res.data)));
     } catch (error) {
-      return failed(error, `Failed to move negotiation #${id} stage: `);
+      return failureOf(error, `Failed to move negotiation #${id} stage: `);
     }
   }
 }

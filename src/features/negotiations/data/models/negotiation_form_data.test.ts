@@ -6,7 +6,7 @@ import { NegotiationFormData } from "./negotiation_form_data";
 const fresh = (changes: Partial<NegotiationFormData> = {}) =>
   Object.assign(new NegotiationFormData(), changes);
 
-const loaded = Negotiation.create({
+const loaded = Negotiation.withDefaults({
   id: 9,
   propertyId: 4,
   customerId: 5,

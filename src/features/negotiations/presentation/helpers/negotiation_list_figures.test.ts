@@ -23,30 +23,34 @@ const at = new CalendarDateTime(2025, 4, 1, 9, 0);
 describe("negotiationListFigures", () => {
   it("averages the probabilities that exist, halves away from zero", () => {
     const rows = [20, 30, 30, null].map((p, i) =>
-      Negotiation.create({ id: i + 1, interestLevel: p === null ? null : p / 10 }),
+      Negotiation.withDefaults({ id: i + 1, interestLevel: p === null ? null : p / 10 }),
     );
     expect(negotiationListFigures(rows, at).averageProbability).toBe(27);
-    expect(negotiationListFigures([Negotiation.create({ id: 1 })], at).averageProbability).toBe(0);
+    expect(negotiationListFigures([Negotiation.withDefaults({ id: 1 })], at).averageProbability).toBe(0);
   });
 
   it("counts active rows, this month's closed deals by the phone's month, and sums final or offered prices", () => {
     const rows = [
-      Negotiation.create({ id: 1, stage: "باز", offeredPrice: 100 }),
-      Negotiation.create({ id: 2, stage: "در حال انجام", finalPrice: 50, offeredPrice: 900 }),
+      Negotiation.withDefaults({ id: 1, stage: "باز", offeredPrice: 100 }),
+      Negotiation.withDefaults({ id: 2, stage: "در حال انجام", finalPrice: 50, offeredPrice: 900 }),
       // Moved to local time when read: 1 April at 01:00 in Tehran, though still March in UTC.
-      Negotiation.create({
+      Negotiation.withDefaults({
         id: 3,
         stage: "تکمیل شده",
         dealClosed: true,
         updatedAt: new CalendarDateTime(2025, 4, 1, 1, 0),
       }),
-      Negotiation.create({
+      Negotiation.withDefaults({
         id: 4,
         stage: "تکمیل شده",
         dealClosed: true,
         updatedAt: new CalendarDateTime(2025, 3, 31, 23, 0),
       }),
-      Negotiation.create({ id: 5, stage: "لغو شده", updatedAt: new CalendarDateTime(2025, 4, 1, 8, 0) }),
+      Negotiation.withDefaults({
+        id: 5,
+        stage: "لغو شده",
+        updatedAt: new CalendarDateTime(2025, 4, 1, 8, 0),
+      }),
     ];
     expect(negotiationListFigures(rows, at)).toEqual({
       active: 2,

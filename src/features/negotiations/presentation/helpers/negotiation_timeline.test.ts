@@ -8,7 +8,7 @@ const t = (d: number, h = 10) => new CalendarDateTime(2025, 3, d, h, 0);
 
 describe("negotiationTimeline", () => {
   it("orders the events newest first, same times in table order, with their detail lines", () => {
-    const n = Negotiation.create({
+    const n = Negotiation.withDefaults({
       id: 1,
       createdAt: t(1),
       lastOfferDate: t(5),
@@ -26,7 +26,7 @@ describe("negotiationTimeline", () => {
   });
 
   it("leaves out an update at the creation time, and details that are missing", () => {
-    const n = Negotiation.create({
+    const n = Negotiation.withDefaults({
       id: 1,
       createdAt: t(1),
       updatedAt: t(1),
@@ -39,7 +39,7 @@ describe("negotiationTimeline", () => {
       ["آخرین پیشنهاد", null],
       ["مذاکره ثبت شد", null],
     ]);
-    expect(negotiationTimeline(Negotiation.create({ id: 2 }))).toEqual([]);
+    expect(negotiationTimeline(Negotiation.withDefaults({ id: 2 }))).toEqual([]);
   });
 });
 
