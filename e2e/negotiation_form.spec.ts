@@ -104,4 +104,32 @@ test.describe("negotiation form", () => {
     await page.getByTestId("discard-dialog").getByRole("button", { name: "بله، خارج شو" }).click();
     await expect(form.screen).toBeHidden();
   });
+
+  test("a next action takes a Jalali day and a time; dismissing the time keeps the old value", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/negotiations/7/edit");
+    const form = new NegotiationFormPage(page);
+    const tile = page.getByTestId("next-action-tile");
+    await expect(form.saveButton).toBeVisible();
+    const before = await tile.textContent();
+
+    await tile.click();
+    await page.getByTestId("date-picker").getByRole("button", { name: "تأیید" }).click();
+    await page.getByTestId("time-picker").getByRole("button", { name: "انصراف" }).click();
+    await expect(page.getByTestId("time-picker")).toBeHidden();
+    await expect(tile).toHaveText(before!);
+
+    await tile.click();
+    await page.getByTestId("date-picker").getByRole("button", { name: "تأیید" }).click();
+    await page.getByTestId("time-picker").getByRole("button", { name: "تأیید" }).click();
+    await expect(tile).toContainText(" — ");
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+    const [patch] = await fakeApi.requests("PATCH", "/negotiations/7");
+    expect((patch.body as Record<string, unknown>).follow_up_at).toMatch(
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000$/,
+    );
+  });
 });

@@ -26,7 +26,7 @@ import {
   toCalendar,
   today,
 } from "@internationalized/date";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import {
   Button,
   Calendar,
@@ -96,53 +96,36 @@ function DatePickerDialog({
     : today(getLocalTimeZone());
   const [value, setValue] = useState<CalendarDate>(clampDay(start, first, last));
   return (
-    <ModalOverlay
-      className={styles.barrier}
-      isOpen
-      isDismissable
-      onOpenChange={(open) => !open && onClose(null)}
+    <PickerDialog
+      label="انتخاب تاریخ"
+      testId={testId ?? "date-picker"}
+      onCancel={() => onClose(null)}
+      onConfirm={() => onClose(value)}
     >
-      <Modal className={styles.modal}>
-        <Dialog
-          className={styles.dialog}
+      <I18nProvider locale="fa-IR-u-ca-persian">
+        <Calendar
+          className={styles.calendar}
           aria-label="انتخاب تاریخ"
-          data-testid={testId ?? "date-picker"}
-          dir="rtl"
+          value={toCalendar(value, persian)}
+          onChange={(d) => setValue(asGregorian(d))}
+          minValue={toCalendar(first, persian)}
+          maxValue={toCalendar(last, persian)}
         >
-          <I18nProvider locale="fa-IR-u-ca-persian">
-            <Calendar
-              className={styles.calendar}
-              aria-label="انتخاب تاریخ"
-              value={toCalendar(value, persian)}
-              onChange={(d) => setValue(asGregorian(d))}
-              minValue={toCalendar(first, persian)}
-              maxValue={toCalendar(last, persian)}
-            >
-              <header className={styles.header}>
-                <Button slot="previous" className={styles.nav} aria-label="ماه قبل">
-                  <IconPrevious width={22} height={22} aria-hidden />
-                </Button>
-                <Heading className={styles.heading} />
-                <Button slot="next" className={styles.nav} aria-label="ماه بعد">
-                  <IconNext width={22} height={22} aria-hidden />
-                </Button>
-              </header>
-              <CalendarGrid className={styles.grid} weekdayStyle="narrow">
-                {(date) => <CalendarCell date={date} className={styles.cell} />}
-              </CalendarGrid>
-            </Calendar>
-          </I18nProvider>
-          <div className={styles.actions}>
-            <Button className={styles.action} onPress={() => onClose(null)}>
-              انصراف
+          <header className={styles.header}>
+            <Button slot="previous" className={styles.nav} aria-label="ماه قبل">
+              <IconPrevious width={22} height={22} aria-hidden />
             </Button>
-            <Button className={styles.action} data-primary onPress={() => onClose(value)}>
-              تأیید
+            <Heading className={styles.heading} />
+            <Button slot="next" className={styles.nav} aria-label="ماه بعد">
+              <IconNext width={22} height={22} aria-hidden />
             </Button>
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+          </header>
+          <CalendarGrid className={styles.grid} weekdayStyle="narrow">
+            {(date) => <CalendarCell date={date} className={styles.cell} />}
+          </CalendarGrid>
+        </Calendar>
+      </I18nProvider>
+    </PickerDialog>
   );
 }
 
@@ -172,38 +155,59 @@ function TimePickerDialog({
     return new Time(now.getHours(), now.getMinutes());
   });
   return (
+    <PickerDialog
+      label="انتخاب زمان"
+      testId={testId ?? "time-picker"}
+      onCancel={() => onClose(null)}
+      onConfirm={() => onClose(value)}
+    >
+      <h2 className={styles.timeTitle}>انتخاب زمان</h2>
+      <I18nProvider locale="fa-IR">
+        <TimeField
+          className={styles.timeField}
+          aria-label="ساعت و دقیقه"
+          hourCycle={24}
+          value={value}
+          onChange={(t) => t && setValue(new Time(t.hour, t.minute))}
+        >
+          <DateInput className={styles.timeInput}>
+            {(segment) => <DateSegment segment={segment} className={styles.segment} />}
+          </DateInput>
+        </TimeField>
+      </I18nProvider>
+    </PickerDialog>
+  );
+}
+
+/** The frame both pickers share: a centred card over a dimmed barrier, then cancel and confirm. */
+function PickerDialog({
+  label,
+  testId,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  label: string;
+  testId: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  return (
     <ModalOverlay
       className={styles.barrier}
       isOpen
       isDismissable
-      onOpenChange={(open) => !open && onClose(null)}
+      onOpenChange={(open) => !open && onCancel()}
     >
       <Modal className={styles.modal}>
-        <Dialog
-          className={styles.dialog}
-          aria-label="انتخاب زمان"
-          data-testid={testId ?? "time-picker"}
-          dir="rtl"
-        >
-          <h2 className={styles.timeTitle}>انتخاب زمان</h2>
-          <I18nProvider locale="fa-IR">
-            <TimeField
-              className={styles.timeField}
-              aria-label="ساعت و دقیقه"
-              hourCycle={24}
-              value={value}
-              onChange={(t) => t && setValue(new Time(t.hour, t.minute))}
-            >
-              <DateInput className={styles.timeInput}>
-                {(segment) => <DateSegment segment={segment} className={styles.segment} />}
-              </DateInput>
-            </TimeField>
-          </I18nProvider>
+        <Dialog className={styles.dialog} aria-label={label} data-testid={testId} dir="rtl">
+          {children}
           <div className={styles.actions}>
-            <Button className={styles.action} onPress={() => onClose(null)}>
+            <Button className={styles.action} onPress={onCancel}>
               انصراف
             </Button>
-            <Button className={styles.action} data-primary onPress={() => onClose(value)}>
+            <Button className={styles.action} data-primary onPress={onConfirm}>
               تأیید
             </Button>
           </div>
