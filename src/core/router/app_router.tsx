@@ -59,7 +59,9 @@ export class AppRouter {
     });
     if (options.refreshOn) this.stops.push(options.refreshOn(() => this.navigator.refresh()));
     if (options.history) {
-      const mirror = new HistoryMirror(this.navigator, options.history);
+      const mirror = new HistoryMirror(this.navigator, options.history, undefined, () =>
+        this.overlays.handleBack(),
+      );
       this.stops.push(() => mirror.dispose());
     }
     if (options.backButton) {

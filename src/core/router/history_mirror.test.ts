@@ -53,7 +53,7 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function setup() {
+function setup(takeBack?: () => boolean) {
   const history = new FakeHistory();
   const nav = new Navigator({
     resolve: (uri, extra) => resolveLocation(routes, uri, extra),
@@ -61,7 +61,7 @@ function setup() {
     isShell: (m) => m.route?.shell === true,
     initial: "/",
   });
-  const mirror = new HistoryMirror(nav, history, "run1");
+  const mirror = new HistoryMirror(nav, history, "run1", takeBack);
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(50);
   };
@@ -131,6 +131,21 @@ describe("HistoryMirror", () => {
     expect(paths()).toEqual(["/", "/a"]);
     expect(history.index).toBe(1);
     expect(history.url).toBe("/a");
+  });
+
+  it("a back taken by what lies on top of the page keeps the page and its entry", async () => {
+    let open = 1;
+    const { history, nav, settle, paths } = setup(() => open-- > 0);
+    void nav.push("/a");
+    await settle();
+    history.back();
+    await settle();
+    expect(paths()).toEqual(["/", "/a"]);
+    expect([history.index, history.url]).toEqual([1, "/a"]);
+    // Nothing on top any more: the next back pops the page.
+    history.back();
+    await settle();
+    expect(paths()).toEqual(["/"]);
   });
 
   it("forward onto a page no longer on the stack is undone", async () => {

@@ -41,8 +41,9 @@ const MOVE_TIMEOUT_MS = 800;
 
 /**
  * Keeps the browser's history in step with the navigator: one history entry per page of the stack,
- * the address bar showing the page on top. The browser's back pops a page (the page's guards may
- * refuse, and then the entry comes back); the browser's forward leads nowhere new. History moves
+ * the address bar showing the page on top. The browser's back first closes what lies on top of
+ * the page (a sheet, a viewer), else pops a page (the page's guards may refuse, and then the entry
+ * comes back); the browser's forward leads nowhere new. History moves
  * are asynchronous, so the mirror waits for each one before it touches the history again.
  */
 export class HistoryMirror {
@@ -57,6 +58,8 @@ export class HistoryMirror {
     private readonly navigator: Navigator,
     private readonly port: HistoryPort,
     private readonly run: string = Math.random().toString(36).slice(2),
+    /** Offered the browser's back first (an open sheet closes); true when it was taken. */
+    private readonly takeBack: () => boolean = () => false,
   ) {
     this.port.replaceState(this.state(0), navigator.current.uri);
     this.stops.push(
@@ -141,6 +144,14 @@ export class HistoryMirror {
     if (state.index === this.depth) return;
     const steps = this.depth - state.index;
     this.depth = state.index;
+    if (steps === 1 && this.takeBack()) {
+      // What lay on top of the page took the back: the page stays, and so does its entry.
+      this.enqueue(() => {
+        this.depth += 1;
+        this.port.pushState(this.state(this.depth), this.navigator.current.uri);
+      });
+      return;
+    }
     void this.navigator.maybePop({ fromHistory: true, count: steps }).then((popped) => {
       if (popped) return;
       // Refused (or nothing to pop): put the page's entry back.

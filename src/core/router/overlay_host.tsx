@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import styles from "./overlay_host.module.css";
 
 export interface OverlayEntry {
@@ -17,6 +17,8 @@ export interface OverlayEntry {
  */
 export class OverlayStore {
   private entries: readonly OverlayEntry[] = [];
+  /** Things drawn elsewhere that a back closes, such as a drop-down's own sheet. */
+  private readonly claims = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
 
@@ -56,12 +58,29 @@ export class OverlayStore {
     });
   }
 
-  /** Android's back with something shown: the top overlay takes it (closing itself unless it blocks). */
+  /**
+   * A back (Android's, or the browser's) with something shown: the latest shown takes it, an
+   * overlay closing itself unless it blocks, a claim running its close. False when nothing did.
+   */
   handleBack(): boolean {
     const top = this.entries.filter((e) => !e.passive).at(-1);
+    const claim = [...this.claims.keys()].at(-1);
+    if (claim !== undefined && (!top || claim > top.key)) {
+      this.claims.get(claim)?.();
+      return true;
+    }
     if (!top) return false;
     if (!top.blocksBack) top.close();
     return true;
+  }
+
+  /** Lets something drawn outside the overlays take the back while it is shown; call the result to stop. */
+  claimBack(close: () => void): () => void {
+    const key = this.nextKey++;
+    this.claims.set(key, close);
+    return () => {
+      this.claims.delete(key);
+    };
   }
 
   get isEmpty(): boolean {
@@ -80,6 +99,20 @@ export function useOverlays(): OverlayStore {
   const store = useContext(OverlayContext);
   if (!store) throw new Error("useOverlays outside the router");
   return store;
+}
+
+/**
+ * While `active`, a back closes this thing (through `close`) before anything under it. Outside the
+ * router (a component's own test) it does nothing.
+ */
+export function useBackClaim(active: boolean, close: () => void): void {
+  const store = useContext(OverlayContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!active || !store) return;
+    return store.claimBack(() => latest.current());
+  }, [active, store]);
 }
 
 /** Draws the overlays in the order they were opened, above the pages. */

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import { useBackClaim } from "@/core/router/overlay_host";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconExpand from "~icons/material-symbols/keyboard-arrow-down-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
@@ -61,6 +62,8 @@ export function PersianDropdown<T>({
     setOpen(false);
     if (picked) onChanged(picked.item);
   };
+  // A back closes the open sheet, not the screen under it.
+  useBackClaim(open, () => close(null));
 
   return (
     <div className={styles.root}>
