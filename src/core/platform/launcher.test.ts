@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { windowDemoHooks } from "./demo_hooks";
-import { BrowserLauncher, FakeLauncher, isLaunchable, NativeLauncher } from "./launcher";
+import {
+  BrowserLauncher,
+  callAddress,
+  FakeLauncher,
+  isLaunchable,
+  messageAddress,
+  NativeLauncher,
+} from "./launcher";
 
 describe("addresses the app hands off", () => {
   it.each([
@@ -79,5 +86,29 @@ describe("the fake launcher", () => {
     launcher.refuse = true;
     await expect(launcher.open("tel:0912")).resolves.toBe(false);
     expect(launcher.calls).toEqual(["tel:0912"]);
+  });
+});
+
+describe("phone hand-offs", () => {
+  it.each([
+    ["09121234567", "tel:09121234567", "sms:09121234567"],
+    ["+98 912-123-4567", "tel:+989121234567", "sms:+989121234567"],
+    ["tel:+989121234567", "tel:+989121234567", "sms:+989121234567"],
+    ["(021) 8888.1234", "tel:02188881234", "sms:02188881234"],
+    ["۰۹۱۲۱۲۳۴۵۶۷", "tel:09121234567", "sms:09121234567"],
+    ["javascript:alert(1)", null, null],
+    ["09121234567;ext=1&body=x", null, null],
+    ["0912?body=x", null, null],
+    ["sms:0912", null, null],
+    ["+", null, null],
+    ["12", null, null],
+    ["1234567890123456", null, null],
+    ["0912+1234", null, null],
+    ["", null, null],
+    [null, null, null],
+  ])("%j calls %j and messages %j", (text, call, message) => {
+    expect(callAddress(text)).toBe(call);
+    expect(messageAddress(text)).toBe(message);
+    if (call) expect(isLaunchable(call)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { toEnglishDigits } from "@/core/extensions/string_extensions";
 import type { DemoHooks } from "./demo_hooks";
 import { lazyPlugin } from "./lazy_plugin";
 
@@ -21,6 +22,41 @@ export function isLaunchable(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * A phone text that reads as a number: digits (Persian and Arabic-Indic ones too) with the usual
+ * separators (spaces, dashes, dots, brackets), a "+" only in front, and an optional "tel:" in front
+ * of it all. Anything else, such as "javascript:alert(1)" or "0912...;ext=1&body=x", is no number.
+ */
+const PHONE_TEXT = /^\+?[0-9(][0-9 ().-]*$/;
+const MIN_DIGITS = 3;
+const MAX_DIGITS = 15;
+
+/**
+ * The number to dial for a text shown as a phone number: its digits, with its leading "+" kept,
+ * exactly as shown. Null when the text does not read as a phone number, so that no call or
+ * message is offered for it.
+ */
+export function dialableNumber(text: string | null | undefined): string | null {
+  if (text == null) return null;
+  const ascii = toEnglishDigits(text).trim().replace(/^tel:/i, "");
+  if (!PHONE_TEXT.test(ascii)) return null;
+  const digits = ascii.replace(/\D/g, "");
+  if (digits.length < MIN_DIGITS || digits.length > MAX_DIGITS) return null;
+  return ascii.startsWith("+") ? `+${digits}` : digits;
+}
+
+/** The call address for a phone text, or null when it is no number. */
+export function callAddress(text: string | null | undefined): string | null {
+  const number = dialableNumber(text);
+  return number === null ? null : `tel:${number}`;
+}
+
+/** The message address for a phone text, or null when it is no number. */
+export function messageAddress(text: string | null | undefined): string | null {
+  const number = dialableNumber(text);
+  return number === null ? null : `sms:${number}`;
 }
 
 type AppLauncherModule = typeof import("@capacitor/app-launcher");

@@ -17,8 +17,11 @@ describe("owner number", () => {
     ["0912 123 4567", "09121234567"],
     ["+98 912-123-4567", "+989121234567"],
     ["۰۹۱۲۱۲۳۴۵۶۷", "09121234567"],
-    // Anything that is not a digit stays out of the address.
-    ["0912;body=hello&x=1", "09121"],
+    // A text that does not read as a number offers no call at all.
+    ["0912;body=hello&x=1", null],
+    ["09121234567;ext=1&body=x", null],
+    ["javascript:alert(1)", null],
+    ["tel:+989121234567", "+989121234567"],
     ["", null],
     ["   ", null],
     ["—", null],

@@ -1,4 +1,4 @@
-import { toEnglishDigits } from "@/core/extensions/string_extensions";
+import { dialableNumber } from "@/core/platform/launcher";
 import type { Property } from "@/features/properties/data/models/property";
 
 /**
@@ -8,16 +8,11 @@ import type { Property } from "@/features/properties/data/models/property";
  */
 
 /**
- * The owner's number as it can be dialled: its digits (Persian or Arabic-Indic ones made ASCII)
- * with a leading "+" kept; separators dropped. Null when the listing has no number worth a
- * call or a message, so that the screen offers neither.
+ * The owner's number as it can be dialled (see `dialableNumber`). Null when the listing's phone
+ * text does not read as a number, so that the screen offers neither a call nor a message.
  */
 export function dialableOwnerNumber(p: Pick<Property, "ownerPhone">): string | null {
-  if (p.ownerPhone == null) return null;
-  const ascii = toEnglishDigits(p.ownerPhone).trim();
-  const digits = ascii.replace(/\D/g, "");
-  if (digits === "") return null;
-  return ascii.startsWith("+") ? `+${digits}` : digits;
+  return dialableNumber(p.ownerPhone);
 }
 
 export function telAddress(number: string): string {
