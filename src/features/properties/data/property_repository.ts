@@ -1,4 +1,6 @@
-import { failureOf, type Result, Success } from "@/core/network/result";
+import { UnknownException } from "@/core/network/api_exception";
+import { Failure, failureOf, type Result, Success } from "@/core/network/result";
+import { SaveSubmission } from "@/core/network/save_submission";
 import { isJsonObject, isValidId } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { City } from "./models/city";
@@ -23,6 +25,19 @@ export interface AgencyHttpClient {
 export const PROPERTIES_PER_PAGE = 20;
 
 const MULTIPART = { headers: { "Content-Type": "multipart/form-data" } };
+
+function saveOptions(submission: SaveSubmission, form: FormData) {
+  return { headers: { ...MULTIPART.headers, ...submission.headersFor(form) } };
+}
+
+/** The record a save answered with; an answer that cannot be read leaves the save's outcome open. */
+function savedRecord(data: unknown, operation: string): Result<Property> {
+  try {
+    return new Success(Property.fromJson(unwrapData(data)));
+  } catch (error) {
+    return new Failure(UnknownException.unreadable(`${operation}${String(error)}`));
+  }
+}
 
 function toFormData(body: MultipartBody, extra: ReadonlyArray<readonly [string, string]> = []): FormData {
   const form = new FormData();
@@ -85,25 +100,32 @@ export class PropertyRepository {
     }
   }
 
-  async store(formData: PropertyFormData): Promise<Result<Property>> {
+  /** `submission` gives the save its Idempotency-Key, the same for a resend of the same form. */
+  async store(formData: PropertyFormData, submission = new SaveSubmission()): Promise<Result<Property>> {
+    let data: unknown;
     try {
       const form = toFormData(await formData.toMultipart());
-      const res = await this.http.post("/properties", form, MULTIPART);
-      return new Success(Property.fromJson(unwrapData(res.data)));
+      data = (await this.http.post("/properties", form, saveOptions(submission, form))).data;
     } catch (error) {
       return failureOf(error, "Failed to create property: ");
     }
+    return savedRecord(data, "Failed to create property: ");
   }
 
   /** An update is a POST whose form says "_method" "PATCH", after its other text fields. */
-  async update(id: number, formData: PropertyFormData): Promise<Result<Property>> {
+  async update(
+    id: number,
+    formData: PropertyFormData,
+    submission = new SaveSubmission(),
+  ): Promise<Result<Property>> {
+    let data: unknown;
     try {
       const form = toFormData(await formData.toMultipart(), [["_method", "PATCH"]]);
-      const res = await this.http.post(`/properties/${id}`, form, MULTIPART);
-      return new Success(Property.fromJson(unwrapData(res.data)));
+      data = (await this.http.post(`/properties/${id}`, form, saveOptions(submission, form))).data;
     } catch (error) {
       return failureOf(error, `Failed to update property #${id}: `);
     }
+    return savedRecord(data, `Failed to update property #${id}: `);
   }
 
   async destroy(id: number): Promise<Result<void>> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkException, ValidationException } from "@/core/network/api_exception";
+import { NetworkException, UnknownException, ValidationException } from "@/core/network/api_exception";
 import { Failure, type Result, Success } from "@/core/network/result";
+import { SAVE_OUTCOME_UNKNOWN_MESSAGE, SaveSubmission } from "@/core/network/save_submission";
 import { fakePickedImage } from "@/core/platform/image_picker";
 import { ProviderContainer, provider } from "@/core/state";
 import { Property } from "@/features/properties/data/models/property";
@@ -12,8 +13,9 @@ import { propertyListProvider } from "./property_list_provider";
 /** The repository the controller talks to in these tests: answers are set per test. */
 const repo = {
   show: vi.fn<(id: number) => Promise<Result<Property>>>(),
-  store: vi.fn<(data: PropertyFormData) => Promise<Result<Property>>>(),
-  update: vi.fn<(id: number, data: PropertyFormData) => Promise<Result<Property>>>(),
+  store: vi.fn<(data: PropertyFormData, submission?: SaveSubmission) => Promise<Result<Property>>>(),
+  update:
+    vi.fn<(id: number, data: PropertyFormData, submission?: SaveSubmission) => Promise<Result<Property>>>(),
 };
 
 vi.mock("./property_repository_provider", () => ({
@@ -137,7 +139,7 @@ describe("PropertyFormController.submit", () => {
     expect(state().submitting).toBe(true);
     const result = await sending;
     expect(result).toEqual({ ok: true, errors: {}, message: null });
-    expect(repo.store).toHaveBeenCalledWith(state().data);
+    expect(repo.store).toHaveBeenCalledWith(state().data, expect.any(SaveSubmission));
     expect(invalidate).toHaveBeenCalledWith(propertyListProvider);
     expect(state().submitting).toBe(false);
     expect(state().message).toBe("فایل ثبت شد");
@@ -151,7 +153,7 @@ describe("PropertyFormController.submit", () => {
     await controller().loadForEdit(101);
     const result = await controller().submit();
     expect(result.ok).toBe(true);
-    expect(repo.update).toHaveBeenCalledWith(101, state().data);
+    expect(repo.update).toHaveBeenCalledWith(101, state().data, expect.any(SaveSubmission));
     expect(state().message).toBe("فایل به\u200cروز شد");
   });
 
@@ -179,6 +181,37 @@ describe("PropertyFormController.submit", () => {
     const result = await controller().submit();
     expect(result.errors).toEqual({});
     expect(result.message).toBe(new NetworkException("x").userMessage);
+  });
+});
+
+describe("PropertyFormController, a save whose outcome is unknown", () => {
+  it("says the save may have gone through, reads the list again, and resends under the same key", async () => {
+    const keys: string[] = [];
+    repo.store.mockImplementation(async (data, submission) => {
+      keys.push(submission!.keyFor({ title: data.title }));
+      return new Failure(UnknownException.unreadable("Unreadable response for /properties"));
+    });
+    const invalidate = vi.spyOn(container, "invalidate");
+    controller().updateField(fillValid);
+    const result = await controller().submit();
+    expect(result.message).toBe(SAVE_OUTCOME_UNKNOWN_MESSAGE);
+    expect(state().message).toBe(SAVE_OUTCOME_UNKNOWN_MESSAGE);
+    expect(invalidate).toHaveBeenCalledWith(propertyListProvider);
+    await controller().submit();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it("a save that went through starts a new submission", async () => {
+    const keys: string[] = [];
+    repo.store.mockImplementation(async (_data, submission) => {
+      keys.push(submission!.keyFor("the same body"));
+      return saved();
+    });
+    controller().updateField(fillValid);
+    await controller().submit();
+    await controller().submit();
+    expect(keys[1]).not.toBe(keys[0]);
   });
 });
 

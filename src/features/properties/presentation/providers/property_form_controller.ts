@@ -1,4 +1,5 @@
 import { ValidationException } from "@/core/network/api_exception";
+import { isSaveOutcomeUnknown, SaveSubmission, saveFailureMessage } from "@/core/network/save_submission";
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import {
   type FieldErrors,
@@ -6,6 +7,7 @@ import {
   PropertyFormData,
 } from "@/features/properties/data/models/property_form_data";
 import { errorsOfShownFields } from "@/features/properties/presentation/wizard/wizard_field_visibility";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import { type PropertyFormResult, PropertyFormState } from "./property_form_state";
 import { propertyListProvider } from "./property_list_provider";
 import { propertyRepositoryProvider } from "./property_repository_provider";
@@ -36,11 +38,35 @@ export function formFingerprint(data: PropertyFormData): string {
 export class PropertyFormController extends Notifier<PropertyFormState> {
   /** The form as it was opened (empty, or as loaded): leaving asks only when it differs. */
   private pristine = "";
+  /** One save and its resends share an Idempotency-Key, so a lost answer makes no second record. */
+  private readonly submission = new SaveSubmission();
 
-  protected build(_ref: Ref): PropertyFormState {
+  protected build(ref: Ref): PropertyFormState {
     const initial = new PropertyFormState();
     this.pristine = formFingerprint(initial.data);
+    // What the user typed is kept if the agency rejects the token while the wizard is open.
+    const unwatch = ref
+      .read(draftKeeperProvider)
+      .watch(() => (this.hasChanges ? { form: this.draftKey, value: this.state.data } : null));
+    ref.onDispose(unwatch);
     return initial;
+  }
+
+  /** The form's key among kept drafts: a new property, or the edit of one. */
+  private get draftKey(): string {
+    const id = this.state.data.id;
+    return id === null ? "property:new" : `property:edit:${id}`;
+  }
+
+  /** The draft this form held when the token was rejected, given back once; null when none. */
+  takeDraft(): PropertyFormData | null {
+    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
+    return value instanceof PropertyFormData ? value : null;
+  }
+
+  /** Puts a kept draft back in place of what the form holds; it still counts as unsaved. */
+  restoreDraft(data: PropertyFormData): void {
+    this.state = this.state.copyWith({ data, errors: {} });
   }
 
   /** True when anything differs from how the form was opened. */
@@ -85,9 +111,13 @@ export class PropertyFormController extends Notifier<PropertyFormState> {
     this.state = this.state.copyWith({ submitting: true, errors: {}, clearMessage: true });
     const repository = this.ref.read(propertyRepositoryProvider);
     const id = data.id;
-    const result = id === null ? await repository.store(data) : await repository.update(id, data);
+    const result =
+      id === null
+        ? await repository.store(data, this.submission)
+        : await repository.update(id, data, this.submission);
 
     if (result.kind === "success") {
+      this.submission.succeeded();
       this.ref.invalidate(propertyListProvider);
       this.pristine = formFingerprint(data);
       if (this.ref.mounted) {
@@ -104,10 +134,13 @@ export class PropertyFormController extends Notifier<PropertyFormState> {
     if (error instanceof ValidationException) {
       for (const [field, messages] of Object.entries(error.errors)) errors[field] = messages[0] ?? "";
     }
+    // The server may have saved it: the list is read again before the user tries once more.
+    if (isSaveOutcomeUnknown(error)) this.ref.invalidate(propertyListProvider);
+    const message = saveFailureMessage(error);
     if (this.ref.mounted) {
-      this.state = this.state.copyWith({ submitting: false, errors, message: error.userMessage });
+      this.state = this.state.copyWith({ submitting: false, errors, message });
     }
-    return { ok: false, errors, message: error.userMessage };
+    return { ok: false, errors, message };
   }
 
   /** A stored photo is marked for removal on the server; a new file is dropped from the list. */

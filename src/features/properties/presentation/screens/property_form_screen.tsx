@@ -6,6 +6,7 @@ import { LoadingOverlay } from "@/core/widgets/loading_overlay";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { PropertyFormData } from "@/features/properties/data/models/property_form_data";
 import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import { Step1Basic } from "@/features/properties/presentation/widgets/step_basic";
 import { Step5Features } from "@/features/properties/presentation/widgets/step_features";
@@ -20,6 +21,7 @@ import {
   LAST_STEP,
   STEP_COUNT,
 } from "@/features/properties/presentation/wizard/wizard_steps";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import styles from "./property_form_screen.module.css";
 
 /** How long the pager takes to reach another step. */
@@ -60,17 +62,28 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
     };
   }, []);
 
+  // What the user typed before the agency rejected the token is offered back once.
+  const [offeredDraft, setOfferedDraft] = useState<PropertyFormData | null>(null);
+  const offerDraft = useCallback(() => {
+    const draft = controller.takeDraft();
+    if (draft && shown.current) setOfferedDraft(draft);
+  }, [controller]);
+
   const load = useCallback(async () => {
-    if (!isEdit) return;
+    if (!isEdit) {
+      offerDraft();
+      return;
+    }
     setLoading(true);
     try {
       await controller.loadForEdit(id);
+      if (controller.state.loadError === null) offerDraft();
     } catch {
       if (shown.current) showSnackBar("بارگذاری فایل با خطا مواجه شد.");
     } finally {
       if (shown.current) setLoading(false);
     }
-  }, [controller, id, isEdit]);
+  }, [controller, id, isEdit, offerDraft]);
 
   // After the first frame: the wizard shows its frame while the property loads.
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the wizard opens
@@ -208,6 +221,16 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
             isEdit={isEdit}
             onPrev={onPrev}
             onNext={onNext}
+          />
+        )}
+        {offeredDraft && (
+          <ConfirmDialog
+            {...DRAFT_OFFER}
+            testId="draft-offer"
+            onAnswer={(restore) => {
+              if (restore === true) controller.restoreDraft(offeredDraft);
+              setOfferedDraft(null);
+            }}
           />
         )}
         {askDiscard && (
