@@ -60,16 +60,43 @@ export class SecureBox {
     return this.own ?? platform.secureStore;
   }
 
-  async readString(key: string): Promise<string | null> {
+  /** Values held for this run of the app only; they never reach the phone's store. */
+  private readonly thisRun = new Map<string, string>();
+
+  private read(key: string): Promise<string | null> {
+    if (this.thisRun.has(key)) return Promise.resolve(this.thisRun.get(key) ?? null);
     return this.store.read(key);
   }
 
+  private write(key: string, value: string): Promise<void> {
+    this.thisRun.delete(key);
+    return this.store.write(key, value);
+  }
+
+  private remove(key: string): Promise<void> {
+    this.thisRun.delete(key);
+    return this.store.remove(key);
+  }
+
+  /**
+   * Keeps a value for this run of the app only: reads see it, the phone's store does not, and
+   * any earlier stored value is deleted, so the next start cannot find it.
+   */
+  async keepForThisRun(key: string, value: string): Promise<void> {
+    this.thisRun.set(key, value);
+    await this.store.remove(key);
+  }
+
+  async readString(key: string): Promise<string | null> {
+    return this.read(key);
+  }
+
   async writeString(key: string, value: string): Promise<void> {
-    await this.store.write(key, value);
+    await this.write(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    await this.store.remove(key);
+    await this.remove(key);
   }
 
   /** The record under `key`, or null; a value that does not decode or convert is deleted. */
@@ -79,18 +106,18 @@ export class SecureBox {
     try {
       return fromJson(map);
     } catch {
-      await this.store.remove(key);
+      await this.remove(key);
       return null;
     }
   }
 
   async writeJson(key: string, map: JsonObject): Promise<void> {
-    await this.store.write(key, JSON.stringify(map));
+    await this.write(key, JSON.stringify(map));
   }
 
   /** The JSON object under `key`, or null; anything else stored there is deleted. */
   async readJsonMap(key: string): Promise<JsonObject | null> {
-    const text = await this.store.read(key);
+    const text = await this.read(key);
     if (text === null) return null;
     let decoded: unknown;
     try {
@@ -99,53 +126,53 @@ export class SecureBox {
       decoded = undefined;
     }
     if (isJsonObject(decoded)) return decoded;
-    await this.store.remove(key);
+    await this.remove(key);
     return null;
   }
 
   /** Deletes all keys at once and completes when every deletion has finished. */
   async clearKeys(keys: readonly string[]): Promise<void> {
-    await Promise.all(keys.map((key) => this.store.remove(key)));
+    await Promise.all(keys.map((key) => this.remove(key)));
   }
 
   /** The phone's id towards the agencies, created once and kept for ever. */
   async ensureDeviceId(): Promise<string> {
-    const stored = await this.store.read(StorageKeys.deviceId);
+    const stored = await this.read(StorageKeys.deviceId);
     if (stored) return stored;
     const id = generateDeviceId();
-    await this.store.write(StorageKeys.deviceId, id);
+    await this.write(StorageKeys.deviceId, id);
     return id;
   }
 
   readFcmToken(): Promise<string | null> {
-    return this.store.read(StorageKeys.fcmToken);
+    return this.read(StorageKeys.fcmToken);
   }
 
   writeFcmToken(token: string): Promise<void> {
-    return this.store.write(StorageKeys.fcmToken, token);
+    return this.write(StorageKeys.fcmToken, token);
   }
 
   readLastSubdomain(): Promise<string | null> {
-    return this.store.read(StorageKeys.legacyLastSubdomain);
+    return this.read(StorageKeys.legacyLastSubdomain);
   }
 
   async readCurrentTenantId(): Promise<number | null> {
-    const text = await this.store.read(StorageKeys.legacyCurrentTenantId);
+    const text = await this.read(StorageKeys.legacyCurrentTenantId);
     if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
     const id = Number.parseInt(text.trim(), 10);
     return Number.isSafeInteger(id) ? id : null;
   }
 
   readTenantToken(id: number): Promise<string | null> {
-    return this.store.read(`${StorageKeys.legacyTenantTokenPrefix}${id}`);
+    return this.read(`${StorageKeys.legacyTenantTokenPrefix}${id}`);
   }
 
   clearTenantToken(id: number): Promise<void> {
-    return this.store.remove(`${StorageKeys.legacyTenantTokenPrefix}${id}`);
+    return this.remove(`${StorageKeys.legacyTenantTokenPrefix}${id}`);
   }
 
   clearCurrentTenantId(): Promise<void> {
-    return this.store.remove(StorageKeys.legacyCurrentTenantId);
+    return this.remove(StorageKeys.legacyCurrentTenantId);
   }
 }
 

@@ -13,6 +13,7 @@ import { FakeSecureStore } from "@/core/platform/secure_store";
 import { AsyncValue, ProviderContainer, stateProvider } from "@/core/state";
 import { type DevLogLine, setDevLogSink } from "@/core/utils/dev_log";
 import { User } from "@/shared/models/user";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import {
   type AuthController,
   type AuthState,
@@ -382,6 +383,23 @@ describe("restart", () => {
     expect(current()).toBe("Authenticated(arman,11)");
   });
 
+  it("without stay-signed-in the token and user never reach the phone's store, yet requests carry the token", async () => {
+    const auth = await start();
+    await auth.requestOtp(DEMO_PHONE_MANY);
+    await auth.verifyOtp(DEMO_OTP_CODE);
+    await auth.selectTenant(101);
+    await auth.submitLogin(DEMO_PHONE_MANY, DEMO_AGENCY_PASSWORD, false);
+    expect(store.values.has("auth.tenant.token")).toBe(false);
+    expect(store.values.has("auth.user.current")).toBe(false);
+    expect(
+      store.writes.some(([k, v]) => v !== null && (k === "auth.tenant.token" || k === "auth.user.current")),
+    ).toBe(false);
+    await container.read(tenantHttpProvider).get("/auth/me");
+    const sent = fakeServer.log.find("GET", "/auth/me")[0];
+    const auth0 = Object.entries(sent.headers).find(([k]) => k.toLowerCase() === "authorization");
+    expect(auth0?.[1]).toMatch(/^Bearer \S+/);
+  });
+
   it("leaves the error form with no value when the store cannot be read", async () => {
     store.failReads = true;
     container = new ProviderContainer();
@@ -586,5 +604,59 @@ describe("the state the app acts on", () => {
     ],
   ])("%s", (_case, value, expected) => {
     expect(actionableAuthState(value)?.kind ?? null).toBe(expected);
+  });
+});
+
+describe("drafts kept across a rejected token", () => {
+  const keeperOf = () => container.read(draftKeeperProvider);
+
+  it("hands an open form's draft back after signing in again to the same agency as the same user", async () => {
+    await signIn();
+    const stopWatching = keeperOf().watch(() => ({ form: "property:new", value: { title: "نیمه‌کاره" } }));
+    fakeServer.faults.add({ path: "/auth/me", fault: { kind: "status", status: 401 }, times: 1 });
+    await container
+      .read(tenantHttpProvider)
+      .get("/auth/me")
+      .catch(() => undefined);
+    await settle();
+    expect(current()).toBe("Unauthenticated");
+    stopWatching();
+    expect(keeperOf().take("property:new")).toBeUndefined();
+    const auth = container.notifier(authControllerProvider);
+    await auth.requestOtp(DEMO_PHONE_MANY);
+    await auth.verifyOtp(DEMO_OTP_CODE);
+    await auth.selectTenant(101);
+    await auth.submitLogin(DEMO_PHONE_MANY, DEMO_AGENCY_PASSWORD);
+    expect(keeperOf().take("property:new")).toEqual({ title: "نیمه‌کاره" });
+    // Given back once.
+    expect(keeperOf().take("property:new")).toBeUndefined();
+  });
+
+  it("drops the drafts when another agency is signed into, and on a sign-out", async () => {
+    await signIn();
+    const stop = keeperOf().watch(() => ({ form: "property:new", value: "draft" }));
+    fakeServer.faults.add({ path: "/auth/me", fault: { kind: "status", status: 401 }, times: 1 });
+    await container
+      .read(tenantHttpProvider)
+      .get("/auth/me")
+      .catch(() => undefined);
+    await settle();
+    stop();
+    const auth = container.notifier(authControllerProvider);
+    await auth.requestOtp(DEMO_PHONE_MANY);
+    await auth.verifyOtp(DEMO_OTP_CODE);
+    await auth.selectTenant(102);
+    await auth.submitLogin(DEMO_PHONE_MANY, DEMO_AGENCY_PASSWORD);
+    expect(current()).toMatch(/^Authenticated\((?!arman)/);
+    expect(keeperOf().take("property:new")).toBeUndefined();
+  });
+
+  it("keeps nothing when the user signs out on purpose", async () => {
+    const auth = await signIn();
+    const stop = keeperOf().watch(() => ({ form: "property:new", value: "draft" }));
+    await auth.logout();
+    stop();
+    await signIn();
+    expect(container.read(draftKeeperProvider).take("property:new")).toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ import { authRepositoryProvider } from "@/features/auth/data/auth_repository";
 import { Session } from "@/shared/models/session";
 import { TenantSummary } from "@/shared/models/tenant_summary";
 import { User } from "@/shared/models/user";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import {
   AuthError,
   Authenticated,
@@ -52,6 +53,13 @@ export function actionableAuthState(value: AsyncValue<AuthState>): AuthState | n
 function agencyKeyOf(state: AuthState): string | null {
   return state.kind === "Authenticated"
     ? `${state.tenant.id}\u0000${state.tenant.subdomain}\u0000${state.token}`
+    : null;
+}
+
+/** Who is signed in where, for the drafts kept across a rejected token: agency and user. */
+function draftSessionOf(state: AuthState): string | null {
+  return state.kind === "Authenticated"
+    ? `${state.tenant.id}\u0000${state.tenant.subdomain}\u0000${state.user.id}`
     : null;
 }
 
@@ -97,6 +105,8 @@ export class AuthController extends AsyncNotifier<AuthState> {
     const restored: AuthState =
       tenant && token && user ? Authenticated(tenant, token, user) : Unauthenticated;
     this.settled(restored);
+    const drafts = draftSessionOf(restored);
+    if (drafts !== null) ref.read(draftKeeperProvider).enter(drafts);
     return restored;
   }
 
@@ -123,6 +133,8 @@ export class AuthController extends AsyncNotifier<AuthState> {
   private publish(next: AuthState): void {
     this.state = AsyncValue.data(next);
     if (next.kind === "AuthError") return;
+    const drafts = draftSessionOf(next);
+    if (drafts !== null) this.ref.read(draftKeeperProvider).enter(drafts);
     const key = agencyKeyOf(next);
     if (key !== this.agencyKey) {
       this.agencyKey = key;
@@ -316,10 +328,17 @@ export class AuthController extends AsyncNotifier<AuthState> {
         }
         const { token, user } = result.value;
         const box = this.box;
-        if (staySignedIn) await box.delete(StorageKeys.tenantSessionOnly);
-        else await box.writeString(StorageKeys.tenantSessionOnly, "1");
-        await box.writeString(StorageKeys.tenantToken, token);
-        await box.writeJson(StorageKeys.userCurrent, User.toJson(user));
+        if (staySignedIn) {
+          await box.delete(StorageKeys.tenantSessionOnly);
+          await box.writeString(StorageKeys.tenantToken, token);
+          await box.writeJson(StorageKeys.userCurrent, User.toJson(user));
+        } else {
+          // The token and user of a sign-in for this run only never reach the phone's store; the
+          // mark that stays tells the next start to ask for the same agency's password again.
+          await box.writeString(StorageKeys.tenantSessionOnly, "1");
+          await box.keepForThisRun(StorageKeys.tenantToken, token);
+          await box.keepForThisRun(StorageKeys.userCurrent, JSON.stringify(User.toJson(user)));
+        }
         // A refused earlier attempt may have cleared these with its 401; the session needs them.
         await box.writeJson(StorageKeys.tenantCurrent, TenantSummary.toJson(tenant));
         await box.writeString(StorageKeys.lastSubdomain, tenant.subdomain);
@@ -333,6 +352,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
   /** Leaves the current agency and goes back to the choice of agency, or to the phone step. */
   switchAccount(): Promise<void> {
     return this.operation(async () => {
+      this.ref.read(draftKeeperProvider).forget();
       try {
         await this.repository.logoutTenant();
       } catch (error) {
@@ -371,6 +391,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
   /** Signs out of the agency and of the panel and forgets the whole sign-in. */
   logout(): Promise<void> {
     return this.operation(async () => {
+      this.ref.read(draftKeeperProvider).forget();
       this.state = AsyncValue.loading(this.state);
       const repository = this.repository;
       const box = this.box;
@@ -409,6 +430,9 @@ export class AuthController extends AsyncNotifier<AuthState> {
   private onAuthEvent(event: AuthEvent): void {
     if (event !== AuthEvent.tokenRejected) return;
     if (this.state.hasValue && this.state.value?.kind === "Authenticated") {
+      // The open forms are still shown: what they hold is kept for the same agency and user.
+      const drafts = draftSessionOf(this.state.value);
+      if (drafts !== null) this.ref.read(draftKeeperProvider).holdWatched(drafts);
       this.pendingError = null;
       this.stable(Unauthenticated);
     }
