@@ -64,6 +64,8 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
 
   // What the user typed before the agency rejected the token is offered back once.
   const [offeredDraft, setOfferedDraft] = useState<PropertyFormData | null>(null);
+  // The steps' fields start from the form data, so a restored draft draws them anew.
+  const [restored, setRestored] = useState(0);
   const offerDraft = useCallback(() => {
     const draft = controller.takeDraft();
     if (draft && shown.current) setOfferedDraft(draft);
@@ -164,13 +166,13 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
   const stepErrors = showErrors ? errors : NO_ERRORS;
   const loadError = form.loadError;
   const pages = [
-    <Step1Basic key={0} errors={stepErrors} />,
-    <Step2Location key={1} errors={stepErrors} />,
-    <Step3Specs key={2} errors={stepErrors} />,
-    <Step4Price key={3} errors={stepErrors} />,
-    <Step5Features key={4} />,
-    <Step6Photos key={5} errors={stepErrors} />,
-    <Step7Review key={6} errors={stepErrors} onJump={animateTo} />,
+    <Step1Basic key={`0.${restored}`} errors={stepErrors} />,
+    <Step2Location key={`1.${restored}`} errors={stepErrors} />,
+    <Step3Specs key={`2.${restored}`} errors={stepErrors} />,
+    <Step4Price key={`3.${restored}`} errors={stepErrors} />,
+    <Step5Features key={`4.${restored}`} />,
+    <Step6Photos key={`5.${restored}`} errors={stepErrors} />,
+    <Step7Review key={`6.${restored}`} errors={stepErrors} onJump={animateTo} />,
   ];
 
   return (
@@ -228,7 +230,10 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
             {...DRAFT_OFFER}
             testId="draft-offer"
             onAnswer={(restore) => {
-              if (restore === true) controller.restoreDraft(offeredDraft);
+              if (restore === true) {
+                controller.restoreDraft(offeredDraft);
+                setRestored((n) => n + 1);
+              }
               setOfferedDraft(null);
             }}
           />
