@@ -170,7 +170,7 @@ function ListView({ onTap, onLongPress }: ViewProps) {
   );
   return (
     <div className={styles.listView}>
-      {list.kind === "data" && <KpiStrip list={list.value} />}
+      {list.kind === "data" && list.value.items.length > 0 && <KpiStrip list={list.value} />}
       {/* The chips stay while the filter matches nothing, so "همه" can always be reached. */}
       {list.kind !== "loading" && <QuickFilterChips />}
       <div className={styles.listBody}>
