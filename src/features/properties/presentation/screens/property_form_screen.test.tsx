@@ -123,6 +123,22 @@ describe("PropertyFormScreen sending", () => {
     expect(stepTitle()).toBe("بازبینی و ثبت نهایی");
   });
 
+  it("a save that succeeds once the user has gone elsewhere takes them nowhere", async () => {
+    const saved = await makeFakeRepository().store({} as never);
+    let answer: () => void = () => {};
+    fake.store.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(saved))));
+    const { navigator, paths } = renderWizard();
+    await typeTitle("آپارتمان");
+    await user.click(screen.getByRole("button", { name: "آپارتمان" }));
+    await user.click(screen.getByRole("button", { name: "معاوضه" }));
+    await goToStep(7);
+    await next();
+    await waitFor(() => expect(fake.store).toHaveBeenCalledTimes(1));
+    act(() => navigator.go("/customers"));
+    await act(async () => answer());
+    expect(paths()).toEqual(["/customers"]);
+  });
+
   it("creates the property and goes to the list, saying so", async () => {
     const { paths } = renderWizard();
     await typeTitle("  آپارتمان نوساز ");
@@ -163,6 +179,13 @@ describe("PropertyFormScreen editing", () => {
     await waitFor(() => expect(screen.getByLabelText("عنوان فایل")).toBeTruthy());
     expect(fake.show).toHaveBeenCalledTimes(2);
     expect(fake.store).not.toHaveBeenCalled();
+  });
+
+  it("says the load failed in a snack bar as well as in the error view", async () => {
+    fake.show.mockResolvedValueOnce(new Failure(new NetworkException("offline")));
+    renderWizard("/properties/101/edit");
+    await screen.findByRole("button", { name: "تلاش دوباره" });
+    expect(currentSnackBar()).toBe("بارگذاری فایل با خطا مواجه شد.");
   });
 });
 

@@ -24,6 +24,8 @@ import {
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import styles from "./property_form_screen.module.css";
 
+export const LOAD_FAILED_TEXT = "بارگذاری فایل با خطا مواجه شد.";
+
 /** How long the pager takes to reach another step. */
 export const STEP_ANIMATION_MS = 300;
 
@@ -77,12 +79,16 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
       return;
     }
     setLoading(true);
+    let failed = false;
     try {
       await controller.loadForEdit(id);
-      if (controller.state.loadError === null) offerDraft();
+      failed = controller.state.loadError !== null;
+      if (!failed) offerDraft();
     } catch {
-      if (shown.current) showSnackBar("بارگذاری فایل با خطا مواجه شد.");
+      failed = true;
     } finally {
+      // The error view with its retry stays on the screen; the snack bar says what happened.
+      if (failed && shown.current) showSnackBar(LOAD_FAILED_TEXT);
       if (shown.current) setLoading(false);
     }
   }, [controller, id, isEdit, offerDraft]);
@@ -135,7 +141,9 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
     try {
       const result = await controller.submit();
       if (result.ok) {
-        if (shown.current) showSnackBar(isEdit ? "بروزرسانی انجام شد." : "فایل ثبت شد.");
+        // A wizard the user has already left does not take them anywhere.
+        if (!shown.current) return;
+        showSnackBar(isEdit ? "بروزرسانی انجام شد." : "فایل ثبت شد.");
         navigator.go("/properties");
         return;
       }
