@@ -78,7 +78,7 @@ function PropertyDetailView({ id }: { id: number }) {
 
   const retry = () => {
     setRetrying(true);
-    detail.retry();
+    detail.reload();
   };
 
   let body: React.ReactNode;

@@ -1,0 +1,26 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { ServerException } from "@/core/network/api_exception";
+import { Failure, type Result, Success } from "@/core/network/result";
+import { ProviderContainer } from "@/core/state";
+import { detailFamily } from "./detail_notifier";
+
+describe("detailFamily", () => {
+  it("reads a record by id, keeps a failed read's error, and reads it again on reload", async () => {
+    const answers: Result<string>[] = [new Failure(new ServerException("down", 500)), new Success("کهن")];
+    const asked: number[] = [];
+    const detail = detailFamily<string>(async (_ref, id) => {
+      asked.push(id);
+      return answers.shift()!;
+    });
+    const container = new ProviderContainer();
+    const stop = container.listen(detail(7), () => undefined);
+    await expect(container.readFuture(detail(7))).rejects.toBeInstanceOf(ServerException);
+    expect(container.read(detail(7)).kind).toBe("error");
+    container.notifier(detail(7)).reload();
+    expect(await container.readFuture(detail(7))).toBe("کهن");
+    expect(asked).toEqual([7, 7]);
+    stop();
+    container.disposeAll();
+  });
+});
