@@ -74,6 +74,19 @@ export class PropertyFormController extends Notifier<PropertyFormState> {
     return formFingerprint(this.state.data) !== this.pristine;
   }
 
+  /**
+   * Runs `work` with this form kept alive though no screen shows it: the wizard stays open, but
+   * covered, while the map picker is shown above it.
+   */
+  async keptDuring<T>(work: () => Promise<T>): Promise<T> {
+    const keep = this.ref.container.listen(propertyFormProvider, () => undefined);
+    try {
+      return await work();
+    } finally {
+      keep();
+    }
+  }
+
   updateField(mutate: (data: PropertyFormData) => void): void {
     mutate(this.state.data);
     this.republish();

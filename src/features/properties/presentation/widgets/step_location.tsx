@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { GeoPoint } from "@/core/platform/location";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useContainer, useProvider } from "@/core/state";
+import { useProvider } from "@/core/state";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -10,7 +10,6 @@ import { PersianTextField } from "@/core/widgets/persian_text_field";
 import type { City } from "@/features/properties/data/models/city";
 import type { District } from "@/features/properties/data/models/district";
 import { type StepErrors, useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
-import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import {
   citiesProvider,
   districtsProvider,
@@ -37,7 +36,6 @@ const COORDINATE_INPUT = [(next: string) => signedDecimalChars(next)];
 export function Step2Location({ errors }: { errors: StepErrors }) {
   const { data, controller } = useWizardForm();
   const navigator = useNavigator();
-  const container = useContainer();
   const cities = useProvider(citiesProvider);
   // Without a city the list is empty and nothing is asked for.
   const districts = useProvider(districtsProvider(data.cityId ?? 0));
@@ -53,10 +51,9 @@ export function Step2Location({ errors }: { errors: StepErrors }) {
     };
   }, []);
 
-  const pickOnMap = async () => {
-    // The form must outlive the wizard being covered by the picker.
-    const keep = container.listen(propertyFormProvider, () => {});
-    try {
+  // The form must outlive the wizard being covered by the picker.
+  const pickOnMap = () =>
+    controller.keptDuring(async () => {
       const point = await navigator.push<GeoPoint>(MAP_PICKER_PATH);
       if (!point || !shown.current) return;
       setLat(pickedCoordinateText(point.latitude));
@@ -65,10 +62,7 @@ export function Step2Location({ errors }: { errors: StepErrors }) {
         d.lat = point.latitude;
         d.lng = point.longitude;
       });
-    } finally {
-      keep();
-    }
-  };
+    });
 
   const cityList = cities.hasValue ? (cities.value ?? []) : null;
   const districtList = districts.hasValue ? (districts.value ?? []) : null;
