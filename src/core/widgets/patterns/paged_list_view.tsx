@@ -278,6 +278,10 @@ function RowsList<T>({
   const entered = useRef(new Set<Key>());
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
+  // After a failed next page only its retry row asks again: the row taking the spinner's place
+  // changes the list's size, and that alone must not start the next attempt, and the next.
+  const failed = useRef(false);
+  failed.current = value.loadMoreFailed === true;
   // The first frame draws only the rows in view; the row kept beyond the edge follows once that
   // frame is on the screen.
   const [ahead, setAhead] = useState(0);
@@ -319,6 +323,7 @@ function RowsList<T>({
       if (!viewport || viewport.height === 0) return;
       viewports.set(testId, viewport);
       const offset = instance.scrollOffset ?? 0;
+      if (failed.current) return;
       if (nearListEnd(offset, instance.getTotalSize() - viewport.height, nearEndPx)) nearEnd.current();
     },
   });
