@@ -68,6 +68,25 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The page may fetch from and show pictures of the site and its agencies only, and map tiles
+ * from the tile host: index.html names them through two markers filled in here.
+ */
+function contentSecurityPolicy(site: string): Plugin {
+  const siteHost = new URL(site).host;
+  const tileHost = process.env.VITE_MAP_TILE_HOST || "tile.openstreetmap.org";
+  const sources: Record<string, string> = {
+    "%SITE_SOURCES%": `https://${siteHost} https://*.${siteHost}`,
+    "%TILE_SOURCES%": `https://${tileHost} https://*.${tileHost}`,
+  };
+  return {
+    name: "kestovan-content-security-policy",
+    transformIndexHtml(html) {
+      return html.replace(/%(SITE|TILE)_SOURCES%/g, (marker) => sources[marker]);
+    },
+  };
+}
+
 function isHttpsBase(value: string): boolean {
   try {
     const url = new URL(value);
@@ -96,7 +115,13 @@ export default defineConfig(({ command, mode }) => {
   const site = siteBaseUrl(mode, demo);
   return {
     base: "/",
-    plugins: [react(), Icons({ compiler: "jsx", jsx: "react" }), demoServers(demo), compileHints()],
+    plugins: [
+      react(),
+      Icons({ compiler: "jsx", jsx: "react" }),
+      demoServers(demo),
+      compileHints(),
+      contentSecurityPolicy(site),
+    ],
     resolve: { alias: { "@": here("./src"), "@fake": here("./fake_api") } },
     define: {
       "import.meta.env.VITE_SITE_BASE_URL": JSON.stringify(site),

@@ -1,4 +1,5 @@
-import { rmSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { buildAndroidBundle, openAndroidApp } from "./android/android_app";
 import { NativeSide, type PickedPhoto } from "./android/native_side";
@@ -145,4 +146,25 @@ test("a property created with photos reaches the native side byte for byte, with
   const logged = native.server.log.find("POST", "/properties")[0];
   expect(logged.status).toBe(201);
   expect(strays).toEqual([]);
+});
+
+test("the bundle's content policy lets the page reach the site's hosts and the tile host only", () => {
+  const html = readFileSync(join(bundle, "index.html"), "utf8");
+  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? "";
+  const directive = (name: string) =>
+    policy
+      .split(";")
+      .map((d) => d.trim().split(/\s+/))
+      .find(([n]) => n === name)
+      ?.slice(1);
+  expect(directive("connect-src")).toEqual(["'self'", "https://kestovan.test", "https://*.kestovan.test"]);
+  expect(directive("img-src")).toEqual([
+    "'self'",
+    "data:",
+    "blob:",
+    "https://kestovan.test",
+    "https://*.kestovan.test",
+    "https://tile.openstreetmap.org",
+    "https://*.tile.openstreetmap.org",
+  ]);
 });

@@ -35,18 +35,27 @@ export function installErrorHooks(target: Window = window): () => void {
   };
 }
 
+/**
+ * React's default presentation: the raw error printed to the console. Only while developing: a
+ * raw error can carry what must never reach a phone's log (a transport error holds the request's
+ * headers, the bearer token among them), so the production log has the line of `devLog` only.
+ */
+function presentInDevelopment(error: unknown): void {
+  if (import.meta.env.DEV) console.error(error);
+}
+
 /** Errors React reports while rendering; its default presentation prints them first. */
 export const frameworkErrorHandlers = {
   onUncaughtError(error: unknown, info: { componentStack?: string }): void {
-    console.error(error);
+    presentInDevelopment(error);
     logBootstrapError("ReactError: uncaught render error", error, info.componentStack);
   },
   onCaughtError(error: unknown, info: { componentStack?: string }): void {
-    console.error(error);
+    presentInDevelopment(error);
     logBootstrapError("ReactError: error caught by a boundary", error, info.componentStack);
   },
   onRecoverableError(error: unknown, info: { componentStack?: string }): void {
-    console.error(error);
+    presentInDevelopment(error);
     logBootstrapError("ReactError: recoverable render error", error, info.componentStack);
   },
 };

@@ -28,29 +28,52 @@ describe("base64 of the file", () => {
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
-function nativeViewer(open: () => Promise<void>) {
-  const writeFile = vi.fn(async (_: { path: string; data: string; directory: string }) => ({
-    uri: "file:///data/user/0/app/cache/brochure-12.pdf",
-  }));
+function nativeViewer(open: () => Promise<void>, existing: Array<{ name: string; mtime: number }> = []) {
+  const deleteFile = vi.fn(async (_: { path: string; directory: string }) => {});
+  const readdir = vi.fn(async () => ({ files: existing.map((f) => ({ ...f, type: "file" })) }));
+  const writeFile = vi.fn(
+    async (_: { path: string; data: string; directory: string; recursive?: boolean }) => ({
+      uri: "file:///data/user/0/app/cache/pdfs/brochure-12.pdf",
+    }),
+  );
   const openSpy = vi.fn(open);
   const viewer = new NativePdfViewer(
-    async () => ({ Filesystem: { writeFile }, Directory: { Cache: "CACHE" } }) as never,
+    async () => ({ Filesystem: { writeFile, readdir, deleteFile }, Directory: { Cache: "CACHE" } }) as never,
     async () => ({ FileOpener: { open: openSpy } }) as never,
   );
-  return { viewer, writeFile, open: openSpy };
+  return { viewer, writeFile, deleteFile, open: openSpy };
 }
 
 describe("the phone's PDF viewer", () => {
   it("writes the bytes into the cache directory and opens the written file as a PDF", async () => {
     const { viewer, writeFile, open } = nativeViewer(async () => {});
     await viewer.saveAndOpen(PDF, "brochure-12.pdf");
-    expect(writeFile).toHaveBeenCalledWith({ path: "brochure-12.pdf", data: "JVBERg==", directory: "CACHE" });
+    expect(writeFile).toHaveBeenCalledWith({
+      path: "pdfs/brochure-12.pdf",
+      data: "JVBERg==",
+      directory: "CACHE",
+      recursive: true,
+    });
     expect(open).toHaveBeenCalledWith(
       expect.objectContaining({
-        filePath: "file:///data/user/0/app/cache/brochure-12.pdf",
+        filePath: "file:///data/user/0/app/cache/pdfs/brochure-12.pdf",
         contentType: "application/pdf",
       }),
     );
+  });
+
+  it("removes the PDFs of earlier downloads, but not one a viewer may still be reading", async () => {
+    const now = Date.now();
+    const { viewer, deleteFile } = nativeViewer(async () => {}, [
+      { name: "brochure-3.pdf", mtime: now - 3 * 24 * 3600_000 },
+      { name: "finance-report-x.pdf", mtime: now - 11 * 60_000 },
+      { name: "brochure-9.pdf", mtime: now - 60_000 },
+    ]);
+    await viewer.saveAndOpen(PDF, "brochure-12.pdf");
+    expect(deleteFile.mock.calls.map(([c]) => c.path)).toEqual([
+      "pdfs/brochure-3.pdf",
+      "pdfs/finance-report-x.pdf",
+    ]);
   });
 
   it("writes nothing for an empty body", async () => {

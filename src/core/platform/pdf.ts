@@ -35,6 +35,15 @@ type FileOpenerModule = typeof import("@capacitor-community/file-opener");
 /** The opener's code when the phone has no app for the file. */
 const NO_VIEWER = "8";
 
+/**
+ * The one folder of the cache that PDFs are written to, and the only one the app lets a viewer
+ * read (see the Android project's file provider paths).
+ */
+export const PDF_FOLDER = "pdfs";
+
+/** A PDF older than this has been read by its viewer and is removed at the next download. */
+export const PDF_KEEP_MS = 10 * 60_000;
+
 export class NativePdfViewer implements PdfViewer {
   constructor(
     private readonly loadFilesystem: () => Promise<FilesystemModule> = lazyPlugin(
@@ -51,11 +60,13 @@ export class NativePdfViewer implements PdfViewer {
       this.loadFilesystem(),
       this.loadOpener(),
     ]);
+    await removeOldPdfs(Filesystem, Directory.Cache);
     // The write resolves once the file is on storage.
     const { uri } = await Filesystem.writeFile({
-      path: safeFileName(fileName),
+      path: `${PDF_FOLDER}/${safeFileName(fileName)}`,
       data: toBase64(bytes),
       directory: Directory.Cache,
+      recursive: true,
     });
     try {
       await FileOpener.open({ filePath: uri, contentType: "application/pdf", openWithDefault: true });
@@ -63,6 +74,28 @@ export class NativePdfViewer implements PdfViewer {
       // A phone without a PDF viewer keeps the file; there is nothing more the app can do.
       if (errorCode(error) === NO_VIEWER) return;
       throw error;
+    }
+  }
+}
+
+/** Removes the PDFs of earlier downloads; a failure to tidy up never stops a download. */
+async function removeOldPdfs(
+  filesystem: FilesystemModule["Filesystem"],
+  directory: FilesystemModule["Directory"]["Cache"],
+  now = Date.now(),
+): Promise<void> {
+  let files: Array<{ name: string; mtime?: number; type?: string }>;
+  try {
+    ({ files } = await filesystem.readdir({ path: PDF_FOLDER, directory }));
+  } catch {
+    return; // no folder yet
+  }
+  for (const file of files) {
+    if (file.type === "directory" || now - (file.mtime ?? 0) < PDF_KEEP_MS) continue;
+    try {
+      await filesystem.deleteFile({ path: `${PDF_FOLDER}/${file.name}`, directory });
+    } catch {
+      // Left for the next time.
     }
   }
 }
