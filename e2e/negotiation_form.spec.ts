@@ -132,4 +132,36 @@ test.describe("negotiation form", () => {
       /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000$/,
     );
   });
+
+  test("a 401 while saving loses nothing typed: after signing in again the form offers it back", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/negotiations/new");
+    const form = new NegotiationFormPage(page);
+    await form.pickFirst(form.propertyTile, "property-pick-sheet");
+    const customer = await form.pickFirst(form.customerTile, "customer-pick-sheet");
+    await form.notes.fill("قرار بازدید دوم هفته‌ی بعد");
+    await fakeApi.addFault({
+      method: "POST",
+      path: "/negotiations",
+      times: 1,
+      fault: { kind: "status", status: 401 },
+    });
+    await form.saveButton.click();
+    await expect(page.getByLabel("شماره موبایل")).toBeVisible();
+
+    await page.getByLabel("شماره موبایل").fill("09351234567");
+    await page.getByRole("button", { name: "ارسال کد" }).click();
+    await page.getByLabel("کد تأیید").first().fill("12345");
+    await page.getByLabel("رمز عبور").fill("123456");
+    await page.getByRole("button", { name: "ورود", exact: true }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await page.evaluate(() => void window.__appNavigator!.push("/negotiations/new"));
+    const offer = page.getByTestId("draft-offer");
+    await expect(offer).toBeVisible();
+    await offer.getByRole("button", { name: "برگرداندن" }).click();
+    await expect(form.notes).toHaveValue("قرار بازدید دوم هفته‌ی بعد");
+    await expect(form.customerTile).toContainText(customer);
+  });
 });

@@ -1,8 +1,9 @@
 import { ValidationException } from "@/core/network/api_exception";
 import { SaveSubmission, saveFailureMessage } from "@/core/network/save_submission";
-import { Notifier, notifierProvider } from "@/core/state";
+import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
 import { NegotiationFormData } from "@/features/negotiations/data/models/negotiation_form_data";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import { negotiationListProvider } from "./negotiation_list_provider";
 import { negotiationRepositoryProvider } from "./negotiation_repository_provider";
 import { invalidateStageColumns } from "./negotiations_by_stage_provider";
@@ -28,22 +29,61 @@ export interface NegotiationFormResult {
 
 export const FORM_CHECK_MESSAGE = "چند مورد نیاز به اصلاح دارد";
 
+/** Everything the form shows, as one text, to tell whether the user changed anything. */
+function fingerprint(d: NegotiationFormData): string {
+  return JSON.stringify([
+    d.toJson(),
+    d.propertyId,
+    d.propertyTitle,
+    d.customerId,
+    d.customerName,
+    d.subject,
+    d.notes,
+    d.nextActionNote,
+    d.finalPrice,
+  ]);
+}
+
 /**
  * The negotiation form: loads a record for editing, takes every edit, checks, saves with one
  * idempotency key per submission, and refreshes the negotiation lists after a save.
  */
 export class NegotiationFormController extends Notifier<NegotiationFormState> {
   private readonly submission = new SaveSubmission();
+  /** The form as it was opened (empty, or as loaded). */
+  private pristine = "";
 
-  protected build(): NegotiationFormState {
-    return {
-      data: new NegotiationFormData(),
-      loading: false,
-      loadError: null,
-      submitting: false,
-      errors: {},
-      message: null,
-    };
+  protected build(ref: Ref): NegotiationFormState {
+    const data = new NegotiationFormData();
+    this.pristine = fingerprint(data);
+    // What the user typed is kept if the agency rejects the token while the form is open.
+    const unwatch = ref
+      .read(draftKeeperProvider)
+      .watch(() => (this.hasChanges ? { form: this.draftKey, value: this.state.data } : null));
+    ref.onDispose(unwatch);
+    return { data, loading: false, loadError: null, submitting: false, errors: {}, message: null };
+  }
+
+  /** The form's key among kept drafts: a new negotiation, or the edit of one. */
+  private get draftKey(): string {
+    const id = this.state.data.id;
+    return id === null ? "negotiation:new" : `negotiation:edit:${id}`;
+  }
+
+  /** True when anything differs from how the form was opened. */
+  get hasChanges(): boolean {
+    return fingerprint(this.state.data) !== this.pristine;
+  }
+
+  /** The draft this form held when the token was rejected, given back once; null when none. */
+  takeDraft(): NegotiationFormData | null {
+    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
+    return value instanceof NegotiationFormData ? value : null;
+  }
+
+  /** Puts a kept draft back in place of what the form holds; it still counts as unsaved. */
+  restoreDraft(data: NegotiationFormData): void {
+    this.publish({ data, errors: {} });
   }
 
   private publish(changes: Partial<NegotiationFormState>): void {
@@ -57,6 +97,7 @@ export class NegotiationFormController extends Notifier<NegotiationFormState> {
     if (result.kind === "success") {
       const data = new NegotiationFormData();
       data.hydrateFrom(result.value);
+      this.pristine = fingerprint(data);
       this.publish({ data, loading: false, errors: {} });
     } else {
       this.publish({ loading: false, loadError: result.error, message: result.error.userMessage });

@@ -30,6 +30,7 @@ import {
 import { negotiationFormProvider } from "@/features/negotiations/presentation/providers/negotiation_form_provider";
 import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
 import { customerPicker, propertyPicker } from "@/shared/pickers/agency_pickers";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCall from "~icons/material-symbols/call-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -74,14 +75,30 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
   const [texts, setTexts] = useState({ subject: "", notes: "", nextActionNote: "" });
   const shown = useRef(true);
 
+  const fillTexts = (d: NegotiationFormData) =>
+    setTexts({ subject: d.subject ?? "", notes: d.notes ?? "", nextActionNote: d.nextActionNote ?? "" });
+
+  /** After signing in again, what was typed before the token was refused is offered back. */
+  const offerDraft = async () => {
+    const draft = form.takeDraft();
+    if (!draft || !shown.current) return;
+    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
+    if (restore !== true || !shown.current) return;
+    form.restoreDraft(draft);
+    fillTexts(draft);
+  };
+
   const load = async () => {
-    if (negotiationId === null) return;
+    if (negotiationId === null) {
+      await offerDraft();
+      return;
+    }
     setReady(false);
     await form.loadForEdit(negotiationId);
     if (!shown.current) return;
-    const d = form.state.data;
-    setTexts({ subject: d.subject ?? "", notes: d.notes ?? "", nextActionNote: d.nextActionNote ?? "" });
+    fillTexts(form.state.data);
     setReady(true);
+    if (form.state.loadError === null) await offerDraft();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
