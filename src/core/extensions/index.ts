@@ -1,4 +1,11 @@
 export {
+  groupedPhone,
+  isValidIranianNationalCode,
+  maskNationalCode,
+  nationalCodeInput,
+  phoneInput,
+} from "./contact_text";
+export {
   type DateInput,
   JALALI_MONTH_NAMES,
   type JalaliDate,

@@ -1,4 +1,5 @@
-import { isIranianMobile, normalizePhone, toPersianDigits } from "@/core/extensions/string_extensions";
+import { groupedPhone } from "@/core/extensions/contact_text";
+import { toPersianDigits } from "@/core/extensions/string_extensions";
 import type { Property } from "@/features/properties/data/models/property";
 import { DealType } from "@/features/properties/data/models/property_vocabulary";
 
@@ -200,8 +201,5 @@ export function ownerInitial(name: string): string {
  * stored. Digits are still ASCII here; the card turns them Persian.
  */
 export function formattedOwnerPhone(phone: string): string {
-  // Only a mobile has the 4-3-4 shape; an 11-digit landline ("021" and eight digits) keeps its own.
-  if (!isIranianMobile(phone)) return phone;
-  const national = normalizePhone(phone);
-  return `${national.slice(0, 4)} ${national.slice(4, 7)} ${national.slice(7)}`;
+  return groupedPhone(phone);
 }
