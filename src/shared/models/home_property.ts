@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordType } from "@/core/records";
+import { defineRecord, field, fillFromGroups, type GroupStep, type RecordType } from "@/core/records";
 
 /**
  * The short form of a property shown by the small cards of the dashboard and of an owner's
@@ -35,4 +35,63 @@ export const HomeProperty = {
 
   /** A record from the fields given; the others are none (`isFeatured` false). */
   create: make,
+};
+
+/** The nested groups of a full listing that hold what a small card shows. */
+const LISTING_GROUPS: readonly GroupStep[] = [
+  ["price", "total", "price_total"],
+  ["price", "deposit", "deposit"],
+  ["price", "rent_monthly", "rent_monthly"],
+  ["price", "formatted", "formatted_price"],
+  ["flags", "is_featured", "is_featured"],
+];
+
+/**
+ * The part of a full listing (a row of "/properties") that its small card needs, read with the
+ * listing's own rules: the nested price and flag groups fill the flat keys, amounts may be decimal
+ * text, and the owner's id says whose listing it is.
+ */
+const ListingCardRecord = defineRecord(
+  "ListingCard",
+  {
+    id: field.int("id"),
+    title: field.text("title"),
+    trackingCode: field.text("tracking_code"),
+    priceTotal: field.amount("price_total"),
+    deposit: field.amount("deposit"),
+    rentMonthly: field.amount("rent_monthly"),
+    isFeatured: field.bool("is_featured", false),
+    mainImageUrl: field.optionalText("main_image_url"),
+    formattedPrice: field.optionalText("formatted_price"),
+    ownerId: field.optionalInt("owner_id"),
+  },
+  { overlay: (json) => fillFromGroups(json, LISTING_GROUPS) },
+);
+
+export type ListingCard = RecordType<typeof ListingCardRecord>;
+
+/** A listing without a price of its own reads "توافقی", as its detail does. */
+const NEGOTIABLE = "توافقی";
+
+export const ListingCard = {
+  ...ListingCardRecord,
+
+  /**
+   * The compact record of a listing: id, title, tracking code, the three amounts, the featured
+   * flag, the cover and the price text (the server's, else "توافقی"); the other fields stay none.
+   */
+  toHomeProperty(listing: ListingCard): HomeProperty {
+    const server = listing.formattedPrice;
+    return make({
+      id: listing.id,
+      title: listing.title,
+      trackingCode: listing.trackingCode,
+      priceTotal: listing.priceTotal,
+      deposit: listing.deposit,
+      rentMonthly: listing.rentMonthly,
+      isFeatured: listing.isFeatured,
+      mainImageUrl: listing.mainImageUrl,
+      formattedPrice: server !== null && server !== "" ? server : NEGOTIABLE,
+    });
+  },
 };

@@ -26,10 +26,10 @@ export interface SheetAction<A extends string> {
   readonly id: A;
   readonly label: string;
   readonly icon: Icon;
-  /** The icon's colour; the primary text colour when absent. */
-  readonly tone?: "gold" | "rose" | "green";
+  /** The icon's colour; the primary text colour when absent ("muted": the secondary text colour). */
+  readonly tone?: "gold" | "rose" | "green" | "muted";
   /** The label's colour; the primary text colour when absent. */
-  readonly labelTone?: "rose";
+  readonly labelTone?: "rose" | "muted";
 }
 
 export interface ActionSheetRequest<A extends string> {
