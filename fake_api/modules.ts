@@ -1,6 +1,7 @@
 import { agencyAuthModule } from "./agency/auth_module";
 import { customerModule } from "./agency/customer_module";
 import { negotiationModule } from "./agency/negotiation_module";
+import { ownerModule } from "./agency/owner_module";
 import { pdfModule } from "./agency/pdf_module";
 import { propertyBrochureModule } from "./agency/property_brochure";
 import { propertyModule } from "./agency/property_module";
@@ -16,4 +17,5 @@ export const fakeModules: readonly FakeModule[] = [
   pdfModule,
   customerModule,
   negotiationModule,
+  ownerModule,
 ];
