@@ -58,6 +58,16 @@ const CustomerFormScreen = lazyScreen(() =>
   import("@/features/customers/presentation/screens/customer_form_screen").then((m) => m.CustomerFormScreen),
 );
 
+const OwnerListScreen = lazyScreen(() =>
+  import("@/features/owners/presentation/screens/owner_list_screen").then((m) => m.OwnerListScreen),
+);
+const OwnerDetailScreen = lazyScreen(() =>
+  import("@/features/owners/presentation/screens/owner_detail_screen").then((m) => m.OwnerDetailScreen),
+);
+const OwnerFormScreen = lazyScreen(() =>
+  import("@/features/owners/presentation/screens/owner_form_screen").then((m) => m.OwnerFormScreen),
+);
+
 const PropertyDetailScreen = lazyScreen(() =>
   import("@/features/properties/presentation/screens/property_detail_screen").then(
     (m) => m.PropertyDetailScreen,
@@ -149,9 +159,9 @@ export const topLevelRoutes: readonly AppRoute[] = [
     <CustomerFormScreen customer={m.extra} loadId={editId(m.params)} />
   )),
   route("/customers/:id", "customer-detail", "slide", () => <CustomerDetailScreen />),
-  route("/owners/new", "owner-new", "slide", placeholder),
-  route("/owners/:id/edit", "owner-edit", "slide", placeholder),
-  route("/owners/:id", "owner-detail", "slide", placeholder),
+  route("/owners/new", "owner-new", "slide", () => <OwnerFormScreen />),
+  route("/owners/:id/edit", "owner-edit", "slide", (m) => <OwnerFormScreen id={editId(m.params)} />),
+  route("/owners/:id", "owner-detail", "slide", () => <OwnerDetailScreen />),
   route("/visits/new", "visit-new", "slide", placeholder),
   route("/visits/:id/edit", "visit-edit", "slide", placeholder),
   route("/visits/:id", "visit-detail", "slide", placeholder),
@@ -172,7 +182,7 @@ export const shellRoutes: readonly AppRoute[] = [
   shellRoute("/home", "home", placeholder),
   shellRoute("/properties", "properties", () => <PropertyListScreen />),
   shellRoute("/customers", "customers", () => <CustomerListScreen />),
-  shellRoute("/owners", "owners", placeholder),
+  shellRoute("/owners", "owners", () => <OwnerListScreen />),
   shellRoute("/visits", "visits", placeholder),
   shellRoute("/tasks", "tasks", placeholder),
   shellRoute("/settings", "settings", placeholder),

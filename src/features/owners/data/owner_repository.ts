@@ -1,0 +1,60 @@
+import { failureOf, type HttpClient, type Result, Success } from "@/core/network";
+import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
+import { Owner } from "./models/owner";
+import { OwnerFilter } from "./models/owner_filter";
+import type { OwnerFormData } from "./models/owner_form_data";
+
+/** Rows asked for per page of the owner list. */
+export const OWNERS_PER_PAGE = 20;
+
+/** What a save may carry besides its body: the form's "Idempotency-Key", kept for a resend. */
+export interface OwnerSaveOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+const saveConfig = (options: OwnerSaveOptions) =>
+  options.headers ? { headers: { ...options.headers } } : undefined;
+
+const ownerPath = (id: number) => `/owners/${encodeURIComponent(id)}`;
+
+/** The owners feature's way to "/owners". Every method returns a `Result`; none throws. Owners are never deleted. */
+export class OwnerRepository {
+  constructor(private readonly http: HttpClient) {}
+
+  async list(filter: OwnerFilter, page: number): Promise<Result<Paginated<Owner>>> {
+    try {
+      const params = { ...OwnerFilter.toQueryParams(filter), page, per_page: OWNERS_PER_PAGE };
+      const res = await this.http.get("/owners", { params });
+      return normalizePagination(res.data, "/owners", (row, key) => Owner.read(row, key));
+    } catch (error) {
+      return failureOf(error, "Failed to parse /owners: ");
+    }
+  }
+
+  async show(id: number): Promise<Result<Owner>> {
+    try {
+      const res = await this.http.get(ownerPath(id));
+      return new Success(Owner.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failureOf(error, `Failed to parse owner #${id}: `);
+    }
+  }
+
+  async store(form: OwnerFormData, options: OwnerSaveOptions = {}): Promise<Result<Owner>> {
+    try {
+      const res = await this.http.post("/owners", form.toJson(), saveConfig(options));
+      return new Success(Owner.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failureOf(error, "Failed to create owner: ");
+    }
+  }
+
+  async update(id: number, form: OwnerFormData, options: OwnerSaveOptions = {}): Promise<Result<Owner>> {
+    try {
+      const res = await this.http.patch(ownerPath(id), form.toJson(), saveConfig(options));
+      return new Success(Owner.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failureOf(error, `Failed to update owner #${id}: `);
+    }
+  }
+}

@@ -1,0 +1,305 @@
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Button, Tooltip, TooltipTrigger } from "react-aria-components";
+import { maskNationalCode, toPersianDigits } from "@/core/extensions";
+import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
+import { detailId } from "@/core/router/route_match";
+import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { GhostButton, GoldButton } from "@/core/widgets/buttons";
+import type { Icon } from "@/core/widgets/icon";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { HeroSection } from "@/core/widgets/patterns/form_frame";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/widgets/phone_hand_offs";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import { StatusBadge } from "@/core/widgets/status_badge";
+import type { Owner } from "@/features/owners/data/models/owner";
+import { ownerEditPath, ownerPhoneText } from "@/features/owners/presentation/helpers/owner_values";
+import { ownerDetailProvider } from "@/features/owners/presentation/providers/owner_detail_provider";
+import { OwnerAvatar } from "@/features/owners/presentation/widgets/owner_avatar";
+import { OwnerPropertyList } from "@/features/owners/presentation/widgets/owner_property_list";
+import IconCall from "~icons/material-symbols/call-rounded";
+import IconCheckCircle from "~icons/material-symbols/check-circle-outline-rounded";
+import IconBack from "~icons/material-symbols/chevron-right-rounded";
+import IconCopy from "~icons/material-symbols/content-copy-outline-rounded";
+import IconEdit from "~icons/material-symbols/edit-outline-rounded";
+import IconHome from "~icons/material-symbols/home-rounded";
+import IconPin from "~icons/material-symbols/location-on-outline-rounded";
+import IconPause from "~icons/material-symbols/pause-circle-outline-rounded";
+import IconPerson from "~icons/material-symbols/person-outline-rounded";
+import IconPhone from "~icons/material-symbols/phone-android-outline-rounded";
+import IconSms from "~icons/material-symbols/sms-outline-rounded";
+import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
+import styles from "./owner_detail_screen.module.css";
+
+/** Header heights: open, and collapsed to the toolbar. */
+const EXPANDED = 260;
+const TOOLBAR = 64;
+const SNACK_MS = 2000;
+const CALL_FAILED = "امکان برقراری تماس نیست.";
+const SMS_FAILED = "پیامک\u200cرسان در دسترس نیست.";
+
+/** One owner: "/owners/:id". Without an `id` it reads the route's (0 when not a number). */
+export function OwnerDetailScreen({ id }: { id?: number }) {
+  const params = useRouteParams();
+  const ownerId = id ?? detailId(params);
+  const container = useContainer();
+  const value: AsyncValue<Owner> = useProvider(ownerDetailProvider(ownerId));
+
+  let body: ReactNode;
+  if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
+    body = <OwnerBody owner={value.value as Owner} />;
+  } else if (value.kind === "error") {
+    body = (
+      <div className={styles.errorView} data-testid="owner-detail-error">
+        <div className={styles.errorBack}>
+          <BackButton />
+        </div>
+        {LuxuryErrorState.fromException(value.error, () =>
+          container.invalidate(ownerDetailProvider(ownerId)),
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.loading} data-testid="owner-detail-loading">
+        <LuxuryLoader size={32} />
+      </div>
+    );
+  }
+  return <div className={styles.screen}>{body}</div>;
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  return <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />;
+}
+
+/** Whether the component is still on screen, for a snack bar after a wait. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function OwnerBody({ owner }: { owner: Owner }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [collapse, setCollapse] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const onScroll = useCallback(() => {
+    const top = scroller.current?.scrollTop ?? 0;
+    setCollapse(Math.min(1, Math.max(0, top / (EXPANDED - TOOLBAR))));
+  }, []);
+
+  const openEdit = () => void navigator.push(ownerEditPath(owner.id));
+  const call = async () => {
+    const done = await callPhone(owner.phone);
+    if (!done && mounted.current) showSnackBar(CALL_FAILED, { durationMs: SNACK_MS, error: true });
+  };
+
+  return (
+    <>
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="owner-detail">
+        <header className={styles.toolbar} style={{ "--t": collapse } as CSSProperties}>
+          <BackButton />
+          <h1 className={styles.toolbarTitle}>{owner.name}</h1>
+          <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={openEdit} />
+        </header>
+        <HeroHeader owner={owner} />
+        <div className={styles.body}>
+          <IdentitySection owner={owner} />
+          <ContactSection owner={owner} />
+          <TextSection
+            icon={IconPin}
+            title="آدرس"
+            text={owner.address}
+            placeholder="بدون آدرس"
+            testId="owner-address"
+          />
+          <TextSection
+            icon={IconNote}
+            title="یادداشت"
+            text={owner.notes}
+            placeholder="بدون یادداشت"
+            testId="owner-notes"
+          />
+          <PropertiesSection owner={owner} />
+        </div>
+      </div>
+      <div className={styles.actionBar} data-testid="owner-action-bar">
+        <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={openEdit} />
+        {/* An owner without a number gets no call button: it could call nobody. */}
+        {hasHandOffNumber(owner.phone) && (
+          <GhostButton label="تماس" icon={IconCall} fullWidth onPressed={() => void call()} />
+        )}
+      </div>
+    </>
+  );
+}
+
+function HeroHeader({ owner }: { owner: Owner }) {
+  return (
+    <div className={styles.header} data-testid="owner-detail-header">
+      <span className={styles.wash} aria-hidden />
+      <span className={styles.fade} aria-hidden />
+      <span className={styles.goldGlow} aria-hidden />
+      <span className={styles.emeraldGlow} aria-hidden />
+      <div className={styles.headerColumn}>
+        <OwnerAvatar owner={owner} large />
+        <h2 className={styles.name}>{owner.name}</h2>
+      </div>
+    </div>
+  );
+}
+
+function KeyValueRow({ label, value, ltr }: { label: string; value: string; ltr: boolean }) {
+  return (
+    <div className={styles.keyValue}>
+      <span className={styles.kvLabel}>{label}</span>
+      <span className={styles.kvValue} dir={ltr ? "ltr" : "rtl"} data-ltr={ltr || undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function IdentitySection({ owner }: { owner: Owner }) {
+  const code = owner.nationalCode?.trim() ?? "";
+  return (
+    <HeroSection icon={IconPerson} title="هویت">
+      <div className={styles.stack12}>
+        <KeyValueRow label="نام و نام خانوادگی" value={owner.name} ltr={false} />
+        {code !== "" && <KeyValueRow label="کد ملی" value={toPersianDigits(maskNationalCode(code))} ltr />}
+      </div>
+      <div className={styles.badges} data-testid="owner-badges">
+        {owner.isActive ? (
+          <StatusBadge label="فعال" tone="emerald" icon={IconCheckCircle} />
+        ) : (
+          <StatusBadge label="غیرفعال" tone="rose" icon={IconPause} />
+        )}
+        {owner.propertiesCount !== null && (
+          <StatusBadge label={`${toPersianDigits(owner.propertiesCount)} ملک`} tone="gold" icon={IconHome} />
+        )}
+      </div>
+    </HeroSection>
+  );
+}
+
+function ContactSection({ owner }: { owner: Owner }) {
+  const second = owner.phone2?.trim() ?? "";
+  return (
+    <HeroSection icon={IconPhone} title="تماس">
+      <div className={styles.stack12}>
+        <PhoneRow label="موبایل اصلی" phone={owner.phone} testId="owner-phone-main" />
+        {second !== "" && (
+          <PhoneRow label="موبایل دوم" phone={owner.phone2 ?? ""} testId="owner-phone-second" />
+        )}
+      </div>
+    </HeroSection>
+  );
+}
+
+/** A number with its copy, message and call chips; a row without a number offers none of them. */
+function PhoneRow({ label, phone, testId }: { label: string; phone: string; testId: string }) {
+  const mounted = useMounted();
+  const usable = hasHandOffNumber(phone);
+
+  const launch = async (kind: "tel" | "sms") => {
+    const done = kind === "tel" ? await callPhone(phone) : await messagePhone(phone);
+    if (!done && mounted.current)
+      showSnackBar(kind === "tel" ? CALL_FAILED : SMS_FAILED, { durationMs: SNACK_MS, error: true });
+  };
+  const copy = async () => {
+    // Only a copy that happened is reported.
+    if ((await copyPhone(phone)) && mounted.current) showSnackBar("شماره کپی شد", { durationMs: SNACK_MS });
+  };
+
+  return (
+    <div className={styles.phoneRow} data-testid={testId}>
+      <span className={styles.kvLabel}>{label}</span>
+      <div className={styles.phoneLine}>
+        <span className={styles.phoneText} dir="ltr">
+          {ownerPhoneText(phone)}
+        </span>
+        {usable && (
+          <>
+            <IconChip icon={IconCopy} label="کپی" onTap={() => void copy()} />
+            <IconChip icon={IconSms} label="پیامک" onTap={() => void launch("sms")} />
+            <IconChip icon={IconCall} label="تماس" primary onTap={() => void launch("tel")} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function IconChip({
+  icon: Glyph,
+  label,
+  onTap,
+  primary = false,
+}: {
+  icon: Icon;
+  label: string;
+  onTap: () => void;
+  primary?: boolean;
+}) {
+  return (
+    <TooltipTrigger delay={600}>
+      <Button
+        className={styles.iconChip}
+        data-primary={primary || undefined}
+        aria-label={label}
+        onPress={onTap}
+      >
+        <Glyph width={18} height={18} aria-hidden />
+      </Button>
+      <Tooltip className={styles.tooltip}>{label}</Tooltip>
+    </TooltipTrigger>
+  );
+}
+
+function TextSection({
+  icon,
+  title,
+  text,
+  placeholder,
+  testId,
+}: {
+  icon: Icon;
+  title: string;
+  text: string | null;
+  placeholder: string;
+  testId: string;
+}) {
+  const shown = text?.trim() ?? "";
+  return (
+    <HeroSection icon={icon} title={title}>
+      <p className={styles.text} data-placeholder={shown === "" || undefined} data-testid={testId}>
+        {shown === "" ? placeholder : shown}
+      </p>
+    </HeroSection>
+  );
+}
+
+function PropertiesSection({ owner }: { owner: Owner }) {
+  const count = owner.propertiesCount;
+  return (
+    <HeroSection
+      icon={IconHome}
+      title="املاک این مالک"
+      trailing={
+        count !== null ? <span className={styles.countPill}>{toPersianDigits(count)}</span> : undefined
+      }
+    >
+      <OwnerPropertyList ownerId={owner.id} />
+    </HeroSection>
+  );
+}

@@ -1,0 +1,270 @@
+import { CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { KpiCard } from "@/core/widgets/kpi_card";
+import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
+import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import type { Owner } from "@/features/owners/data/models/owner";
+import { OwnerFilter } from "@/features/owners/data/models/owner_filter";
+import { ownerStats } from "@/features/owners/presentation/helpers/owner_list_figures";
+import {
+  OWNER_NEW_PATH,
+  ownerDetailPath,
+  ownerEditPath,
+} from "@/features/owners/presentation/helpers/owner_values";
+import { ownerFilterProvider } from "@/features/owners/presentation/providers/owner_filter_provider";
+import { ownerListProvider } from "@/features/owners/presentation/providers/owner_list_provider";
+import { OwnerCard, OwnerCardSkeleton } from "@/features/owners/presentation/widgets/owner_card";
+import { showOwnerFilterSheet } from "@/features/owners/presentation/widgets/owner_filter_sheet";
+import type { PagedList } from "@/shared/providers/paged_list_notifier";
+import IconAdd from "~icons/material-symbols/add-rounded";
+import IconCall from "~icons/material-symbols/call-rounded";
+import IconClose from "~icons/material-symbols/close-rounded";
+import IconEdit from "~icons/material-symbols/edit-outline-rounded";
+import IconGroup from "~icons/material-symbols/group-rounded";
+import IconHomeWork from "~icons/material-symbols/home-work-outline-rounded";
+import IconPersonAdd from "~icons/material-symbols/person-add-rounded";
+import IconTune from "~icons/material-symbols/tune-rounded";
+import IconShield from "~icons/material-symbols/verified-user-outline-rounded";
+import styles from "./owner_list_screen.module.css";
+
+/** The search reaches the filter this long after the last keystroke. */
+export const OWNER_SEARCH_DEBOUNCE_MS = 350;
+/** The next page is asked for within this distance of the end of the list. */
+const NEAR_END_PX = 240;
+
+const localToday = (): CalendarDate => {
+  const t = today(getLocalTimeZone());
+  return new CalendarDate(t.year, t.month, t.day);
+};
+
+/**
+ * "/owners": four figures, the search box, two chips and the paged list of owner cards, with the
+ * filter sheet, the row actions and the add button. The filter and the loaded pages live in their
+ * providers, so the list keeps its place between visits.
+ */
+export function OwnerListScreen() {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const filter = useProvider(ownerFilterProvider);
+  const filterController = useNotifier(ownerFilterProvider);
+  const list = useProvider(ownerListProvider);
+  const notifier = useNotifier(ownerListProvider);
+  const mounted = useRef(false);
+
+  /** Stores a filter only when it differs from the current one (equal filters would reload for nothing). */
+  const setFilter = (next: OwnerFilter) => {
+    if (!OwnerFilter.equals(filterController.state, next)) filterController.state = next;
+  };
+
+  const search = useListSearch({
+    initial: filter.search ?? "",
+    delayMs: OWNER_SEARCH_DEBOUNCE_MS,
+    commit: (text) => {
+      const trimmed = text.trim();
+      setFilter(
+        OwnerFilter.copyWith(filterController.state, { search: trimmed, clearSearch: trimmed === "" }),
+      );
+    },
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openFilterSheet = async () => {
+    // The sheet starts from the filter with what was just typed.
+    search.flush();
+    const next = await showOwnerFilterSheet(overlays, filterController.state);
+    if (!next || !mounted.current) return;
+    // Applying always reloads, even when nothing changed.
+    filterController.state = next;
+  };
+
+  const clearFilters = () => {
+    search.replace("");
+    setFilter(OwnerFilter.empty);
+  };
+
+  const setActiveOnly = (on: boolean) => {
+    search.flush();
+    const f = filterController.state;
+    setFilter(
+      on ? OwnerFilter.copyWith(f, { isActive: true }) : OwnerFilter.copyWith(f, { clearIsActive: true }),
+    );
+  };
+
+  const showActions = async (owner: Owner) => {
+    const chosen = await openActionSheet(overlays, {
+      title: owner.name,
+      testId: "owner-actions-sheet",
+      actions: [
+        { id: "edit", label: "ویرایش", icon: IconEdit, tone: "gold" },
+        { id: "contact", label: "تماس", icon: IconCall, tone: "gold" },
+        { id: "cancel", label: "انصراف", icon: IconClose, tone: "muted", labelTone: "muted" },
+      ],
+    });
+    if (chosen === "edit") void navigator.push(ownerEditPath(owner.id));
+    // The detail offers the calls; the sheet does not dial.
+    else if (chosen === "contact") void navigator.push(ownerDetailPath(owner.id));
+  };
+
+  // Stable callbacks that call the latest handlers, so a new page does not draw every card again.
+  const handlers = {
+    open: (o: Owner) => void navigator.push(ownerDetailPath(o.id)),
+    showActions,
+    openFilterSheet,
+    clearFilters,
+    setActiveOnly,
+    add: () => void navigator.push(OWNER_NEW_PATH),
+    loadMore: () => void notifier.loadMore(),
+  };
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const stable = useMemo(
+    () => ({
+      open: (o: Owner) => latest.current.open(o),
+      showActions: (o: Owner) => void latest.current.showActions(o),
+      openFilterSheet: () => void latest.current.openFilterSheet(),
+      clearFilters: () => latest.current.clearFilters(),
+      setActiveOnly: (on: boolean) => latest.current.setActiveOnly(on),
+      add: () => latest.current.add(),
+      loadMore: () => latest.current.loadMore(),
+    }),
+    [],
+  );
+  const refresh = useCallback(() => notifier.refresh(), [notifier]);
+  const renderRow = useCallback(
+    (o: Owner) => (
+      <OwnerCard owner={o} onTap={() => stable.open(o)} onLongPress={() => stable.showActions(o)} />
+    ),
+    [stable],
+  );
+
+  const filtered = OwnerFilter.isFiltered(filter);
+  return (
+    <ScreenFrame testId="owner-list-screen" background="transparent" safeArea={false} clip>
+      <AppBar filtered={filtered} onFilter={stable.openFilterSheet} />
+      <div className={styles.column}>
+        <KpiStrip state={list} />
+        <div className={styles.search}>
+          <ListSearchField
+            name="owner-search"
+            hint="جستجوی نام یا شماره"
+            text={search.text}
+            onChanged={search.onChanged}
+            radius={12}
+          />
+        </div>
+        <ChipsRow activeOnly={filter.isActive === true} onChip={stable.setActiveOnly} />
+        <div className={styles.body}>
+          <PagedListView
+            testId="owner-list"
+            state={list}
+            rowKey={(o) => o.id}
+            renderRow={renderRow}
+            renderSkeleton={() => <OwnerCardSkeleton />}
+            skeletonCount={6}
+            estimatedRowPx={96}
+            rowGap={12}
+            nearEndPx={NEAR_END_PX}
+            staggeredRows={12}
+            empty={<EmptyView filtered={filtered} onClear={stable.clearFilters} />}
+            emptyRefreshable
+            onRefresh={refresh}
+            onNearEnd={stable.loadMore}
+          />
+        </div>
+      </div>
+      <div className={styles.fabSlot}>
+        <RoundGoldFab label="مالک جدید" icon={IconAdd} onPressed={stable.add} />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+const AppBar = memo(function AppBar({ filtered, onFilter }: { filtered: boolean; onFilter: () => void }) {
+  return (
+    <header className={styles.appBar}>
+      <h1 className={styles.appBarTitle}>مالکان</h1>
+      <AppBarIconButton icon={IconTune} tooltip="فیلتر" showDot={filtered} onTap={onFilter} />
+    </header>
+  );
+});
+
+function KpiStrip({ state }: { state: AsyncValue<PagedList<Owner>> }) {
+  const s = ownerStats(state, localToday());
+  return (
+    <div className={styles.kpis} data-testid="owner-kpis">
+      <div className={styles.kpi}>
+        <KpiCard label="مجموع مالکان" value={s.total} tone="gold" icon={IconGroup} gold />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label="فعال" value={s.active} tone="emerald" icon={IconShield} />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label="با ملک" value={s.withProperties} tone="sky" icon={IconHomeWork} />
+      </div>
+      <div className={styles.kpi}>
+        <KpiCard label="اضافه ماه" value={s.addedThisMonth} tone="gold" icon={IconPersonAdd} gold />
+      </div>
+    </div>
+  );
+}
+
+const ChipsRow = memo(function ChipsRow({
+  activeOnly,
+  onChip,
+}: {
+  activeOnly: boolean;
+  onChip: (activeOnly: boolean) => void;
+}) {
+  const chips = [
+    { label: "همه", selected: !activeOnly, on: false },
+    { label: "فعال\u200cها", selected: activeOnly, on: true },
+  ];
+  return (
+    <div className={styles.chips} role="toolbar" aria-label="فیلترهای سریع" data-testid="owner-chips">
+      {chips.map((chip) => (
+        <button
+          key={chip.label}
+          type="button"
+          className={styles.chip}
+          aria-pressed={chip.selected}
+          data-selected={chip.selected || undefined}
+          onClick={() => onChip(chip.on)}
+        >
+          {chip.label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function EmptyView({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
+  return filtered ? (
+    <LuxuryEmptyState
+      ornament="shamsa"
+      title="چیزی با این فیلتر نیست"
+      message="فیلترها را بردارید یا کلیدواژه را تغییر دهید"
+      actionLabel="حذف فیلترها"
+      onAction={onClear}
+    />
+  ) : (
+    <LuxuryEmptyState
+      ornament="shamsa"
+      title={"مالکی ثبت نکرده\u200cاید"}
+      message={"از هر فایل، مالک هم قابل ثبت است"}
+    />
+  );
+}

@@ -1,0 +1,94 @@
+import { useState } from "react";
+import { toPersianDigits } from "@/core/extensions";
+import { platform } from "@/core/platform/platform";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
+import { useLongPress } from "@/core/widgets/use_long_press";
+import type { Owner } from "@/features/owners/data/models/owner";
+import { ownerPhoneText } from "@/features/owners/presentation/helpers/owner_values";
+import IconHome from "~icons/material-symbols/home-rounded";
+import IconPhone from "~icons/material-symbols/phone-android-outline-rounded";
+import { OwnerAvatar } from "./owner_avatar";
+import styles from "./owner_card.module.css";
+
+export interface OwnerCardProps {
+  owner: Owner;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+/** A row of the owner list: name, number of listings, phone and the initials avatar. */
+export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
+  const [pressed, setPressed] = useState(false);
+  const longPress = useLongPress(onLongPress);
+  const count = owner.propertiesCount;
+
+  const open = () => {
+    if (longPress.consumeTap()) return;
+    void platform.haptics.selectionClick();
+    onTap();
+  };
+
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={pressed || undefined}
+      data-testid="owner-card"
+      data-owner-id={owner.id}
+      onPointerDownCapture={(e) => {
+        setPressed(true);
+        longPress.handlers.onPointerDown(e);
+      }}
+      onPointerMoveCapture={longPress.handlers.onPointerMove}
+      onPointerUpCapture={() => {
+        setPressed(false);
+        longPress.handlers.onPointerUp();
+      }}
+      onPointerCancelCapture={() => {
+        setPressed(false);
+        longPress.handlers.onPointerCancel();
+      }}
+      onPointerLeave={() => setPressed(false)}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <GlassCard variant="compact" radius={12} insets={20} onTap={open} aria-label={owner.name}>
+        <div className={styles.row}>
+          <div className={styles.body}>
+            <div className={styles.nameRow}>
+              <h3 className={styles.name}>{owner.name}</h3>
+              {count !== null && count > 0 && (
+                <span className={styles.pill} data-testid="owner-card-count">
+                  <IconHome width={12} height={12} aria-hidden />
+                  {`${toPersianDigits(count)} ملک`}
+                </span>
+              )}
+            </div>
+            <span className={styles.phone}>
+              <IconPhone width={14} height={14} className={styles.phoneIcon} aria-hidden />
+              <span dir="ltr" data-testid="owner-card-phone">
+                {ownerPhoneText(owner.phone)}
+              </span>
+            </span>
+          </div>
+          <OwnerAvatar owner={owner} />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+/** The shimmering stand-in for a row while the first page loads. */
+export function OwnerCardSkeleton() {
+  return (
+    <GlassCard variant="compact" radius={12} insets={20}>
+      <div className={styles.row}>
+        <div className={styles.body}>
+          <LuxurySkeleton width={150} height={14} radius={4} />
+          <span className={styles.gap10} />
+          <LuxurySkeleton width={120} height={12} radius={4} />
+        </div>
+        <LuxurySkeleton width={64} height={64} radius={32} />
+      </div>
+    </GlassCard>
+  );
+}
