@@ -4,8 +4,7 @@ import { RouteNames } from "@/core/router/routes";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
-import type { HomeProperty } from "@/shared/models/home_property";
-import { miniCardPrice } from "@/shared/widgets/property_mini_card_values";
+import { type HomeProperty, miniCardPrice } from "@/shared/models/home_property";
 import IconStar from "~icons/material-symbols/star-rounded";
 import styles from "./property_mini_card.module.css";
 

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Button, Tooltip, TooltipTrigger } from "react-aria-components";
 import { maskNationalCode, toPersianDigits } from "@/core/extensions";
+import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/platform/phone_hand_offs";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { type AsyncValue, useContainer, useProvider } from "@/core/state";
@@ -10,7 +11,6 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { HeroSection } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
-import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/widgets/phone_hand_offs";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Owner } from "@/features/owners/data/models/owner";

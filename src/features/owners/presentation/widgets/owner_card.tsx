@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
+import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
-import { useLongPress } from "@/core/widgets/use_long_press";
 import type { Owner } from "@/features/owners/data/models/owner";
 import { ownerPhoneText } from "@/features/owners/presentation/helpers/owner_values";
 import IconHome from "~icons/material-symbols/home-rounded";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HomeProperty } from "@/shared/models/home_property";
-import { miniCardPrice } from "./property_mini_card_values";
+import { HomeProperty, miniCardPrice } from "./home_property";
 
 const hp = (json: Record<string, unknown>) => HomeProperty.fromJson({ id: 1, title: "آپارتمان", ...json });
 
