@@ -1,4 +1,5 @@
 import { agencyAuthModule } from "./agency/auth_module";
+import { contractModule } from "./agency/contract_module";
 import { customerModule } from "./agency/customer_module";
 import { negotiationModule } from "./agency/negotiation_module";
 import { ownerModule } from "./agency/owner_module";
@@ -18,4 +19,5 @@ export const fakeModules: readonly FakeModule[] = [
   customerModule,
   negotiationModule,
   ownerModule,
+  contractModule,
 ];
