@@ -31,6 +31,9 @@ export const DRAFT_OFFER = {
   message: "پیش از آنکه دوباره وارد شوید، چیزهایی در این فرم نوشته بودید. همان‌ها را برگردانیم؟",
   confirmLabel: "برگرداندن",
   cancelLabel: "شروع از نو",
+  // An offer, not a loss: the confirm button is gold and the dialog a plain one.
+  confirmTone: "gold",
+  role: "dialog",
 } as const;
 
 export class DraftKeeper {
