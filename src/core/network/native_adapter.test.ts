@@ -69,6 +69,7 @@ describe("requests through the phone's own HTTP stack", () => {
     form.append("images[0]", new File([jpeg], "a.jpg", { type: "image/jpeg" }));
     await agency().put("/properties/1", form);
     const [sent] = native.requests;
+    expect([sent.method, sent.connectTimeout, sent.readTimeout]).toEqual(["PUT", 10_000, 20_000]);
     expect(sent.body).toEqual({
       kind: "form",
       entries: [
