@@ -83,6 +83,17 @@ describe("PropertyFilterSheet", () => {
     expect([filter().priceMin, filter().priceMax]).toEqual([10, 90]);
   });
 
+  it("typing a price re-reads the price bounds only, so an applied decimal area bound stays as it was", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const sheet = open(PropertyFilter.create({ areaMin: 120.7, priceMin: 5_000 }));
+    fireEvent.change(field(sheet, "price-to"), { target: { value: "۹۰۰۰" } });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    apply(sheet);
+    expect([filter().areaMin, filter().priceMin, filter().priceMax]).toEqual([120.7, 5_000, 9_000]);
+  });
+
   it("reset empties the working copy and the fields, and a bound still waiting does not come back", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const sheet = open(

@@ -75,6 +75,7 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
   const draftRef = useRef(draft);
   const textsRef = useRef(texts);
   const debounce = useRef(new DebouncedAction(BOUND_DEBOUNCE_MS));
+  const typedPairs = useRef(new Set<"price" | "area">());
 
   useEffect(() => {
     const d = debounce.current;
@@ -89,16 +90,19 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
   const onBoundChanged = (field: BoundField, text: string) => {
     textsRef.current = { ...textsRef.current, [field]: text };
     setTexts(textsRef.current);
-    // One pause for all four fields; when it ends every field is read again, so a bound typed
-    // just before moving to another field is never dropped.
+    typedPairs.current.add(field === "priceMin" || field === "priceMax" ? "price" : "area");
+    // One pause for all four fields. When it ends, only the pairs typed into are read again: an
+    // untouched bound keeps its value (a decimal area stays decimal), and a pair typed just before
+    // moving to the other one is not dropped.
     debounce.current.schedule(() =>
       update((d) => {
         const t = textsRef.current;
-        return FilterDraft.areaBounds(
-          FilterDraft.priceBounds(d, t.priceMin, t.priceMax),
-          t.areaMin,
-          t.areaMax,
-        );
+        const typed = typedPairs.current;
+        typedPairs.current = new Set();
+        let next = d;
+        if (typed.has("price")) next = FilterDraft.priceBounds(next, t.priceMin, t.priceMax);
+        if (typed.has("area")) next = FilterDraft.areaBounds(next, t.areaMin, t.areaMax);
+        return next;
       }),
     );
   };
@@ -115,6 +119,7 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
     void platform.haptics.lightImpact();
     // A pending update would write bounds that were just cleared.
     debounce.current.cancel();
+    typedPairs.current = new Set();
     update(() => PropertyFilter.empty);
     textsRef.current = initialTexts(PropertyFilter.empty);
     setTexts(textsRef.current);
