@@ -168,8 +168,9 @@ test.describe("owners", () => {
   }) => {
     const owners = new OwnerPages(page);
     await owners.open();
-    const row = await owners.findOwner((o) => o.is_active);
-    await owners.push(`/owners/${row.id}/edit`);
+    const row = await owners.findOwner((o) => o.is_active && o.phone_2 === null);
+    await owners.push(`/owners/${row.id}`);
+    await owners.page.getByTestId("owner-action-bar").getByRole("button", { name: "ویرایش" }).click();
     await expect(owners.field("name")).toHaveValue(row.name);
     await owners.field("phone_2").fill("021-2222 3333");
     await owners.form.getByTestId("owner-active-toggle").locator("label").click();
@@ -203,6 +204,13 @@ test.describe("owners", () => {
     await error.getByRole("button").first().click();
     await expect(owners.field("name")).toHaveValue(row.name);
     expect(await fakeApi.requests("POST", "/owners")).toHaveLength(0);
+
+    // An edit path whose id is no number opens the form for a new owner; a detail one asks for owner 0.
+    await owners.push("/owners/abc/edit");
+    await expect(owners.form.getByRole("heading", { name: "افزودن مالک" })).toBeVisible();
+    await owners.push("/owners/abc");
+    await expect(page.getByTestId("owner-detail-error")).toBeVisible();
+    expect((await fakeApi.requests("GET", "/owners/0")).length).toBeGreaterThan(0);
   });
 
   test("a 422 shows the server's word under the field and keeps what was typed; leaving asks first", async ({

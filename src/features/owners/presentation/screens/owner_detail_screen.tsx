@@ -4,7 +4,7 @@ import { maskNationalCode, toPersianDigits } from "@/core/extensions";
 import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/platform/phone_hand_offs";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
-import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -43,21 +43,19 @@ const SMS_FAILED = "پیامک\u200cرسان در دسترس نیست.";
 export function OwnerDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
   const ownerId = id ?? detailId(params);
-  const container = useContainer();
   const value: AsyncValue<Owner> = useProvider(ownerDetailProvider(ownerId));
+  const detail = useNotifier(ownerDetailProvider(ownerId));
 
   let body: ReactNode;
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    body = <OwnerBody owner={value.value as Owner} />;
+    body = <OwnerBody owner={value.value as Owner} onSaved={() => detail.reload()} />;
   } else if (value.kind === "error") {
     body = (
       <div className={styles.errorView} data-testid="owner-detail-error">
         <div className={styles.errorBack}>
           <BackButton />
         </div>
-        {LuxuryErrorState.fromException(value.error, () =>
-          container.invalidate(ownerDetailProvider(ownerId)),
-        )}
+        {LuxuryErrorState.fromException(value.error, () => detail.reload())}
       </div>
     );
   } else {
@@ -87,7 +85,7 @@ function useMounted() {
   return mounted;
 }
 
-function OwnerBody({ owner }: { owner: Owner }) {
+function OwnerBody({ owner, onSaved }: { owner: Owner; onSaved: () => void }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [collapse, setCollapse] = useState(0);
@@ -98,7 +96,11 @@ function OwnerBody({ owner }: { owner: Owner }) {
     setCollapse(Math.min(1, Math.max(0, top / (EXPANDED - TOOLBAR))));
   }, []);
 
-  const openEdit = () => void navigator.push(ownerEditPath(owner.id));
+  // The form hands back the saved owner; the detail then reads it again, so it shows what was stored.
+  const openEdit = async () => {
+    const saved = await navigator.push<Owner>(ownerEditPath(owner.id));
+    if (saved && mounted.current) onSaved();
+  };
   const call = async () => {
     const done = await callPhone(owner.phone);
     if (!done && mounted.current) showSnackBar(CALL_FAILED, { durationMs: SNACK_MS, error: true });
@@ -110,7 +112,7 @@ function OwnerBody({ owner }: { owner: Owner }) {
         <header className={styles.toolbar} style={{ "--t": collapse } as CSSProperties}>
           <BackButton />
           <h1 className={styles.toolbarTitle}>{owner.name}</h1>
-          <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={openEdit} />
+          <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={() => void openEdit()} />
         </header>
         <HeroHeader owner={owner} />
         <div className={styles.body}>
@@ -134,7 +136,7 @@ function OwnerBody({ owner }: { owner: Owner }) {
         </div>
       </div>
       <div className={styles.actionBar} data-testid="owner-action-bar">
-        <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={openEdit} />
+        <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={() => void openEdit()} />
         {/* An owner without a number gets no call button: it could call nobody. */}
         {hasHandOffNumber(owner.phone) && (
           <GhostButton label="تماس" icon={IconCall} fullWidth onPressed={() => void call()} />
