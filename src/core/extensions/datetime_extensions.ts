@@ -71,7 +71,8 @@ export function toShamsiFull(value: DateInput): string {
   return toPersianDigits(`${WEEKDAY_NAMES[j.weekday]} ${j.day} ${JALALI_MONTH_NAMES[j.month - 1]} ${j.year}`);
 }
 
-function instantOf(value: DateInput): number {
+/** The moment as milliseconds since the epoch; a wall-clock value is read in the phone's zone. */
+export function instantOf(value: DateInput): number {
   if (value instanceof Date) return value.getTime();
   if ("timeZone" in value) return value.toDate().getTime();
   return value.toDate(getLocalTimeZone()).getTime();

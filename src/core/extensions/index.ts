@@ -7,6 +7,7 @@ export {
 } from "./contact_text";
 export {
   type DateInput,
+  instantOf,
   JALALI_MONTH_NAMES,
   type JalaliDate,
   toJalali,

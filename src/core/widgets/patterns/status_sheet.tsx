@@ -1,0 +1,110 @@
+/**
+ * The sheet that asks for a record's new status (a task's, a visit's): a grab bar, the title and
+ * one row per status in its tone, the current one marked with a check.
+ *
+ * Usage:
+ *
+ *   const chosen = await showStatusSheet(overlays, {
+ *     title: "تغییر وضعیت",
+ *     current: task.status,
+ *     options: [
+ *       { value: "در انتظار", tone: "gold", icon: IconSchedule },
+ *       { value: "لغو شده", tone: "rose", icon: IconCancel },
+ *     ],
+ *   });
+ *   if (chosen !== null && chosen !== task.status) …
+ *
+ * Resolves with the tapped row's value (the current one too: the caller decides that it means
+ * nothing), or null when the sheet was dismissed. A current value outside the options marks no row.
+ */
+import type { CSSProperties } from "react";
+import { Button } from "react-aria-components";
+import type { OverlayStore } from "@/core/router/overlay_host";
+import { toCss, withOpacity } from "@/core/theme/app_colors";
+import { type Tone, ToneX } from "@/core/theme/tone";
+import type { Icon } from "@/core/widgets/icon";
+import { SheetFrame } from "@/core/widgets/sheet_frame";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import styles from "./status_sheet.module.css";
+
+export interface StatusOption {
+  /** What the row returns; also its label unless one is given. */
+  readonly value: string;
+  readonly label?: string;
+  readonly tone: Tone;
+  readonly icon: Icon;
+}
+
+export interface StatusSheetSpec {
+  readonly title: string;
+  readonly options: readonly StatusOption[];
+  readonly current: string | null;
+  readonly testId?: string;
+}
+
+export async function showStatusSheet(overlays: OverlayStore, spec: StatusSheetSpec): Promise<string | null> {
+  const chosen = await overlays.present<string | null>((close) => (
+    <StatusSheet spec={spec} onClose={(value) => close(value)} />
+  ));
+  return chosen ?? null;
+}
+
+function StatusSheet({ spec, onClose }: { spec: StatusSheetSpec; onClose: (value: string | null) => void }) {
+  return (
+    <SheetFrame
+      isOpen
+      onDismiss={() => onClose(null)}
+      label={spec.title}
+      testId={spec.testId ?? "status-sheet"}
+    >
+      <div className={styles.surface}>
+        <span className={styles.handle} aria-hidden />
+        <h2 className={styles.title}>{spec.title}</h2>
+        <div className={styles.rows}>
+          {spec.options.map((o) => (
+            <StatusRow
+              key={o.value}
+              option={o}
+              selected={o.value === spec.current}
+              onPress={() => onClose(o.value)}
+            />
+          ))}
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
+
+function StatusRow({
+  option,
+  selected,
+  onPress,
+}: {
+  option: StatusOption;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const c = ToneX.colors(option.tone);
+  const Glyph = option.icon;
+  const style = {
+    "--_fg": toCss(c.foreground),
+    "--_bg": toCss(c.background),
+    "--_border": toCss(c.border),
+    "--_fill": toCss(withOpacity(c.background, 0.35)),
+  } as CSSProperties;
+  return (
+    <Button
+      className={styles.row}
+      style={style}
+      data-selected={selected || undefined}
+      aria-pressed={selected}
+      onPress={onPress}
+    >
+      <span className={styles.circle} aria-hidden>
+        <Glyph width={20} height={20} />
+      </span>
+      <span className={styles.label}>{option.label ?? option.value}</span>
+      {selected && <IconCheck className={styles.check} width={22} height={22} aria-hidden />}
+    </Button>
+  );
+}
