@@ -1,7 +1,7 @@
+import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
-import { useCardPress } from "@/features/negotiations/presentation/hooks/use_card_press";
 import styles from "./negotiation_cards.module.css";
 import { type NegotiationCardProps, UNKNOWN_CUSTOMER } from "./negotiation_list_item";
 import { ProbabilityLine } from "./probability_bar";

@@ -1,8 +1,8 @@
 import { toShamsiRelative } from "@/core/extensions";
+import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
-import { useCardPress } from "@/features/negotiations/presentation/hooks/use_card_press";
 import IconAlarm from "~icons/material-symbols/alarm-rounded";
 import IconEvent from "~icons/material-symbols/event-rounded";
 import styles from "./negotiation_cards.module.css";

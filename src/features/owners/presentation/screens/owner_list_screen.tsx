@@ -1,19 +1,26 @@
 import { CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
-import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { KpiCard } from "@/core/widgets/kpi_card";
+import { useNotifier, useProvider } from "@/core/state";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
+import {
+  ListFabSlot,
+  ListKpiStrip,
+  ListQuickChips,
+  ListSearchSlot,
+  ListTabAppBar,
+  ListTabBody,
+  ListTabColumn,
+} from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import type { Owner } from "@/features/owners/data/models/owner";
 import { OwnerFilter } from "@/features/owners/data/models/owner_filter";
-import { ownerStats } from "@/features/owners/presentation/helpers/owner_list_figures";
+import { type OwnerStats, ownerStats } from "@/features/owners/presentation/helpers/owner_list_figures";
 import {
   OWNER_NEW_PATH,
   ownerDetailPath,
@@ -23,7 +30,6 @@ import { ownerFilterProvider } from "@/features/owners/presentation/providers/ow
 import { ownerListProvider } from "@/features/owners/presentation/providers/owner_list_provider";
 import { OwnerCard, OwnerCardSkeleton } from "@/features/owners/presentation/widgets/owner_card";
 import { showOwnerFilterSheet } from "@/features/owners/presentation/widgets/owner_filter_sheet";
-import type { PagedList } from "@/shared/providers/paged_list_notifier";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
@@ -31,9 +37,7 @@ import IconEdit from "~icons/material-symbols/edit-outline-rounded";
 import IconGroup from "~icons/material-symbols/group-rounded";
 import IconHomeWork from "~icons/material-symbols/home-work-outline-rounded";
 import IconPersonAdd from "~icons/material-symbols/person-add-rounded";
-import IconTune from "~icons/material-symbols/tune-rounded";
 import IconShield from "~icons/material-symbols/verified-user-outline-rounded";
-import styles from "./owner_list_screen.module.css";
 
 /** The search reaches the filter this long after the last keystroke. */
 export const OWNER_SEARCH_DEBOUNCE_MS = 350;
@@ -152,12 +156,20 @@ export function OwnerListScreen() {
   );
 
   const filtered = OwnerFilter.isFiltered(filter);
+  const activeOnly = filter.isActive === true;
+  const chips = useMemo(
+    () => [
+      { label: "همه", selected: !activeOnly },
+      { label: "فعال\u200cها", selected: activeOnly },
+    ],
+    [activeOnly],
+  );
   return (
     <ScreenFrame testId="owner-list-screen" background="transparent" safeArea={false} clip>
-      <AppBar filtered={filtered} onFilter={stable.openFilterSheet} />
-      <div className={styles.column}>
-        <KpiStrip state={list} />
-        <div className={styles.search}>
+      <ListTabAppBar title="مالکان" filtered={filtered} onFilter={stable.openFilterSheet} />
+      <ListTabColumn>
+        <ListKpiStrip testId="owner-kpis" figures={ownerFigures(ownerStats(list, localToday()))} />
+        <ListSearchSlot>
           <ListSearchField
             name="owner-search"
             hint="جستجوی نام یا شماره"
@@ -165,9 +177,9 @@ export function OwnerListScreen() {
             onChanged={search.onChanged}
             radius={12}
           />
-        </div>
-        <ChipsRow activeOnly={filter.isActive === true} onChip={stable.setActiveOnly} />
-        <div className={styles.body}>
+        </ListSearchSlot>
+        <ListQuickChips testId="owner-chips" chips={chips} onChip={(i) => stable.setActiveOnly(i === 1)} />
+        <ListTabBody>
           <PagedListView
             testId="owner-list"
             state={list}
@@ -184,72 +196,22 @@ export function OwnerListScreen() {
             onRefresh={refresh}
             onNearEnd={stable.loadMore}
           />
-        </div>
-      </div>
-      <div className={styles.fabSlot}>
+        </ListTabBody>
+      </ListTabColumn>
+      <ListFabSlot>
         <RoundGoldFab label="مالک جدید" icon={IconAdd} onPressed={stable.add} />
-      </div>
+      </ListFabSlot>
     </ScreenFrame>
   );
 }
 
-const AppBar = memo(function AppBar({ filtered, onFilter }: { filtered: boolean; onFilter: () => void }) {
-  return (
-    <header className={styles.appBar}>
-      <h1 className={styles.appBarTitle}>مالکان</h1>
-      <AppBarIconButton icon={IconTune} tooltip="فیلتر" showDot={filtered} onTap={onFilter} />
-    </header>
-  );
-});
-
-function KpiStrip({ state }: { state: AsyncValue<PagedList<Owner>> }) {
-  const s = ownerStats(state, localToday());
-  return (
-    <div className={styles.kpis} data-testid="owner-kpis">
-      <div className={styles.kpi}>
-        <KpiCard label="مجموع مالکان" value={s.total} tone="gold" icon={IconGroup} gold />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label="فعال" value={s.active} tone="emerald" icon={IconShield} />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label="با ملک" value={s.withProperties} tone="sky" icon={IconHomeWork} />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label="اضافه ماه" value={s.addedThisMonth} tone="gold" icon={IconPersonAdd} gold />
-      </div>
-    </div>
-  );
-}
-
-const ChipsRow = memo(function ChipsRow({
-  activeOnly,
-  onChip,
-}: {
-  activeOnly: boolean;
-  onChip: (activeOnly: boolean) => void;
-}) {
-  const chips = [
-    { label: "همه", selected: !activeOnly, on: false },
-    { label: "فعال\u200cها", selected: activeOnly, on: true },
-  ];
-  return (
-    <div className={styles.chips} role="toolbar" aria-label="فیلترهای سریع" data-testid="owner-chips">
-      {chips.map((chip) => (
-        <button
-          key={chip.label}
-          type="button"
-          className={styles.chip}
-          aria-pressed={chip.selected}
-          data-selected={chip.selected || undefined}
-          onClick={() => onChip(chip.on)}
-        >
-          {chip.label}
-        </button>
-      ))}
-    </div>
-  );
-});
+const ownerFigures = (s: OwnerStats) =>
+  [
+    { label: "مجموع مالکان", value: s.total, tone: "gold", icon: IconGroup, gold: true },
+    { label: "فعال", value: s.active, tone: "emerald", icon: IconShield },
+    { label: "با ملک", value: s.withProperties, tone: "sky", icon: IconHomeWork },
+    { label: "اضافه ماه", value: s.addedThisMonth, tone: "gold", icon: IconPersonAdd, gold: true },
+  ] as const;
 
 function EmptyView({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
   return filtered ? (

@@ -1,7 +1,5 @@
-import { useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
-import { useLongPress } from "@/core/hooks/use_long_press";
-import { platform } from "@/core/platform/platform";
+import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import type { Owner } from "@/features/owners/data/models/owner";
@@ -19,39 +17,18 @@ export interface OwnerCardProps {
 
 /** A row of the owner list: name, number of listings, phone and the initials avatar. */
 export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
-  const [pressed, setPressed] = useState(false);
-  const longPress = useLongPress(onLongPress);
+  const press = useCardPress(onTap, onLongPress);
   const count = owner.propertiesCount;
-
-  const open = () => {
-    if (longPress.consumeTap()) return;
-    void platform.haptics.selectionClick();
-    onTap();
-  };
 
   return (
     <div
       className={styles.frame}
-      data-pressed={pressed || undefined}
+      data-pressed={press.pressed || undefined}
       data-testid="owner-card"
       data-owner-id={owner.id}
-      onPointerDownCapture={(e) => {
-        setPressed(true);
-        longPress.handlers.onPointerDown(e);
-      }}
-      onPointerMoveCapture={longPress.handlers.onPointerMove}
-      onPointerUpCapture={() => {
-        setPressed(false);
-        longPress.handlers.onPointerUp();
-      }}
-      onPointerCancelCapture={() => {
-        setPressed(false);
-        longPress.handlers.onPointerCancel();
-      }}
-      onPointerLeave={() => setPressed(false)}
-      onContextMenu={(e) => e.preventDefault()}
+      {...press.frameProps}
     >
-      <GlassCard variant="compact" radius={12} insets={20} onTap={open} aria-label={owner.name}>
+      <GlassCard variant="compact" radius={12} insets={20} onTap={press.tap} aria-label={owner.name}>
         <div className={styles.row}>
           <div className={styles.body}>
             <div className={styles.nameRow}>

@@ -1,6 +1,6 @@
 import { type PointerEvent, useState } from "react";
-import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
+import { useLongPress } from "./use_long_press";
 
 /**
  * A card's press: pressed while a finger rests on it (the card shrinks a little), a tap with a
