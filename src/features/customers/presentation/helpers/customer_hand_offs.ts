@@ -1,4 +1,4 @@
-import { toEnglishDigits } from "@/core/extensions";
+import { callAddress } from "@/core/platform/launcher";
 import { platform } from "@/core/platform/platform";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
@@ -9,20 +9,15 @@ export const customerDetailPath = (id: number): string => `/customers/${idText(i
 export const customerEditPath = (id: number): string => `/customers/${idText(id)}/edit`;
 export const CUSTOMER_NEW_PATH = "/customers/new";
 
-/** The call address of a stored phone: only digits and a leading "+" reach the dialler. */
-export function telAddressOf(phone: string): string | null {
-  const trimmed = toEnglishDigits(phone).trim();
-  const digits = trimmed.replace(/[^0-9]/g, "");
-  if (digits === "" || !/^\+?[0-9\s\-()]+$/.test(trimmed)) return null;
-  return `tel:${trimmed.startsWith("+") ? "+" : ""}${digits}`;
-}
+/** Whether the customer's phone reads as a number the phone can call; no call is offered otherwise. */
+export const canCall = (customer: Customer): boolean => callAddress(customer.phone) !== null;
 
 /**
  * Hands the customer's phone to the dialler; a number that is not one, a refusal or a failure of
  * the phone shows "تماس امکان‌پذیر نیست.".
  */
 export async function callCustomer(customer: Customer): Promise<void> {
-  const address = telAddressOf(customer.phone);
+  const address = callAddress(customer.phone);
   let opened = false;
   try {
     opened = address !== null && (await platform.launcher.open(address));

@@ -5,6 +5,7 @@ import { ProviderContainer, provider } from "@/core/state";
 import type { Customer } from "@/features/customers/data/models/customer";
 import type { CustomerFormData } from "@/features/customers/data/models/customer_form_data";
 import { customerOf } from "@/features/customers/data/models/testing/customer_fixtures";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import { customerFormProvider } from "./customer_form_provider";
 
 type SaveOptions = { headers?: Record<string, string> };
@@ -65,6 +66,24 @@ describe("CustomerFormNotifier.isDirty", () => {
     form().setPriority("عادی");
     expect(form().isDirty).toBe(false);
     form().setRentDepositMin(7);
+    expect(form().isDirty).toBe(true);
+  });
+});
+
+describe("CustomerFormNotifier drafts", () => {
+  it("hands a changed form to the draft keeper when the token is refused, and takes it back once", () => {
+    const keeper = container.read(draftKeeperProvider);
+    keeper.enter("agency-1");
+    form().reset();
+    form().setName("نیما");
+    keeper.holdWatched("agency-1");
+    keeper.enter("agency-1");
+    form().reset();
+    const draft = form().takeDraft();
+    expect(draft?.name).toBe("نیما");
+    expect(form().takeDraft()).toBeNull();
+    form().restoreDraft(draft!);
+    expect(state().name).toBe("نیما");
     expect(form().isDirty).toBe(true);
   });
 });

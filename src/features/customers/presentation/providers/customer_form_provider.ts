@@ -7,6 +7,7 @@ import {
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import type { Customer } from "@/features/customers/data/models/customer";
 import { CustomerFormData } from "@/features/customers/data/models/customer_form_data";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import { customerListProvider } from "./customer_list_provider";
 import { customerRepositoryProvider } from "./customer_repository_provider";
 
@@ -31,8 +32,30 @@ export class CustomerFormNotifier extends Notifier<CustomerFormData> {
   /** Keeps one "Idempotency-Key" for a resend of the same values. */
   private readonly _submission = new SaveSubmission();
 
-  protected build(_ref: Ref): CustomerFormData {
+  protected build(ref: Ref): CustomerFormData {
+    // What the user typed is kept if the agency rejects the token while the form is open.
+    const unwatch = ref
+      .read(draftKeeperProvider)
+      .watch(() => (this.isDirty ? { form: this.draftKey, value: this.state.clone() } : null));
+    ref.onDispose(unwatch);
     return new CustomerFormData();
+  }
+
+  /** The form's key among kept drafts: a new customer, or the edit of one. */
+  private get draftKey(): string {
+    const id = this.state.id;
+    return id === null ? "customer:new" : `customer:edit:${id}`;
+  }
+
+  /** The draft this form held when the token was rejected, given back once; null when none. */
+  takeDraft(): CustomerFormData | null {
+    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
+    return value instanceof CustomerFormData ? value : null;
+  }
+
+  /** Puts a kept draft in place of what the form holds; it still counts as unsaved. */
+  restoreDraft(data: CustomerFormData): void {
+    this.state = data.clone();
   }
 
   reset(): void {

@@ -2,7 +2,7 @@ import { type CSSProperties, useCallback, useRef, useState } from "react";
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
-import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -10,7 +10,11 @@ import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Customer } from "@/features/customers/data/models/customer";
-import { callCustomer, customerEditPath } from "@/features/customers/presentation/helpers/customer_hand_offs";
+import {
+  callCustomer,
+  canCall,
+  customerEditPath,
+} from "@/features/customers/presentation/helpers/customer_hand_offs";
 import {
   customerPriorityIcon,
   customerPriorityTone,
@@ -47,8 +51,8 @@ const TABS = [
 export function CustomerDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
   const customerId = id ?? detailId(params);
-  const container = useContainer();
   const value: AsyncValue<Customer> = useProvider(customerDetailProvider(customerId));
+  const detail = useNotifier(customerDetailProvider(customerId));
 
   let body: React.ReactNode;
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
@@ -56,9 +60,7 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
   } else if (value.kind === "error") {
     body = (
       <div className={styles.errorView} data-testid="customer-detail-error">
-        {LuxuryErrorState.fromException(value.error, () =>
-          container.invalidate(customerDetailProvider(customerId)),
-        )}
+        {LuxuryErrorState.fromException(value.error, () => detail.reload())}
       </div>
     );
   } else {
@@ -73,7 +75,7 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
 
 function DetailBody({ customer }: { customer: Customer }) {
   const navigator = useNavigator();
-  const container = useContainer();
+  const detail = useNotifier(customerDetailProvider(customer.id));
   const [collapse, setCollapse] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -85,7 +87,7 @@ function DetailBody({ customer }: { customer: Customer }) {
   // The form returns the saved customer; the detail reads it again so it shows what was stored.
   const openEdit = async () => {
     const saved = await navigator.push<Customer>(customerEditPath(customer.id), customer);
-    if (saved) container.invalidate(customerDetailProvider(customer.id));
+    if (saved) detail.reload();
   };
 
   return (
@@ -184,11 +186,9 @@ function CustomerTabBar() {
 }
 
 function StickyActionBar({ customer, onEdit }: { customer: Customer; onEdit: () => void }) {
-  // A customer without a phone number gets no call button: it could call nobody.
-  const canCall = customer.phone.trim() !== "";
   return (
     <div className={styles.actionBar} data-testid="customer-action-bar">
-      {canCall && (
+      {canCall(customer) && (
         <GoldButton label="تماس" icon={IconCall} fullWidth onPressed={() => void callCustomer(customer)} />
       )}
       <GhostButton label="ویرایش" icon={IconEdit} fullWidth onPressed={onEdit} />

@@ -3,7 +3,7 @@ import { PersianDigitsInputFormatter } from "@/core/extensions";
 import { lengthLimitingFormatter } from "@/core/extensions/text_input_formatter";
 import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useContainer, useNotifier, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GoldButton } from "@/core/widgets/buttons";
@@ -32,6 +32,7 @@ import {
   type CustomerFormNotifier,
   customerFormProvider,
 } from "@/features/customers/presentation/providers/customer_form_provider";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconAlternateEmail from "~icons/material-symbols/alternate-email-rounded";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -107,9 +108,9 @@ function isCustomer(value: unknown): value is Customer {
 }
 
 function LoadThenEdit({ id }: { id: number }) {
-  const container = useContainer();
   const navigator = useNavigator();
   const value = useProvider(customerDetailProvider(id));
+  const detail = useNotifier(customerDetailProvider(id));
   if (value.kind === "data") return <CustomerForm customer={value.value} />;
   return (
     <div className={styles.screen}>
@@ -122,7 +123,7 @@ function LoadThenEdit({ id }: { id: number }) {
         data-testid={value.kind === "error" ? "customer-form-load-error" : undefined}
       >
         {value.kind === "error" ? (
-          LuxuryErrorState.fromException(value.error, () => container.invalidate(customerDetailProvider(id)))
+          LuxuryErrorState.fromException(value.error, () => detail.reload())
         ) : (
           <LuxuryLoader size={32} />
         )}
@@ -137,13 +138,23 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
   const notifier = useNotifier(customerFormProvider);
   const data = useProvider(customerFormProvider);
   // The fields take their first texts once; afterwards text flows only from them to the controller.
-  const [texts] = useState<Texts>(() =>
+  // A restored draft draws them anew (`drawn` keys the sections).
+  const [texts, setTexts] = useState<Texts>(() =>
     textsOf(customer ? CustomerFormData.fromCustomer(customer) : new CustomerFormData()),
   );
+  const [drawn, setDrawn] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the form is set up once, as it opens
   useLayoutEffect(() => {
     if (customer) notifier.loadForEdit(customer);
     else notifier.reset();
+    const draft = notifier.takeDraft();
+    if (!draft) return;
+    void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
+      if (restore !== true || !mounted.current) return;
+      notifier.restoreDraft(draft);
+      setTexts(textsOf(draft));
+      setDrawn((n) => n + 1);
+    });
   }, []);
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
@@ -196,10 +207,16 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
       </header>
       <div className={styles.scroller}>
         <div className={styles.column}>
-          <IdentitySection errors={errors} texts={texts} notifier={notifier} />
+          <IdentitySection key={`identity-${drawn}`} errors={errors} texts={texts} notifier={notifier} />
           <TypeSection data={data} errors={errors} notifier={notifier} />
-          <BudgetSection data={data} errors={errors} texts={texts} notifier={notifier} />
-          <NotesSection texts={texts} notifier={notifier} />
+          <BudgetSection
+            key={`budget-${drawn}`}
+            data={data}
+            errors={errors}
+            texts={texts}
+            notifier={notifier}
+          />
+          <NotesSection key={`notes-${drawn}`} texts={texts} notifier={notifier} />
           <UnplacedErrors errors={errors} />
           {errors._ && <GlobalError message={errors._} />}
         </div>

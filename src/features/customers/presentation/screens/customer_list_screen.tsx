@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
-import { Button } from "react-aria-components";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
@@ -10,6 +9,7 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
@@ -17,6 +17,7 @@ import { CustomerFilter } from "@/features/customers/data/models/customer_filter
 import {
   CUSTOMER_NEW_PATH,
   callCustomer,
+  canCall,
   customerDetailPath,
   customerEditPath,
 } from "@/features/customers/presentation/helpers/customer_hand_offs";
@@ -122,7 +123,7 @@ export function CustomerListScreen() {
       testId: "customer-actions-sheet",
       actions: [
         { id: "edit", label: "ویرایش", icon: IconEdit, tone: "gold" },
-        ...(customer.phone.trim() !== ""
+        ...(canCall(customer)
           ? [
               {
                 id: "call" as const,
@@ -270,10 +271,8 @@ const FilterChipRow = memo(function FilterChipRow({
 
 const GoldFab = memo(function GoldFab({ onTap }: { onTap: () => void }) {
   return (
-    <div className={styles.fabSlot}>
-      <Button className={styles.fab} aria-label="مشتری جدید" onPress={onTap} data-testid="customer-add">
-        <IconPersonAdd width={26} height={26} aria-hidden />
-      </Button>
+    <div className={styles.fabSlot} data-testid="customer-add">
+      <RoundGoldFab label="مشتری جدید" icon={IconPersonAdd} iconSize={26} onPressed={onTap} />
     </div>
   );
 });
