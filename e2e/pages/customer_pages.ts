@@ -177,10 +177,6 @@ export class CustomerFormPage {
     return this.screen.getByTestId(`pills-${group}`).getByRole("button", { name: label, exact: true });
   }
 
-  errorUnder(label: string): Locator {
-    return this.field(label).locator("xpath=ancestor::*[.//*[@role='alert' or contains(@class,'error')]][1]");
-  }
-
   get submit(): Locator {
     return this.screen.getByRole("button", { name: /ثبت مشتری|بروزرسانی/ });
   }

@@ -1,0 +1,155 @@
+import { expect, test } from "./fixtures";
+import { CustomerDetailPage, CustomerFormPage, CustomerListPage } from "./pages/customer_pages";
+
+test.describe("customer detail and form", () => {
+  test("a customer opens from the list with the gauge and each of the four tabs", async ({ page }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    const name = (await list.names())[0] ?? (await list.card(0).locator("h3").textContent())!;
+    await list.card(0).click();
+    const detail = new CustomerDetailPage(page);
+    await expect(detail.screen).toBeVisible();
+    await expect(detail.screen.getByRole("heading", { name, level: 2 })).toBeVisible();
+    await expect(page.getByTestId("lead-score-gauge")).toBeVisible();
+    await expect(page.getByTestId("customer-info-tab")).toContainText("شماره اصلی");
+    for (const [tab, id] of [
+      ["بودجه", "customer-budget-tab"],
+      ["تعاملات", "customer-interactions-tab"],
+      ["یادداشت", "customer-notes-tab"],
+      ["مشخصات", "customer-info-tab"],
+    ]) {
+      await detail.tab(tab).click();
+      await expect(page.getByTestId(id)).toBeVisible();
+    }
+    await expect(detail.actionBar.getByRole("button", { name: "تماس" })).toBeVisible();
+  });
+
+  test("a new buyer is saved and shows in the list", async ({ page, fakeApi }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    await page.getByRole("button", { name: "مشتری جدید" }).click();
+    const form = new CustomerFormPage(page);
+    await expect(form.screen).toContainText("مشتری جدید");
+    await form.field("نام مشتری").fill("نگین فرزانه");
+    // Persian digits become ASCII ones as they are typed.
+    await form.field("شماره موبایل").fill("۰۹۱۲۷۷۷۶۶۵۵");
+    await expect(form.field("شماره موبایل")).toHaveValue("09127776655");
+    await form.field("کد ملی (اختیاری)").fill("۰۴۹۹۳۷۰۸۹۹");
+    await form.field("حداکثر بودجه").fill("12000000000");
+    await form.submit.click();
+    await expect(list.snackBar).toHaveText("نگین فرزانه ذخیره شد.");
+    await expect(list.screen).toBeVisible();
+    await expect(list.cardNamed("نگین فرزانه")).toBeVisible();
+    const [post] = await fakeApi.requests("POST", "/customers");
+    expect(post.body).toMatchObject({
+      name: "نگین فرزانه",
+      phone: "09127776655",
+      type: "خریدار",
+      budget_max: 12e9,
+    });
+    expect(post.headers["idempotency-key"]).toBeTruthy();
+  });
+
+  test("a renter's cleared budget bound is sent as cleared and reads back cleared", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    await list.chip("مستأجر").click();
+    await expect(list.card(0)).toContainText("مستأجر");
+    const card = list.card(0);
+    const id = await card.getAttribute("data-customer-id");
+    await card.click();
+    const detail = new CustomerDetailPage(page);
+    await expect(detail.screen).toBeVisible();
+    await detail.actionBar.getByRole("button", { name: "ویرایش" }).click();
+    const form = new CustomerFormPage(page);
+    await expect(form.screen).toContainText("ویرایش مشتری");
+    await form.field("حداقل رهن").fill("300000000");
+    await form.field("حداکثر رهن").fill("900000000");
+    await form.submit.click();
+    await expect(detail.screen).toBeVisible();
+    await detail.actionBar.getByRole("button", { name: "ویرایش" }).click();
+    await expect(form.field("حداقل رهن")).toHaveValue("300000000");
+    await form.field("حداقل رهن").fill("");
+    await form.submit.click();
+    await expect(list.snackBar).toContainText("اعمال شد.");
+    const patch = (await fakeApi.requests("PATCH", `/customers/${id}`)).at(-1)!;
+    expect(patch.body).toMatchObject({ rent_deposit_min: null, rent_deposit_max: 900000000 });
+
+    // Read again from the server: back to the list, and the customer opened anew.
+    await page.goBack();
+    await expect(list.screen).toBeVisible();
+    const reads = (await fakeApi.requests("GET", `/customers/${id}`)).length;
+    await list.screen.locator(`[data-customer-id="${id}"]`).click();
+    await expect(detail.screen).toBeVisible();
+    await expect
+      .poll(async () => (await fakeApi.requests("GET", `/customers/${id}`)).length)
+      .toBeGreaterThan(reads);
+    await detail.tab("بودجه").click();
+    const budget = page.getByTestId("customer-budget-tab");
+    await expect(budget.getByTestId("customer-budget-headline")).toContainText("۹۰۰,۰۰۰,۰۰۰");
+    await expect(
+      budget.locator("div", { has: page.getByText("حداقل رهن", { exact: true }) }).last(),
+    ).toContainText("—");
+  });
+
+  test("the server's 422 message shows under its field and nothing is saved", async ({ page }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    await list.card(0).getByTestId("customer-phone-chip").click();
+    const taken = await page.evaluate(() => window.__platformCalls!.at(-1)!);
+    await page.getByRole("button", { name: "مشتری جدید" }).click();
+    const form = new CustomerFormPage(page);
+    await form.field("نام مشتری").fill("تکراری");
+    await form.field("شماره موبایل").fill((taken as { text: string }).text);
+    await form.submit.click();
+    await expect(form.field("شماره موبایل")).toHaveAccessibleDescription(/قبلاً برای مشتری دیگری ثبت شده/);
+    await expect(form.screen).toBeVisible();
+  });
+
+  test("an edit reached without its customer, whose read fails, shows the error view and cannot save", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    const id = await list.card(0).getAttribute("data-customer-id");
+    await fakeApi.addFault({
+      method: "GET",
+      path: `/customers/${id}`,
+      fault: { kind: "status", status: 500 },
+    });
+    // Opened by its path alone (a link), the form gets no customer along with it.
+    await page.evaluate((p) => void window.__appNavigator!.push(p), `/customers/${id}/edit`);
+    await expect(page.getByTestId("customer-form-load-error")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("button", { name: /ثبت مشتری|بروزرسانی/ })).toHaveCount(0);
+    await fakeApi.clearFaults();
+    await page.getByTestId("customer-form-load-error").getByRole("button", { name: "تلاش دوباره" }).click();
+    const form = new CustomerFormPage(page);
+    await expect(form.screen).toContainText("ویرایش مشتری");
+    await expect(form.submit).toHaveText(/بروزرسانی/);
+    expect(await fakeApi.requests("POST", "/customers")).toHaveLength(0);
+  });
+
+  test("leaving with changes asks first; staying keeps them, leaving drops them", async ({ page }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    await page.getByRole("button", { name: "مشتری جدید" }).click();
+    const form = new CustomerFormPage(page);
+    // The type alone does not count as a change.
+    await form.pill("type", "مستأجر").click();
+    await form.close.click();
+    await expect(list.screen).toBeVisible();
+    await page.getByRole("button", { name: "مشتری جدید" }).click();
+    await form.field("نام مشتری").fill("نیمه‌کاره");
+    await form.close.click();
+    await expect(form.discardDialog).toContainText("تغییرات ذخیره نشده — بیرون بروید؟");
+    await form.discardDialog.getByRole("button", { name: "بازگشت به فرم" }).click();
+    await expect(form.field("نام مشتری")).toHaveValue("نیمه‌کاره");
+    await page.goBack();
+    await form.discardDialog.getByRole("button", { name: "خروج بدون ذخیره" }).click();
+    await expect(list.screen).toBeVisible();
+  });
+});
