@@ -92,6 +92,20 @@ const NegotiationFormScreen = lazyScreen(() =>
   ),
 );
 
+const ContractListScreen = lazyScreen(() =>
+  import("@/features/contracts/presentation/screens/contract_list_screen").then((m) => m.ContractListScreen),
+);
+
+const ContractDetailScreen = lazyScreen(() =>
+  import("@/features/contracts/presentation/screens/contract_detail_screen").then(
+    (m) => m.ContractDetailScreen,
+  ),
+);
+
+const ContractFormScreen = lazyScreen(() =>
+  import("@/features/contracts/presentation/screens/contract_form_screen").then((m) => m.ContractFormScreen),
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -142,10 +156,12 @@ export const topLevelRoutes: readonly AppRoute[] = [
     <NegotiationFormScreen id={editId(m.params) ?? null} />
   )),
   route("/negotiations/:id", "negotiation-detail", "slide", () => <NegotiationDetailScreen />),
-  route("/contracts", "contracts", "slide", placeholder),
-  route("/contracts/new", "contract-new", "slide", placeholder),
-  route("/contracts/:id/edit", "contract-edit", "slide", placeholder),
-  route("/contracts/:id", "contract-detail", "slide", placeholder),
+  route("/contracts", "contracts", "slide", () => <ContractListScreen />),
+  route("/contracts/new", "contract-new", "slide", () => <ContractFormScreen id={null} />),
+  route("/contracts/:id/edit", "contract-edit", "slide", (m) => (
+    <ContractFormScreen id={editId(m.params) ?? null} />
+  )),
+  route("/contracts/:id", "contract-detail", "slide", () => <ContractDetailScreen />),
   route("/finance", "finance", "slide", placeholder),
   route("/finance/reports", "finance-reports", "slide", placeholder),
   route("/transactions", "transactions", "slide", placeholder),

@@ -5,7 +5,7 @@ import axios from "axios";
 import { describe, expect, it } from "vitest";
 import type { Result } from "@/core/network/result";
 import type { PickPage } from "@/core/utils/record_pick_list";
-import { agencyPickSource, customerPickItem, propertyPickSource } from "./agency_pickers";
+import { agencyPickSource, customerPickItem, ownerPickSource, propertyPickSource } from "./agency_pickers";
 
 const http = axios.create({
   baseURL: "https://arman.kestovan.test/api",
@@ -26,6 +26,26 @@ const answer = (path: string, body: unknown, status = 200) =>
   fakeServer.faults.add({ method: "GET", path, fault: { kind: "status", status, body }, times: 1 });
 
 describe("agency pick sources", () => {
+  it("asks the owners newest first and shows each by name and phone", async () => {
+    answer("/owners", {
+      data: [
+        { id: 3, name: "رضا کریمی", phone: "09120001122" },
+        { id: 4, name: "", phone: null },
+      ],
+      meta: { current_page: 1, last_page: 1 },
+    });
+    expect(value(await ownerPickSource(http)({ query: "رضا", page: 1 })).items).toEqual([
+      { id: 3, title: "رضا کریمی", subtitle: "09120001122" },
+      { id: 4, title: "#4", subtitle: "" },
+    ]);
+    expect(sent("/owners")).toEqual([
+      ["search", "رضا"],
+      ["sort", "-created_at"],
+      ["page", "1"],
+      ["per_page", "20"],
+    ]);
+  });
+
   it("asks the property list newest first, twenty a page, with a search only when there is one", async () => {
     const load = propertyPickSource(http);
     const first = value(await load({ query: "", page: 1 }));

@@ -6,6 +6,7 @@ import { AppColors, withOpacity } from "@/core/theme/app_colors";
 import type { PickItem, PickPage, PickPageLoader } from "@/core/utils/record_pick_list";
 import type { RecordPickSheetSpec } from "@/core/widgets/record_picker/record_pick_sheet";
 import { normalizePagination } from "@/shared/models/paginated";
+import IconEngineering from "~icons/material-symbols/engineering-rounded";
 import IconHome from "~icons/material-symbols/home-rounded";
 import IconHomeWork from "~icons/material-symbols/home-work-outline-rounded";
 import IconPerson from "~icons/material-symbols/person-rounded";
@@ -82,6 +83,17 @@ export function propertyPickItem(row: JsonObject): PickItem {
   };
 }
 
+/** An owner row: the name, then the phone. */
+export function ownerPickItem(row: JsonObject): PickItem {
+  const id = idOf(row);
+  const name = text(row.name);
+  return { id, title: name !== "" ? name : `#${id}`, subtitle: text(row.phone) };
+}
+
+/** The agency's owners, newest first, twenty a page. */
+export const ownerPickSource = (http: HttpClient) =>
+  agencyPickSource(http, { path: "/owners", params: { sort: "-created_at" }, readItem: ownerPickItem });
+
 /** The agency's customers, newest first, twenty a page. */
 export const customerPickSource = (http: HttpClient, params: Record<string, string> = { sort: "latest" }) =>
   agencyPickSource(http, { path: "/customers", params, readItem: customerPickItem });
@@ -123,5 +135,22 @@ export function propertyPicker(http: HttpClient): RecordPickSheetSpec {
     load: propertyPickSource(http),
     leading: { kind: "icon", icon: IconHome, color: AppColors.gold, fill: withOpacity(AppColors.gold, 0.14) },
     testId: "property-pick-sheet",
+  };
+}
+
+/** The owner picker of the forms: "انتخاب مالک", engineering rows on a violet tint. */
+export function ownerPicker(http: HttpClient): RecordPickSheetSpec {
+  return {
+    title: "انتخاب مالک",
+    icon: IconEngineering,
+    searchHint: "جستجو با نام یا شماره موبایل",
+    load: ownerPickSource(http),
+    leading: {
+      kind: "icon",
+      icon: IconEngineering,
+      color: 0xffc4b5fd,
+      fill: withOpacity(AppColors.violet, 0.16),
+    },
+    testId: "owner-pick-sheet",
   };
 }

@@ -1,10 +1,8 @@
-import { orThrow } from "@/core/network";
-import { futureFamily } from "@/core/state";
-import type { Contract } from "@/features/contracts/data/models/contract";
+import { detailFamily } from "@/shared/providers/detail_notifier";
 import { contractRepositoryProvider } from "./contract_repository_provider";
 
-/** One contract by id, released when its screen closes. */
-export const contractDetailProvider = futureFamily<number, Contract>(
-  async (ref, id) => orThrow(await ref.watch(contractRepositoryProvider).show(id)),
-  { autoDispose: true, scope: "agency", name: "contractDetail" },
+/** One contract by id, released when its screen closes; `reload` (the retry) reads it again. */
+export const contractDetailProvider = detailFamily(
+  (ref, id) => ref.read(contractRepositoryProvider).show(id),
+  { name: "contractDetail" },
 );

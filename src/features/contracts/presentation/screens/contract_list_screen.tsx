@@ -1,0 +1,279 @@
+import { type CSSProperties, useCallback } from "react";
+import { Button } from "react-aria-components";
+import { toPersianDigits, toToman } from "@/core/extensions";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useNotifier, useProvider } from "@/core/state";
+import { toCss } from "@/core/theme/app_colors";
+import { type Tone, ToneX } from "@/core/theme/tone";
+import { GlassCard } from "@/core/widgets/glass_card";
+import type { Icon } from "@/core/widgets/icon";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import type { Contract } from "@/features/contracts/data/models/contract";
+import { ContractFilter } from "@/features/contracts/data/models/contract_filter";
+import { CONTRACT_STATUSES, CONTRACT_TYPES } from "@/features/contracts/data/models/contract_vocabulary";
+import {
+  contractFigureLabel,
+  contractListFigures,
+} from "@/features/contracts/presentation/helpers/contract_list_figures";
+import {
+  toneForContractType,
+  toneForPaymentStatus,
+} from "@/features/contracts/presentation/helpers/contract_tones";
+import { contractFilterProvider } from "@/features/contracts/presentation/providers/contract_filter_provider";
+import {
+  contractListProvider,
+  type PaginatedContracts,
+} from "@/features/contracts/presentation/providers/contract_list_provider";
+import { ContractCard } from "@/features/contracts/presentation/widgets/contract_card";
+import IconAdd from "~icons/material-symbols/add-rounded";
+import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
+import IconRental from "~icons/material-symbols/event-repeat-outline-rounded";
+import IconHourglass from "~icons/material-symbols/hourglass-top-rounded";
+import IconRefresh from "~icons/material-symbols/refresh-rounded";
+import IconSale from "~icons/material-symbols/sell-outline-rounded";
+import styles from "./contract_list_screen.module.css";
+
+const NEW_PATH = "/contracts/new";
+const detailPath = (id: number) => `/contracts/${id}`;
+
+/**
+ * The contracts page: four figures over the loaded contracts, the type and status chips, and the
+ * paged cards. The filter and the loaded pages live in their providers between visits.
+ */
+export function ContractListScreen() {
+  const navigator = useNavigator();
+  const list = useProvider(contractListProvider);
+  const notifier = useNotifier(contractListProvider);
+  const openDetail = useCallback((c: Contract) => void navigator.push(detailPath(c.id)), [navigator]);
+  const renderRow = useCallback(
+    (c: Contract) => <ContractCard contract={c} onTap={openDetail} />,
+    [openDetail],
+  );
+  const value = list.hasValue ? (list.value as PaginatedContracts) : null;
+
+  return (
+    <ScreenFrame background="gradient" safeArea={false} clip testId="contract-list-screen">
+      <TitleBar
+        title="قراردادها"
+        actions={
+          <AppBarIconButton icon={IconRefresh} tooltip="تازه‌سازی" onTap={() => void notifier.refresh()} />
+        }
+      />
+      <KpiStrip list={value} />
+      <TypeFilterRow />
+      <StatusFilterRow />
+      <div className={styles.listBody}>
+        <PagedListView
+          testId="contract-list"
+          state={list}
+          rowKey={contractKey}
+          renderRow={renderRow}
+          renderSkeleton={skeleton}
+          skeletonCount={5}
+          estimatedRowPx={140}
+          rowGap={8}
+          nearEndPx={240}
+          staggeredRows={12}
+          emptyRefreshable
+          empty={
+            <div className={styles.empty}>
+              <LuxuryEmptyState
+                mode="card"
+                ornament="turanj"
+                title="قراردادی ثبت نشده"
+                message="از مذاکره‌ی موفق، قرارداد بسته می‌شود"
+                actionLabel="ثبت قرارداد"
+                onAction={() => void navigator.push(NEW_PATH)}
+              />
+            </div>
+          }
+          onRefresh={() => notifier.refresh()}
+          onNearEnd={() => void notifier.loadMore()}
+        />
+      </div>
+      <div className={styles.fab}>
+        <GoldFab label="قرارداد جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+const contractKey = (c: Contract) => c.id;
+const skeleton = () => <div className={styles.skeleton} />;
+
+function KpiStrip({ list }: { list: PaginatedContracts | null }) {
+  const f = contractListFigures(list?.items ?? []);
+  const partial = list !== null && list.page < list.lastPage;
+  return (
+    <div className={styles.kpis} data-testid="contract-kpis">
+      <KpiTile
+        label={contractFigureLabel("این ماه", partial)}
+        value={f.thisMonth}
+        sub={f.thisMonthTotal >= 1 ? `${toToman(f.thisMonthTotal, false)} ت` : null}
+        tone="gold"
+        icon={IconCalendar}
+        testId="kpi-this-month"
+      />
+      <KpiTile
+        label={contractFigureLabel("فروش", partial)}
+        value={f.sales}
+        tone="emerald"
+        icon={IconSale}
+        testId="kpi-sales"
+      />
+      <KpiTile
+        label={contractFigureLabel("اجاره", partial)}
+        value={f.rentals}
+        tone="sky"
+        icon={IconRental}
+        testId="kpi-rentals"
+      />
+      <KpiTile
+        label={contractFigureLabel("در انتظار", partial)}
+        value={f.awaitingSignature}
+        tone="rose"
+        icon={IconHourglass}
+        testId="kpi-waiting"
+      />
+    </div>
+  );
+}
+
+function KpiTile({
+  label,
+  value,
+  sub = null,
+  tone,
+  icon: Glyph,
+  testId,
+}: {
+  label: string;
+  value: number;
+  sub?: string | null;
+  tone: Tone;
+  icon: Icon;
+  testId: string;
+}) {
+  const c = ToneX.colors(tone);
+  return (
+    <div className={styles.kpi} data-testid={testId}>
+      <GlassCard variant="compact" radius={16} insets={8}>
+        <div className={styles.kpiColumn}>
+          <span
+            className={styles.kpiIcon}
+            style={{ background: toCss(c.background), color: toCss(c.foreground) }}
+            aria-hidden
+          >
+            <Glyph width={16} height={16} />
+          </span>
+          <span className={styles.kpiValue} data-testid={`${testId}-value`}>
+            {toPersianDigits(value)}
+          </span>
+          <span className={styles.kpiLabel}>{label}</span>
+          {sub !== null && (
+            <span
+              className={styles.kpiSub}
+              style={{ color: toCss(c.foreground) }}
+              data-testid={`${testId}-sub`}
+            >
+              {sub}
+            </span>
+          )}
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+function FilterChip({
+  label,
+  selected,
+  tone,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  tone: Tone;
+  onTap: () => void;
+}) {
+  const c = ToneX.colors(tone);
+  const style = selected
+    ? ({
+        "--_bg": toCss(c.background),
+        "--_fg": toCss(c.foreground),
+        "--_border": toCss(c.border),
+      } as CSSProperties)
+    : undefined;
+  return (
+    <Button
+      className={styles.chip}
+      data-selected={selected || undefined}
+      aria-pressed={selected}
+      style={style}
+      onPress={onTap}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function TypeFilterRow() {
+  const filter = useProvider(contractFilterProvider);
+  const controller = useNotifier(contractFilterProvider);
+  return (
+    <div className={styles.chips} data-testid="contract-type-chips">
+      <FilterChip
+        label="همه نوع‌ها"
+        selected={filter.type === null}
+        tone="sky"
+        onTap={() => {
+          controller.state = ContractFilter.copyWith(filter, { clearType: true });
+        }}
+      />
+      {CONTRACT_TYPES.map((type) => (
+        <FilterChip
+          key={type}
+          label={type}
+          selected={filter.type === type}
+          tone={toneForContractType(type)}
+          onTap={() => {
+            controller.state = ContractFilter.copyWith(filter, { type });
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function StatusFilterRow() {
+  const filter = useProvider(contractFilterProvider);
+  const controller = useNotifier(contractFilterProvider);
+  return (
+    <div className={styles.chips} data-testid="contract-status-chips">
+      <FilterChip
+        label="همه وضعیت‌ها"
+        selected={filter.paymentStatus === null}
+        tone="violet"
+        onTap={() => {
+          controller.state = ContractFilter.copyWith(filter, { clearPaymentStatus: true });
+        }}
+      />
+      {CONTRACT_STATUSES.map((status) => (
+        <FilterChip
+          key={status}
+          label={status}
+          selected={filter.paymentStatus === status}
+          tone={toneForPaymentStatus(status)}
+          onTap={() => {
+            controller.state = ContractFilter.copyWith(filter, { paymentStatus: status });
+          }}
+        />
+      ))}
+    </div>
+  );
+}

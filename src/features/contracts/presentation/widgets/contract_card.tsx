@@ -1,0 +1,101 @@
+import { useState } from "react";
+import { toShamsi } from "@/core/extensions";
+import { platform } from "@/core/platform/platform";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { PriceText } from "@/core/widgets/price_text";
+import { StatusBadge } from "@/core/widgets/status_badge";
+import { Contract } from "@/features/contracts/data/models/contract";
+import { toneForContractType } from "@/features/contracts/presentation/helpers/contract_tones";
+import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
+import IconHome from "~icons/material-symbols/home-outline-rounded";
+import IconPerson from "~icons/material-symbols/person-outline-rounded";
+import styles from "./contract_card.module.css";
+import { PaymentStatusChip } from "./payment_status_chip";
+
+/** A sale of this many Toman or more is drawn in gold. */
+export const GOLD_SALE_TOMAN = 5_000_000_000;
+
+/** The property and the customer, or the customer alone; none when there is nothing to show. */
+export function contractSummary(c: Contract): string | null {
+  const text =
+    c.propertyTitle !== null
+      ? [c.propertyTitle, c.customerName].filter((t) => t !== null).join(" · ")
+      : c.customerName;
+  return text === null || text === "" || c.propertyTitle === "" ? null : text;
+}
+
+/** One contract of the list: type and status, the headline amount and number, parties and day. */
+export function ContractCard({ contract: c, onTap }: { contract: Contract; onTap: (c: Contract) => void }) {
+  const [pressed, setPressed] = useState(false);
+  const set = (value: boolean) => setPressed((was) => (was === value ? was : value));
+  const amount = Contract.headlineAmount(c);
+  const gold = Contract.isSale(c) && c.totalAmount >= GOLD_SALE_TOMAN;
+  const summary = contractSummary(c);
+  const day =
+    c.signedDate !== null ? ["امضا", c.signedDate] : c.startDate !== null ? ["شروع", c.startDate] : null;
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={pressed || undefined}
+      data-testid="contract-card"
+      data-contract-id={c.id}
+      data-gold={gold || undefined}
+      onPointerDownCapture={() => set(true)}
+      onPointerUpCapture={() => set(false)}
+      onPointerCancelCapture={() => set(false)}
+      onPointerLeave={() => set(false)}
+    >
+      <GlassCard
+        variant="compact"
+        radius={18}
+        insets={16}
+        aria-label={`${c.type} ${c.contractNumber ?? ""}`.trim()}
+        onTap={() => {
+          void platform.haptics.selectionClick();
+          onTap(c);
+        }}
+      >
+        <div className={styles.column}>
+          <div className={styles.line}>
+            <StatusBadge label={c.type} tone={toneForContractType(c.type)} compact />
+            <PaymentStatusChip status={c.paymentStatus} compact />
+          </div>
+          <div className={styles.line}>
+            <span className={styles.amount} data-testid="contract-amount">
+              {amount === null ? (
+                <span className={styles.dash}>—</span>
+              ) : (
+                <PriceText amount={amount} unit="تومان" size="large" gold={gold} fit />
+              )}
+            </span>
+            {c.contractNumber ? (
+              <bdi dir="ltr" className={styles.number}>
+                {`#${c.contractNumber}`}
+              </bdi>
+            ) : null}
+          </div>
+          <div className={styles.line}>
+            {summary !== null ? (
+              <span className={styles.summary}>
+                {c.propertyTitle !== null ? (
+                  <IconHome width={16} height={16} aria-hidden />
+                ) : (
+                  <IconPerson width={16} height={16} aria-hidden />
+                )}
+                <span className={styles.summaryText}>{summary}</span>
+              </span>
+            ) : (
+              <span />
+            )}
+            {day && (
+              <span className={styles.day}>
+                <IconCalendar width={14} height={14} aria-hidden />
+                {`${day[0]}: ${toShamsi(day[1] as NonNullable<Contract["signedDate"]>)}`}
+              </span>
+            )}
+          </div>
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
