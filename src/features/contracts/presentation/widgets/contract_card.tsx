@@ -1,6 +1,5 @@
-import { useState } from "react";
 import { toShamsi } from "@/core/extensions";
-import { platform } from "@/core/platform/platform";
+import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
@@ -26,8 +25,9 @@ export function contractSummary(c: Contract): string | null {
 
 /** One contract of the list: type and status, the headline amount and number, parties and day. */
 export function ContractCard({ contract: c, onTap }: { contract: Contract; onTap: (c: Contract) => void }) {
-  const [pressed, setPressed] = useState(false);
-  const set = (value: boolean) => setPressed((was) => (was === value ? was : value));
+  // A finger held on the card opens it too: the card has no other action.
+  const open = () => onTap(c);
+  const press = useCardPress(open, open);
   const amount = Contract.headlineAmount(c);
   const gold = Contract.isSale(c) && c.totalAmount >= GOLD_SALE_TOMAN;
   const summary = contractSummary(c);
@@ -36,24 +36,18 @@ export function ContractCard({ contract: c, onTap }: { contract: Contract; onTap
   return (
     <div
       className={styles.frame}
-      data-pressed={pressed || undefined}
+      data-pressed={press.pressed || undefined}
       data-testid="contract-card"
       data-contract-id={c.id}
       data-gold={gold || undefined}
-      onPointerDownCapture={() => set(true)}
-      onPointerUpCapture={() => set(false)}
-      onPointerCancelCapture={() => set(false)}
-      onPointerLeave={() => set(false)}
+      {...press.frameProps}
     >
       <GlassCard
         variant="compact"
         radius={18}
         insets={16}
         aria-label={`${c.type} ${c.contractNumber ?? ""}`.trim()}
-        onTap={() => {
-          void platform.haptics.selectionClick();
-          onTap(c);
-        }}
+        onTap={press.tap}
       >
         <div className={styles.column}>
           <div className={styles.line}>
