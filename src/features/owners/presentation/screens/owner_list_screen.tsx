@@ -1,5 +1,6 @@
 import { CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import { isValidId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
@@ -109,6 +110,8 @@ export function OwnerListScreen() {
   };
 
   const showActions = async (owner: Owner) => {
+    // A row without a usable id links nowhere: there is no owner 0 to open or edit.
+    if (!isValidId(owner.id)) return;
     const chosen = await openActionSheet(overlays, {
       title: owner.name,
       testId: "owner-actions-sheet",
@@ -125,7 +128,9 @@ export function OwnerListScreen() {
 
   // Stable callbacks that call the latest handlers, so a new page does not draw every card again.
   const handlers = {
-    open: (o: Owner) => void navigator.push(ownerDetailPath(o.id)),
+    open: (o: Owner) => {
+      if (isValidId(o.id)) void navigator.push(ownerDetailPath(o.id));
+    },
     showActions,
     openFilterSheet,
     clearFilters,
