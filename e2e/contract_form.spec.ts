@@ -143,4 +143,38 @@ test.describe("contract form", () => {
     await page.getByTestId("discard-dialog").getByRole("button", { name: "بله، خارج شو" }).click();
     await expect(form.screen).toBeHidden();
   });
+
+  test("a 401 while saving loses nothing typed: after signing in again the form offers it back", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/contracts/12/edit");
+    const form = new ContractFormPage(page);
+    await expect(form.saveButton).toBeVisible();
+    await form.notes.fill("تحویل کلید پنجشنبه");
+    await fakeApi.addFault({
+      method: "PATCH",
+      path: "/contracts/12",
+      times: 1,
+      fault: { kind: "status", status: 401 },
+    });
+    await form.saveButton.click();
+    await expect(page.getByLabel("شماره موبایل")).toBeVisible();
+
+    await page.getByLabel("شماره موبایل").fill("09351234567");
+    await page.getByRole("button", { name: "ارسال کد" }).click();
+    await page.getByLabel("کد تأیید").first().fill("12345");
+    await page.getByLabel("رمز عبور").fill("123456");
+    await page.getByRole("button", { name: "ورود", exact: true }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await page.evaluate(() => void window.__appNavigator!.push("/contracts/12/edit"));
+    const offer = page.getByTestId("draft-offer");
+    await expect(offer).toBeVisible();
+    await offer.getByRole("button", { name: "برگرداندن" }).click();
+    await expect(form.notes).toHaveValue("تحویل کلید پنجشنبه");
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+    const patches = await fakeApi.requests("PATCH", "/contracts/12");
+    expect((patches.at(-1)?.body as Record<string, unknown>).notes).toBe("تحویل کلید پنجشنبه");
+  });
 });
