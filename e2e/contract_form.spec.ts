@@ -27,6 +27,9 @@ test.describe("contract form", () => {
     const customer = await form.pickFirst(form.tile("customer"), "customer-pick-sheet");
     await expect(form.tile("property")).toContainText(property);
     await expect(form.tile("customer")).toContainText(customer);
+    const owner = await form.pickFirst(form.tile("owner"), "owner-pick-sheet");
+    await expect(form.tile("owner")).toContainText(owner);
+    expect((await fakeApi.requests("GET", "/owners")).at(-1)?.query).toMatchObject({ sort: "-created_at" });
 
     // A rent shows the deposit and the monthly rent in place of the total.
     await form.chip("اجاره").click();
@@ -64,6 +67,7 @@ test.describe("contract form", () => {
     });
     expect(typeof body.property_id).toBe("number");
     expect(typeof body.customer_id).toBe("number");
+    expect(typeof body.owner_id).toBe("number");
     // Attachments are only collected: no body carries them.
     expect(JSON.stringify(body)).not.toContain("scan-1");
   });
@@ -175,6 +179,6 @@ test.describe("contract form", () => {
     await form.saveButton.click();
     await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
     const patches = await fakeApi.requests("PATCH", "/contracts/12");
-    expect((patches.at(-1)?.body as Record<string, unknown>).notes).toBe("تحویل کلید پنجشنبه");
+    expect(patches.at(-1)?.body).toMatchObject({ notes: "تحویل کلید پنجشنبه" });
   });
 });
