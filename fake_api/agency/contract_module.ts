@@ -1,6 +1,7 @@
-import type { FakeHandler, FakeRequest } from "../server/fake_request";
+import type { FakeRequest } from "../server/fake_request";
 import { json, notFound, validation } from "../server/fake_request";
 import type { FakeModule, FakeServer } from "../server/fake_server";
+import { idParam, pageInt, signedIn } from "./agency_requests";
 import { requireAgencyUser } from "./auth_session";
 import {
   blankContract,
@@ -36,23 +37,7 @@ const storeOf = (server: FakeServer, req: FakeRequest) =>
     () => new ContractStore(req.subdomain, partiesOf(server, req.subdomain)),
   );
 
-function idParam(req: FakeRequest): number | null {
-  return /^\d+$/.test(req.params.id) ? Number.parseInt(req.params.id, 10) : null;
-}
-
-const pageInt = (value: string | null, fallback: number, max: number) => {
-  const n = value === null ? Number.NaN : Number.parseInt(value, 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback;
-};
-
 const nowIso = () => new Date().toISOString().replace(/\.\d{3}Z$/, "Z");
-
-const signedIn =
-  (handler: FakeHandler): FakeHandler =>
-  (req) => {
-    const who = requireAgencyUser(req);
-    return who.ok ? handler(req) : who.response;
-  };
 
 const NOT_FOUND = "قرارداد پیدا نشد.";
 
