@@ -32,12 +32,29 @@
 //
 // `measureList` prints the table and records the figures against the budgets; it returns the
 // app's runs (each with its `heap` in MB once every row is loaded) for a scenario's own figures.
-// BENCH_RUNS=1 shortens a trial; BENCH_SHOTS=dir keeps a screenshot of each list's first rows.
+// BENCH_RUNS=1 shortens a trial; BENCH_SHOTS=dir keeps a screenshot of each list's first rows;
+// BENCH_TRACES=dir keeps each run's traces; BENCH_PROFILES=dir keeps a CPU profile of the app's
+// script while its first rows are drawn and while it scrolls (in a scroll of its own before the
+// measured one); the figures of such a run are for looking at, not for comparing.
+import { writeFileSync } from "node:fs";
 
 /** Runs of each kind; the figures are medians, the ratios the median of each app run's ratio to the reference run beside it. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** A folder to keep a screenshot of each list's first rows in, to see that both draw the same. */
 const SHOTS = process.env.BENCH_SHOTS;
+/** A folder to keep every run's two traces in, for Chromium's performance panel. */
+const TRACES = process.env.BENCH_TRACES;
+let traceCount = 0;
+/** A folder to keep a CPU profile of the app's script while it scrolls (at 4x), for the same panel. */
+const PROFILES = process.env.BENCH_PROFILES;
+
+function keep(list, kind, firstPage, scroll) {
+  if (!TRACES) return;
+  const n = ++traceCount;
+  const base = `${TRACES}/${list.name.replaceAll(" ", "_")}-${n}-${kind}`;
+  writeFileSync(`${base}-first.json`, JSON.stringify({ traceEvents: firstPage }));
+  writeFileSync(`${base}-scroll.json`, JSON.stringify({ traceEvents: scroll }));
+}
 /** The 4x figures of the app may be this many times the reference's. */
 const RATIO_BUDGET = 1.3;
 /** Unthrottled, the app's 95th-percentile frame stays within one frame at 60 Hz. */
@@ -281,6 +298,18 @@ function figuresOf(firstPage, scroll, answer) {
   };
 }
 
+async function startProfile(cdp) {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+}
+
+async function stopProfile(cdp, list, kind) {
+  const { profile } = await cdp.send("Profiler.stop");
+  const name = `${list.name.replaceAll(" ", "_")}-${++traceCount}-${kind}.cpuprofile`;
+  writeFileSync(`${PROFILES}/${name}`, JSON.stringify(profile));
+}
+
 async function shot(page, list, kind) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${list.name.replaceAll(" ", "_")}-${kind}.png` });
 }
@@ -292,18 +321,27 @@ async function appRun(bench, list, rate) {
     await cdp.send("Performance.enable");
     await list.open(page);
     await watchFirstRows(page, list.row);
+    if (PROFILES) await startProfile(cdp);
     const firstPage = await traced(cdp, async () => {
       await list.show(page);
       await page.locator(list.row).first().waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1500);
     });
+    if (PROFILES) await stopProfile(cdp, list, `${rate}x-first`);
     await shot(page, list, `app-${rate}x`);
     await list.loadAll(page);
     await toTop(page, list.scroller);
+    if (PROFILES) {
+      await startProfile(cdp);
+      await scrollThrough(page, list.scroller);
+      await stopProfile(cdp, list, `${rate}x-scroll`);
+      await toTop(page, list.scroller);
+    }
     const scroll = await traced(cdp, () => scrollThrough(page, list.scroller));
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");
     const heap = metrics.find((m) => m.name === "JSHeapUsedSize").value / (1024 * 1024);
+    keep(list, `app-${rate}x`, firstPage, scroll);
     return { ...figuresOf(firstPage, scroll, list.answer), heap };
   } finally {
     await context.close();
@@ -363,6 +401,7 @@ async function referenceRun(bench, list, still, rate) {
     await page.waitForTimeout(800);
     await toTop(page, list.scroller);
     const scroll = await traced(cdp, () => scrollThrough(page, list.scroller));
+    keep(list, `reference-${rate}x`, firstPage, scroll);
     return figuresOf(firstPage, scroll, ROWS_PATH);
   } finally {
     await context.close();

@@ -11,6 +11,10 @@ const PASSWORD = "123456";
 const PAGES = 25;
 const PER_PAGE = 20;
 
+/**
+ * Signs in. Every press is a tap, as on a phone: a click would leave the mouse over the page, and
+ * Chromium then hit-tests under it after every scroll.
+ */
 async function signIn(page, demoUrl) {
   await page.addInitScript(() => {
     for (const key of ["onboarding.seen.v1", "coach.properties.fab.v1", "coach.nav.v1"]) {
@@ -19,10 +23,10 @@ async function signIn(page, demoUrl) {
   });
   await page.goto(`${demoUrl}/`);
   await page.getByLabel("شماره موبایل").fill(PHONE);
-  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByRole("button", { name: "ارسال کد" }).tap();
   await page.getByLabel("کد تأیید").first().fill(CODE);
   await page.getByLabel("رمز عبور").fill(PASSWORD);
-  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
   await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
   await page.waitForFunction(() => !!window.__fakeApi);
 }
@@ -111,7 +115,7 @@ export default async function (bench) {
     photoFadeMs: 180,
     open: (page) => open(page, bench.demoUrl),
     show: (page) =>
-      page.getByRole("navigation", { name: "بخش‌های اصلی" }).getByRole("button", { name: "فایل‌ها" }).click(),
+      page.getByRole("navigation", { name: "بخش‌های اصلی" }).getByRole("button", { name: "فایل‌ها" }).tap(),
     loadAll,
   });
   // The heap is the largest of the app's runs at 4x.
@@ -156,9 +160,9 @@ async function loadAll(page) {
     el.scrollTop = 0;
   });
   // A sort from the sheet reloads the list from page 1 of the synthetic pages.
-  await page.getByRole("button", { name: "فیلتر پیشرفته" }).click();
-  await page.getByTestId("filter-sheet").getByText("قیمت: کم به زیاد", { exact: true }).click();
-  await page.getByRole("button", { name: /^اعمال فیلتر/ }).click();
+  await page.getByRole("button", { name: "فیلتر پیشرفته" }).tap();
+  await page.getByTestId("filter-sheet").getByText("قیمت: کم به زیاد", { exact: true }).tap();
+  await page.getByRole("button", { name: /^اعمال فیلتر/ }).tap();
   await page.waitForFunction(
     (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/properties").length > n,
     asked,
