@@ -32,10 +32,11 @@
 //
 // `measureList` prints the table and records the figures against the budgets; it returns the
 // app's runs (each with its `heap` in MB once every row is loaded) for a scenario's own figures.
-// BENCH_RUNS=1 shortens a trial; BENCH_SHOTS=dir keeps a screenshot of each list's first rows;
-// BENCH_TRACES=dir keeps each run's traces; BENCH_PROFILES=dir keeps a CPU profile of the app's
-// script while its first rows are drawn and while it scrolls (in a scroll of its own before the
-// measured one); the figures of such a run are for looking at, not for comparing.
+// Trials: BENCH_RUNS=1 shortens a run; BENCH_FIRST_ONLY=1 measures the first rows alone;
+// BENCH_SHOTS=dir keeps a screenshot of each list's first rows; BENCH_TRACES=dir keeps each run's
+// traces; BENCH_PROFILES=dir keeps CPU profiles of the app's script while its first rows are drawn
+// and while it scrolls (in a scroll of its own before the measured one). The figures of a profiled
+// run are for looking at, not for comparing.
 import { writeFileSync } from "node:fs";
 
 /** Runs of each kind; the figures are medians, the ratios the median of each app run's ratio to the reference run beside it. */
@@ -47,13 +48,15 @@ const TRACES = process.env.BENCH_TRACES;
 let traceCount = 0;
 /** A folder to keep a CPU profile of the app's script while it scrolls (at 4x), for the same panel. */
 const PROFILES = process.env.BENCH_PROFILES;
+/** Only the first page, for quick trials of the first-rows figure: nothing is scrolled. */
+const FIRST_ONLY = process.env.BENCH_FIRST_ONLY === "1";
 
 function keep(list, kind, firstPage, scroll) {
   if (!TRACES) return;
   const n = ++traceCount;
   const base = `${TRACES}/${list.name.replaceAll(" ", "_")}-${n}-${kind}`;
   writeFileSync(`${base}-first.json`, JSON.stringify({ traceEvents: firstPage }));
-  writeFileSync(`${base}-scroll.json`, JSON.stringify({ traceEvents: scroll }));
+  writeFileSync(`${base}-scroll.json`, JSON.stringify({ traceEvents: scroll ?? [] }));
 }
 /** The 4x figures of the app may be this many times the reference's. */
 const RATIO_BUDGET = 1.3;
@@ -287,7 +290,7 @@ const toTop = async (page, scroller) => {
 /** What one run measured, from its two traces. */
 function figuresOf(firstPage, scroll, answer) {
   const arrival = answerArrival(firstPage, answer);
-  const frames = frameTimes(scroll);
+  const frames = scroll ? frameTimes(scroll) : [Number.NaN];
   return {
     firstRows: workBetween(firstPage, arrival, stamp(firstPage, "rows-drawn")),
     settled: workBetween(firstPage, arrival, arrival === undefined ? undefined : arrival + 1_500_000),
@@ -329,6 +332,10 @@ async function appRun(bench, list, rate) {
     });
     if (PROFILES) await stopProfile(cdp, list, `${rate}x-first`);
     await shot(page, list, `app-${rate}x`);
+    if (FIRST_ONLY) {
+      keep(list, `app-${rate}x`, firstPage, null);
+      return { ...figuresOf(firstPage, null, list.answer), heap: 0 };
+    }
     await list.loadAll(page);
     await toTop(page, list.scroller);
     if (PROFILES) {
@@ -387,6 +394,10 @@ async function referenceRun(bench, list, still, rate) {
       await page.waitForTimeout(1500);
     });
     await shot(page, list, `reference-${rate}x`);
+    if (FIRST_ONLY) {
+      keep(list, `reference-${rate}x`, firstPage, null);
+      return figuresOf(firstPage, null, ROWS_PATH);
+    }
     // The rest of the rows, page by page as the list's end comes into view, as in the app.
     for (let p = 2; p <= pages; p++) {
       await page.locator(list.scroller).evaluate((el) => {
@@ -420,7 +431,7 @@ async function stillOfApp(bench, list) {
     await list.open(page);
     await list.show(page);
     await page.locator(list.row).first().waitFor({ timeout: 20_000 });
-    await list.loadAll(page);
+    if (!FIRST_ONLY) await list.loadAll(page);
     await toTop(page, list.scroller);
     const rows = new Map();
     let heightAtEnd = 0;
@@ -497,6 +508,7 @@ async function stillOfApp(bench, list) {
  */
 export async function measureList(bench, scenario) {
   const list = { row: `${scenario.scroller} [data-index]`, ...scenario };
+  if (FIRST_ONLY) list.rows = list.perPage ?? 20;
   const still = await stillOfApp(bench, list);
   const rounds = [];
   for (let i = 0; i < RUNS; i++) {
