@@ -435,11 +435,19 @@ async function stillOfApp(bench, list) {
     await toTop(page, list.scroller);
     const rows = new Map();
     let heightAtEnd = 0;
-    for (;;) {
-      await page.waitForFunction(
-        (selector) => [...document.querySelectorAll(`${selector} img`)].every((img) => img.complete),
-        list.row,
-      );
+    // Until every row that is measured has been read: the list's own rows beyond it are not.
+    while ([...rows.values()].filter((r) => r.card && r.index < list.rows).length < list.rows) {
+      // The photos of the rows in view have arrived (a photo that never does is read as it is).
+      await page
+        .waitForFunction(
+          ({ selector, rows }) =>
+            [...document.querySelectorAll(selector)]
+              .filter((row) => Number(row.dataset.index) < rows)
+              .every((row) => [...row.querySelectorAll("img")].every((img) => img.complete)),
+          { selector: list.row, rows: list.rows },
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const { seen, atEnd, listHeight } = await page.locator(list.scroller).evaluate(
         (el, { selector, card }) => {
