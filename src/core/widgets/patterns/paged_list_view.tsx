@@ -101,8 +101,19 @@ export interface PagedListViewProps<T> {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
-/** The list, its empty and error views, or placeholder cards while a first page loads. */
+/**
+ * The list, its empty and error views, or placeholder cards while a first page loads, in one box
+ * that keeps its place when one gives way to another.
+ */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
+  return (
+    <div className={styles.slot}>
+      <ListState {...props} />
+    </div>
+  );
+}
+
+function ListState<T>(props: PagedListViewProps<T>) {
   const { state, testId, onRefresh } = props;
   const spacing = {
     "--_list-gap": `${props.rowGap ?? 16}px`,
