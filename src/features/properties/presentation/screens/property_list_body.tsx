@@ -6,11 +6,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import type { Property } from "@/features/properties/data/models/property";
 import type { PaginatedProperties } from "@/features/properties/presentation/providers/property_list_provider";
-import {
-  PropertyCard,
-  PropertyCardSkeleton,
-  warmPropertyCardGlyphs,
-} from "@/features/properties/presentation/widgets/property_card";
+import { PropertyCard, PropertyCardSkeleton } from "@/features/properties/presentation/widgets/property_card";
 import IconFilterOff from "~icons/material-symbols/filter-alt-off-outline-rounded";
 import IconHome from "~icons/material-symbols/home-outline-rounded";
 import styles from "./property_list_screen.module.css";
@@ -49,7 +45,6 @@ export function PropertyListBody({
       rowKey={propertyKey}
       renderRow={renderRow}
       renderSkeleton={skeleton}
-      onLoadingShown={warmPropertyCardGlyphs}
       empty={<EmptyView onClearFilters={onClearFilters} />}
       onRefresh={onRefresh}
       onNearEnd={onNearEnd}

@@ -4,8 +4,14 @@ import { installPlatform } from "@/core/platform/platform";
 import { NavigatorContext } from "@/core/router/navigation_hooks";
 import type { Navigator } from "@/core/router/navigator";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
+import { AppColors, toCss } from "@/core/theme/app_colors";
 import { Property } from "@/features/properties/data/models/property";
 import { minimalPropertyJson } from "@/features/properties/data/models/testing/property_fixtures";
+import area from "./card_icons/area.svg?raw";
+import bathtub from "./card_icons/bathtub.svg?raw";
+import bed from "./card_icons/bed.svg?raw";
+import fire from "./card_icons/fire.svg?raw";
+import star from "./card_icons/star.svg?raw";
 import { PropertyCard } from "./property_card";
 
 const pushed: string[] = [];
@@ -91,5 +97,22 @@ describe("PropertyCard", () => {
     const card = show({ id: 42, bedrooms: 0, area: 0, city_name: "" });
     expect(card.querySelector("[data-stat]")).toBeNull();
     expect(card.textContent).toContain("#KS-۵");
+  });
+});
+
+describe("the card's icon pictures", () => {
+  // Each picture has its colour drawn in; a colour changed in the theme must be changed there too.
+  it.each([
+    ["bed", bed, AppColors.violet],
+    ["bathtub", bathtub, AppColors.sky],
+    ["area", area, AppColors.emerald],
+    ["star", star, AppColors.gold],
+    ["fire", fire, AppColors.rose],
+  ])("%s is drawn in the theme's colour, as a picture the browser can read alone", (_, svg, color) => {
+    const fills = [...svg.matchAll(/fill="([^"]+)"/g)].map((m) => m[1]);
+    expect(fills.length).toBeGreaterThan(0);
+    expect(new Set(fills)).toEqual(new Set([toCss(color)]));
+    expect(svg).toContain('xmlns="http://www.w3.org/2000/svg"');
+    expect(svg).not.toContain("currentColor");
   });
 });

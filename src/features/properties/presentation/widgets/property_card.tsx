@@ -8,7 +8,6 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
-import { StaticGlyph, warmGlyphs } from "@/core/widgets/static_glyph";
 import type { Property } from "@/features/properties/data/models/property";
 import {
   cardCornerPin,
@@ -19,11 +18,6 @@ import {
   type StatKind,
   trackingPillText,
 } from "@/features/properties/presentation/helpers/property_card_values";
-import IconBathtub from "~icons/material-symbols/bathtub-outline-rounded?raw";
-import IconBed from "~icons/material-symbols/bed-outline-rounded?raw";
-import IconFire from "~icons/material-symbols/local-fire-department-rounded?raw";
-import IconArea from "~icons/material-symbols/square-foot-outline-rounded?raw";
-import IconStar from "~icons/material-symbols/star-rounded?raw";
 import styles from "./property_card.module.css";
 
 export interface PropertyCardProps {
@@ -105,24 +99,13 @@ function CardHeader({ property }: { property: Property }) {
   );
 }
 
-const STAT_ICON = 13;
-const PIN_ICON = 18;
-
-// The card's icons are pictures rather than SVG elements: a list brings many cards into view.
-const STAT_LOOK: Record<StatKind, { icon: string; color: Argb; label: string }> = {
-  bedrooms: { icon: IconBed, color: AppColors.violet, label: "خواب" },
-  bathrooms: { icon: IconBathtub, color: AppColors.sky, label: "سرویس" },
-  area: { icon: IconArea, color: AppColors.emerald, label: "متراژ" },
+// The card's icons are pictures rather than SVG elements, one static class each (see the styles):
+// a list brings many cards into view, and a picture is one box.
+const STAT_LOOK: Record<StatKind, { glyph: string; label: string }> = {
+  bedrooms: { glyph: styles.glyphBed, label: "خواب" },
+  bathrooms: { glyph: styles.glyphBathtub, label: "سرویس" },
+  area: { glyph: styles.glyphArea, label: "متراژ" },
 };
-
-/** Reads the card's icons ahead; a list calls it while it waits for its rows. */
-export function warmPropertyCardGlyphs(): void {
-  warmGlyphs([
-    ...Object.values(STAT_LOOK).map((look) => [look.icon, toCss(look.color), STAT_ICON] as const),
-    [IconStar, toCss(AppColors.gold), PIN_ICON],
-    [IconFire, toCss(AppColors.rose), PIN_ICON],
-  ]);
-}
 
 function StatsRow({ property }: { property: Property }) {
   const cells = cardStatCells(property);
@@ -134,7 +117,7 @@ function StatsRow({ property }: { property: Property }) {
         // The divider before every cell but the first is drawn by the cell's style.
         return (
           <span key={cell.kind} className={styles.stat} data-stat={cell.kind} title={look.label}>
-            <StaticGlyph svg={look.icon} color={toCss(look.color)} size={STAT_ICON} />
+            <span className={`${styles.statGlyph} ${look.glyph}`} aria-hidden />
             <span className={styles.statText}>{cell.text}</span>
           </span>
         );
@@ -160,13 +143,13 @@ function CardImage({ property }: { property: Property }) {
           alt={property.title}
         />
       </div>
-      {pin === "featured" && <CornerPin icon={IconStar} color={AppColors.gold} label="ویژه" />}
-      {pin === "urgent" && <CornerPin icon={IconFire} color={AppColors.rose} label="فوری" />}
+      {pin === "featured" && <CornerPin glyph={styles.glyphStar} color={AppColors.gold} label="ویژه" />}
+      {pin === "urgent" && <CornerPin glyph={styles.glyphFire} color={AppColors.rose} label="فوری" />}
     </div>
   );
 }
 
-function CornerPin({ icon, color, label }: { icon: string; color: Argb; label: string }) {
+function CornerPin({ glyph, color, label }: { glyph: string; color: Argb; label: string }) {
   return (
     <span
       className={styles.pin}
@@ -181,7 +164,7 @@ function CornerPin({ icon, color, label }: { icon: string; color: Argb; label: s
         } as CSSProperties
       }
     >
-      <StaticGlyph svg={icon} color={toCss(color)} size={PIN_ICON} />
+      <span className={`${styles.pinGlyph} ${glyph}`} aria-hidden />
     </span>
   );
 }
