@@ -3,6 +3,7 @@ import type { AppRoute } from "@/core/router/app_router";
 import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
 import { StubScreen } from "@/core/router/stub_screen";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
+import { SettingsAccount } from "./settings_account";
 
 /** A screen loaded on first use, with a way to start loading it early. */
 function lazyScreen<P extends object>(
@@ -106,6 +107,24 @@ const ContractFormScreen = lazyScreen(() =>
   import("@/features/contracts/presentation/screens/contract_form_screen").then((m) => m.ContractFormScreen),
 );
 
+const loadSettingsScreens = () => import("@/features/settings/presentation/screens/settings_screens");
+const settingsScreen = (name: keyof Awaited<ReturnType<typeof loadSettingsScreens>>) =>
+  lazyScreen(() => loadSettingsScreens().then((m) => m[name] as ComponentType<object>));
+const SettingsScreen = settingsScreen("SettingsScreen");
+const ProfileScreen = settingsScreen("ProfileScreen");
+const ChangePasswordScreen = settingsScreen("ChangePasswordScreen");
+const DevicesScreen = settingsScreen("DevicesScreen");
+const AboutScreen = settingsScreen("AboutScreen");
+const NotificationPrefsScreen = settingsScreen("NotificationPrefsScreen");
+const HelpScreen = settingsScreen("HelpScreen");
+
+/** A settings screen with the signed-in account and the sign-in's operations it may start. */
+const withAccount = (Screen: ComponentType<object>) => () => (
+  <SettingsAccount>
+    <Screen />
+  </SettingsAccount>
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -185,12 +204,17 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/tasks/:id/edit", "task-edit", "slide", placeholder),
   route("/tasks/:id", "task-detail", "slide", placeholder),
   route("/notifications", "notifications", "slide", placeholder),
-  route("/help", "help", "slide", placeholder),
-  route("/settings/profile", "settings-profile", "slide", placeholder),
-  route("/settings/change-password", "settings-change-password", "slide", placeholder),
-  route("/settings/devices", "settings-devices", "slide", placeholder),
-  route("/settings/about", "settings-about", "slide", placeholder),
-  route("/settings/notification-prefs", "settings-notification-prefs", "slide", placeholder),
+  route("/help", "help", "slide", withAccount(HelpScreen)),
+  route("/settings/profile", "settings-profile", "slide", withAccount(ProfileScreen)),
+  route("/settings/change-password", "settings-change-password", "slide", withAccount(ChangePasswordScreen)),
+  route("/settings/devices", "settings-devices", "slide", withAccount(DevicesScreen)),
+  route("/settings/about", "settings-about", "slide", withAccount(AboutScreen)),
+  route(
+    "/settings/notification-prefs",
+    "settings-notification-prefs",
+    "slide",
+    withAccount(NotificationPrefsScreen),
+  ),
 ];
 
 /** The screens inside the tab shell; they share one page, with the tab bar under them. */
@@ -201,7 +225,7 @@ export const shellRoutes: readonly AppRoute[] = [
   shellRoute("/owners", "owners", () => <OwnerListScreen />),
   shellRoute("/visits", "visits", placeholder),
   shellRoute("/tasks", "tasks", placeholder),
-  shellRoute("/settings", "settings", placeholder),
+  shellRoute("/settings", "settings", withAccount(SettingsScreen)),
 ];
 
 export const appRoutes: readonly AppRoute[] = [...topLevelRoutes, ...shellRoutes];

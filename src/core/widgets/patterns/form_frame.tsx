@@ -65,7 +65,8 @@ export function StickySubmitBar({
   label: string;
   icon: Icon;
   busy: boolean;
-  onSubmit: () => void;
+  /** Absent while the form cannot be sent: the button shows disabled. */
+  onSubmit?: () => void;
 }) {
   return (
     <div className={styles.submitBar}>

@@ -1,0 +1,114 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
+import { useContainer, useProvider } from "@/core/state";
+import { secureBoxProvider } from "@/core/storage/secure_box";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { DeviceSummary } from "@/features/settings/data/models/device_summary";
+import { devicesProvider, refreshDevices } from "@/features/settings/presentation/providers/devices_provider";
+import { settingsRepositoryProvider } from "@/features/settings/presentation/providers/settings_repository_provider";
+import { DeviceSummaryCard } from "@/features/settings/presentation/widgets/device_summary_card";
+import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
+import styles from "./devices_screen.module.css";
+
+/** This phone's records first (in the server's order), then the others; the server's order while the id is unknown. */
+export function orderDevices(devices: readonly DeviceSummary[], thisPhone: string | null): DeviceSummary[] {
+  if (thisPhone === null) return [...devices];
+  return [
+    ...devices.filter((d) => d.deviceId === thisPhone),
+    ...devices.filter((d) => d.deviceId !== thisPhone),
+  ];
+}
+
+/** "/settings/devices": the installations signed into the account; any but this phone can be revoked. */
+export function DevicesScreen() {
+  const container = useContainer();
+  const devices = useProvider(devicesProvider);
+  const [thisPhone, setThisPhone] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    container
+      .read(secureBoxProvider)
+      .ensureDeviceId()
+      .then((id) => mounted.current && setThisPhone(id))
+      .catch(() => {});
+    return () => {
+      mounted.current = false;
+    };
+  }, [container]);
+
+  const refresh = async () => {
+    playHaptic(HapticStyle.light);
+    try {
+      await refreshDevices(container);
+    } catch {
+      // The error view shows it.
+    }
+  };
+
+  const revoke = async (device: DeviceSummary) => {
+    playHaptic(HapticStyle.medium);
+    const result = await container.read(settingsRepositoryProvider).revokeDevice(device.id);
+    if (!mounted.current) return;
+    if (result.kind === "success") {
+      showSnackBar("دستگاه ابطال شد.");
+      container.invalidate(devicesProvider);
+    } else {
+      showSnackBar(result.error.userMessage, { error: true });
+    }
+  };
+
+  let body: ReactNode;
+  if (devices.kind === "error") {
+    body = (
+      <div className={styles.state}>
+        {LuxuryErrorState.fromException(devices.error, () => void refresh())}
+      </div>
+    );
+  } else if (!devices.hasValue) {
+    body = (
+      <div className={styles.center} data-testid="devices-loading">
+        <LuxuryLoader size={32} />
+      </div>
+    );
+  } else if ((devices.value as DeviceSummary[]).length === 0) {
+    body = (
+      <div className={styles.state}>
+        <LuxuryEmptyState
+          title="دستگاه دیگری نیست"
+          message="این حساب فقط روی همین گوشی فعال است"
+          ornament="turanj"
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.list} data-testid="devices-list">
+        {orderDevices(devices.value as DeviceSummary[], thisPhone).map((d) => {
+          const mine = thisPhone !== null && d.deviceId === thisPhone;
+          return (
+            <DeviceSummaryCard
+              key={d.id}
+              device={d}
+              isThisPhone={mine}
+              onRevoke={mine ? undefined : () => void revoke(d)}
+            />
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <SettingsPage title="دستگاه‌های فعال" testId="devices-screen">
+      <PullToRefresh onRefresh={refresh} className={styles.pull}>
+        {body}
+      </PullToRefresh>
+    </SettingsPage>
+  );
+}
