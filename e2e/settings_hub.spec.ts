@@ -1,0 +1,109 @@
+import { expect, test } from "./fixtures";
+import { SettingsPages } from "./pages/settings_pages";
+
+test("the theme picked in settings applies at once and is still dark after a reload", async ({ page }) => {
+  const settings = new SettingsPages(page);
+  await settings.open();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+  await expect(page.getByTestId("settings-theme-row")).toContainText("روشن");
+
+  await settings.row("تم").click();
+  const sheet = page.getByTestId("theme-sheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "تیره" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(page.getByTestId("settings-theme-row")).toContainText("تیره");
+  expect((await settings.stored())["settings.theme.v1"]).toBe("dark");
+
+  // The phone starts again: the stored sign-in leads to the dashboard, still dark.
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await settings.go("/settings");
+  await expect(page.getByTestId("settings-theme-row")).toContainText("تیره");
+});
+
+test("the hero shows who is signed in where; the version row takes no tap; phone rows hand off a tel: address", async ({
+  page,
+}) => {
+  const settings = new SettingsPages(page);
+  await settings.open();
+  const hero = page.getByTestId("settings-profile-hero");
+  await expect(hero).toContainText("رضا کریمی");
+  await expect(page.getByTestId("settings-version-row")).toContainText("1.0.0 (1)");
+  await expect(page.getByTestId("settings-version-row")).not.toHaveRole("button");
+
+  await settings.row("پشتیبانی موبایل").click();
+  await settings.row("تماس با دفتر").click();
+  await expect.poll(() => settings.launched()).toEqual(["tel:09129876543", "tel:02188776655"]);
+  await expect(settings.hub).toBeVisible();
+});
+
+test("leaving the agency keeps the panel session and leads to the agency picker without a new code", async ({
+  page,
+  fakeApi,
+}) => {
+  const settings = new SettingsPages(page);
+  await settings.open({ officeName: "املاک سپهر غرب" });
+  const before = await settings.stored();
+  expect(before["auth.tenant.token"]).toBeTruthy();
+
+  await settings.row("خروج از حساب").click();
+  const dialog = page.getByTestId("logout-dialog");
+  await expect(dialog).toBeVisible();
+  // Cancelling changes nothing.
+  await dialog.getByRole("button", { name: "انصراف" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(settings.hub).toBeVisible();
+
+  await settings.row("خروج از حساب").click();
+  await dialog.getByRole("button", { name: /خروج از این دفتر/ }).click();
+  await page.waitForURL(/\/tenant-picker$/);
+  const after = await settings.stored();
+  for (const gone of ["auth.tenant.token", "auth.tenant.current", "auth.user.current"])
+    expect(after[gone]).toBeUndefined();
+  expect(after["auth.session"]).toBe(before["auth.session"]);
+  expect(after["auth.tenants"]).toBe(before["auth.tenants"]);
+  expect(after["settings.theme.v1"]).toBe("light");
+  expect(await fakeApi.requests("POST", "/auth/logout")).toHaveLength(1);
+  // No new one-time code was asked for: only the one of the sign-in.
+  const codes = (await fakeApi.requests("POST")).filter((r) => r.path.endsWith("/otp/send"));
+  expect(codes).toHaveLength(1);
+});
+
+test("signing out entirely forgets the whole sign-in and keeps the preferences and the device id", async ({
+  page,
+}) => {
+  const settings = new SettingsPages(page);
+  await settings.open({ officeName: "املاک سپهر غرب" });
+  await page.waitForFunction(() => !!localStorage.getItem("kestovan.device_id"));
+  const before = await settings.stored();
+
+  await settings.row("خروج از حساب").click();
+  await page
+    .getByTestId("logout-dialog")
+    .getByRole("button", { name: /خروج از حساب/ })
+    .click();
+  await page.waitForURL(/\/phone$/);
+  const after = await settings.stored();
+  for (const gone of [
+    "auth.session",
+    "auth.tenants",
+    "auth.tenant.current",
+    "auth.tenant.token",
+    "auth.user.current",
+    "auth.last_subdomain",
+  ])
+    expect(after[gone], gone).toBeUndefined();
+  for (const kept of ["settings.theme.v1", "onboarding.seen.v1", "coach.nav.v1", "device_id"])
+    expect(after[kept], kept).toBe(before[kept]);
+});
+
+test("the row that leaves this agency does so at once, without asking", async ({ page }) => {
+  const settings = new SettingsPages(page);
+  await settings.open({ officeName: "املاک سپهر غرب" });
+  await settings.row("خروج از این دفتر").click();
+  await page.waitForURL(/\/tenant-picker$/);
+  await expect(page.getByTestId("logout-dialog")).toHaveCount(0);
+});
