@@ -75,6 +75,27 @@ const PropertyDetailScreen = lazyScreen(() =>
   ),
 );
 
+const TransactionListScreen = lazyScreen(() =>
+  import("@/features/finance/presentation/screens/transaction_list_screen").then(
+    (m) => m.TransactionListScreen,
+  ),
+);
+const TransactionDetailScreen = lazyScreen(() =>
+  import("@/features/finance/presentation/screens/transaction_detail_screen").then(
+    (m) => m.TransactionDetailScreen,
+  ),
+);
+const TransactionFormScreen = lazyScreen(() =>
+  import("@/features/finance/presentation/screens/transaction_form_screen").then(
+    (m) => m.TransactionFormScreen,
+  ),
+);
+const TransactionReconcileScreen = lazyScreen(() =>
+  import("@/features/finance/presentation/screens/transaction_reconcile_screen").then(
+    (m) => m.TransactionReconcileScreen,
+  ),
+);
+
 const NegotiationListScreen = lazyScreen(() =>
   import("@/features/negotiations/presentation/screens/negotiation_list_screen").then(
     (m) => m.NegotiationListScreen,
@@ -183,10 +204,12 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/contracts/:id", "contract-detail", "slide", () => <ContractDetailScreen />),
   route("/finance", "finance", "slide", placeholder),
   route("/finance/reports", "finance-reports", "slide", placeholder),
-  route("/transactions", "transactions", "slide", placeholder),
-  route("/transactions/new", "transaction-new", "slide", placeholder),
-  route("/transactions/:id/reconcile", "transaction-reconcile", "slide", placeholder),
-  route("/transactions/:id", "transaction-detail", "slide", placeholder),
+  route("/transactions", "transactions", "slide", () => <TransactionListScreen />),
+  route("/transactions/new", "transaction-new", "slide", () => <TransactionFormScreen />),
+  route("/transactions/:id/reconcile", "transaction-reconcile", "slide", () => (
+    <TransactionReconcileScreen />
+  )),
+  route("/transactions/:id", "transaction-detail", "slide", () => <TransactionDetailScreen />),
   route("/finance/party/:id", "party-detail", "slide", placeholder),
   route("/customers/new", "customer-new", "slide", () => <CustomerFormScreen />),
   // The customer travels along with the navigation; without it the form reads the path's id.

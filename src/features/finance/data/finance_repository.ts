@@ -1,0 +1,278 @@
+import {
+  type CalendarDate,
+  getLocalTimeZone,
+  toCalendarDate,
+  now as zonedNow,
+} from "@internationalized/date";
+import type { HttpClient } from "@/core/network/http_client";
+import { failureOf, type Result, Success } from "@/core/network/result";
+import { isJsonObject, lenientInt } from "@/core/records";
+import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
+import { dayText, jalaliMonthOf, jalaliMonthRange, previousJalaliMonth } from "./models/day_text";
+import type {
+  CategoryShare,
+  CounterpartyTotal,
+  FinanceReport,
+  MonthlyTotal,
+  SummaryBucket,
+  TransactionSummary,
+} from "./models/finance_report";
+import { FALLBACK_CATEGORY, TransactionType } from "./models/finance_vocabulary";
+import { Transaction } from "./models/transaction";
+import { TransactionFilter } from "./models/transaction_filter";
+import type { TransactionFormData } from "./models/transaction_form_data";
+
+export type FinanceHttp = Pick<HttpClient, "get" | "post">;
+export type SaveHeaders = Readonly<Record<string, string>>;
+
+/** Counterparty pages read at most; a period with more rows fails instead of ranking part of it. */
+export const MAX_COUNTERPARTY_PAGES = 50;
+const COUNTERPARTY_PAGE = 100;
+
+/**
+ * Amounts and figures: a number or numeric text read as its whole part ("1500000.00" → 1500000);
+ * anything else is 0.
+ */
+const figure = (value: unknown, key: string): number => lenientInt(value, key, 0);
+
+const textOr = (value: unknown, fallback: string): string =>
+  value === undefined || value === null ? fallback : String(value);
+
+const localToday = (): CalendarDate => toCalendarDate(zonedNow(getLocalTimeZone()));
+
+/** Waits for every request; the first one to fail decides, as one failed figure fails the whole. */
+async function all<T extends readonly unknown[]>(work: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(work);
+  const failed = settled.find((s) => s.status === "rejected");
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
+
+/** The finance feature's way to the agency API. Every method returns a `Result`; none throws. */
+export class FinanceRepository {
+  constructor(private readonly http: FinanceHttp) {}
+
+  async listTransactions(filter: TransactionFilter, page: number): Promise<Result<Paginated<Transaction>>> {
+    try {
+      const params = { ...TransactionFilter.toQueryParams(filter), page, per_page: 20 };
+      const res = await this.http.get("/transactions", { params });
+      return normalizePagination(res.data, "/transactions", (row) => Transaction.read(row, "data[]"));
+    } catch (error) {
+      return failureOf(error, "Failed to parse /transactions: ");
+    }
+  }
+
+  async showTransaction(id: number): Promise<Result<Transaction>> {
+    try {
+      const res = await this.http.get(`/transactions/${encodeURIComponent(id)}`);
+      return new Success(Transaction.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failureOf(error, `Failed to parse transaction #${id}: `);
+    }
+  }
+
+  async storeTransaction(form: TransactionFormData, headers?: SaveHeaders): Promise<Result<Transaction>> {
+    try {
+      const res = await this.http.post("/transactions", form.toJson(), { headers });
+      return new Success(Transaction.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failureOf(error, "Failed to create transaction: ");
+    }
+  }
+
+  /** Today, this month and this year so far, the month's categories and count: five requests at once. */
+  async summary(today: CalendarDate = localToday()): Promise<Result<TransactionSummary>> {
+    try {
+      const monthStart = today.set({ day: 1 });
+      const yearStart = today.set({ month: 1, day: 1 });
+      const [day, month, year, byCategory, count] = await all<
+        [SummaryBucket, SummaryBucket, SummaryBucket, Map<string, number>, number]
+      >([
+        this.bucket(today, today),
+        this.bucket(monthStart, today),
+        this.bucket(yearStart, today),
+        this.categoryTotals(monthStart, today),
+        this.count(monthStart, today),
+      ]);
+      return new Success(
+        Object.freeze({ today: day, thisMonth: month, thisYear: year, byCategory, recentCount: count }),
+      );
+    } catch (error) {
+      return failureOf(error, "Failed to build summary: ");
+    }
+  }
+
+  /** The Gregorian month so far, with the twelve Jalali months up to this one and five counterparties. */
+  async reportOverview(today: CalendarDate = localToday()): Promise<Result<FinanceReport>> {
+    try {
+      return new Success(await this.report(today.set({ day: 1 }), today, today, 5));
+    } catch (error) {
+      return failureOf(error, "Failed to build report overview: ");
+    }
+  }
+
+  /** One Jalali month, with the twelve months ending with it and ten counterparties. */
+  async reportFinance(year: number, month: number): Promise<Result<FinanceReport>> {
+    try {
+      const { from, to } = jalaliMonthRange(year, month);
+      return new Success(await this.report(from, to, to, 10));
+    } catch (error) {
+      return failureOf(error, `Failed to build report for ${year}-${month}: `);
+    }
+  }
+
+  private async report(
+    from: CalendarDate,
+    to: CalendarDate,
+    anchor: CalendarDate,
+    limit: number,
+  ): Promise<FinanceReport> {
+    const [range, months, parties] = await all<[FinanceReport, MonthlyTotal[], CounterpartyTotal[]]>([
+      this.rangeReport(from, to),
+      this.monthlyRollup(anchor),
+      this.topCounterparties(from, to, limit),
+    ]);
+    return Object.freeze({ ...range, monthlyTotals: months, topCounterparties: parties });
+  }
+
+  private range(from: CalendarDate, to: CalendarDate) {
+    return { from: dayText(from), to: dayText(to) };
+  }
+
+  private async bucket(from: CalendarDate, to: CalendarDate): Promise<SummaryBucket> {
+    const res = await this.http.get("/transactions/summary", { params: this.range(from, to) });
+    const b = res.data;
+    if (!isJsonObject(b)) return { in_: 0, out: 0, net: 0 };
+    return Object.freeze({
+      in_: figure(b.income, "income"),
+      out: figure(b.expense, "expense"),
+      net: figure(b.net, "net"),
+    });
+  }
+
+  private async categoryRows(from: CalendarDate, to: CalendarDate): Promise<Record<string, unknown> | null> {
+    const res = await this.http.get("/reports/finance", { params: this.range(from, to) });
+    return isJsonObject(res.data) ? res.data : null;
+  }
+
+  private async categoryTotals(from: CalendarDate, to: CalendarDate): Promise<Map<string, number>> {
+    const body = await this.categoryRows(from, to);
+    const totals = new Map<string, number>();
+    if (!body || !Array.isArray(body.by_category)) return totals;
+    for (const row of body.by_category) {
+      if (!isJsonObject(row)) continue;
+      const category = textOr(row.category, FALLBACK_CATEGORY);
+      totals.set(category, (totals.get(category) ?? 0) + figure(row.total, "total"));
+    }
+    return totals;
+  }
+
+  private async count(from: CalendarDate, to: CalendarDate): Promise<number> {
+    const res = await this.http.get("/transactions", { params: { ...this.range(from, to), per_page: 1 } });
+    if (!isJsonObject(res.data)) return 0;
+    const source = isJsonObject(res.data.meta) ? res.data.meta : res.data;
+    return figure(source.total, "total");
+  }
+
+  /** The range's figures and how its receipts divide among categories, largest first. */
+  private async rangeReport(from: CalendarDate, to: CalendarDate): Promise<FinanceReport> {
+    const body = await this.categoryRows(from, to);
+    const empty: FinanceReport = {
+      monthlyTotals: [],
+      categoryBreakdown: [],
+      topCounterparties: [],
+      income: 0,
+      expense: 0,
+      net: 0,
+    };
+    if (!body) return empty;
+    const totals = new Map<string, number>();
+    if (Array.isArray(body.by_category)) {
+      for (const row of body.by_category) {
+        if (!isJsonObject(row) || textOr(row.type, "") !== TransactionType.income) continue;
+        const category = textOr(row.category, FALLBACK_CATEGORY);
+        totals.set(category, (totals.get(category) ?? 0) + figure(row.total, "total"));
+      }
+    }
+    const sum = [...totals.values()].reduce((a, b) => a + b, 0);
+    const shares: CategoryShare[] = [...totals].map(([category, amount]) => ({
+      category,
+      amount,
+      percent: sum === 0 ? 0 : (amount / sum) * 100,
+    }));
+    shares.sort((a, b) => b.amount - a.amount);
+    return {
+      ...empty,
+      categoryBreakdown: shares,
+      income: figure(body.income, "income"),
+      expense: figure(body.expense, "expense"),
+      net: figure(body.net, "net"),
+    };
+  }
+
+  /** Twelve Jalali months ending with the anchor's, oldest first, each from its own summary. */
+  private async monthlyRollup(anchor: CalendarDate): Promise<MonthlyTotal[]> {
+    const months: { year: number; month: number }[] = [];
+    let m = jalaliMonthOf(anchor);
+    for (let i = 0; i < 12; i++) {
+      months.unshift(m);
+      m = previousJalaliMonth(m);
+    }
+    const buckets = await all<SummaryBucket[]>(
+      months.map((ym) => {
+        const { from, to } = jalaliMonthRange(ym.year, ym.month);
+        return this.bucket(from, to);
+      }),
+    );
+    return months.map((ym, i) =>
+      Object.freeze({
+        year: ym.year,
+        month: ym.month,
+        totalIn: buckets[i].in_,
+        totalOut: buckets[i].out,
+        net: buckets[i].net,
+      }),
+    );
+  }
+
+  /**
+   * Counterparties of the range ranked by the size of their balance. Every page of the range is
+   * read (a busy month has more rows than one page), so the totals cover all of its rows.
+   */
+  private async topCounterparties(
+    from: CalendarDate,
+    to: CalendarDate,
+    limit: number,
+  ): Promise<CounterpartyTotal[]> {
+    const received = new Map<string, number>();
+    const paid = new Map<string, number>();
+    let page = 1;
+    let lastPage = 1;
+    do {
+      const res = await this.http.get("/transactions", {
+        params: { ...this.range(from, to), per_page: COUNTERPARTY_PAGE, page },
+      });
+      const body = res.data;
+      if (!isJsonObject(body)) break;
+      const rows = body.data ?? [];
+      if (!Array.isArray(rows)) throw new TypeError('"data" must be a list');
+      for (const row of rows) {
+        if (!isJsonObject(row)) continue;
+        const name = textOr(row.payer, "").trim();
+        if (name === "") continue;
+        const amount = figure(row.amount, "amount");
+        const side = textOr(row.type, "") === TransactionType.expense ? paid : received;
+        side.set(name, (side.get(name) ?? 0) + amount);
+      }
+      const source = isJsonObject(body.meta) ? body.meta : body;
+      lastPage = lenientInt(source.last_page, "last_page", 1);
+      page++;
+      if (page > MAX_COUNTERPARTY_PAGES && page <= lastPage)
+        throw new Error("too many transactions in the range to rank counterparties");
+    } while (page <= lastPage);
+    const names = [...received.keys(), ...[...paid.keys()].filter((n) => !received.has(n))];
+    const totals = names.map((name) => ({ name, total: (received.get(name) ?? 0) - (paid.get(name) ?? 0) }));
+    totals.sort((a, b) => Math.abs(b.total) - Math.abs(a.total));
+    return totals.slice(0, limit);
+  }
+}

@@ -1,0 +1,74 @@
+import type { CalendarDateTime } from "@internationalized/date";
+import {
+  defineRecord,
+  type Field,
+  field,
+  lenientInt,
+  parseLocalDateTime,
+  type RecordType,
+} from "@/core/records";
+import { dayText } from "./day_text";
+import { DEFAULT_CURRENCY, DEFAULT_METHOD, FALLBACK_CATEGORY, TransactionType } from "./finance_vocabulary";
+
+/** A whole number from a number or numeric text ("15.9" → 15); none for an empty text, letters or null. */
+const optionalLenientInt = (key: string): Field<number | null> => ({
+  key,
+  read: (v, k) => {
+    const n = lenientInt(v, k, Number.NaN);
+    return Number.isNaN(n) ? null : n;
+  },
+  text: (v) => String(v),
+});
+
+const sameMoment = (a: CalendarDateTime | null, b: CalendarDateTime | null) =>
+  a === null || b === null ? a === b : a.compare(b) === 0;
+
+/** A date-time that never fails: what does not parse is no date (unknown, never "now"). */
+const lenientDateTime = (
+  key: string,
+  write: (v: CalendarDateTime) => string,
+): Field<CalendarDateTime | null> => ({
+  key,
+  read: (v) => {
+    if (typeof v !== "string" || v.trim() === "") return null;
+    try {
+      return parseLocalDateTime(v);
+    } catch {
+      return null;
+    }
+  },
+  write: (v) => (v === null ? null : write(v)),
+  text: (v) => (v === null ? "null" : v.toString()),
+  equals: sameMoment,
+});
+
+const TransactionRecord = defineRecord("Transaction", {
+  id: field.lenientInt("id", 0),
+  type: field.text("type"),
+  category: field.textOr("category", FALLBACK_CATEGORY),
+  // "1500000.00" reads as its whole part.
+  amount: field.lenientInt("amount", 0),
+  currency: field.textOr("currency", DEFAULT_CURRENCY),
+  // A payment date the server left out stays unknown: showing "now" would date it wrongly.
+  occurredAt: lenientDateTime("paid_at", dayText),
+  partyType: field.optionalText("party_type"),
+  partyId: optionalLenientInt("party_id"),
+  partyName: field.optionalText("payer"),
+  propertyId: optionalLenientInt("property_id"),
+  propertyTitle: field.optionalText("property_title"),
+  contractId: optionalLenientInt("contract_id"),
+  paymentMethod: field.textOr("method", DEFAULT_METHOD),
+  referenceCode: field.optionalText("reference"),
+  notes: field.optionalText("description"),
+  isReconciled: field.bool("is_reconciled", false),
+  createdAt: lenientDateTime("created_at", (v) => v.toString()),
+  updatedAt: lenientDateTime("updated_at", (v) => v.toString()),
+});
+
+/** One receipt or payment of the agency, in whole Toman. */
+export type Transaction = RecordType<typeof TransactionRecord>;
+
+export const Transaction = {
+  ...TransactionRecord,
+  isIncome: (t: Transaction): boolean => t.type === TransactionType.income,
+};

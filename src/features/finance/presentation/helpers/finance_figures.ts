@@ -1,0 +1,31 @@
+import { toPersianDigits } from "@/core/extensions";
+
+/** The minus sign finance figures are written with. */
+export const MINUS = "\u2212";
+
+/**
+ * A short figure for a small tile: counts as they are; money as "۱۰۰۰ ک", "۲.۵ م", "۳.۰ میلیارد"
+ * with "−" before a negative amount.
+ */
+export function formatMini(value: number, money: boolean): string {
+  if (!money) return toPersianDigits(String(Math.trunc(value)));
+  const sign = value < 0 ? MINUS : "";
+  const v = Math.abs(value);
+  let text: string;
+  if (v > 999_999_999) text = `${(v / 1e9).toFixed(1)} میلیارد`;
+  else if (v > 999_999) text = `${(v / 1e6).toFixed(1)} م`;
+  else if (v < 1000) text = String(v);
+  else text = `${Math.round(v / 1000)} ک`;
+  return sign + toPersianDigits(text);
+}
+
+/** Up to two initials of a name; "؟" for a blank one. */
+export function initialsOf(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== "");
+  if (words.length === 0) return "؟";
+  const first = (w: string) => Array.from(w)[0] ?? "";
+  return words.length === 1 ? first(words[0]) : first(words[0]) + first(words[1]);
+}

@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from "react";
+import { toJalali, toShamsiFull } from "@/core/extensions";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { useNotifier, useProvider } from "@/core/state";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { HeroSection, MessageBanner, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
+import { PersianDropdown } from "@/core/widgets/persian_dropdown";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { PriceField } from "@/core/widgets/price_field";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import {
+  PARTY_TYPES,
+  PAYMENT_METHODS,
+  TRANSACTION_CATEGORIES,
+  TransactionType,
+} from "@/features/finance/data/models/finance_vocabulary";
+import type { TransactionFormData } from "@/features/finance/data/models/transaction_form_data";
+import { transactionFormProvider } from "@/features/finance/presentation/providers/transaction_form_provider";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconBack from "~icons/material-symbols/chevron-right-rounded";
+import IconTicket from "~icons/material-symbols/confirmation-number-outline-rounded";
+import IconExpand from "~icons/material-symbols/expand-more-rounded";
+import IconBanknotes from "~icons/material-symbols/money-outline";
+import IconUp from "~icons/material-symbols/north-rounded";
+import IconNotes from "~icons/material-symbols/notes-rounded";
+import IconPerson from "~icons/material-symbols/person-outline-rounded";
+import IconDown from "~icons/material-symbols/south-rounded";
+import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
+import IconSwap from "~icons/material-symbols/swap-vert-rounded";
+import styles from "./transaction_form_screen.module.css";
+
+const orNone = (t: string) => (t === "" ? null : t);
+
+/** "/transactions/new": records one receipt or payment and returns it to whoever opened the form. */
+export function TransactionFormScreen() {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const form = useNotifier(transactionFormProvider);
+  const state = useProvider(transactionFormProvider);
+  const d = state.data;
+  const e = state.errors;
+  const shown = useRef(true);
+  // Texts go from the fields to the data; they are set again only when a draft is restored.
+  const [texts, setTexts] = useState({ key: 0, payer: "", reference: "", notes: "" });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a kept draft is offered once, as the form opens
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      const draft = form.takeDraft();
+      if (!draft) return;
+      const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
+      if (restore !== true || !shown.current) return;
+      form.restoreDraft(draft);
+      setTexts((t) => ({
+        key: t.key + 1,
+        payer: draft.payer ?? "",
+        reference: draft.reference ?? "",
+        notes: draft.notes ?? "",
+      }));
+    })();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setField = <K extends keyof TransactionFormData>(key: K, value: TransactionFormData[K]) =>
+    form.update((x) => {
+      x[key] = value;
+    });
+
+  const pickDate = async () => {
+    const y = toJalali(d.paidAt).year;
+    const day = await pickJalaliDate(overlays, {
+      initial: d.paidAt,
+      first: jalaliDay(y - 5, 1, 1),
+      last: jalaliDay(y + 1, 1, 1),
+      testId: "transaction-date-picker",
+    });
+    if (day && shown.current) setField("paidAt", day);
+  };
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const saved = await form.submit();
+    if (!saved || !shown.current) return;
+    showSnackBar("تراکنش ثبت شد");
+    navigator.pop(saved);
+  };
+
+  const paidAtError = e.paid_at ?? "";
+  return (
+    <div className={styles.screen} data-testid="transaction-form">
+      <header className={styles.appBar}>
+        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
+        <h1 className={styles.title}>تراکنش جدید</h1>
+      </header>
+      <div className={styles.scroller}>
+        <div className={styles.column} key={texts.key}>
+          <HeroSection icon={IconSwap} title="نوع تراکنش">
+            <div className={styles.segments}>
+              {[
+                { word: TransactionType.income, icon: IconDown, tone: "emerald" },
+                { word: TransactionType.expense, icon: IconUp, tone: "rose" },
+              ].map(({ word, icon: Glyph, tone }) => (
+                <button
+                  key={word}
+                  type="button"
+                  aria-pressed={d.type === word}
+                  data-tone={tone}
+                  data-selected={d.type === word || undefined}
+                  className={styles.segment}
+                  onClick={() => setField("type", word)}
+                >
+                  <Glyph width={18} height={18} aria-hidden />
+                  {word}
+                </button>
+              ))}
+            </div>
+            <PersianDropdown
+              label={"دسته\u200cبندی"}
+              value={d.category}
+              items={TRANSACTION_CATEGORIES}
+              itemLabel={(c) => c}
+              hint="انتخاب کنید"
+              errorText={e.category}
+              enabled
+              onChanged={(c) => setField("category", c)}
+            />
+          </HeroSection>
+          <HeroSection icon={IconBanknotes} title="مبلغ و روش پرداخت">
+            <PriceField
+              label="مبلغ"
+              value={d.amount}
+              hint="۰"
+              errorText={e.amount}
+              onChanged={(v) => setField("amount", v)}
+            />
+            <ChipGroup
+              heading="روش پرداخت"
+              words={PAYMENT_METHODS}
+              value={d.method}
+              look="emerald"
+              onChanged={(m) => setField("method", m)}
+            />
+          </HeroSection>
+          <HeroSection icon={IconPerson} title="طرف حساب و تاریخ">
+            <ChipGroup
+              heading="نوع طرف حساب"
+              words={PARTY_TYPES}
+              value={d.partyType}
+              look="gold"
+              onChanged={(p) => setField("partyType", p)}
+            />
+            <PersianTextField
+              name="payer"
+              label="نام طرف حساب"
+              hint="اختیاری"
+              prefixIcon={IconPerson}
+              textDirection="rtl"
+              defaultValue={texts.payer}
+              errorText={e.payer}
+              onChanged={(t) => setField("payer", orNone(t))}
+            />
+            <div className={styles.dateField}>
+              <span className={styles.heading}>تاریخ تراکنش</span>
+              <button
+                type="button"
+                className={styles.dateBox}
+                data-error={paidAtError !== "" || undefined}
+                data-testid="transaction-date"
+                onClick={() => void pickDate()}
+              >
+                <IconCalendar width={20} height={20} aria-hidden />
+                <span className={styles.dateText}>{toShamsiFull(d.paidAt)}</span>
+                <IconExpand width={20} height={20} aria-hidden />
+              </button>
+              {paidAtError !== "" && <span className={styles.error}>{paidAtError}</span>}
+            </div>
+          </HeroSection>
+          <HeroSection icon={IconNotes} title="یادداشت و شماره مرجع">
+            <PersianTextField
+              name="reference"
+              label="شماره مرجع / چک"
+              hint="اختیاری"
+              prefixIcon={IconTicket}
+              textDirection="rtl"
+              defaultValue={texts.reference}
+              errorText={e.reference}
+              onChanged={(t) => setField("reference", orNone(t))}
+            />
+            <PersianTextField
+              name="description"
+              label="یادداشت"
+              hint="توضیحات اختیاری"
+              prefixIcon={IconNote}
+              textDirection="rtl"
+              defaultValue={texts.notes}
+              errorText={e.description}
+              onChanged={(t) => setField("notes", orNone(t))}
+            />
+          </HeroSection>
+          {state.message !== null && !state.submitting && (
+            <MessageBanner message={state.message} testId="transaction-form-message" />
+          )}
+        </div>
+      </div>
+      <StickySubmitBar label="ثبت" icon={IconCheck} busy={state.submitting} onSubmit={() => void submit()} />
+    </div>
+  );
+}
+
+function ChipGroup({
+  heading,
+  words,
+  value,
+  look,
+  onChanged,
+}: {
+  heading: string;
+  words: readonly string[];
+  value: string | null;
+  look: "emerald" | "gold";
+  onChanged: (word: string) => void;
+}) {
+  return (
+    <div className={styles.chipGroup}>
+      <span className={styles.heading}>{heading}</span>
+      <div className={styles.chips}>
+        {words.map((w) => (
+          <button
+            key={w}
+            type="button"
+            aria-pressed={value === w}
+            data-look={look}
+            data-selected={value === w || undefined}
+            className={styles.chip}
+            onClick={() => onChanged(w)}
+          >
+            {w}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,233 @@
+import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
+import { useEffect, useRef, useState } from "react";
+import { toJalali, toShamsiFull, toToman } from "@/core/extensions";
+import {
+  ApiException,
+  isSaveOutcomeUnknown,
+  isTransportError,
+  SAVE_OUTCOME_UNKNOWN_MESSAGE,
+  tenantHttpProvider,
+} from "@/core/network";
+import { isJsonObject } from "@/core/records";
+import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { detailId } from "@/core/router/route_match";
+import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { PriceText } from "@/core/widgets/price_text";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import { dayText } from "@/features/finance/data/models/day_text";
+import type { Transaction } from "@/features/finance/data/models/transaction";
+import {
+  transactionDetailProvider,
+  transactionListProvider,
+  transactionSummaryProvider,
+} from "@/features/finance/presentation/providers/finance_providers";
+import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconBack from "~icons/material-symbols/chevron-right-rounded";
+import IconTicket from "~icons/material-symbols/confirmation-number-outline-rounded";
+import IconExpand from "~icons/material-symbols/expand-more-rounded";
+import IconBanknotes from "~icons/material-symbols/money-outline";
+import IconReceipt from "~icons/material-symbols/receipt-long-outline";
+import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
+import IconWarning from "~icons/material-symbols/warning-outline-rounded";
+import styles from "./transaction_reconcile_screen.module.css";
+
+const ASCII_DIGITS = [(text: string) => text.replace(/[^0-9]/g, "")];
+
+/** The typed bank amount: ASCII digits only; none when empty or too long to be a whole number. */
+export function enteredAmount(text: string): number | null {
+  const digits = text.replace(/[^0-9]/g, "");
+  if (digits === "") return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The warning shown when the bank's amount differs from the booked one; null when none. */
+export function mismatchText(booked: number | null, entered: number | null): string | null {
+  if (booked === null || entered === null || entered < 1 || booked === entered) return null;
+  return (
+    `مبلغ واردشده با مبلغ ثبت\u200cشدهٔ تراکنش (${toToman(booked)}) مغایرت دارد؛ اختلاف ` +
+    `${toToman(Math.abs(booked - entered))}. می\u200cتوانید ثبت کنید اما بازبینی نمایید.`
+  );
+}
+
+/** The reconcile body, keys in a fixed order; the note only when it is not blank. */
+export function reconcileBody(reference: string, amount: number, date: CalendarDate, note: string) {
+  const body: Record<string, unknown> = {
+    bank_reference: reference.trim(),
+    bank_amount: amount,
+    bank_date: dayText(date),
+  };
+  if (note.trim() !== "") body.note = note.trim();
+  return body;
+}
+
+/** The server's "message" of a refused send, if it gave one. */
+function serverMessage(error: unknown): string | null {
+  if (!isTransportError(error)) return null;
+  const data = error.response?.data;
+  return isJsonObject(data) && typeof data.message === "string" && data.message !== "" ? data.message : null;
+}
+
+/** "/transactions/:id/reconcile": the bank's record of a transaction, typed in and sent. */
+export function TransactionReconcileScreen({ id }: { id?: number }) {
+  const params = useRouteParams();
+  const txId = id ?? detailId(params);
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const container = useContainer();
+  const http = useProvider(tenantHttpProvider);
+  const booked: AsyncValue<Transaction> = useProvider(transactionDetailProvider(txId));
+  const [reference, setReference] = useState("");
+  const [amountText, setAmountText] = useState("");
+  const [note, setNote] = useState("");
+  const [date, setDate] = useState<CalendarDate | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const bookedAmount = booked.kind === "data" ? (booked.value as Transaction).amount : null;
+  const entered = enteredAmount(amountText);
+  const warning = mismatchText(bookedAmount, entered);
+
+  const pickDate = async () => {
+    const start = date ?? today(getLocalTimeZone());
+    const y = toJalali(start).year;
+    const day = await pickJalaliDate(overlays, {
+      initial: start,
+      first: jalaliDay(y - 5, 1, 1),
+      last: jalaliDay(y + 1, 1, 1),
+      testId: "reconcile-date-picker",
+    });
+    if (day && shown.current) setDate(day);
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    if (!date) return setError("تاریخ تراکنش بانکی را انتخاب کنید");
+    if (entered === null || entered < 1) return setError("مبلغ معتبر نیست");
+    setSubmitting(true);
+    setError(null);
+    try {
+      await http.patch(
+        `/finance/transactions/${encodeURIComponent(txId)}/reconcile`,
+        reconcileBody(reference, entered, date, note),
+      );
+    } catch (e) {
+      if (!shown.current) return;
+      setSubmitting(false);
+      const unknown = isTransportError(e) && isSaveOutcomeUnknown(ApiException.fromTransport(e));
+      if (unknown) container.invalidate(transactionDetailProvider(txId));
+      setError(unknown ? SAVE_OUTCOME_UNKNOWN_MESSAGE : (serverMessage(e) ?? "ثبت تطبیق ناموفق بود."));
+      return;
+    }
+    container.invalidate(transactionDetailProvider(txId));
+    container.invalidate(transactionListProvider);
+    container.invalidate(transactionSummaryProvider);
+    if (!shown.current) return;
+    showSnackBar("تراکنش تطبیق داده شد");
+    navigator.pop();
+  };
+
+  return (
+    <div className={styles.screen} data-testid="transaction-reconcile-screen">
+      <header className={styles.appBar}>
+        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
+        <h1 className={styles.title}>تطبیق دستی</h1>
+      </header>
+      <div className={styles.scroller}>
+        <div className={styles.column}>
+          <p className={styles.intro}>
+            اطلاعات صورتحساب بانک را وارد کنید تا این تراکنش با رکورد بانکی تطبیق داده شود.
+          </p>
+          <GlassCard variant="compact" radius={12} insets={14}>
+            <div className={styles.booked} data-testid="reconcile-booked">
+              <IconReceipt width={20} height={20} aria-hidden />
+              <span className={styles.bookedLabel}>مبلغ ثبت‌شدهٔ تراکنش</span>
+              {booked.kind === "data" ? (
+                <PriceText amount={bookedAmount} unit="تومان" size="medium" />
+              ) : booked.kind === "error" ? (
+                <span className={styles.caption}>نامشخص</span>
+              ) : (
+                <span>…</span>
+              )}
+            </div>
+          </GlassCard>
+          <GlassCard variant="hero" radius={24}>
+            <div className={styles.fields}>
+              <PersianTextField
+                name="bank_reference"
+                label="شماره پیگیری بانک"
+                prefixIcon={IconTicket}
+                textDirection="rtl"
+                value={reference}
+                onChanged={setReference}
+              />
+              <div>
+                <PersianTextField
+                  name="bank_amount"
+                  label="مبلغ در بانک (تومان)"
+                  prefixIcon={IconBanknotes}
+                  keyboardType="number"
+                  textDirection="ltr"
+                  monospace
+                  inputFormatters={ASCII_DIGITS}
+                  value={amountText}
+                  onChanged={setAmountText}
+                />
+                {warning && (
+                  <div className={styles.warning} role="status" data-testid="reconcile-mismatch">
+                    <IconWarning width={18} height={18} aria-hidden />
+                    <span>{warning}</span>
+                  </div>
+                )}
+              </div>
+              <div className={styles.dateField}>
+                <span className={styles.heading}>تاریخ تراکنش در بانک</span>
+                <button
+                  type="button"
+                  className={styles.dateBox}
+                  data-testid="reconcile-date"
+                  onClick={() => void pickDate()}
+                >
+                  <IconCalendar width={20} height={20} aria-hidden />
+                  <span className={styles.dateText} data-empty={date === null || undefined}>
+                    {date ? toShamsiFull(date) : "تاریخی انتخاب نشده"}
+                  </span>
+                  <IconExpand width={20} height={20} aria-hidden />
+                </button>
+              </div>
+              <PersianTextField
+                name="note"
+                label="توضیحات (اختیاری)"
+                prefixIcon={IconNote}
+                textDirection="rtl"
+                maxLength={500}
+                value={note}
+                onChanged={setNote}
+              />
+              {error && (
+                <span className={styles.error} role="alert" data-testid="reconcile-error">
+                  {error}
+                </span>
+              )}
+            </div>
+          </GlassCard>
+        </div>
+      </div>
+      <StickySubmitBar label="ثبت تطبیق" icon={IconCheck} busy={submitting} onSubmit={() => void submit()} />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { memo } from "react";
+import { linearGradientCss } from "@/core/theme/gradient_css";
+import { ToneX } from "@/core/theme/tone";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { PriceText } from "@/core/widgets/price_text";
+import { ShamsiDate } from "@/core/widgets/shamsi_date";
+import { Transaction } from "@/features/finance/data/models/transaction";
+import { CategoryChip } from "@/features/finance/presentation/widgets/category_chip";
+import IconUp from "~icons/material-symbols/north-rounded";
+import IconDown from "~icons/material-symbols/south-rounded";
+import styles from "./transaction_list_item.module.css";
+
+/** One transaction row: direction badge, category and payer, date, amount in the direction's tone. */
+export const TransactionListItem = memo(function TransactionListItem({
+  transaction: t,
+  onTap,
+}: {
+  transaction: Transaction;
+  onTap: () => void;
+}) {
+  const income = Transaction.isIncome(t);
+  const tone = ToneX.colors(income ? "emerald" : "rose");
+  const Arrow = income ? IconDown : IconUp;
+  return (
+    <div data-testid="transaction-row" data-transaction-id={t.id}>
+      <GlassCard
+        variant="compact"
+        radius={12}
+        insets={12}
+        onTap={onTap}
+        aria-label={`${t.type} ${t.category}`}
+      >
+        <div className={styles.row}>
+          <span className={styles.badge} style={{ background: linearGradientCss(tone.gradient) }} aria-hidden>
+            <Arrow width={18} height={18} />
+          </span>
+          <div className={styles.middle}>
+            <div className={styles.line}>
+              <CategoryChip category={t.category} compact />
+              {t.partyName && <span className={styles.payer}>{t.partyName}</span>}
+            </div>
+            <span className={styles.date}>
+              {t.occurredAt ? <ShamsiDate date={t.occurredAt} /> : "تاریخ نامشخص"}
+            </span>
+          </div>
+          <span className={styles.amount} data-testid="transaction-amount">
+            <PriceText amount={t.amount} unit="تومان" size="medium" color={tone.foreground} />
+          </span>
+        </div>
+      </GlassCard>
+    </div>
+  );
+});
