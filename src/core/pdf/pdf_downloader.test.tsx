@@ -61,7 +61,7 @@ describe("downloadAndOpenPdf", () => {
       events.push(`open ${name}`);
       this.opened.push({ fileName: name, bytes: data });
     };
-    await download("/reports/finance", { queryParameters: { from: "2024-03-20", to: "2024-04-19" } });
+    await download("/reports/monthly", { queryParameters: { from: "2024-03-20", to: "2024-04-19" } });
     expect(events).toEqual(["loader", "loader closed", "open finance-report-1403-01-01-to-1403-01-31.pdf"]);
     expect(new TextDecoder().decode(fake.pdf.opened[0].bytes)).toMatch(/^%PDF-1\.4/);
     expect(fakeServer.log.entries.at(-1)?.query).toEqual({ from: "2024-03-20", to: "2024-04-19" });
@@ -78,7 +78,7 @@ describe("downloadAndOpenPdf", () => {
 
   it("a viewer that fails reports it after the loader has closed", async () => {
     fake.pdf.failure = new Error("no viewer");
-    await download("/reports/finance");
+    await download("/reports/monthly");
     expect(events).toEqual(["loader", "loader closed", "snack خطا در ساخت گزارش مالی 3000"]);
   });
 
@@ -93,7 +93,7 @@ describe("downloadAndOpenPdf", () => {
 
   it("after the screen has gone, the file still opens and a failure shows nothing", async () => {
     shown = false;
-    await download("/reports/finance");
+    await download("/reports/monthly");
     await download("/empty");
     expect(fake.pdf.opened).toHaveLength(1);
     expect(events).toEqual(["loader", "loader closed", "loader", "loader closed"]);
