@@ -1,5 +1,5 @@
 import { fakeServer } from "@fake/node";
-import { json } from "@fake/server/fake_request";
+import { json, noContent } from "@fake/server/fake_request";
 import { type AxiosAdapter, AxiosError, getAdapter, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthEvent, authEventsProvider } from "@/core/network/auth_events";
@@ -374,6 +374,13 @@ describe("answers that are not what they claim", () => {
     expect(error.userMessage).toBe("مشکلی پیش آمد — یک بار دیگر امتحان کنید");
     // One send: an answer that arrived is not repeated.
     expect(sends("/listing")).toBe(1);
+  });
+
+  it("a 204 without a body is a success without data, not an unreadable answer", async () => {
+    fakeServer.route("DELETE", "agency", "/gone/1", () => noContent());
+    const answer = await agency().delete("/gone/1");
+    expect(answer.status).toBe(204);
+    expect(answer.data).toBeNull();
   });
 
   it("an answer larger than the limit is refused", async () => {

@@ -70,9 +70,33 @@ function transport(): CreateAxiosDefaults["adapter"] {
   });
 }
 
+/** Statuses whose answers carry no body; a `Response` built for one may not be given a stream. */
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
+/**
+ * The fetch transport re-wraps each answer to count its bytes against `maxContentLength`; for a
+ * 204 (a delete's usual answer) the browser refuses a wrapped body, and the delete would read as
+ * failed although the server did it. This `Response` drops the body of such answers.
+ */
+const BodylessSafeResponse =
+  typeof Response === "undefined"
+    ? undefined
+    : class extends Response {
+        constructor(body?: BodyInit | null, init?: ResponseInit) {
+          super(init?.status !== undefined && NULL_BODY_STATUSES.has(init.status) ? null : body, init);
+        }
+      };
+
+/** A body that is empty text reads as no data. */
+function emptyBodyAsNull(data: unknown): unknown {
+  return data === "" || data === undefined ? null : data;
+}
+
 function baseOptions(config: AppConfig): CreateAxiosDefaults {
   const defaults = axios.defaults.transformRequest;
   const rest = Array.isArray(defaults) ? defaults : defaults ? [defaults] : [];
+  const parse = axios.defaults.transformResponse;
+  const answers = Array.isArray(parse) ? parse : parse ? [parse] : [];
   return {
     baseURL: config.siteBaseUrl,
     // The browser cannot tell connecting from waiting: its one limit per try is the receive limit,
@@ -85,9 +109,14 @@ function baseOptions(config: AppConfig): CreateAxiosDefaults {
     headers: defaultHeaders(config),
     validateStatus: (status) => status < 500,
     adapter: transport(),
+    env: BodylessSafeResponse
+      ? { Response: BodylessSafeResponse as NonNullable<CreateAxiosDefaults["env"]>["Response"] }
+      : undefined,
     // A path is always under the base address: no request can be pointed at another host.
     allowAbsoluteUrls: false,
     transformRequest: [keepFormData as never, ...rest],
+    // An answer without a body (a 204 to a delete) has no data; it is not JSON that failed to parse.
+    transformResponse: [emptyBodyAsNull as never, ...answers],
   };
 }
 
