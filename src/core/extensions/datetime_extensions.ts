@@ -94,3 +94,15 @@ export function toShamsiRelative(value: DateInput): string {
   if (days < 365) return `${toPersianDigits(Math.floor(days / 30))} ماه پیش`;
   return toShamsi(value);
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/**
+ * A wall-clock time as the agency servers take it, without a zone:
+ * "2025-03-01T14:30:00.000", with three more digits when there are microseconds.
+ */
+export function localIsoText(t: CalendarDateTime): string {
+  const micro = Math.round((t.millisecond % 1) * 1000);
+  const ms = Math.floor(t.millisecond);
+  return `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}.${pad(ms, 3)}${micro ? pad(micro, 3) : ""}`;
+}

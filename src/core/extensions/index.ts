@@ -10,6 +10,7 @@ export {
   instantOf,
   JALALI_MONTH_NAMES,
   type JalaliDate,
+  localIsoText,
   toJalali,
   toShamsi,
   toShamsiFull,
