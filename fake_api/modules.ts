@@ -8,6 +8,7 @@ import { pdfModule } from "./agency/pdf_module";
 import { propertyBrochureModule } from "./agency/property_brochure";
 import { propertyModule } from "./agency/property_module";
 import { settingsModule } from "./agency/settings_module";
+import { taskModule } from "./agency/task_module";
 import { panelModule } from "./panel/panel_module";
 import type { FakeModule } from "./server/fake_server";
 
@@ -25,4 +26,5 @@ export const fakeModules: readonly FakeModule[] = [
   ownerModule,
   contractModule,
   financeModule,
+  taskModule,
 ];
