@@ -127,6 +127,12 @@ const ContractDetailScreen = lazyScreen(() =>
 const ContractFormScreen = lazyScreen(() =>
   import("@/features/contracts/presentation/screens/contract_form_screen").then((m) => m.ContractFormScreen),
 );
+const TaskListScreen = lazyScreen(() =>
+  import("@/features/tasks/presentation/screens/task_list_screen").then((m) => m.TaskListScreen),
+);
+const TaskDetailScreen = lazyScreen(() =>
+  import("@/features/tasks/presentation/screens/task_detail_screen").then((m) => m.TaskDetailScreen),
+);
 
 const loadSettingsScreens = () => import("@/features/settings/presentation/screens/settings_screens");
 const settingsScreen = (name: keyof Awaited<ReturnType<typeof loadSettingsScreens>>) =>
@@ -225,7 +231,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/visits/:id", "visit-detail", "slide", placeholder),
   route("/tasks/new", "task-new", "slide", placeholder),
   route("/tasks/:id/edit", "task-edit", "slide", placeholder),
-  route("/tasks/:id", "task-detail", "slide", placeholder),
+  route("/tasks/:id", "task-detail", "slide", () => <TaskDetailScreen />),
   route("/notifications", "notifications", "slide", placeholder),
   route("/help", "help", "slide", withAccount(HelpScreen)),
   route("/settings/profile", "settings-profile", "slide", withAccount(ProfileScreen)),
@@ -247,7 +253,7 @@ export const shellRoutes: readonly AppRoute[] = [
   shellRoute("/customers", "customers", () => <CustomerListScreen />),
   shellRoute("/owners", "owners", () => <OwnerListScreen />),
   shellRoute("/visits", "visits", placeholder),
-  shellRoute("/tasks", "tasks", placeholder),
+  shellRoute("/tasks", "tasks", () => <TaskListScreen />),
   shellRoute("/settings", "settings", withAccount(SettingsScreen)),
 ];
 

@@ -1,0 +1,95 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { signInAndOpen } from "./negotiation_pages";
+
+/** The tasks tab: figures, chips, rows, status columns and the sheets over them. */
+export class TaskListPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await signInAndOpen(this.page, "/tasks");
+    await expect(this.screen).toBeVisible();
+  }
+
+  get screen(): Locator {
+    return this.page.getByTestId("task-list-screen");
+  }
+
+  get rows(): Locator {
+    return this.page.getByTestId("task-row");
+  }
+
+  row(id: string | number): Locator {
+    return this.page.locator(`[data-testid="task-row"][data-task-id="${id}"]`);
+  }
+
+  chip(label: string): Locator {
+    return this.page.getByTestId("task-chips").getByRole("button", { name: label, exact: true });
+  }
+
+  kpi(label: string): Locator {
+    return this.page.locator(`[data-testid="task-kpi"][data-label="${label}"]`);
+  }
+
+  column(status: string): Locator {
+    return this.page.locator(`[data-testid="task-column"][data-status="${status}"]`);
+  }
+
+  columnCount(status: string): Locator {
+    return this.column(status).getByTestId("task-column-count");
+  }
+
+  async showKanban(): Promise<void> {
+    await this.screen.getByRole("button", { name: "کانبان" }).click();
+  }
+
+  async showList(): Promise<void> {
+    await this.screen.getByRole("button", { name: "لیست" }).click();
+  }
+
+  /** Rests a finger on a row until its action sheet opens. */
+  async longPress(target: Locator): Promise<void> {
+    const box = (await target.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(650);
+    await this.page.mouse.up();
+    await expect(this.actionSheet).toBeVisible();
+  }
+
+  get actionSheet(): Locator {
+    return this.page.getByTestId("task-actions-sheet");
+  }
+
+  get statusSheet(): Locator {
+    return this.page.getByTestId("task-status-sheet");
+  }
+
+  get deleteDialog(): Locator {
+    return this.page.getByTestId("task-delete-dialog");
+  }
+
+  get snackBar(): Locator {
+    return this.page.getByTestId("snack-bar");
+  }
+}
+
+/** One task's page. */
+export class TaskDetailPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId("task-detail-screen");
+  }
+
+  get markDone(): Locator {
+    return this.screen.getByRole("button", { name: "علامت انجام شد" });
+  }
+
+  get reopen(): Locator {
+    return this.screen.getByRole("button", { name: "بازگشایی" });
+  }
+
+  get related(): Locator {
+    return this.page.getByTestId("task-related");
+  }
+}

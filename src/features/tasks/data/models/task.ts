@@ -1,0 +1,77 @@
+import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import {
+  defineRecord,
+  field,
+  fillFromGroups,
+  type GroupStep,
+  type JsonObject,
+  type RecordType,
+} from "@/core/records";
+import { relatedTypeLabel, TaskPriority, TaskStatus } from "./task_vocabulary";
+
+/** The server's nested objects that fill the flat keys: [group, member, flat key]. */
+const GROUP_STEPS: readonly GroupStep[] = [
+  ["related", "id", "related_id"],
+  ["related", "type", "related_type"],
+  ["related", "title", "related_title"],
+  ["assignee", "id", "assigned_to"],
+  ["assignee", "name", "assigned_to_name"],
+  ["user", "id", "user_id"],
+  ["user", "name", "user_name"],
+];
+
+/** Copies the related record, the assignee and the creator into the flat keys; a flat value wins. */
+export function flattenTaskJson(json: JsonObject): JsonObject {
+  return fillFromGroups(json, GROUP_STEPS);
+}
+
+/**
+ * An agent's to-do item. Times are wall-clock times of the phone: one the server gives with a
+ * zone is moved to the phone's zone when read, so "today" and "overdue" follow the phone's clock.
+ */
+const TaskRecord = defineRecord(
+  "Task",
+  {
+    id: field.int("id"),
+    title: field.text("title"),
+    description: field.optionalText("description"),
+    /** Kept as sent, even a word outside the four. */
+    status: field.textOr("status", TaskStatus.pending),
+    priority: field.textOr("priority", TaskPriority.normal),
+    dueAt: field.optionalDateTime("due_at"),
+    completedAt: field.optionalDateTime("completed_at"),
+    /** The creator. */
+    userId: field.optionalInt("user_id"),
+    userName: field.optionalText("user_name"),
+    assignedToId: field.optionalInt("assigned_to"),
+    assignedToName: field.optionalText("assigned_to_name"),
+    relatedType: field.optionalText("related_type"),
+    relatedId: field.optionalInt("related_id"),
+    relatedTitle: field.optionalText("related_title"),
+    isOverdueServer: field.bool("is_overdue", false),
+    createdAt: field.optionalDateTime("created_at"),
+    updatedAt: field.optionalDateTime("updated_at"),
+  },
+  { overlay: flattenTaskJson },
+);
+
+export type Task = RecordType<typeof TaskRecord>;
+
+const phoneNow = () => toCalendarDateTime(now(getLocalTimeZone()));
+
+export const Task = {
+  ...TaskRecord,
+
+  isDone: (t: Task): boolean => t.status === TaskStatus.done,
+
+  isCancelled: (t: Task): boolean => t.status === TaskStatus.cancelled,
+
+  /** Open and past its due time; without a due time, what the server says. */
+  isOverdue(t: Task, at: CalendarDateTime = phoneNow()): boolean {
+    if (Task.isDone(t) || Task.isCancelled(t)) return false;
+    if (t.dueAt === null) return t.isOverdueServer;
+    return t.dueAt.compare(at) < 0;
+  },
+
+  relatedTypeLabel: (t: Task): string | null => relatedTypeLabel(t.relatedType),
+};

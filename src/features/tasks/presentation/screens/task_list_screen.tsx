@@ -1,0 +1,394 @@
+import { getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Button } from "react-aria-components";
+import { toPersianDigits } from "@/core/extensions";
+import { ApiException } from "@/core/network/api_exception";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { useNotifier, useProvider } from "@/core/state";
+import { toCss } from "@/core/theme/app_colors";
+import { type Tone, ToneX } from "@/core/theme/tone";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { GlassCard } from "@/core/widgets/glass_card";
+import type { Icon } from "@/core/widgets/icon";
+import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
+import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { Task } from "@/features/tasks/data/models/task";
+import { TaskFilter } from "@/features/tasks/data/models/task_filter";
+import { TASK_STATUSES, TaskListViewMode } from "@/features/tasks/data/models/task_vocabulary";
+import { statusTone, TIME_CHIPS, taskFigures } from "@/features/tasks/presentation/helpers/task_list_values";
+import { taskActionsProvider } from "@/features/tasks/presentation/providers/task_actions";
+import { taskFilterProvider } from "@/features/tasks/presentation/providers/task_filter_provider";
+import { taskListProvider } from "@/features/tasks/presentation/providers/task_list_provider";
+import { tasksByStatusProvider } from "@/features/tasks/presentation/providers/tasks_by_status_provider";
+import { TaskKanbanCard } from "@/features/tasks/presentation/widgets/task_kanban_card";
+import { TaskListItem } from "@/features/tasks/presentation/widgets/task_list_item";
+import { showTaskStatusChanger } from "@/features/tasks/presentation/widgets/task_status_changer";
+import IconAdd from "~icons/material-symbols/add-rounded";
+import IconDelete from "~icons/material-symbols/delete-outline-rounded";
+import IconEdit from "~icons/material-symbols/edit-outline-rounded";
+import IconList from "~icons/material-symbols/format-list-bulleted-rounded";
+import IconInbox from "~icons/material-symbols/inbox-outline-rounded";
+import IconFlame from "~icons/material-symbols/local-fire-department-outline-rounded";
+import IconSwap from "~icons/material-symbols/swap-horiz-rounded";
+import IconTaskDone from "~icons/material-symbols/task-alt-rounded";
+import IconToday from "~icons/material-symbols/today-outline-rounded";
+import IconKanban from "~icons/material-symbols/view-kanban-outline-rounded";
+import IconWarning from "~icons/material-symbols/warning-outline-rounded";
+import styles from "./task_list_screen.module.css";
+
+const NEW_PATH = "/tasks/new";
+const detailPath = (id: number) => `/tasks/${id}`;
+const COLUMN_WIDTH = 280;
+
+/**
+ * The tasks tab: four figures, then the paged list with its quick time filters, or the four status
+ * columns. Row and card actions (done, reopen, status, edit, delete) wait for the server before
+ * anything on screen changes. The view starts as the list on every visit; the filter and the
+ * loaded pages live in their providers.
+ */
+export function TaskListScreen() {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const actions = useNotifier(taskActionsProvider);
+  const [mode, setMode] = useState<TaskListViewMode>(TaskListViewMode.list);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openDetail = useCallback((t: Task) => void navigator.push(detailPath(t.id)), [navigator]);
+
+  const changeStatus = useCallback(
+    async (t: Task) => {
+      const chosen = await showTaskStatusChanger(overlays, t.status);
+      if (chosen === null || chosen === t.status || !shown.current) return;
+      const result = await actions.changeStatus(t, chosen);
+      if (shown.current && result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+    },
+    [overlays, actions],
+  );
+
+  const toggleDone = useCallback(
+    async (t: Task, done: boolean) => {
+      const result = await actions.setDone(t, done);
+      if (shown.current && result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+    },
+    [actions],
+  );
+
+  const deleteTask = useCallback(
+    async (t: Task) => {
+      const yes = await askConfirm(overlays, {
+        title: "حذف این کار؟",
+        message: "این کار برای همیشه پاک می‌شود",
+        confirmLabel: "حذف",
+        testId: "task-delete-dialog",
+      });
+      if (yes !== true || !shown.current) return;
+      const result = await actions.delete(t);
+      if (shown.current && result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+    },
+    [overlays, actions],
+  );
+
+  const showActions = useCallback(
+    async (t: Task) => {
+      const chosen = await openActionSheet(overlays, {
+        title: t.title,
+        testId: "task-actions-sheet",
+        actions: [
+          { id: "changeStatus", label: "تغییر وضعیت", icon: IconSwap, tone: "muted" },
+          { id: "edit", label: "ویرایش", icon: IconEdit, tone: "gold" },
+          { id: "delete", label: "حذف", icon: IconDelete, tone: "rose", labelTone: "rose" },
+        ],
+      });
+      if (chosen === null || !shown.current) return;
+      if (chosen === "changeStatus") await changeStatus(t);
+      else if (chosen === "edit") void navigator.push(`/tasks/${t.id}/edit`);
+      else await deleteTask(t);
+    },
+    [overlays, navigator, changeStatus, deleteTask],
+  );
+
+  return (
+    <ScreenFrame background="transparent" safeArea={false} clip testId="task-list-screen">
+      <header className={styles.appBar}>
+        <h1 className={styles.appTitle}>کارها</h1>
+      </header>
+      <ViewModeToggle mode={mode} onChange={setMode} />
+      <KpiStrip />
+      <div className={styles.view}>
+        {mode === TaskListViewMode.list ? (
+          <ListView onTap={openDetail} onToggleDone={toggleDone} onLongPress={showActions} />
+        ) : (
+          <KanbanView
+            onTap={openDetail}
+            onChangeStatus={changeStatus}
+            onRefresh={() => actions.refreshAll()}
+          />
+        )}
+      </div>
+      <div className={styles.fab}>
+        <GoldFab label="کار جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function ViewModeToggle({
+  mode,
+  onChange,
+}: {
+  mode: TaskListViewMode;
+  onChange: (m: TaskListViewMode) => void;
+}) {
+  const option = (value: TaskListViewMode, label: string, Glyph: Icon) => (
+    <Button
+      className={styles.toggle}
+      data-selected={mode === value || undefined}
+      aria-pressed={mode === value}
+      onPress={() => onChange(value)}
+    >
+      <Glyph width={20} height={20} aria-hidden />
+      <span>{label}</span>
+    </Button>
+  );
+  return (
+    <div className={styles.togglePad}>
+      <GlassCard variant="compact" radius={16} insets={4}>
+        <div className={styles.toggleRow}>
+          {option(TaskListViewMode.list, "لیست", IconList)}
+          {option(TaskListViewMode.kanban, "کانبان", IconKanban)}
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+function KpiStrip() {
+  const list = useProvider(taskListProvider);
+  const f = taskFigures(list.hasValue && list.value ? list.value.items : []);
+  return (
+    <div className={styles.kpis} data-testid="task-kpis">
+      <MiniKpi label="مجموع" value={f.total} tone="gold" icon={IconTaskDone} />
+      <MiniKpi label="امروز" value={f.today} tone="emerald" icon={IconToday} />
+      <MiniKpi label="دیرکرد" value={f.overdue} tone="rose" icon={IconWarning} />
+      <MiniKpi label="فوری" value={f.urgent} tone="violet" icon={IconFlame} />
+    </div>
+  );
+}
+
+function MiniKpi({
+  label,
+  value,
+  tone,
+  icon: Glyph,
+}: {
+  label: string;
+  value: number;
+  tone: Tone;
+  icon: Icon;
+}) {
+  const c = ToneX.colors(tone);
+  return (
+    <div className={styles.kpi} data-testid="task-kpi" data-label={label}>
+      <GlassCard variant="compact" radius={16} insets={10}>
+        <div className={styles.kpiColumn}>
+          <span
+            className={styles.kpiIcon}
+            style={{
+              background: toCss(c.background),
+              color: toCss(c.foreground),
+              borderColor: toCss(c.border),
+            }}
+            aria-hidden
+          >
+            <Glyph width={18} height={18} />
+          </span>
+          <span className={styles.kpiLabel}>{label}</span>
+          <span className={styles.kpiValue}>{toPersianDigits(value)}</span>
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+function TimeFilterChips() {
+  const filter = useProvider(taskFilterProvider);
+  const controller = useNotifier(taskFilterProvider);
+  return (
+    <div className={styles.chips} data-testid="task-chips">
+      {TIME_CHIPS.map((chip) => {
+        const selected = chip.selected(filter);
+        return (
+          <Button
+            key={chip.label}
+            className={styles.chip}
+            data-selected={selected || undefined}
+            aria-pressed={selected}
+            onPress={() => {
+              const next = chip.filter(toCalendarDateTime(now(getLocalTimeZone())));
+              // The same filter again would reload for nothing.
+              if (!TaskFilter.equals(filter, next)) controller.state = next;
+            }}
+          >
+            {chip.label}
+          </Button>
+        );
+      })}
+    </div>
+  );
+}
+
+const taskKey = (t: Task) => t.id;
+const skeleton = () => <div className={styles.skeleton} />;
+
+function ListView({
+  onTap,
+  onToggleDone,
+  onLongPress,
+}: {
+  onTap: (t: Task) => void;
+  onToggleDone: (t: Task, done: boolean) => void;
+  onLongPress: (t: Task) => void;
+}) {
+  const navigator = useNavigator();
+  const list = useProvider(taskListProvider);
+  const notifier = useNotifier(taskListProvider);
+  const actions = useNotifier(taskActionsProvider);
+  const renderRow = useCallback(
+    (t: Task) => (
+      <TaskListItem task={t} onTap={onTap} onToggleDone={onToggleDone} onLongPress={onLongPress} />
+    ),
+    [onTap, onToggleDone, onLongPress],
+  );
+  return (
+    <div className={styles.listView}>
+      <TimeFilterChips />
+      <div className={styles.listBody}>
+        <PagedListView
+          testId="task-list"
+          state={list}
+          rowKey={taskKey}
+          renderRow={renderRow}
+          renderSkeleton={skeleton}
+          skeletonCount={5}
+          estimatedRowPx={80}
+          rowGap={12}
+          nearEndPx={200}
+          staggeredRows={12}
+          emptyRefreshable
+          empty={
+            <div className={styles.empty}>
+              <LuxuryEmptyState
+                mode="card"
+                icon={IconTaskDone}
+                title="کاری در فهرست نیست"
+                message="می‌توانید کارهای روزانه را همین‌جا یادداشت کنید"
+                actionLabel="افزودن کار"
+                onAction={() => void navigator.push(NEW_PATH)}
+              />
+            </div>
+          }
+          onRefresh={() => actions.refreshAll()}
+          onNearEnd={() => void notifier.loadMore()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function KanbanView({
+  onTap,
+  onChangeStatus,
+  onRefresh,
+}: {
+  onTap: (t: Task) => void;
+  onChangeStatus: (t: Task) => void;
+  onRefresh: () => Promise<void>;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} className={styles.kanbanScroll} testId="task-kanban-refresh">
+      <div className={styles.kanban} data-testid="task-kanban">
+        {TASK_STATUSES.map((status) => (
+          <KanbanColumnView key={status} status={status} onTap={onTap} onChangeStatus={onChangeStatus} />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function KanbanColumnView({
+  status,
+  onTap,
+  onChangeStatus,
+}: {
+  status: string;
+  onTap: (t: Task) => void;
+  onChangeStatus: (t: Task) => void;
+}) {
+  const column = useProvider(tasksByStatusProvider(status));
+  const tone = ToneX.colors(statusTone(status));
+  const fg = toCss(tone.foreground);
+  const data = column.kind === "data" ? column.value : undefined;
+  return (
+    <div
+      className={styles.column}
+      style={{ inlineSize: COLUMN_WIDTH }}
+      data-testid="task-column"
+      data-status={status}
+    >
+      <GlassCard variant="compact" radius={20} insets={12}>
+        <div className={styles.columnHeader}>
+          <span
+            className={styles.columnDot}
+            style={{ background: fg, boxShadow: `0 0 8px ${fg}` }}
+            aria-hidden
+          />
+          <span className={styles.columnTitle}>{status}</span>
+          {data !== undefined && (
+            <span
+              className={styles.columnCount}
+              style={{ background: toCss(tone.background), color: fg, borderColor: toCss(tone.border) }}
+              data-testid="task-column-count"
+            >
+              {toPersianDigits(data.total)}
+            </span>
+          )}
+        </div>
+        <div className={styles.columnBody}>
+          {column.kind === "error" ? (
+            <p className={styles.columnMessage} role="alert">
+              {column.error instanceof ApiException ? column.error.userMessage : "خطایی رخ داد."}
+            </p>
+          ) : data === undefined ? (
+            <div className={styles.center}>
+              <LuxuryLoader size={32} />
+            </div>
+          ) : data.items.length === 0 ? (
+            <div className={styles.columnEmpty}>
+              <IconInbox width={32} height={32} aria-hidden />
+              <span>موردی در این ستون نیست</span>
+            </div>
+          ) : (
+            <div className={styles.cards}>
+              {data.items.map((t) => (
+                <TaskKanbanCard key={t.id} task={t} onTap={onTap} onChangeStatus={onChangeStatus} />
+              ))}
+            </div>
+          )}
+        </div>
+      </GlassCard>
+    </div>
+  );
+}

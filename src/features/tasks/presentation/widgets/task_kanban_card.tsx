@@ -1,0 +1,50 @@
+import { Button } from "react-aria-components";
+import { toCss } from "@/core/theme/app_colors";
+import { ToneX } from "@/core/theme/tone";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { Task } from "@/features/tasks/data/models/task";
+import { TaskPriority } from "@/features/tasks/data/models/task_vocabulary";
+import { priorityToneOnCard } from "@/features/tasks/presentation/helpers/task_list_values";
+import IconSwap from "~icons/material-symbols/swap-horiz-rounded";
+import { TaskDueChip } from "./task_due_chip";
+import styles from "./task_widgets.module.css";
+
+/** A card of a status column: priority dot and title, due badge, and the small "تغییر" button. */
+export function TaskKanbanCard({
+  task: t,
+  onTap,
+  onChangeStatus,
+}: {
+  task: Task;
+  onTap: (task: Task) => void;
+  onChangeStatus: (task: Task) => void;
+}) {
+  const done = Task.isDone(t);
+  const variant = Task.isOverdue(t)
+    ? "urgent"
+    : t.priority === TaskPriority.urgent && !done
+      ? "featured"
+      : "compact";
+  const fg = toCss(ToneX.colors(priorityToneOnCard(t.priority)).foreground);
+  return (
+    <div className={styles.card} data-testid="task-card" data-task-id={t.id} data-variant={variant}>
+      <GlassCard variant={variant} radius={12} insets={10} onTap={() => onTap(t)} aria-label={t.title}>
+        <div className={styles.cardColumn}>
+          <div className={styles.cardHead}>
+            <span
+              className={styles.smallDot}
+              style={{ background: fg, boxShadow: `0 0 4px ${fg}8c` }}
+              aria-hidden
+            />
+            <span className={styles.cardTitle}>{t.title}</span>
+          </div>
+          {t.dueAt !== null && <TaskDueChip dueAt={t.dueAt} done={done} compact />}
+        </div>
+      </GlassCard>
+      <Button className={styles.change} onPress={() => onChangeStatus(t)} data-testid="task-card-change">
+        <IconSwap width={12} height={12} aria-hidden />
+        تغییر
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import type { CSSProperties } from "react";
+import { Button } from "react-aria-components";
+import { useCardPress } from "@/core/hooks/use_card_press";
+import { platform } from "@/core/platform/platform";
+import { toCss } from "@/core/theme/app_colors";
+import { gradientCss } from "@/core/theme/gradient_css";
+import { ToneX } from "@/core/theme/tone";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { Task } from "@/features/tasks/data/models/task";
+import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
+import { dueBadge } from "@/features/tasks/presentation/helpers/task_due";
+import { priorityTone } from "@/features/tasks/presentation/helpers/task_list_values";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import { DUE_ICONS } from "./task_due_chip";
+import styles from "./task_widgets.module.css";
+
+export interface TaskListItemProps {
+  task: Task;
+  onTap: (task: Task) => void;
+  /** With the new done value: the opposite of the row's. */
+  onToggleDone: (task: Task, done: boolean) => void;
+  onLongPress: (task: Task) => void;
+}
+
+/** A row of the task list: priority dot, title and due time, and the round done button. */
+export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: TaskListItemProps) {
+  const press = useCardPress(
+    () => onTap(t),
+    () => onLongPress(t),
+  );
+  const done = Task.isDone(t);
+  const tone = ToneX.colors(priorityTone(t.priority));
+  const overdue = t.dueAt !== null && !done && t.status !== TaskStatus.cancelled && Task.isOverdue(t);
+  const vars = {
+    "--_fg": toCss(tone.foreground),
+    "--_bg": toCss(tone.background),
+    "--_border": toCss(tone.border),
+    "--_gradient": gradientCss(tone.gradient),
+  } as CSSProperties;
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={press.pressed || undefined}
+      data-testid="task-row"
+      data-task-id={t.id}
+      style={vars}
+      {...press.frameProps}
+    >
+      <GlassCard
+        variant="compact"
+        radius={18}
+        insets={{ start: 16, end: 16 }}
+        onTap={press.tap}
+        aria-label={t.title}
+      >
+        <div className={styles.row}>
+          <span className={styles.dot} aria-hidden />
+          <div className={styles.texts}>
+            <span className={styles.title} data-done={done || undefined}>
+              {t.title}
+            </span>
+            {t.dueAt !== null && <DueLine task={t} overdue={overdue} />}
+          </div>
+          <Button
+            className={styles.check}
+            data-done={done || undefined}
+            aria-label={done ? "بازگشایی" : "علامت انجام شد"}
+            data-testid="task-check"
+            onPress={() => {
+              void platform.haptics.mediumImpact();
+              onToggleDone(t, !done);
+            }}
+          >
+            <IconCheck width={22} height={22} aria-hidden />
+          </Button>
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
+
+function DueLine({ task: t, overdue }: { task: Task; overdue: boolean }) {
+  if (t.dueAt === null) return null;
+  const b = dueBadge(t.dueAt, Task.isDone(t));
+  const Glyph = DUE_ICONS[b.icon];
+  return (
+    <span className={styles.due} data-overdue={overdue || undefined} data-testid="task-due">
+      <Glyph width={12} height={12} aria-hidden />
+      {b.label}
+    </span>
+  );
+}
