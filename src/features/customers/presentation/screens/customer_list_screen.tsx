@@ -2,7 +2,10 @@ import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { GhostButton } from "@/core/widgets/buttons";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { classifyError, errorWording } from "@/core/widgets/error_state";
+import { GlassCard } from "@/core/widgets/glass_card";
 import { KpiCard } from "@/core/widgets/kpi_card";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -36,8 +39,10 @@ import IconBolt from "~icons/material-symbols/bolt-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconDelete from "~icons/material-symbols/delete-outline-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
+import IconError from "~icons/material-symbols/error-outline-rounded";
 import IconGroup from "~icons/material-symbols/group-rounded";
 import IconPersonAdd from "~icons/material-symbols/person-add-rounded";
+import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import IconToday from "~icons/material-symbols/today-rounded";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import IconPremium from "~icons/material-symbols/workspace-premium-rounded";
@@ -202,6 +207,7 @@ export function CustomerListScreen() {
             nearEndPx={NEAR_END_PX}
             staggeredRows={12}
             empty={<EmptyView filtered={filtered} onClear={stable.clearFilters} />}
+            renderError={renderError}
             emptyRefreshable
             onRefresh={refresh}
             onNearEnd={stable.loadMore}
@@ -276,6 +282,26 @@ const GoldFab = memo(function GoldFab({ onTap }: { onTap: () => void }) {
     </div>
   );
 });
+
+const renderError = (error: unknown, retry: () => void) => <ErrorCard error={error} onRetry={retry} />;
+
+/** A failed first page: the rose disc, the list's own title, the kind of failure in words, and a retry. */
+function ErrorCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <div className={styles.errorPad}>
+      <GlassCard variant="hero" radius={24} insets={{ start: 24, end: 24, top: 36, bottom: 36 }}>
+        <div className={styles.errorColumn} role="alert">
+          <span className={styles.errorDisc}>
+            <IconError width={40} height={40} aria-hidden />
+          </span>
+          <h2 className={styles.errorTitle}>مشکلی در بارگذاری پیش آمد</h2>
+          <p className={styles.errorMessage}>{errorWording[classifyError(error)].message}</p>
+          <GhostButton label="تلاش دوباره" icon={IconRefresh} onPressed={onRetry} />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
 
 function EmptyView({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
   return filtered ? (
