@@ -1,0 +1,128 @@
+// The customers tab beside the reference list (see ../list_reference.mjs): drawing a first page
+// once its answer is in, and every frame while 500 loaded rows scroll by. Runs on the demo build
+// (its fake servers answer the sign-in and the list), fed 25 synthetic pages.
+import { measureList } from "../list_reference.mjs";
+
+const PHONE = "09351234567";
+const CODE = "12345";
+const PASSWORD = "123456";
+const PAGES = 25;
+const PER_PAGE = 20;
+const LIST = '[data-testid="customer-list"]';
+
+const FIRST = ["علی", "مریم", "رضا", "سارا", "حسین", "نرگس", "کاوه", "لیلا"];
+const LAST = ["محمدی", "رضایی", "کریمی", "موسوی", "جعفری", "صادقی", "هاشمی", "نوری"];
+const TYPES = ["خریدار", "مستأجر", "سرمایه\u200cگذار", "فروشنده", "موجر"];
+const PRIORITIES = ["VIP", "فوری", "عادی", "کم اهمیت"];
+
+async function signIn(page, demoUrl) {
+  await page.addInitScript(() => {
+    for (const key of ["onboarding.seen.v1", "coach.nav.v1"]) localStorage.setItem(`kestovan.${key}`, "true");
+  });
+  await page.goto(`${demoUrl}/`);
+  await page.getByLabel("شماره موبایل").fill(PHONE);
+  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByLabel("کد تأیید").first().fill(CODE);
+  await page.getByLabel("رمز عبور").fill(PASSWORD);
+  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
+  await page.waitForFunction(() => !!window.__fakeApi);
+}
+
+const listRequests = (page) =>
+  page.evaluate(
+    () => window.__fakeApi.log.entries.filter((e) => e.method === "GET" && e.path === "/customers").length,
+  );
+
+/** One synthetic page of customers in the agency API's wire shape, numbers beside "data". */
+function pageBody(n) {
+  const data = [];
+  for (let i = 0; i < PER_PAGE; i++) {
+    const id = 100000 + (n - 1) * PER_PAGE + i;
+    const type = TYPES[id % TYPES.length];
+    const rent = type === "مستأجر" || type === "موجر";
+    data.push({
+      id,
+      name: `${FIRST[id % FIRST.length]} ${LAST[(id >> 3) % LAST.length]}`,
+      phone: `0912${String(1000000 + (id % 9000000)).padStart(7, "0")}`,
+      type,
+      priority: PRIORITIES[id % PRIORITIES.length],
+      is_active: id % 6 !== 0,
+      budget: rent ? null : { min: 1000000 * (2000 + (id % 900)), max: 1000000 * (4000 + (id % 900)) },
+      rent: rent ? { deposit_min: 300000000, deposit_max: 500000000 + (id % 9) * 1e8 } : null,
+      lead_score: id % 100,
+      created_at: "2026-12-20T08:30:00Z",
+    });
+  }
+  return { data, current_page: n, last_page: PAGES, total: PAGES * PER_PAGE, per_page: PER_PAGE };
+}
+
+export default async function (bench) {
+  await measureList(bench, {
+    name: "customer list",
+    scroller: LIST,
+    card: '[data-testid="customer-card"]',
+    answer: "/api/customers?",
+    rows: PAGES * PER_PAGE,
+    open: (page) => open(page, bench.demoUrl),
+    show: (page) =>
+      page.getByRole("navigation", { name: "بخش‌های اصلی" }).getByRole("button", { name: "مشتری‌ها" }).click(),
+    loadAll,
+  });
+}
+
+/** Signed in on the home tab, with the list's first answer (synthetic rows) held back 2.5 s. */
+async function open(page, demoUrl) {
+  await signIn(page, demoUrl);
+  await page.evaluate(
+    (body) =>
+      window.__fakeApi.faults.add({
+        method: "GET",
+        path: "/customers",
+        fault: { kind: "status", status: 200, body, delayMs: 2500 },
+        times: 1,
+      }),
+    pageBody(1),
+  );
+}
+
+/** From the first page shown: the list reloaded from its first page, then scrolled to its end until all 500 rows are in. */
+async function loadAll(page) {
+  const bodies = Array.from({ length: PAGES }, (_, i) => pageBody(i + 1));
+  await page.evaluate((all) => {
+    for (const body of all) {
+      window.__fakeApi.faults.add({
+        method: "GET",
+        path: "/customers",
+        fault: { kind: "status", status: 200, body },
+        times: 1,
+      });
+    }
+  }, bodies);
+  const asked = await listRequests(page);
+  await page.locator(LIST).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  // A quick chip reloads the list from page 1 of the synthetic pages.
+  await page
+    .getByRole("toolbar", { name: "فیلترهای سریع" })
+    .getByRole("button", { name: "VIP", exact: true })
+    .click();
+  await page.waitForFunction(
+    (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/customers").length > n,
+    asked,
+  );
+  await page.locator(LIST).waitFor();
+  for (let p = 2; p <= PAGES; p++) {
+    await page.locator(LIST).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForFunction(
+      (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/customers").length >= n,
+      asked + p,
+      { timeout: 20_000 },
+    );
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(800);
+}
