@@ -1,6 +1,4 @@
-import { useState } from "react";
-import { useLongPress } from "@/core/hooks/use_long_press";
-import { platform } from "@/core/platform/platform";
+import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
@@ -32,44 +30,23 @@ const VIP_BORDER = 0x73b07d1c; // gold at 45 %
 
 /** A row of the customer list: avatar, name, badges, budget and the phone chip. */
 export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps) {
-  const [pressed, setPressed] = useState(false);
-  const longPress = useLongPress(onLongPress);
+  const press = useCardPress(onTap, onLongPress);
   const vip = customer.priority === CustomerPriority.vip;
-
-  const open = () => {
-    if (longPress.consumeTap()) return;
-    void platform.haptics.selectionClick();
-    onTap();
-  };
 
   return (
     <div
       className={styles.frame}
-      data-pressed={pressed || undefined}
+      data-pressed={press.pressed || undefined}
       data-testid="customer-card"
       data-customer-id={customer.id}
-      onPointerDownCapture={(e) => {
-        setPressed(true);
-        longPress.handlers.onPointerDown(e);
-      }}
-      onPointerMoveCapture={longPress.handlers.onPointerMove}
-      onPointerUpCapture={() => {
-        setPressed(false);
-        longPress.handlers.onPointerUp();
-      }}
-      onPointerCancelCapture={() => {
-        setPressed(false);
-        longPress.handlers.onPointerCancel();
-      }}
-      onPointerLeave={() => setPressed(false)}
-      onContextMenu={(e) => e.preventDefault()}
+      {...press.frameProps}
     >
       <GlassCard
         variant="compact"
         radius={22}
         insets={20}
         borderColor={vip ? VIP_BORDER : undefined}
-        onTap={open}
+        onTap={press.tap}
         aria-label={customer.name}
       >
         <div className={styles.inner} dir="rtl">
