@@ -6,10 +6,17 @@ import { GhostButton } from "@/core/widgets/buttons";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { classifyError, errorWording } from "@/core/widgets/error_state";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { KpiCard } from "@/core/widgets/kpi_card";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
+import {
+  ListFabSlot,
+  ListKpiStrip,
+  ListQuickChips,
+  ListSearchSlot,
+  ListTabAppBar,
+  ListTabBody,
+  ListTabColumn,
+} from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
@@ -44,7 +51,6 @@ import IconGroup from "~icons/material-symbols/group-rounded";
 import IconPersonAdd from "~icons/material-symbols/person-add-rounded";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import IconToday from "~icons/material-symbols/today-rounded";
-import IconTune from "~icons/material-symbols/tune-rounded";
 import IconPremium from "~icons/material-symbols/workspace-premium-rounded";
 import styles from "./customer_list_screen.module.css";
 
@@ -181,10 +187,10 @@ export function CustomerListScreen() {
   const filtered = CustomerFilter.activeCount(filter) > 0;
   return (
     <ScreenFrame testId="customer-list-screen" background="transparent" safeArea={false} clip>
-      <AppBar filtered={filtered} onFilter={stable.openFilterSheet} />
-      <div className={styles.column}>
+      <ListTabAppBar title={"مشتری\u200cها"} filtered={filtered} onFilter={stable.openFilterSheet} />
+      <ListTabColumn>
         <KpiStrip state={list} />
-        <div className={styles.search}>
+        <ListSearchSlot>
           <ListSearchField
             name="customer-search"
             hint="جستجو: نام، موبایل، کد ملی…"
@@ -192,9 +198,9 @@ export function CustomerListScreen() {
             onChanged={search.onChanged}
             clearable
           />
-        </div>
+        </ListSearchSlot>
         <FilterChipRow filter={filter} onChip={stable.onChip} />
-        <div className={styles.body}>
+        <ListTabBody>
           <PagedListView
             testId="customer-list"
             state={list}
@@ -212,40 +218,30 @@ export function CustomerListScreen() {
             onRefresh={refresh}
             onNearEnd={stable.loadMore}
           />
-        </div>
-      </div>
-      <GoldFab onTap={stable.add} />
+        </ListTabBody>
+      </ListTabColumn>
+      <ListFabSlot>
+        <span data-testid="customer-add">
+          <RoundGoldFab label="مشتری جدید" icon={IconPersonAdd} iconSize={26} onPressed={stable.add} />
+        </span>
+      </ListFabSlot>
     </ScreenFrame>
   );
 }
-
-const AppBar = memo(function AppBar({ filtered, onFilter }: { filtered: boolean; onFilter: () => void }) {
-  return (
-    <header className={styles.appBar}>
-      <h1 className={styles.appBarTitle}>{"مشتری\u200cها"}</h1>
-      <AppBarIconButton icon={IconTune} tooltip="فیلتر" showDot={filtered} onTap={onFilter} />
-    </header>
-  );
-});
 
 function KpiStrip({ state }: { state: AsyncValue<PagedList<Customer>> }) {
   const f = customerListFigures(state, localToday());
   const soFar = (label: string) => (f.partial ? `${label} (تاکنون)` : label);
   return (
-    <div className={styles.kpis} data-testid="customer-kpis">
-      <div className={styles.kpi}>
-        <KpiCard label={"مجموع مشتری\u200cها"} value={f.total} tone="gold" icon={IconGroup} gold />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label={soFar("مشتریان VIP")} value={f.vip} tone="gold" icon={IconPremium} gold />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label={soFar("فعال")} value={f.active} tone="emerald" icon={IconBolt} />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label={soFar("امروز اضافه شد")} value={f.addedToday} tone="sky" icon={IconToday} />
-      </div>
-    </div>
+    <ListKpiStrip
+      testId="customer-kpis"
+      figures={[
+        { label: "مجموع مشتری\u200cها", value: f.total, tone: "gold", icon: IconGroup, gold: true },
+        { label: soFar("مشتریان VIP"), value: f.vip, tone: "gold", icon: IconPremium, gold: true },
+        { label: soFar("فعال"), value: f.active, tone: "emerald", icon: IconBolt },
+        { label: soFar("امروز اضافه شد"), value: f.addedToday, tone: "sky", icon: IconToday },
+      ]}
+    />
   );
 }
 
@@ -256,30 +252,17 @@ const FilterChipRow = memo(function FilterChipRow({
   filter: CustomerFilter;
   onChip: (chip: CustomerQuickChip) => void;
 }) {
+  const chips = customerQuickChips(filter);
   return (
-    <div className={styles.chips} role="toolbar" aria-label="فیلترهای سریع" data-testid="customer-chips">
-      {customerQuickChips(filter).map((chip) => (
-        <button
-          key={chip.label}
-          type="button"
-          className={styles.chip}
-          aria-pressed={chip.selected}
-          data-selected={chip.selected || undefined}
-          onClick={() => onChip(chip)}
-        >
-          {chip.vip && <IconPremium width={14} height={14} aria-hidden />}
-          <span>{chip.label}</span>
-        </button>
-      ))}
-    </div>
-  );
-});
-
-const GoldFab = memo(function GoldFab({ onTap }: { onTap: () => void }) {
-  return (
-    <div className={styles.fabSlot} data-testid="customer-add">
-      <RoundGoldFab label="مشتری جدید" icon={IconPersonAdd} iconSize={26} onPressed={onTap} />
-    </div>
+    <ListQuickChips
+      testId="customer-chips"
+      chips={chips.map((c) => ({
+        label: c.label,
+        selected: c.selected,
+        icon: c.vip ? IconPremium : undefined,
+      }))}
+      onChip={(i) => onChip(chips[i])}
+    />
   );
 });
 
