@@ -9,6 +9,7 @@ import { propertyBrochureModule } from "./agency/property_brochure";
 import { propertyModule } from "./agency/property_module";
 import { settingsModule } from "./agency/settings_module";
 import { taskModule } from "./agency/task_module";
+import { visitModule } from "./agency/visit_module";
 import { panelModule } from "./panel/panel_module";
 import type { FakeModule } from "./server/fake_server";
 
@@ -27,4 +28,5 @@ export const fakeModules: readonly FakeModule[] = [
   contractModule,
   financeModule,
   taskModule,
+  visitModule,
 ];
