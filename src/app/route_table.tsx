@@ -152,6 +152,10 @@ const withAccount = (Screen: ComponentType<object>) => () => (
   </SettingsAccount>
 );
 
+const VisitListScreen = lazyScreen(() =>
+  import("@/features/visits/presentation/screens/visit_list_screen").then((m) => m.VisitListScreen),
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -252,7 +256,7 @@ export const shellRoutes: readonly AppRoute[] = [
   shellRoute("/properties", "properties", () => <PropertyListScreen />),
   shellRoute("/customers", "customers", () => <CustomerListScreen />),
   shellRoute("/owners", "owners", () => <OwnerListScreen />),
-  shellRoute("/visits", "visits", placeholder),
+  shellRoute("/visits", "visits", () => <VisitListScreen />),
   shellRoute("/tasks", "tasks", () => <TaskListScreen />),
   shellRoute("/settings", "settings", withAccount(SettingsScreen)),
 ];

@@ -1,0 +1,100 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { signInAndOpen } from "./negotiation_pages";
+
+export { signInAndOpen };
+
+/** The visits page: its three modes, the calendar, the day's rows, the list's chips and search. */
+export class VisitListPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await signInAndOpen(this.page, "/visits");
+    await expect(this.screen).toBeVisible();
+  }
+
+  get screen(): Locator {
+    return this.page.getByTestId("visit-list-screen");
+  }
+
+  mode(name: "calendar" | "list" | "today"): Locator {
+    return this.page.getByTestId(`visit-mode-${name}`);
+  }
+
+  get calendarTitle(): Locator {
+    return this.page.getByTestId("calendar-title");
+  }
+
+  get days(): Locator {
+    return this.page.getByTestId("calendar-day");
+  }
+
+  day(key: string): Locator {
+    return this.page.locator(`[data-testid="calendar-day"][data-day="${key}"]`);
+  }
+
+  get rows(): Locator {
+    return this.page.getByTestId("visit-row");
+  }
+
+  row(id: number): Locator {
+    return this.page.locator(`[data-testid="visit-row"][data-visit-id="${id}"]`);
+  }
+
+  get dayHeader(): Locator {
+    return this.page.getByTestId("day-header");
+  }
+
+  chip(label: string): Locator {
+    return this.page.getByTestId("visit-chips").getByRole("button", { name: label, exact: true });
+  }
+
+  get search(): Locator {
+    return this.page.getByPlaceholder("جستجو بین بازدیدها…");
+  }
+
+  slot(id: "morning" | "noon" | "afternoon" | "evening"): Locator {
+    return this.page.getByTestId(`slot-${id}`);
+  }
+}
+
+/** One visit's detail page. */
+export class VisitDetailPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId("visit-detail-screen");
+  }
+
+  button(name: string): Locator {
+    return this.screen.getByRole("button", { name, exact: true });
+  }
+
+  get sheet(): Locator {
+    return this.page.getByTestId("visit-status-sheet");
+  }
+
+  get snackBar(): Locator {
+    return this.page.getByTestId("snack-bar");
+  }
+}
+
+/** The visit form. */
+export class VisitFormPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId("visit-form-screen");
+  }
+
+  tile(name: "property" | "customer" | "visit-time" | "follow-up-time"): Locator {
+    return this.page.getByTestId(`${name}-tile`);
+  }
+
+  get save(): Locator {
+    return this.screen.getByRole("button", { name: /ثبت بازدید|ذخیره تغییرات/ });
+  }
+
+  get snackBar(): Locator {
+    return this.page.getByTestId("snack-bar");
+  }
+}

@@ -1,0 +1,40 @@
+import type { Tone } from "@/core/theme/tone";
+import type { Icon } from "@/core/widgets/icon";
+import type { StatusOption } from "@/core/widgets/patterns/status_sheet";
+import { Visit } from "@/features/visits/data/models/visit";
+import { VISIT_STATUSES, VisitStatus } from "@/features/visits/data/models/visit_vocabulary";
+import IconDone from "~icons/material-symbols/check-circle-outline-rounded";
+import IconConfirmed from "~icons/material-symbols/event-available-outline-rounded";
+import IconCancelled from "~icons/material-symbols/event-busy-outline-rounded";
+import IconNoShow from "~icons/material-symbols/person-off-outline-rounded";
+import IconScheduled from "~icons/material-symbols/schedule-outline-rounded";
+
+/** A status's badge: confirmed emerald, done gold, cancelled and no-show rose, anything else sky. */
+export function statusLook(status: string): { tone: Tone; icon: Icon } {
+  switch (status) {
+    case VisitStatus.confirmed:
+      return { tone: "emerald", icon: IconConfirmed };
+    case VisitStatus.done:
+      return { tone: "gold", icon: IconDone };
+    case VisitStatus.cancelled:
+      return { tone: "rose", icon: IconCancelled };
+    case VisitStatus.noShow:
+      return { tone: "rose", icon: IconNoShow };
+    default:
+      return { tone: "sky", icon: IconScheduled };
+  }
+}
+
+/** The row's time chip, a different mapping: called off rose, done emerald, confirmed sky, else gold. */
+export function timeChipTone(v: Visit): Tone {
+  if (Visit.isCancelled(v)) return "rose";
+  if (Visit.isCompleted(v)) return "emerald";
+  if (v.status === VisitStatus.confirmed) return "sky";
+  return "gold";
+}
+
+/** The five statuses as the status sheet lists them. */
+export const VISIT_STATUS_OPTIONS: readonly StatusOption[] = VISIT_STATUSES.map((value) => ({
+  value,
+  ...statusLook(value),
+}));

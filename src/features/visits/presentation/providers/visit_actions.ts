@@ -1,0 +1,59 @@
+import type { Result } from "@/core/network/result";
+import { isSaveOutcomeUnknown, SaveSubmission } from "@/core/network/save_submission";
+import { Notifier, notifierProvider, type Ref } from "@/core/state";
+import type { Visit } from "@/features/visits/data/models/visit";
+import { VisitFormData } from "@/features/visits/data/models/visit_form_data";
+import type { VisitDay } from "@/features/visits/data/visit_repository";
+import { visitDetailProvider } from "./visit_detail_provider";
+import { visitListProvider } from "./visit_list_provider";
+import { visitRepositoryProvider } from "./visit_repository_provider";
+import { invalidateVisitDays, visitsByDayProvider } from "./visits_by_day_provider";
+
+/** After a visit was saved: the list, every day shown and (when given) its detail are read again. */
+export function afterVisitSaved(ref: Pick<Ref, "invalidate" | "notifier">, id: number | null): void {
+  if (id !== null) ref.invalidate(visitDetailProvider(id));
+  ref.invalidate(visitListProvider);
+  invalidateVisitDays(ref);
+}
+
+/**
+ * What the detail does to a visit: a new status (a cancel is the status "لغو شده") sent as the
+ * whole visit with its own values. Lives with the agency session, so an accepted change refreshes
+ * the lists and days also when the screen that asked has closed; only the message needs it.
+ */
+export class VisitActions extends Notifier<null> {
+  protected build(): null {
+    return null;
+  }
+
+  /** A day's retry: that day alone is read again. */
+  reloadDay(day: VisitDay): void {
+    this.ref.invalidate(visitsByDayProvider(day));
+  }
+
+  /** The calendar's pull: every day shown is read again. */
+  reloadDays(): void {
+    invalidateVisitDays(this.ref);
+  }
+
+  async changeStatus(visit: Visit, status: string): Promise<Result<Visit>> {
+    const ref = this.ref;
+    const data = new VisitFormData().hydrateFromVisit(visit);
+    data.status = status;
+    // The visit's own values: a visit without a duration is sent without one.
+    const body = data.toJson({ keepAbsentDuration: true });
+    const submission = new SaveSubmission();
+    const result = await ref
+      .read(visitRepositoryProvider)
+      .update(visit.id, body, submission.headersFor(body));
+    // A change whose outcome is unknown may have been stored: the views are read again too.
+    if (ref.mounted && (result.kind === "success" || isSaveOutcomeUnknown(result.error)))
+      afterVisitSaved(ref, visit.id);
+    return result;
+  }
+}
+
+export const visitActionsProvider = notifierProvider(() => new VisitActions(), {
+  scope: "agency",
+  name: "visitActions",
+});

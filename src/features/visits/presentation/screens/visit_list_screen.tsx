@@ -1,0 +1,413 @@
+import { type CalendarDate, CalendarDateTime, getLocalTimeZone, today } from "@internationalized/date";
+import { useCallback, useState } from "react";
+import { Button } from "react-aria-components";
+import { toPersianDigits, toShamsi } from "@/core/extensions";
+import { platform } from "@/core/platform/platform";
+import { useNavigator } from "@/core/router/navigation_hooks";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { GhostButton } from "@/core/widgets/buttons";
+import { GlassCard } from "@/core/widgets/glass_card";
+import type { Icon } from "@/core/widgets/icon";
+import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { SectionTitle } from "@/core/widgets/section_title";
+import { groupBySlot, type TimeSlot } from "@/features/visits/data/models/time_slot";
+import type { Visit } from "@/features/visits/data/models/visit";
+import { VisitFilter } from "@/features/visits/data/models/visit_filter";
+import { type VisitListMode, VisitStatus } from "@/features/visits/data/models/visit_vocabulary";
+import { dayKey } from "@/features/visits/presentation/helpers/shamsi_month_grid";
+import { visitActionsProvider } from "@/features/visits/presentation/providers/visit_actions";
+import {
+  selectedVisitDateProvider,
+  visitFilterProvider,
+} from "@/features/visits/presentation/providers/visit_filter_provider";
+import { visitListProvider } from "@/features/visits/presentation/providers/visit_list_provider";
+import { visitsByDayProvider } from "@/features/visits/presentation/providers/visits_by_day_provider";
+import { ShamsiCalendar } from "@/features/visits/presentation/widgets/shamsi_calendar";
+import { VisitListItem } from "@/features/visits/presentation/widgets/visit_list_item";
+import IconAdd from "~icons/material-symbols/add-rounded";
+import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
+import IconClose from "~icons/material-symbols/close-rounded";
+import IconCloud from "~icons/material-symbols/cloud-outline-rounded";
+import IconMoon from "~icons/material-symbols/dark-mode-outline-rounded";
+import IconEventAvailable from "~icons/material-symbols/event-available-outline-rounded";
+import IconList from "~icons/material-symbols/list-rounded";
+import IconSearch from "~icons/material-symbols/search-rounded";
+import IconSun from "~icons/material-symbols/sunny-outline-rounded";
+import IconToday from "~icons/material-symbols/today-outline-rounded";
+import IconSunrise from "~icons/material-symbols/wb-twilight-outline-rounded";
+import styles from "./visit_list_screen.module.css";
+
+const NEW_PATH = "/visits/new";
+const detailPath = (id: number) => `/visits/${id}`;
+
+const MODES: readonly { mode: VisitListMode; label: string; icon: Icon }[] = [
+  { mode: "calendar", label: "تقویم", icon: IconCalendar },
+  { mode: "list", label: "لیست", icon: IconList },
+  { mode: "today", label: "امروز", icon: IconToday },
+];
+
+const SLOT_ICONS: Record<TimeSlot["id"], Icon> = {
+  morning: IconSunrise,
+  noon: IconSun,
+  afternoon: IconCloud,
+  evening: IconMoon,
+};
+
+const midnight = (d: CalendarDate) => new CalendarDateTime(d.year, d.month, d.day, 0, 0, 0);
+
+/** The list's range anchors by the phone's clock: today, tomorrow, the latest Saturday, the 1st. */
+export function rangeAnchors(now: CalendarDate) {
+  const jsDay = new Date(Date.UTC(now.year, now.month - 1, now.day)).getUTCDay();
+  return {
+    today: midnight(now),
+    tomorrow: midnight(now.add({ days: 1 })),
+    weekStart: midnight(now.subtract({ days: (jsDay + 1) % 7 })),
+    monthStart: midnight(now.set({ day: 1 })),
+  };
+}
+
+/** The visits page: calendar, list or today, switched under the title; the new-visit button in each. */
+export function VisitListScreen() {
+  const navigator = useNavigator();
+  const [mode, setMode] = useState<VisitListMode>("calendar");
+  const open = useCallback((v: Visit) => void navigator.push(detailPath(v.id)), [navigator]);
+  return (
+    <ScreenFrame background="gradient" safeArea={false} clip testId="visit-list-screen">
+      <TitleBar title="بازدیدها" />
+      <div className={styles.modes} role="tablist" aria-label="نمای بازدیدها">
+        {MODES.map(({ mode: m, label, icon: Glyph }) => (
+          <Button
+            key={m}
+            className={styles.pill}
+            data-selected={m === mode || undefined}
+            aria-pressed={m === mode}
+            data-testid={`visit-mode-${m}`}
+            onPress={() => {
+              void platform.haptics.selectionClick();
+              setMode(m);
+            }}
+          >
+            <Glyph width={18} height={18} aria-hidden />
+            {label}
+          </Button>
+        ))}
+      </div>
+      <div key={mode} className={styles.modeBody}>
+        {mode === "calendar" ? (
+          <CalendarMode onOpen={open} />
+        ) : mode === "list" ? (
+          <ListMode onOpen={open} />
+        ) : (
+          <TodayMode onOpen={open} />
+        )}
+      </div>
+      <div className={styles.fab}>
+        <GoldFab
+          label="بازدید جدید"
+          icon={IconAdd}
+          onPressed={() => {
+            void platform.haptics.lightImpact();
+            void navigator.push(NEW_PATH);
+          }}
+        />
+      </div>
+    </ScreenFrame>
+  );
+}
+
+/** One day's visits as the day views show them: loader, error with retry, empty card, or rows. */
+function DayRows({
+  state,
+  onRetry,
+  empty,
+  onOpen,
+  children,
+}: {
+  state: AsyncValue<readonly Visit[]>;
+  onRetry: () => void;
+  empty: React.ReactNode;
+  onOpen: (v: Visit) => void;
+  children?: (rows: readonly Visit[]) => React.ReactNode;
+}) {
+  if (state.hasValue) {
+    const rows = state.value as readonly Visit[];
+    if (rows.length === 0) return <>{empty}</>;
+    if (children) return <>{children(rows)}</>;
+    return (
+      <div className={styles.rows} data-testid="day-rows">
+        {rows.map((v) => (
+          <VisitListItem key={v.id} visit={v} showDate={false} onTap={onOpen} />
+        ))}
+      </div>
+    );
+  }
+  if (state.kind === "error")
+    return (
+      <div className={styles.center} data-testid="day-error">
+        {LuxuryErrorState.fromException(state.error, onRetry)}
+      </div>
+    );
+  return (
+    <div className={styles.center}>
+      <LuxuryLoader size={32} />
+    </div>
+  );
+}
+
+function CalendarMode({ onOpen }: { onOpen: (v: Visit) => void }) {
+  const selected = useProvider(selectedVisitDateProvider);
+  const chooser = useNotifier(selectedVisitDateProvider);
+  const actions = useNotifier(visitActionsProvider);
+  const day = useProvider(visitsByDayProvider(selected));
+  const rows = day.hasValue ? (day.value as readonly Visit[]) : null;
+  // Only the chosen day carries a dot, once its visits are in.
+  const marked = new Set(rows !== null && rows.length > 0 ? [dayKey(selected)] : []);
+  return (
+    <PullToRefresh
+      className={styles.scroll}
+      testId="visit-calendar"
+      onRefresh={async () => actions.reloadDays()}
+    >
+      <div className={styles.content}>
+        <GlassCard radius={20} insets={14}>
+          <ShamsiCalendar
+            selected={selected}
+            marked={marked}
+            onDay={(d) => {
+              void platform.haptics.selectionClick();
+              chooser.state = d;
+            }}
+          />
+        </GlassCard>
+        <DayHeader date={selected} count={rows?.length ?? null} />
+        <DayRows
+          state={day}
+          onRetry={() => actions.reloadDay(selected)}
+          onOpen={onOpen}
+          empty={
+            <LuxuryEmptyState
+              mode="card"
+              ornament="arch"
+              title="این روز آزاد است"
+              message="بازدیدی در این تاریخ ندارید"
+            />
+          }
+        />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function DayHeader({ date, count }: { date: CalendarDate; count: number | null }) {
+  return (
+    <div data-testid="day-header">
+      <SectionTitle
+        title={`بازدیدهای ${toShamsi(date)}`}
+        badge={count === null ? undefined : `${toPersianDigits(count)} بازدید`}
+      />
+    </div>
+  );
+}
+
+function TodayMode({ onOpen }: { onOpen: (v: Visit) => void }) {
+  const navigator = useNavigator();
+  const actions = useNotifier(visitActionsProvider);
+  const now = today(getLocalTimeZone());
+  const day = useProvider(visitsByDayProvider(now));
+  return (
+    <PullToRefresh
+      className={styles.scroll}
+      testId="visit-today"
+      onRefresh={async () => actions.reloadDay(now)}
+    >
+      <div className={styles.content}>
+        <DayRows
+          state={day}
+          onRetry={() => actions.reloadDay(now)}
+          onOpen={onOpen}
+          empty={
+            <div className={styles.todayEmpty}>
+              <GlassCard radius={20} insets={20}>
+                <div className={styles.emptyCard} data-testid="today-empty">
+                  <span className={styles.emptyIcon} aria-hidden>
+                    <IconEventAvailable width={28} height={28} />
+                  </span>
+                  <strong>بازدیدی برای امروز نداری</strong>
+                  <span>یک روز سبک — یا یک بازدید جدید ثبت کن.</span>
+                  <div className={styles.emptyAction}>
+                    <GhostButton
+                      label="ثبت بازدید"
+                      icon={IconAdd}
+                      onPressed={() => void navigator.push(NEW_PATH)}
+                    />
+                  </div>
+                </div>
+              </GlassCard>
+            </div>
+          }
+        >
+          {(rows) =>
+            groupBySlot(rows, (v) => v.visitAt.hour).map(({ slot, rows: group }) => {
+              const Glyph = SLOT_ICONS[slot.id];
+              return (
+                <section key={slot.id} className={styles.slot} data-testid={`slot-${slot.id}`}>
+                  <SectionTitle title={slot.label} badge={`${toPersianDigits(group.length)} بازدید`} />
+                  <div className={styles.slotRange}>
+                    <Glyph width={18} height={18} aria-hidden />
+                    <span>{`(${toPersianDigits(slot.start)} تا ${toPersianDigits(slot.end)})`}</span>
+                  </div>
+                  <div className={styles.rows}>
+                    {group.map((v) => (
+                      <VisitListItem key={v.id} visit={v} showDate={false} onTap={onOpen} />
+                    ))}
+                  </div>
+                </section>
+              );
+            })
+          }
+        </DayRows>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+const sameTime = (a: CalendarDateTime | null, b: CalendarDateTime) => a !== null && a.compare(b) === 0;
+
+function ListMode({ onOpen }: { onOpen: (v: Visit) => void }) {
+  const navigator = useNavigator();
+  const list = useProvider(visitListProvider);
+  const notifier = useNotifier(visitListProvider);
+  const filter = useProvider(visitFilterProvider);
+  const filters = useNotifier(visitFilterProvider);
+  const [text, setText] = useState(() => filter.search ?? "");
+  const a = rangeAnchors(today(getLocalTimeZone()));
+  const applyChip = (status: string | null, from: CalendarDateTime | null, to: CalendarDateTime | null) => {
+    filters.state = VisitFilter.copyWith(filters.state, {
+      status: status ?? undefined,
+      dateFrom: from ?? undefined,
+      dateTo: to ?? undefined,
+      clearStatus: status === null,
+      clearDateFrom: from === null,
+      clearDateTo: to === null,
+    });
+  };
+  const applySearch = (raw: string) => {
+    const t = raw.trim();
+    filters.state = VisitFilter.copyWith(filters.state, t === "" ? { clearSearch: true } : { search: t });
+  };
+  const chips: { label: string; selected: boolean; tap: () => void }[] = [
+    {
+      label: "همه",
+      selected: VisitFilter.isEmpty(filter),
+      tap: () => {
+        filters.state = VisitFilter.empty;
+      },
+    },
+    {
+      label: "امروز",
+      selected: sameTime(filter.dateFrom, a.today),
+      tap: () => applyChip(filter.status, a.today, a.tomorrow),
+    },
+    {
+      label: "این هفته",
+      selected: sameTime(filter.dateFrom, a.weekStart),
+      tap: () => applyChip(filter.status, a.weekStart, a.tomorrow),
+    },
+    {
+      label: "این ماه",
+      selected: sameTime(filter.dateFrom, a.monthStart),
+      tap: () => applyChip(filter.status, a.monthStart, a.tomorrow),
+    },
+    ...[VisitStatus.scheduled, VisitStatus.confirmed, VisitStatus.done, VisitStatus.cancelled].map((s) => ({
+      label: s as string,
+      selected: filter.status === s,
+      tap: () => applyChip(filter.status === s ? null : s, filter.dateFrom, filter.dateTo),
+    })),
+  ];
+  const renderRow = useCallback((v: Visit) => <VisitListItem visit={v} showDate onTap={onOpen} />, [onOpen]);
+  return (
+    <div className={styles.listMode}>
+      <div className={styles.search}>
+        <PersianTextField
+          hint="جستجو بین بازدیدها…"
+          prefixIcon={IconSearch}
+          value={text}
+          textDirection="rtl"
+          textInputAction="search"
+          onChanged={setText}
+          onSubmitted={applySearch}
+          suffix={
+            filter.search ? (
+              <Button
+                className={styles.clear}
+                aria-label="پاک کردن جستجو"
+                onPress={() => {
+                  setText("");
+                  applySearch("");
+                }}
+              >
+                <IconClose width={18} height={18} aria-hidden />
+              </Button>
+            ) : undefined
+          }
+        />
+      </div>
+      <div className={styles.chips} data-testid="visit-chips" dir="ltr">
+        {chips.map((c) => (
+          <Button
+            key={c.label}
+            className={styles.chip}
+            data-selected={c.selected || undefined}
+            aria-pressed={c.selected}
+            onPress={() => {
+              void platform.haptics.selectionClick();
+              c.tap();
+            }}
+          >
+            {c.label}
+          </Button>
+        ))}
+      </div>
+      <div className={styles.listBody}>
+        <PagedListView
+          testId="visit-list"
+          state={list}
+          rowKey={visitKey}
+          renderRow={renderRow}
+          renderSkeleton={skeleton}
+          skeletonCount={5}
+          estimatedRowPx={112}
+          rowGap={16}
+          nearEndPx={240}
+          staggeredRows={12}
+          emptyRefreshable
+          empty={
+            <div className={styles.empty}>
+              <LuxuryEmptyState
+                mode="card"
+                ornament="arch"
+                title="بازدیدی در برنامه نیست"
+                message="از هر مشتری می‌توانید بازدید تعیین کنید"
+                actionLabel="تعیین بازدید"
+                onAction={() => void navigator.push(NEW_PATH)}
+              />
+            </div>
+          }
+          onRefresh={() => notifier.refresh()}
+          onNearEnd={() => void notifier.loadMore()}
+        />
+      </div>
+    </div>
+  );
+}
+
+const visitKey = (v: Visit) => v.id;
+const skeleton = () => <div className={styles.skeleton} />;

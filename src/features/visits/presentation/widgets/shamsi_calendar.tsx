@@ -1,0 +1,90 @@
+import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
+import { useState } from "react";
+import { Button } from "react-aria-components";
+import { JALALI_MONTH_NAMES, toPersianDigits } from "@/core/extensions";
+import {
+  dayKey,
+  type JalaliMonth,
+  jalaliMonthOf,
+  monthCells,
+  shiftMonth,
+} from "@/features/visits/presentation/helpers/shamsi_month_grid";
+import IconNext from "~icons/material-symbols/chevron-left-rounded";
+import IconPrevious from "~icons/material-symbols/chevron-right-rounded";
+import styles from "./shamsi_calendar.module.css";
+
+const WEEKDAY_INITIALS = ["ش", "ی", "د", "س", "چ", "پ", "ج"] as const;
+
+/**
+ * A Jalali month in weeks from Saturday: the month and year between previous and next, the
+ * weekday initials, and the days with today outlined, the chosen day filled and marked days
+ * dotted. The month on show follows the chosen day whenever that moves to another month.
+ */
+export function ShamsiCalendar({
+  selected,
+  onDay,
+  marked,
+}: {
+  selected: CalendarDate;
+  onDay: (day: CalendarDate) => void;
+  /** Day keys ("2025-3-1") that carry a dot. */
+  marked: ReadonlySet<string>;
+}) {
+  const selectedMonth = jalaliMonthOf(selected);
+  const [view, setView] = useState<{ month: JalaliMonth; follows: string }>(() => ({
+    month: selectedMonth,
+    follows: dayKey(selected),
+  }));
+  // A new chosen day in another month brings the view back to it.
+  let month = view.month;
+  if (view.follows !== dayKey(selected)) {
+    month = selectedMonth;
+    setView({ month, follows: dayKey(selected) });
+  }
+  const now = today(getLocalTimeZone());
+  const todayKey = dayKey(now);
+  const selectedKey = dayKey(selected);
+  const go = (delta: number) => setView((v) => ({ ...v, month: shiftMonth(v.month, delta) }));
+  return (
+    <div className={styles.calendar} data-testid="shamsi-calendar">
+      <div className={styles.header}>
+        <Button className={styles.chevron} aria-label="ماه قبل" onPress={() => go(-1)}>
+          <IconPrevious width={22} height={22} aria-hidden />
+        </Button>
+        <span className={styles.title} data-testid="calendar-title">
+          {`${JALALI_MONTH_NAMES[month.month - 1]} ${toPersianDigits(month.year)}`}
+        </span>
+        <Button className={styles.chevron} aria-label="ماه بعد" onPress={() => go(1)}>
+          <IconNext width={22} height={22} aria-hidden />
+        </Button>
+      </div>
+      <div className={styles.weekdays} aria-hidden>
+        {WEEKDAY_INITIALS.map((w) => (
+          <span key={w}>{w}</span>
+        ))}
+      </div>
+      <div key={`${month.year}-${month.month}`} className={styles.grid} data-testid="calendar-grid">
+        {monthCells(month).map((cell, i) =>
+          cell.kind === "empty" ? (
+            <span key={`e${i}`} className={styles.empty} data-testid="calendar-empty" />
+          ) : (
+            <Button
+              key={cell.key}
+              className={styles.day}
+              data-today={cell.key === todayKey || undefined}
+              data-selected={cell.key === selectedKey || undefined}
+              data-marked={marked.has(cell.key) || undefined}
+              data-testid="calendar-day"
+              data-day={cell.key}
+              aria-label={toPersianDigits(cell.day)}
+              onPress={() => onDay(cell.date)}
+            >
+              <span>{toPersianDigits(cell.day)}</span>
+              {marked.has(cell.key) && <span className={styles.dot} data-testid="calendar-dot" />}
+            </Button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { toPersianDigits, toShamsi } from "@/core/extensions";
+import { useCardPress } from "@/core/hooks/use_card_press";
+import { toCss } from "@/core/theme/app_colors";
+import { type Tone, ToneX } from "@/core/theme/tone";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { StatusBadge } from "@/core/widgets/status_badge";
+import type { Visit } from "@/features/visits/data/models/visit";
+import { hhmm } from "@/features/visits/data/models/visit_form_data";
+import { statusLook, timeChipTone } from "@/features/visits/presentation/helpers/visit_tones";
+import IconChevron from "~icons/material-symbols/chevron-left-rounded";
+import styles from "./visit_list_item.module.css";
+
+/** The row's second line: the customer (or "بدون مشتری"), with the Jalali day when asked. */
+export function visitSubtitle(v: Visit, showDate: boolean): string {
+  const who = v.customerName ?? "بدون مشتری";
+  return showDate ? `${who}  •  ${toShamsi(v.visitAt)}` : who;
+}
+
+export const visitTitle = (v: Visit) => v.propertyTitle ?? `بازدید #${toPersianDigits(v.id)}`;
+
+/** The 60 px square with the visit's local time in its tone. */
+export function TimeChip({ tone, text }: { tone: Tone; text: string }) {
+  const c = ToneX.colors(tone);
+  return (
+    <span
+      className={styles.chip}
+      style={{ background: toCss(c.background), borderColor: toCss(c.border), color: toCss(c.foreground) }}
+      data-testid="visit-time-chip"
+    >
+      {text}
+    </span>
+  );
+}
+
+/** One visit: its time, the listing, the customer (and day), the status; a tap opens it. */
+export function VisitListItem({
+  visit: v,
+  showDate,
+  onTap,
+}: {
+  visit: Visit;
+  showDate: boolean;
+  onTap: (v: Visit) => void;
+}) {
+  const open = () => onTap(v);
+  const press = useCardPress(open, () => {});
+  const look = statusLook(v.status);
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={press.pressed || undefined}
+      data-testid="visit-row"
+      data-visit-id={v.id}
+      {...press.frameProps}
+    >
+      <GlassCard variant="compact" radius={12} insets={12} aria-label={visitTitle(v)} onTap={press.tap}>
+        <div className={styles.row}>
+          <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} />
+          <div className={styles.texts}>
+            <span className={styles.title}>{visitTitle(v)}</span>
+            <span className={styles.subtitle}>{visitSubtitle(v, showDate)}</span>
+            <span className={styles.badge}>
+              <StatusBadge label={v.status} tone={look.tone} icon={look.icon} compact />
+            </span>
+          </div>
+          <IconChevron className={styles.chevron} width={20} height={20} aria-hidden />
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
