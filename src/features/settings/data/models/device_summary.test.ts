@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { DeviceSummary } from "./device_summary";
+
+const now = new Date("2026-12-01T10:00:00Z");
+const read = (json: Record<string, unknown>) => DeviceSummary.fromJson({ id: 1, ...json }, now);
+
+describe("DeviceSummary", () => {
+  it.each([
+    [{ platform: "android" }, "android", "اندروید"],
+    [{ platform: "ios" }, "ios", "iOS"],
+    [{ platform: "web" }, "web", "وب"],
+    [{ platform: "Android" }, "other", "سایر"],
+    [{ platform: "macos" }, "other", "سایر"],
+    [{ platform: null }, "other", "سایر"],
+    [{ platform: "web", label: "Chrome" }, "web", "Chrome"],
+  ])("%j reads as %s and is named %s", (json, platform, title) => {
+    const d = read(json);
+    expect(d.platform).toBe(platform);
+    expect(DeviceSummary.title(d)).toBe(title);
+  });
+
+  it("takes the id's whole part, and falls back from last seen to created to the moment of reading", () => {
+    expect(read({ id: 42.9 }).id).toBe(42);
+    const d = read({ created_at: "2026-11-20T08:00:00Z" });
+    expect(d.lastSeenAt).toBeNull();
+    expect(d.createdAt.toISOString()).toBe("2026-11-20T08:00:00.000Z");
+    expect(read({ last_seen_at: "not a date", created_at: 5 }).createdAt).toBe(now);
+    expect(read({}).appVersion).toBe("");
+  });
+
+  it.each([
+    ["no id", { id: undefined }],
+    ["an id given as text", { id: "7" }],
+    ["a label that is a number", { label: 3 }],
+  ])("fails with %s", (_, json) => {
+    expect(() => DeviceSummary.fromJson({ id: 1, ...json } as Record<string, unknown>, now)).toThrow(
+      TypeError,
+    );
+  });
+
+  it("reads a list from its data or a bare array, skips non-objects, and fails a wrong shape", () => {
+    expect(DeviceSummary.listFromBody({ data: null })).toEqual([]);
+    expect(DeviceSummary.listFromBody([{ id: 1 }, 5, "x", { id: 2 }]).map((d) => d.id)).toEqual([1, 2]);
+    expect(() => DeviceSummary.listFromBody({ data: [{ id: 1 }, { label: "x" }] })).toThrow(TypeError);
+    expect(() => DeviceSummary.listFromBody({ message: "error" })).toThrow(TypeError);
+    expect(() => DeviceSummary.listFromBody({ data: {} })).toThrow(TypeError);
+  });
+});

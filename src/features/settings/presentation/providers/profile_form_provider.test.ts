@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ValidationException } from "@/core/network/api_exception";
+import { Failure, type Result, Success } from "@/core/network/result";
+import { ProviderContainer, provider } from "@/core/state";
+import type { SettingsSaveOptions } from "@/features/settings/data/settings_repository";
+import { User } from "@/shared/models/user";
+import { ProfileFormState, profileFormProvider } from "./profile_form_provider";
+import { profileProvider } from "./profile_provider";
+
+const repo = {
+  myProfile: vi.fn<() => Promise<Result<User>>>(),
+  updateProfile: vi.fn<(body: FormData, options?: SettingsSaveOptions) => Promise<Result<User>>>(),
+};
+vi.mock("./settings_repository_provider", () => ({ settingsRepositoryProvider: provider(() => repo) }));
+
+const user = (over: Partial<User> = {}) =>
+  User.create({
+    id: 7,
+    name: "رضا کریمی",
+    email: "r@n.test",
+    phone: null,
+    role: null,
+    avatarUrl: null,
+    ...over,
+  });
+
+let container: ProviderContainer;
+let release: () => void;
+const form = () => container.notifier(profileFormProvider);
+const state = () => container.read(profileFormProvider);
+const sentFields = (call: number) => [...(repo.updateProfile.mock.calls[call][0] as FormData).entries()];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  container = new ProviderContainer();
+  release = container.listen(profileFormProvider, () => {});
+  form().seed(user());
+});
+afterEach(() => {
+  release();
+  container.disposeAll();
+});
+
+describe("ProfileFormController", () => {
+  it("can save only after a real change, and not while a field is invalid", () => {
+    expect(ProfileFormState.canSave(state())).toBe(false);
+    form().update({ name: "رضا کریمی‌پور" });
+    expect(ProfileFormState.canSave(state())).toBe(true);
+    form().update({ name: "" });
+    expect(state().errors.name).toBe("نام نمی‌تواند خالی باشد");
+    expect(ProfileFormState.canSave(state())).toBe(false);
+    form().update({ name: "رضا کریمی" });
+    expect(ProfileFormState.canSave(state())).toBe(false);
+  });
+
+  it("sends nothing for invalid data and reports each message", async () => {
+    form().update({ password: "12345678" });
+    const result = await form().submit(vi.fn());
+    expect(repo.updateProfile).not.toHaveBeenCalled();
+    const error = (result as Failure<User>).error as ValidationException;
+    expect(error).toBeInstanceOf(ValidationException);
+    expect(error.errors).toEqual({
+      currentPassword: ["رمز فعلی لازم است"],
+      passwordConfirmation: ["تکرار رمز یکسان نیست"],
+    });
+  });
+
+  it("after a save hands the server's user to the sign-in and starts over from it", async () => {
+    const saved = user({ name: "نام از سرور", avatarUrl: "https://kestovan.test/fake-avatars/7" });
+    repo.updateProfile.mockResolvedValueOnce(new Success(saved));
+    repo.myProfile.mockResolvedValue(new Success(saved));
+    const invalidate = vi.spyOn(container, "invalidate");
+    const updateUser = vi.fn(async () => {});
+    form().setAvatar({
+      path: "blob:x/a.jpg",
+      name: "a.jpg",
+      blob: async () => new Blob([new Uint8Array([1])]),
+    });
+    form().update({ name: "نام تایپ‌شده" });
+    expect(state().data.avatarPath).toBe("blob:x/a.jpg");
+
+    await form().submit(updateUser);
+    expect(sentFields(0).map(([k]) => k)).toEqual(["name", "phone", "email", "_method", "avatar"]);
+    expect(updateUser).toHaveBeenCalledWith(saved);
+    expect(invalidate).toHaveBeenCalledWith(profileProvider);
+    expect(state().data.name).toBe("نام از سرور");
+    expect(state().data.equals(state().initial)).toBe(true);
+    expect(state().saving).toBe(false);
+  });
+
+  it("a refusal keeps what was typed, and a resend of the same values carries the same key", async () => {
+    repo.updateProfile.mockResolvedValue(
+      new Failure(new ValidationException("x", { email: ["این ایمیل قبلاً ثبت شده است."] })),
+    );
+    form().update({ email: "taken@n.test" });
+    await form().submit(vi.fn());
+    await form().submit(vi.fn());
+    expect(state().data.email).toBe("taken@n.test");
+    expect(state().errors).toEqual({});
+    expect(state().saving).toBe(false);
+    const keys = repo.updateProfile.mock.calls.map((c) => c[1]?.headers?.["Idempotency-Key"]);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    form().update({ email: "other@n.test" });
+    await form().submit(vi.fn());
+    expect(repo.updateProfile.mock.calls[2][1]?.headers?.["Idempotency-Key"]).not.toBe(keys[0]);
+  });
+});
+
+describe("profile and device list belong to the agency session", () => {
+  it("are read once while the session lasts and again after it changes", async () => {
+    const { devicesProvider } = await import("./devices_provider");
+    repo.myProfile.mockResolvedValue(new Success(user()));
+    const devices = vi.fn(async () => new Success([]));
+    Object.assign(repo, { devices });
+    await container.readFuture(profileProvider);
+    await container.readFuture(profileProvider);
+    await container.readFuture(devicesProvider);
+    expect(repo.myProfile).toHaveBeenCalledTimes(1);
+    container.resetScope("agency");
+    await container.readFuture(profileProvider);
+    await container.readFuture(devicesProvider);
+    expect(repo.myProfile).toHaveBeenCalledTimes(2);
+    expect(devices).toHaveBeenCalledTimes(2);
+  });
+});
