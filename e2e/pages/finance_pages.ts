@@ -10,7 +10,12 @@ export class FinancePages {
     await expect(this.listScreen).toBeVisible();
   }
 
-  async open(path: string): Promise<void> {
+  async open(path: string, theme?: "light" | "dark"): Promise<void> {
+    if (theme) {
+      await this.page.addInitScript((mode) => {
+        localStorage.setItem("kestovan.settings.theme.v1", mode);
+      }, theme);
+    }
     await signInAndOpen(this.page, path);
   }
 

@@ -75,6 +75,17 @@ const PropertyDetailScreen = lazyScreen(() =>
   ),
 );
 
+const FinanceHomeScreen = lazyScreen(() =>
+  import("@/features/finance/presentation/screens/finance_home_screen").then((m) => m.FinanceHomeScreen),
+);
+const FinanceReportsScreen = lazyScreen(() =>
+  import("@/features/finance/presentation/screens/finance_reports_screen").then(
+    (m) => m.FinanceReportsScreen,
+  ),
+);
+const PartyDetailScreen = lazyScreen(() =>
+  import("@/features/finance/presentation/screens/party_detail_screen").then((m) => m.PartyDetailScreen),
+);
 const TransactionListScreen = lazyScreen(() =>
   import("@/features/finance/presentation/screens/transaction_list_screen").then(
     (m) => m.TransactionListScreen,
@@ -212,15 +223,15 @@ export const topLevelRoutes: readonly AppRoute[] = [
     <ContractFormScreen id={editId(m.params) ?? null} />
   )),
   route("/contracts/:id", "contract-detail", "slide", () => <ContractDetailScreen />),
-  route("/finance", "finance", "slide", placeholder),
-  route("/finance/reports", "finance-reports", "slide", placeholder),
+  route("/finance", "finance", "slide", () => <FinanceHomeScreen />),
+  route("/finance/reports", "finance-reports", "slide", () => <FinanceReportsScreen />),
   route("/transactions", "transactions", "slide", () => <TransactionListScreen />),
   route("/transactions/new", "transaction-new", "slide", () => <TransactionFormScreen />),
   route("/transactions/:id/reconcile", "transaction-reconcile", "slide", () => (
     <TransactionReconcileScreen />
   )),
   route("/transactions/:id", "transaction-detail", "slide", () => <TransactionDetailScreen />),
-  route("/finance/party/:id", "party-detail", "slide", placeholder),
+  route("/finance/party/:id", "party-detail", "slide", () => <PartyDetailScreen />),
   route("/customers/new", "customer-new", "slide", () => <CustomerFormScreen />),
   // The customer travels along with the navigation; without it the form reads the path's id.
   route("/customers/:id/edit", "customer-edit", "slide", (m) => (

@@ -1,0 +1,144 @@
+import { CalendarDate, GregorianCalendar, PersianCalendar, toCalendar } from "@internationalized/date";
+import { FinanceStore, inRange, sums } from "../fake_api/agency/finance_store";
+import { localDay } from "../fake_api/seed/finance_seed";
+import { expect, test } from "./fixtures";
+import { FinancePages } from "./pages/finance_pages";
+
+// The demo runs on Tehran time; the expected months are counted the same way.
+process.env.TZ = "Asia/Tehran";
+
+const persian = new PersianCalendar();
+const gregorian = new GregorianCalendar();
+
+/** The Gregorian first and last day of a Jalali month. */
+function monthDays(year: number, month: number) {
+  const first = new CalendarDate(persian, year, month, 1);
+  const last = first.set({ day: persian.getDaysInMonth(first) });
+  const g = (d: CalendarDate) => toCalendar(d, gregorian).toString();
+  return { from: g(first), to: g(last) };
+}
+
+/** The twelve Jalali months ending with this one, oldest first, with their net from the stored rows. */
+function trend() {
+  const store = new FinanceStore("nakhl");
+  const now = new Date();
+  const j = toCalendar(new CalendarDate(now.getFullYear(), now.getMonth() + 1, now.getDate()), persian);
+  const out: { month: number; net: number }[] = [];
+  let y = j.year;
+  let m = j.month;
+  for (let i = 0; i < 12; i++) {
+    const { from, to } = monthDays(y, m);
+    out.unshift({ month: m, net: sums(inRange(store.rows, from, to)).net });
+    if (m === 1) {
+      y--;
+      m = 12;
+    } else m--;
+  }
+  return { months: out, year: j.year, month: j.month };
+}
+
+test.describe("finance overview", () => {
+  test("the trend's bars follow the stored months, and a tapped bar shows its month", async ({ page }) => {
+    const { months } = trend();
+    const finance = new FinancePages(page);
+    await finance.open("/finance");
+    const chart = page.getByTestId("trend-chart");
+    await expect(chart.getByTestId("trend-bar")).toHaveCount(12);
+    const bars = chart.getByTestId("trend-bar");
+    const scale = Math.max(1, ...months.map((m) => Math.abs(m.net)));
+    const plot = 180 - 26 - 8;
+    for (const [i, m] of months.entries()) {
+      await expect(bars.nth(i)).toHaveAttribute("data-month", String(m.month));
+      const rect = bars.nth(i).locator("rect").last();
+      const expected = m.net >= 0 ? plot * 0.6 * (m.net / scale) : plot * 0.4 * (-m.net / scale);
+      expect(Number(await rect.getAttribute("data-height"))).toBeCloseTo(expected, 0);
+      expect(await rect.getAttribute("data-negative")).toBe(m.net < 0 ? "true" : null);
+    }
+    const box = (await chart.boundingBox())!;
+    await page.mouse.click(box.x + (box.width / 12) * 10.5, box.y + 60);
+    await expect(chart).toHaveAttribute("data-selected", "10");
+    await expect(page.getByTestId("trend-tooltip")).toContainText(":");
+    // A touch on the month names keeps the selection.
+    await page.mouse.click(box.x + 5, box.y + box.height - 5);
+    await expect(chart).toHaveAttribute("data-selected", "10");
+    await page.getByTestId("trend-series").getByRole("button", { name: "ورودی" }).click();
+    await expect(chart).toHaveAttribute("data-selected", "10");
+  });
+
+  test("the donut folds nine categories into seven and «سایر», counting nine", async ({ page }) => {
+    const finance = new FinancePages(page);
+    await finance.open("/finance");
+    const donut = page.getByTestId("category-donut");
+    await expect(donut.getByTestId("donut-count")).toHaveText("۹ مورد");
+    await expect(donut.getByTestId("donut-legend")).toHaveCount(8);
+    await expect(donut.getByTestId("donut-legend").last()).toContainText("سایر");
+    await expect(
+      page.getByTestId("finance-counterparties").getByTestId("counterparty-row").first(),
+    ).toBeVisible();
+  });
+
+  test("a report month is switched, its PDF opened under the month's name, and a counterparty file shown", async ({
+    page,
+    fakeApi,
+  }) => {
+    const { year } = trend();
+    const finance = new FinancePages(page);
+    await finance.open("/finance/reports");
+    await expect(page.getByTestId("finance-report")).toBeVisible();
+    await page.getByRole("button", { name: /ماه/ }).last().click();
+    await page.getByRole("dialog").getByText("اسفند", { exact: true }).click();
+    await expect(page.getByTestId("finance-report")).toBeVisible();
+    const { from, to } = monthDays(year, 12);
+    await expect
+      .poll(async () =>
+        (await fakeApi.requests("GET", "/reports/finance")).some(
+          (r) => r.query.from === from && r.query.to === to,
+        ),
+      )
+      .toBe(true);
+    await page.getByRole("button", { name: "دانلود PDF" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window.__platformCalls ?? []).filter((c) => c.facility === "pdf")))
+      .toEqual([
+        { facility: "pdf", fileName: `finance-report-${from}-to-${to}.pdf`, size: expect.any(Number) },
+      ]);
+
+    const store = new FinanceStore("nakhl");
+    const party = store.parties[0];
+    await page.evaluate((p) => void window.__appNavigator!.push(p), `/finance/party/${party.id}`);
+    await expect(page.getByTestId("party-identity")).toContainText(party.name);
+    const own = store.rows.filter((r) => r.party_id === party.id);
+    await expect(
+      page.getByTestId("party-detail-screen").getByTestId("transaction-row").first(),
+    ).toBeVisible();
+    expect(own.length).toBeGreaterThan(0);
+    expect(localDay(new Date())).toMatch(/^\d{4}-/);
+  });
+});
+
+for (const mode of ["light", "dark"] as const) {
+  test(`finance screens in ${mode}, saved as pictures`, async ({ page }) => {
+    const finance = new FinancePages(page);
+    await finance.open("/finance", mode);
+    await expect(page.getByTestId("trend-chart")).toBeVisible();
+    await page.screenshot({ path: `test-results/finance/${mode}-home.png` });
+    await page.getByTestId("category-donut").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/finance/${mode}-home-donut.png` });
+    await page.evaluate(() => void window.__appNavigator!.push("/transactions"));
+    const rows = finance.listScreen.getByTestId("transaction-row");
+    await expect(rows.first()).toBeVisible();
+    await page.screenshot({ path: `test-results/finance/${mode}-list.png` });
+    await rows.first().click();
+    await expect(page.getByTestId("transaction-hero")).toBeVisible();
+    await page.screenshot({ path: `test-results/finance/${mode}-detail.png` });
+    await page.evaluate(() => void window.__appNavigator!.push("/transactions/new"));
+    await expect(finance.form).toBeVisible();
+    await page.screenshot({ path: `test-results/finance/${mode}-form.png` });
+    await page.evaluate(() => void window.__appNavigator!.push("/finance/reports"));
+    await expect(page.getByTestId("finance-report")).toBeVisible();
+    await page.screenshot({ path: `test-results/finance/${mode}-reports.png` });
+    await page.evaluate(() => void window.__appNavigator!.push("/finance/party/1"));
+    await expect(page.getByTestId("party-identity")).toBeVisible();
+    await page.screenshot({ path: `test-results/finance/${mode}-party.png` });
+  });
+}

@@ -1,0 +1,17 @@
+import { tenantHttpProvider } from "@/core/network";
+import { isJsonObject } from "@/core/records";
+import { futureFamily } from "@/core/state";
+import { PartyDetail } from "@/features/finance/data/models/finance_report";
+
+/** One counterparty's file, read straight from the agency client. */
+export const partyDetailProvider = futureFamily<number, PartyDetail>(
+  async (ref, id) => {
+    const res = await ref
+      .watch(tenantHttpProvider)
+      .get(`/finance/parties/${encodeURIComponent(id)}/transactions`);
+    const body = res.data;
+    if (!isJsonObject(body)) throw new TypeError("Unexpected /finance/parties response shape");
+    return PartyDetail.fromJson(isJsonObject(body.data) ? body.data : body);
+  },
+  { scope: "agency", name: "partyDetail" },
+);

@@ -1,0 +1,150 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { JALALI_MONTH_NAMES, toPersianDigits, toToman } from "@/core/extensions";
+import type { MonthlyTotal } from "@/features/finance/data/models/finance_report";
+import { bars, hitTest, seriesValue } from "@/features/finance/presentation/helpers/chart_geometry";
+import styles from "./monthly_trend_chart.module.css";
+
+const monthName = (m: number) => JALALI_MONTH_NAMES[Math.min(11, Math.max(0, m - 1))];
+
+/** The signed amount of a tooltip: grouped Persian digits, "-" before a negative one. */
+const signedToman = (v: number) => (v < 0 ? "-" : "") + toToman(Math.abs(v), false);
+
+/** The width a box is given, followed as it changes. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+/**
+ * One bar per month, oldest at the left, gold above the zero line and rose below it; a touch
+ * selects a month's bar, lights it and shows its amount. The selection stays until another touch.
+ */
+export function MonthlyTrendChart({
+  totals,
+  series,
+  height,
+}: {
+  totals: readonly MonthlyTotal[];
+  series: string;
+  height: number;
+}) {
+  const { ref, width } = useWidth();
+  const [selected, setSelected] = useState<number | null>(null);
+  const tip = useRef<HTMLDivElement>(null);
+  const [tipWidth, setTipWidth] = useState(0);
+  const { zero, bars: drawn } = bars(totals, series, width, height);
+  const chosen = selected !== null && selected < drawn.length ? selected : null;
+
+  useLayoutEffect(() => {
+    setTipWidth(tip.current?.offsetWidth ?? 0);
+  });
+
+  if (totals.length === 0)
+    return (
+      <div className={styles.empty} style={{ blockSize: height }}>
+        داده‌ای برای نمایش وجود ندارد.
+      </div>
+    );
+
+  const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const i = hitTest(e.clientX - box.left, e.clientY - box.top, box.width, box.height, totals.length);
+    if (i >= 0) setSelected(i);
+  };
+  const slot = width / totals.length;
+  const tipLeft =
+    chosen === null ? 0 : Math.max(0, Math.min(width - tipWidth, drawn[chosen].centre - tipWidth / 2));
+  const value = chosen === null ? 0 : seriesValue(totals[chosen], series);
+
+  return (
+    <div
+      ref={ref}
+      className={styles.chart}
+      style={{ blockSize: height }}
+      onPointerDown={onDown}
+      data-testid="trend-chart"
+      data-selected={chosen ?? undefined}
+    >
+      {width > 0 && (
+        <svg width={width} height={height} className={styles.svg} aria-hidden>
+          <defs>
+            <linearGradient id="trend-up" x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0" stopColor="#B07D1C" />
+              <stop offset="1" stopColor="#D4A24C" />
+            </linearGradient>
+            <linearGradient id="trend-down" x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0" stopColor="#DC2E44" />
+              <stop offset="1" stopColor="#FDA4AF" />
+            </linearGradient>
+            <filter id="trend-glow" x="-100%" y="-100%" width="300%" height="300%">
+              <feGaussianBlur stdDeviation="6" />
+            </filter>
+          </defs>
+          <line x1={0} x2={width} y1={zero} y2={zero} className={styles.zero} />
+          {drawn.map((b, i) => (
+            <g
+              key={`${totals[i].year}-${totals[i].month}`}
+              data-testid="trend-bar"
+              data-month={totals[i].month}
+            >
+              {i === chosen && (
+                <rect
+                  x={b.x}
+                  y={b.top}
+                  width={b.width}
+                  height={b.bottom - b.top}
+                  rx={4}
+                  fill={b.negative ? "#DC2E44" : "#B07D1C"}
+                  fillOpacity={0.4}
+                  filter="url(#trend-glow)"
+                />
+              )}
+              <rect
+                x={b.x}
+                y={b.top}
+                width={b.width}
+                height={b.bottom - b.top}
+                rx={4}
+                fill={b.negative ? "url(#trend-down)" : "url(#trend-up)"}
+                data-height={(b.bottom - b.top).toFixed(1)}
+                data-negative={b.negative || undefined}
+              />
+              <text
+                x={b.centre}
+                y={height - LABEL_OFFSET}
+                textAnchor="middle"
+                className={i === chosen ? styles.labelSelected : styles.label}
+                textLength={monthName(totals[i].month).length * 6 > slot ? slot - 2 : undefined}
+                lengthAdjust="spacingAndGlyphs"
+              >
+                {monthName(totals[i].month)}
+              </text>
+            </g>
+          ))}
+        </svg>
+      )}
+      {chosen !== null && (
+        <div
+          ref={tip}
+          className={styles.tooltip}
+          style={{ insetInlineStart: "auto", left: tipLeft, top: Math.max(0, zero - 14 - 24) }}
+          data-testid="trend-tooltip"
+        >
+          {monthName(totals[chosen].month)}: {toPersianDigits(signedToman(value))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The month names' baseline: their top 6 px under the plot. */
+const LABEL_OFFSET = 8;
