@@ -18,5 +18,13 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByTestId("task-hero")).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `test-results/tasks/detail-${scheme}.png` });
+    await page.getByTestId("task-detail-screen").getByRole("button", { name: "ویرایش" }).click();
+    await expect(page.getByTestId("task-form-screen").getByLabel("عنوان وظیفه")).not.toHaveValue("");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/tasks/form-${scheme}.png` });
+    await page.getByTestId("task-related-field").getByRole("button").first().click();
+    await expect(page.getByTestId("task-related-types")).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/tasks/related-types-${scheme}.png` });
   });
 }

@@ -93,3 +93,39 @@ export class TaskDetailPage {
     return this.page.getByTestId("task-related");
   }
 }
+
+/** The create and edit form of a task. */
+export class TaskFormPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId("task-form-screen");
+  }
+
+  get title(): Locator {
+    return this.screen.getByLabel("عنوان وظیفه");
+  }
+
+  field(testId: "task-due-field" | "task-assignee-field" | "task-related-field"): Locator {
+    return this.page.getByTestId(testId);
+  }
+
+  get saveButton(): Locator {
+    return this.screen.getByRole("button", { name: /ثبت وظیفه|ذخیره تغییرات/ });
+  }
+
+  /** Links the task to the first record of a kind found by a search. */
+  async pickRelated(kind: string, search: string): Promise<string> {
+    await this.field("task-related-field").getByRole("button").first().click();
+    await this.page.getByTestId("task-related-types").getByRole("button", { name: kind }).click();
+    const sheet = this.page.getByTestId("task-related-search");
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("textbox").fill(search);
+    const row = sheet.getByTestId("record-pick-row").first();
+    await expect(row).toBeVisible();
+    const title = (await row.innerText()).trim();
+    await row.click();
+    await expect(this.page.getByTestId("task-related-types")).toHaveCount(0);
+    return title;
+  }
+}

@@ -4,6 +4,7 @@ import { editId, type RouteMatch, type Transition } from "@/core/router/route_ma
 import { StubScreen } from "@/core/router/stub_screen";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
 import { SettingsAccount } from "./settings_account";
+import { WithSignedInUser } from "./signed_in_user";
 
 /** A screen loaded on first use, with a way to start loading it early. */
 function lazyScreen<P extends object>(
@@ -141,6 +142,9 @@ const ContractFormScreen = lazyScreen(() =>
 const TaskListScreen = lazyScreen(() =>
   import("@/features/tasks/presentation/screens/task_list_screen").then((m) => m.TaskListScreen),
 );
+const TaskFormScreen = lazyScreen(() =>
+  import("@/features/tasks/presentation/screens/task_form_screen").then((m) => m.TaskFormScreen),
+);
 const TaskDetailScreen = lazyScreen(() =>
   import("@/features/tasks/presentation/screens/task_detail_screen").then((m) => m.TaskDetailScreen),
 );
@@ -244,8 +248,12 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/visits/new", "visit-new", "slide", placeholder),
   route("/visits/:id/edit", "visit-edit", "slide", placeholder),
   route("/visits/:id", "visit-detail", "slide", placeholder),
-  route("/tasks/new", "task-new", "slide", placeholder),
-  route("/tasks/:id/edit", "task-edit", "slide", placeholder),
+  route("/tasks/new", "task-new", "slide", () => (
+    <WithSignedInUser render={(user) => <TaskFormScreen id={null} user={user} />} />
+  )),
+  route("/tasks/:id/edit", "task-edit", "slide", (m) => (
+    <WithSignedInUser render={(user) => <TaskFormScreen id={editId(m.params) ?? null} user={user} />} />
+  )),
   route("/tasks/:id", "task-detail", "slide", () => <TaskDetailScreen />),
   route("/notifications", "notifications", "slide", placeholder),
   route("/help", "help", "slide", withAccount(HelpScreen)),

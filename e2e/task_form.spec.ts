@@ -1,0 +1,106 @@
+import { TASK_SEED_COUNT } from "../fake_api/seed/task_seed";
+import { expect, test } from "./fixtures";
+import { signInAndOpen } from "./pages/negotiation_pages";
+import { TaskDetailPage, TaskFormPage } from "./pages/task_pages";
+
+test.describe("task form", () => {
+  test("creates a task linked to a property, and the task's page opens that property", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/tasks/new");
+    const form = new TaskFormPage(page);
+    await expect(form.screen).toBeVisible();
+    await form.saveButton.click();
+    await expect(form.screen).toContainText("عنوان وظیفه الزامی است.");
+    expect(await fakeApi.requests("POST", "/tasks")).toHaveLength(0);
+
+    await form.title.fill("  تماس با مالک برای بازدید  ");
+    await form.screen.getByRole("button", { name: "مهم", exact: true }).click();
+    // A failed search shows the error view with its retry, never an empty list.
+    await form.field("task-related-field").getByRole("button").first().click();
+    await page.getByTestId("task-related-types").getByRole("button", { name: "ملک" }).click();
+    const sheet = page.getByTestId("task-related-search");
+    await fakeApi.addFault({
+      method: "GET",
+      path: "/properties",
+      fault: { kind: "status", status: 503 },
+    });
+    await sheet.getByRole("textbox").fill("آ");
+    await expect(sheet.getByRole("button", { name: "تلاش دوباره" }).first()).toBeVisible();
+    await expect(sheet).not.toContainText("فهرست خالی است");
+    await fakeApi.clearFaults();
+    await sheet.getByRole("textbox").fill("");
+    const row = sheet.getByTestId("record-pick-row").first();
+    await expect(row).toBeVisible();
+    const asked = (await fakeApi.requests("GET", "/properties")).at(-1)!;
+    expect(asked.query).toMatchObject({ per_page: "30" });
+    expect(asked.query.search).toBeUndefined();
+    await row.click();
+    await expect(form.field("task-related-field")).toContainText("ملک");
+
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+    const [post] = await fakeApi.requests("POST", "/tasks");
+    const body = post.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      title: "تماس با مالک برای بازدید",
+      priority: "مهم",
+      related_type: "App\\Models\\Property",
+    });
+    expect(body.status).toBeUndefined();
+    expect(header(post.headers, "idempotency-key")).toBeTruthy();
+    const relatedId = body.related_id as number;
+
+    // The new task takes the first id after the seeded ones.
+    await page.evaluate((p) => void window.__appNavigator!.push(p), `/tasks/${TASK_SEED_COUNT + 1}`);
+    const detail = new TaskDetailPage(page);
+    await expect(detail.screen).toContainText("تماس با مالک برای بازدید");
+    await expect(detail.related).toHaveAttribute("data-route", `/properties/${relatedId}`);
+    await detail.related.click();
+    await expect(page.locator("[data-top='true']")).toHaveAttribute("data-page", /property/);
+  });
+
+  test("edits a task and clears its assignee: the update sends it as cleared, and the task's page shows it", async ({
+    page,
+    fakeApi,
+  }) => {
+    // Task 2 of the demo agency is assigned to the signed-in agent.
+    await signInAndOpen(page, "/tasks/2");
+    const detail = new TaskDetailPage(page);
+    await expect(detail.screen).toBeVisible();
+    await detail.screen.getByRole("button", { name: "ویرایش" }).click();
+    const form = new TaskFormPage(page);
+    await expect(form.title).not.toHaveValue("");
+    const assignee = form.field("task-assignee-field");
+    await expect(assignee.getByTestId("clear")).toBeVisible();
+    await assignee.getByTestId("clear").click();
+    await expect(assignee).toContainText("انتخاب کاربر");
+    await form.title.fill("عنوان ویرایش‌شده");
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+    const [patch] = await fakeApi.requests("PATCH", "/tasks/2");
+    expect(patch.body).toMatchObject({ title: "عنوان ویرایش‌شده", assigned_to: null });
+    // Back on the task's page, the edit shows.
+    await expect(detail.screen).toContainText("عنوان ویرایش‌شده");
+  });
+
+  test("a form whose task could not be loaded shows the error and cannot save", async ({ page, fakeApi }) => {
+    await fakeApi.presetFaults([
+      { method: "GET", path: "/tasks/3", times: 3, fault: { kind: "status", status: 503 } },
+    ]);
+    await signInAndOpen(page, "/tasks/3/edit");
+    const form = new TaskFormPage(page);
+    await expect(page.getByTestId("task-form-error")).toBeVisible();
+    await expect(form.saveButton).toHaveCount(0);
+    expect(await fakeApi.requests("POST", "/tasks")).toHaveLength(0);
+    await page.getByTestId("task-form-error").getByRole("button", { name: "تلاش دوباره" }).first().click();
+    await expect(form.title).not.toHaveValue("");
+    await expect(form.saveButton).toBeVisible();
+  });
+});
+
+function header(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}

@@ -1,0 +1,427 @@
+import { CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { Button } from "react-aria-components";
+import { toPersianDigits, toShamsi } from "@/core/extensions";
+import { tenantHttpProvider } from "@/core/network";
+import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { editId } from "@/core/router/route_match";
+import { useNotifier, useProvider } from "@/core/state";
+import { toCss } from "@/core/theme/app_colors";
+import { ToneX } from "@/core/theme/tone";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import type { Icon } from "@/core/widgets/icon";
+import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { DetailTopBar } from "@/core/widgets/patterns/detail_hero_frame";
+import { HeroSection, MultilineField, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { SheetFrame } from "@/core/widgets/sheet_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import type { TaskFormData } from "@/features/tasks/data/models/task_form_data";
+import { relatedTypeLabel, TASK_STATUSES, TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
+import { statusTone } from "@/features/tasks/presentation/helpers/task_list_values";
+import { taskFormProvider } from "@/features/tasks/presentation/providers/task_form_provider";
+import { TaskPriorityPicker } from "@/features/tasks/presentation/widgets/task_priority_picker";
+import { showTaskRelatedPicker } from "@/features/tasks/presentation/widgets/task_related_picker";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconClose from "~icons/material-symbols/close-rounded";
+import IconEvent from "~icons/material-symbols/event-outline-rounded";
+import IconLink from "~icons/material-symbols/link-rounded";
+import IconPerson from "~icons/material-symbols/person-outline-rounded";
+import IconTitle from "~icons/material-symbols/title-rounded";
+import styles from "./task_form_screen.module.css";
+
+const FIRST_DAY = jalaliDay(1400, 1, 1);
+const LAST_DAY = jalaliDay(1450, 1, 1);
+const LIST_PATH = "/tasks";
+
+/** The signed-in agent, the one person the form can assign a task to. */
+export interface TaskFormUser {
+  readonly id: number;
+  readonly name: string;
+  readonly role: string | null;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** "۱۴۰۳/۰۲/۱۲ — ۱۴:۰۵" */
+export function dueText(t: CalendarDateTime): string {
+  return `${toShamsi(t)} — ${toPersianDigits(`${pad2(t.hour)}:${pad2(t.minute)}`)}`;
+}
+
+/**
+ * Creates a task, or edits one when given an id. Every edit goes through the form controller; the
+ * form closes without asking. A form whose task could not be loaded shows the error with a retry
+ * and cannot save.
+ */
+export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFormUser | null }) {
+  const params = useRouteParams();
+  const taskId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
+  const editing = taskId !== null;
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const http = useProvider(tenantHttpProvider);
+  const state = useProvider(taskFormProvider);
+  const form = useNotifier(taskFormProvider);
+  const [ready, setReady] = useState(!editing);
+  const [texts, setTexts] = useState({ title: "", description: "", version: 0 });
+  const shown = useRef(true);
+
+  const fillTexts = (d: TaskFormData) =>
+    setTexts((x) => ({ title: d.title, description: d.description ?? "", version: x.version + 1 }));
+
+  /** After signing in again, what was typed before the token was refused is offered back. */
+  const offerDraft = async () => {
+    const draft = form.takeDraft();
+    if (!draft || !shown.current) return;
+    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
+    if (restore !== true || !shown.current) return;
+    form.restoreDraft(draft);
+    fillTexts(draft);
+  };
+
+  const load = async () => {
+    if (taskId === null) {
+      await offerDraft();
+      return;
+    }
+    setReady(false);
+    await form.loadForEdit(taskId);
+    if (!shown.current) return;
+    fillTexts(form.state.data);
+    setReady(true);
+    if (form.state.loadError === null) await offerDraft();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const update = (mutate: (d: TaskFormData) => void) => form.updateField(mutate);
+  const data = state.data;
+  const errors = state.errors;
+
+  const pickDueAt = async () => {
+    const start = data.dueAt ?? toCalendarDateTime(now(getLocalTimeZone())).add({ hours: 1 });
+    const day = await pickJalaliDate(overlays, { initial: start, first: FIRST_DAY, last: LAST_DAY });
+    if (!day || !shown.current) return;
+    const time = await pickTime(overlays, { initial: { hour: start.hour, minute: start.minute } });
+    // A day without its time is never stored.
+    if (!time || !shown.current) return;
+    update((d) => {
+      d.dueAt = new CalendarDateTime(day.year, day.month, day.day, time.hour, time.minute);
+    });
+  };
+
+  const pickAssignee = async () => {
+    const picked = await overlays.present<number | null>((close) => (
+      <AssigneeSheet user={user} current={data.assignedToId} onClose={(v) => close(v)} />
+    ));
+    if (picked !== null && picked !== undefined && shown.current)
+      update((d) => {
+        d.assignedToId = picked;
+      });
+  };
+
+  const pickRelated = async () => {
+    const pick = await showTaskRelatedPicker(overlays, http);
+    if (pick && shown.current)
+      update((d) => {
+        d.relatedType = pick.type;
+        d.relatedId = pick.id;
+        d.relatedTitle = pick.title;
+      });
+  };
+
+  const submit = async () => {
+    const result = await form.submit();
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnackBar(result.message ?? "ذخیره شد.");
+      if (navigator.canPop()) navigator.pop(result.task?.id);
+      else navigator.go(LIST_PATH);
+    } else {
+      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
+    }
+  };
+
+  let body: ReactNode;
+  if (state.loading || !ready) {
+    body = (
+      <div className={styles.center}>
+        <LuxuryLoader size={32} />
+      </div>
+    );
+  } else if (state.loadError !== null) {
+    // The task could not be read: nothing can be edited or sent until it is.
+    body = (
+      <div className={styles.center} data-testid="task-form-error">
+        {LuxuryErrorState.fromException(state.loadError, () => void load())}
+      </div>
+    );
+  } else {
+    const assigneeText =
+      data.assignedToId === null
+        ? null
+        : user !== null && user.id === data.assignedToId
+          ? user.name
+          : `کاربر #${toPersianDigits(data.assignedToId)}`;
+    body = (
+      <>
+        <main className={styles.scroll}>
+          <div className={styles.sections}>
+            <HeroSection icon={IconTitle} title={editing ? "ویرایش وظیفه" : "وظیفه‌ی جدید"}>
+              <PersianTextField
+                key={`title-${texts.version}`}
+                label="عنوان وظیفه"
+                hint="مثلاً: تماس با مشتری برای پیگیری بازدید"
+                prefixIcon={IconTitle}
+                defaultValue={texts.title}
+                textDirection="rtl"
+                errorText={errors.title}
+                onChanged={(t) =>
+                  update((d) => {
+                    d.title = t;
+                  })
+                }
+                name="title"
+              />
+              <MultilineField
+                key={`description-${texts.version}`}
+                name="description"
+                label="توضیحات (اختیاری)"
+                hint="جزئیات بیشتر…"
+                lines={4}
+                defaultValue={texts.description}
+                errorText={errors.description}
+                onChanged={(t) =>
+                  update((d) => {
+                    d.description = t === "" ? null : t;
+                  })
+                }
+              />
+              <TaskPriorityPicker
+                value={data.priority}
+                error={errors.priority}
+                onChange={(p) =>
+                  update((d) => {
+                    d.priority = p;
+                  })
+                }
+              />
+              {editing && (
+                <StatusPicker
+                  value={data.status ?? TaskStatus.pending}
+                  error={errors.status}
+                  onChange={(s) =>
+                    update((d) => {
+                      d.status = s;
+                    })
+                  }
+                />
+              )}
+              <PickerField
+                label="موعد انجام (اختیاری)"
+                icon={IconEvent}
+                value={data.dueAt === null ? null : dueText(data.dueAt)}
+                placeholder="انتخاب موعد"
+                error={errors.due_at}
+                onTap={() => void pickDueAt()}
+                onClear={() =>
+                  update((d) => {
+                    d.dueAt = null;
+                  })
+                }
+                testId="task-due-field"
+              />
+              <PickerField
+                label="انتساب به کاربر (اختیاری)"
+                icon={IconPerson}
+                value={assigneeText}
+                placeholder="انتخاب کاربر"
+                error={errors.assigned_to}
+                onTap={() => void pickAssignee()}
+                onClear={() =>
+                  update((d) => {
+                    d.assignedToId = null;
+                  })
+                }
+                testId="task-assignee-field"
+              />
+              <PickerField
+                label="مرتبط با (اختیاری)"
+                icon={IconLink}
+                caption={relatedTypeLabel(data.relatedType)}
+                value={data.relatedTitle === "" ? null : data.relatedTitle}
+                placeholder="انتخاب ملک / مشتری / مالک / بازدید"
+                error={errors.related_id}
+                onTap={() => void pickRelated()}
+                onClear={() =>
+                  update((d) => {
+                    d.relatedType = null;
+                    d.relatedId = null;
+                    d.relatedTitle = null;
+                  })
+                }
+                testId="task-related-field"
+              />
+            </HeroSection>
+          </div>
+        </main>
+        <StickySubmitBar
+          label={editing ? "ذخیره تغییرات" : "ثبت وظیفه"}
+          icon={IconCheck}
+          busy={state.submitting}
+          onSubmit={() => void submit()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <ScreenFrame background="base" safeArea={false} clip testId="task-form-screen">
+      <DetailTopBar title={editing ? "ویرایش وظیفه" : "وظیفه‌ی جدید"} />
+      {body}
+    </ScreenFrame>
+  );
+}
+
+function StatusPicker({
+  value,
+  error,
+  onChange,
+}: {
+  value: string;
+  error?: string;
+  onChange: (s: string) => void;
+}) {
+  return (
+    <div className={styles.field} data-testid="task-status-picker">
+      <span className={styles.label}>وضعیت</span>
+      <div className={styles.chips}>
+        {TASK_STATUSES.map((s) => {
+          const c = ToneX.colors(statusTone(s));
+          const selected = s === value;
+          const style = {
+            "--_bg": toCss(c.background),
+            "--_fg": toCss(c.foreground),
+            "--_border": toCss(c.border),
+          } as CSSProperties;
+          return (
+            <Button
+              key={s}
+              className={styles.chip}
+              style={style}
+              data-selected={selected || undefined}
+              aria-pressed={selected}
+              onPress={() => onChange(s)}
+            >
+              {s}
+            </Button>
+          );
+        })}
+      </div>
+      {error ? <span className={styles.error}>{error}</span> : null}
+    </div>
+  );
+}
+
+/** A labelled box that opens a picker, with × to clear while it holds a value. */
+function PickerField({
+  label,
+  icon: Glyph,
+  caption,
+  value,
+  placeholder,
+  error,
+  onTap,
+  onClear,
+  testId,
+}: {
+  label: string;
+  icon: Icon;
+  caption?: string | null;
+  value: string | null;
+  placeholder: string;
+  error?: string;
+  onTap: () => void;
+  onClear: () => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.field} data-testid={testId}>
+      <span className={styles.label}>{label}</span>
+      <div className={styles.box} data-error={error ? true : undefined}>
+        <Button className={styles.boxButton} onPress={onTap} aria-label={`${label}: ${value ?? placeholder}`}>
+          <Glyph width={20} height={20} aria-hidden className={styles.boxIcon} />
+          <span className={styles.boxTexts}>
+            {caption && value !== null && <span className={styles.caption}>{caption}</span>}
+            <span className={styles.value} data-empty={value === null || undefined}>
+              {value ?? placeholder}
+            </span>
+          </span>
+        </Button>
+        {value !== null && (
+          <Button
+            className={styles.clear}
+            aria-label={`پاک کردن ${label}`}
+            onPress={onClear}
+            data-testid="clear"
+          >
+            <IconClose width={18} height={18} aria-hidden />
+          </Button>
+        )}
+      </div>
+      {error ? <span className={styles.error}>{error}</span> : null}
+    </div>
+  );
+}
+
+function AssigneeSheet({
+  user,
+  current,
+  onClose,
+}: {
+  user: TaskFormUser | null;
+  current: number | null;
+  onClose: (id: number | null) => void;
+}) {
+  const selected = user !== null && user.id === current;
+  return (
+    <SheetFrame isOpen onDismiss={() => onClose(null)} label="انتخاب کاربر" testId="task-assignee-sheet">
+      <div className={styles.sheet}>
+        <span className={styles.handle} aria-hidden />
+        <h2 className={styles.sheetTitle}>انتخاب کاربر</h2>
+        {user === null ? (
+          <p className={styles.note}>کاربری در دسترس نیست.</p>
+        ) : (
+          <Button
+            className={styles.userRow}
+            data-selected={selected || undefined}
+            aria-pressed={selected}
+            onPress={() => onClose(user.id)}
+          >
+            <span className={styles.userBadge} aria-hidden>
+              <IconPerson width={20} height={20} />
+            </span>
+            <span className={styles.boxTexts}>
+              <span className={styles.userName}>{user.name}</span>
+              <span className={styles.caption}>{user.role ? user.role : "کاربر جاری"}</span>
+            </span>
+            {selected && <IconCheck width={22} height={22} aria-hidden />}
+          </Button>
+        )}
+        <p className={styles.note}>فهرست کامل هم‌تیمی‌ها پس از فعال‌سازی از سمت پنل در دسترس قرار می‌گیرد.</p>
+      </div>
+    </SheetFrame>
+  );
+}
