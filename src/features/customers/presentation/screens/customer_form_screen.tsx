@@ -6,11 +6,14 @@ import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { AppSwitch } from "@/core/widgets/app_switch";
-import { GoldButton } from "@/core/widgets/buttons";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
-import { GlassCard } from "@/core/widgets/glass_card";
-import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import {
+  HeroSection,
+  MessageBanner,
+  MultilineField,
+  StickySubmitBar,
+} from "@/core/widgets/patterns/form_frame";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -37,7 +40,6 @@ import IconAlternateEmail from "~icons/material-symbols/alternate-email-rounded"
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
-import IconError from "~icons/material-symbols/error-outline-rounded";
 import IconMoney from "~icons/material-symbols/payments-outline-rounded";
 import IconPerson from "~icons/material-symbols/person-outline-rounded";
 import IconSave from "~icons/material-symbols/save-outline-rounded";
@@ -218,35 +220,16 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
           />
           <NotesSection key={`notes-${drawn}`} texts={texts} notifier={notifier} />
           <UnplacedErrors errors={errors} />
-          {errors._ && <GlobalError message={errors._} />}
+          {errors._ && <MessageBanner testId="customer-form-error" message={errors._} />}
         </div>
       </div>
-      <StickySubmitBar editing={editing} busy={submitting} onSubmit={() => void onSubmit()} />
+      <StickySubmitBar
+        label={editing ? "بروزرسانی" : "ثبت مشتری"}
+        icon={editing ? IconSave : IconCheck}
+        busy={submitting}
+        onSubmit={() => void onSubmit()}
+      />
     </div>
-  );
-}
-
-function SectionCard({
-  icon: IconGlyph,
-  title,
-  children,
-}: {
-  icon: Icon;
-  title: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <GlassCard variant="hero" radius={24} insets={20}>
-      <section className={styles.section} aria-label={title}>
-        <div className={styles.sectionHeader}>
-          <span className={styles.sectionIcon}>
-            <IconGlyph width={18} height={18} aria-hidden />
-          </span>
-          <h2 className={styles.sectionTitle}>{title}</h2>
-        </div>
-        {children}
-      </section>
-    </GlassCard>
   );
 }
 
@@ -257,7 +240,7 @@ interface SectionProps {
 
 function IdentitySection({ errors, texts, notifier }: SectionProps & { texts: Texts }) {
   return (
-    <SectionCard icon={IconBadge} title="مشخصات">
+    <HeroSection icon={IconBadge} title="مشخصات">
       <div className={styles.fields}>
         <PersianTextField
           name="name"
@@ -305,13 +288,13 @@ function IdentitySection({ errors, texts, notifier }: SectionProps & { texts: Te
           onChanged={notifier.setNationalCode}
         />
       </div>
-    </SectionCard>
+    </HeroSection>
   );
 }
 
 function TypeSection({ data, errors, notifier }: SectionProps & { data: CustomerFormData }) {
   return (
-    <SectionCard icon={IconTune} title="نوع و اولویت">
+    <HeroSection icon={IconTune} title="نوع و اولویت">
       <LabelText text="نوع متقاضی" />
       <TonePillGroup
         name="type"
@@ -352,7 +335,7 @@ function TypeSection({ data, errors, notifier }: SectionProps & { data: Customer
         </div>
         <AppSwitch label="مشتری فعال" value={data.isActive} onChanged={notifier.setIsActive} color="green" />
       </div>
-    </SectionCard>
+    </HeroSection>
   );
 }
 
@@ -430,7 +413,7 @@ function BudgetSection({
   const rent = data.isRentSide;
   // The hidden side's fields stay mounted, so their texts are kept when the type changes back.
   return (
-    <SectionCard icon={IconMoney} title={rent ? "بودجه اجاره" : "بودجه خرید"}>
+    <HeroSection icon={IconMoney} title={rent ? "بودجه اجاره" : "بودجه خرید"}>
       <div className={styles.fields} hidden={rent}>
         <AmountField
           name="budget_min"
@@ -480,25 +463,22 @@ function BudgetSection({
           errorText={errors.rent_monthly_max}
         />
       </div>
-    </SectionCard>
+    </HeroSection>
   );
 }
 
 function NotesSection({ texts, notifier }: { texts: Texts; notifier: CustomerFormNotifier }) {
   return (
-    <SectionCard icon={IconNote} title="یادداشت">
-      <div className={styles.notesBox}>
-        <textarea
-          name="notes"
-          className={styles.notes}
-          rows={5}
-          defaultValue={texts.notes}
-          placeholder="یادداشت داخلی درباره مشتری — فقط برای تیم شما قابل دیدن است."
-          aria-label="یادداشت"
-          onChange={(e) => notifier.setNotes(e.currentTarget.value)}
-        />
-      </div>
-    </SectionCard>
+    <HeroSection icon={IconNote} title="یادداشت">
+      <MultilineField
+        name="notes"
+        label="یادداشت"
+        lines={5}
+        defaultValue={texts.notes}
+        hint="یادداشت داخلی درباره مشتری — فقط برای تیم شما قابل دیدن است."
+        onChanged={notifier.setNotes}
+      />
+    </HeroSection>
   );
 }
 
@@ -524,36 +504,7 @@ const PLACED = new Set([
 function UnplacedErrors({ errors }: { errors: Errors }) {
   const rest = Object.entries(errors).filter(([key]) => !PLACED.has(key));
   if (rest.length === 0) return null;
-  return <GlobalError message={rest.map(([, message]) => message).join("\n")} />;
-}
-
-function GlobalError({ message }: { message: string }) {
   return (
-    <div className={styles.globalError} role="alert" data-testid="customer-form-error">
-      <IconError width={20} height={20} className={styles.rose} aria-hidden />
-      <span className={styles.globalErrorText}>{message}</span>
-    </div>
-  );
-}
-
-function StickySubmitBar({
-  editing,
-  busy,
-  onSubmit,
-}: {
-  editing: boolean;
-  busy: boolean;
-  onSubmit: () => void;
-}) {
-  return (
-    <div className={styles.submitBar}>
-      <GoldButton
-        label={editing ? "بروزرسانی" : "ثبت مشتری"}
-        icon={editing ? IconSave : IconCheck}
-        loading={busy}
-        fullWidth
-        onPressed={busy ? undefined : onSubmit}
-      />
-    </div>
+    <MessageBanner testId="customer-form-error" message={rest.map(([, message]) => message).join("\n")} />
   );
 }
