@@ -31,5 +31,8 @@ export default defineConfig({
     env: { TZ: "Asia/Tehran" },
     css: { modules: { classNameStrategy: "non-scoped" } },
     pool: "threads",
+    // Component tests drive real timers and user events; on a busy machine a few of them need more
+    // than the default five seconds, which says nothing about the code under test.
+    testTimeout: 20_000,
   },
 });

@@ -152,11 +152,13 @@ describe("MapPickerScreen", () => {
   });
 
   it("fetches the position once for two quick presses, showing the spinner meanwhile", async () => {
-    openPicker({ permission: "granted", positionDelayMs: 50 });
+    // The answer is slow enough that the second press surely lands while the first is pending,
+    // however busy the machine running the test is.
+    openPicker({ permission: "granted", positionDelayMs: 600 });
     await locate();
     expect(screen.getByRole("progressbar", { name: "در حال یافتن موقعیت" })).toBeTruthy();
     await locate();
-    await waitFor(() => expect(chip()).toBe("35.75750 , 51.40980"));
+    await waitFor(() => expect(chip()).toBe("35.75750 , 51.40980"), { timeout: 4000 });
     expect(location.calls.filter((c) => c === "currentPosition")).toHaveLength(1);
   });
 });
