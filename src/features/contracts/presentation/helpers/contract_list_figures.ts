@@ -1,4 +1,3 @@
-import { getLocalTimeZone, now } from "@internationalized/date";
 import { type DateInput, toJalali } from "@/core/extensions";
 import { Contract } from "@/features/contracts/data/models/contract";
 import { ContractStatus } from "@/features/contracts/data/models/contract_vocabulary";
@@ -19,7 +18,7 @@ export interface ContractListFigures {
  */
 export function contractListFigures(
   items: readonly Contract[],
-  today: DateInput = now(getLocalTimeZone()),
+  today: DateInput = new Date(),
 ): ContractListFigures {
   const month = toJalali(today);
   let thisMonth = 0;

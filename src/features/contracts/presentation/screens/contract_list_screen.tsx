@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback } from "react";
+import { type CSSProperties, useCallback, useMemo } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toToman } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -47,15 +47,7 @@ const detailPath = (id: number) => `/contracts/${id}`;
  */
 export function ContractListScreen() {
   const navigator = useNavigator();
-  const list = useProvider(contractListProvider);
   const notifier = useNotifier(contractListProvider);
-  const openDetail = useCallback((c: Contract) => void navigator.push(detailPath(c.id)), [navigator]);
-  const renderRow = useCallback(
-    (c: Contract) => <ContractCard contract={c} onTap={openDetail} />,
-    [openDetail],
-  );
-  const value = list.hasValue ? (list.value as PaginatedContracts) : null;
-
   return (
     <ScreenFrame background="gradient" safeArea={false} clip testId="contract-list-screen">
       <TitleBar
@@ -64,38 +56,10 @@ export function ContractListScreen() {
           <AppBarIconButton icon={IconRefresh} tooltip="تازه‌سازی" onTap={() => void notifier.refresh()} />
         }
       />
-      <KpiStrip list={value} />
+      <KpiStrip />
       <TypeFilterRow />
       <StatusFilterRow />
-      <div className={styles.listBody}>
-        <PagedListView
-          testId="contract-list"
-          state={list}
-          rowKey={contractKey}
-          renderRow={renderRow}
-          renderSkeleton={skeleton}
-          skeletonCount={5}
-          estimatedRowPx={140}
-          rowGap={8}
-          nearEndPx={240}
-          staggeredRows={12}
-          emptyRefreshable
-          empty={
-            <div className={styles.empty}>
-              <LuxuryEmptyState
-                mode="card"
-                ornament="turanj"
-                title="قراردادی ثبت نشده"
-                message="از مذاکره‌ی موفق، قرارداد بسته می‌شود"
-                actionLabel="ثبت قرارداد"
-                onAction={() => void navigator.push(NEW_PATH)}
-              />
-            </div>
-          }
-          onRefresh={() => notifier.refresh()}
-          onNearEnd={() => void notifier.loadMore()}
-        />
-      </div>
+      <ListBody />
       <div className={styles.fab}>
         <GoldFab label="قرارداد جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
       </div>
@@ -103,11 +67,57 @@ export function ContractListScreen() {
   );
 }
 
+/** The cards; only this part and the figures draw again when the list changes. */
+function ListBody() {
+  const navigator = useNavigator();
+  const list = useProvider(contractListProvider);
+  const notifier = useNotifier(contractListProvider);
+  const openDetail = useCallback((c: Contract) => void navigator.push(detailPath(c.id)), [navigator]);
+  const renderRow = useCallback(
+    (c: Contract) => <ContractCard contract={c} onTap={openDetail} />,
+    [openDetail],
+  );
+  return (
+    <div className={styles.listBody}>
+      <PagedListView
+        testId="contract-list"
+        state={list}
+        rowKey={contractKey}
+        renderRow={renderRow}
+        renderSkeleton={skeleton}
+        skeletonCount={5}
+        estimatedRowPx={140}
+        rowGap={8}
+        nearEndPx={240}
+        staggeredRows={12}
+        emptyRefreshable
+        empty={
+          <div className={styles.empty}>
+            <LuxuryEmptyState
+              mode="card"
+              ornament="turanj"
+              title="قراردادی ثبت نشده"
+              message="از مذاکره‌ی موفق، قرارداد بسته می‌شود"
+              actionLabel="ثبت قرارداد"
+              onAction={() => void navigator.push(NEW_PATH)}
+            />
+          </div>
+        }
+        onRefresh={() => notifier.refresh()}
+        onNearEnd={() => void notifier.loadMore()}
+      />
+    </div>
+  );
+}
+
 const contractKey = (c: Contract) => c.id;
 const skeleton = () => <div className={styles.skeleton} />;
 
-function KpiStrip({ list }: { list: PaginatedContracts | null }) {
-  const f = contractListFigures(list?.items ?? []);
+function KpiStrip() {
+  const value = useProvider(contractListProvider);
+  const list = value.hasValue ? (value.value as PaginatedContracts) : null;
+  const items = list?.items;
+  const f = useMemo(() => contractListFigures(items ?? []), [items]);
   const partial = list !== null && list.page < list.lastPage;
   return (
     <div className={styles.kpis} data-testid="contract-kpis">

@@ -1,0 +1,128 @@
+// The contracts list beside the reference list (see ../list_reference.mjs): drawing a first page
+// once its answer is in, and every frame while 500 loaded rows scroll by. Runs on the demo build
+// (its fake servers answer the sign-in and the list), fed 25 synthetic pages.
+import { measureList } from "../list_reference.mjs";
+
+const PHONE = "09351234567";
+const CODE = "12345";
+const PASSWORD = "123456";
+const PAGES = 25;
+const PER_PAGE = 20;
+const TYPES = ["فروش", "اجاره", "رهن کامل", "رهن و اجاره", "پیش\u200cفروش", "معاوضه"];
+const STATUSES = ["در انتظار امضا", "فعال", "در انتظار تحویل", "منقضی", "لغو شده"];
+
+async function signIn(page, demoUrl) {
+  await page.addInitScript(() => {
+    for (const key of ["onboarding.seen.v1", "coach.properties.fab.v1", "coach.nav.v1"]) {
+      localStorage.setItem(`kestovan.${key}`, "true");
+    }
+  });
+  await page.goto(`${demoUrl}/`);
+  await page.getByLabel("شماره موبایل").fill(PHONE);
+  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByLabel("کد تأیید").first().fill(CODE);
+  await page.getByLabel("رمز عبور").fill(PASSWORD);
+  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
+  await page.waitForFunction(() => !!window.__fakeApi && !!window.__appNavigator);
+}
+
+const listRequests = (page) =>
+  page.evaluate(
+    () => window.__fakeApi.log.entries.filter((e) => e.method === "GET" && e.path === "/contracts").length,
+  );
+
+/** One synthetic page of contracts in the agency API's wire shape. */
+function pageBody(n) {
+  const data = [];
+  for (let i = 0; i < PER_PAGE; i++) {
+    const id = 100000 + (n - 1) * PER_PAGE + i;
+    const type = TYPES[id % TYPES.length];
+    data.push({
+      id,
+      contract_number: `KS-B-${id}`,
+      type,
+      status: STATUSES[id % STATUSES.length],
+      total_amount:
+        type === "فروش" || type === "پیش\u200cفروش" ? `${1000000 * (2000 + (id % 5000))}.00` : "0.00",
+      deposit_amount: type.includes("رهن") || type === "اجاره" ? 300000000 : null,
+      monthly_rent: type === "اجاره" ? 25000000 : null,
+      dates: { signed: `2025-0${1 + (id % 9)}-1${id % 10}`, start: "2025-01-01", end: "2026-01-01" },
+      property: {
+        id: id % 300,
+        title: `آپارتمان ${80 + (id % 120)} متری در سعادت‌آباد`,
+        tracking_code: `${id}`,
+      },
+      customer: { id: id % 150, name: "مریم احمدی" },
+    });
+  }
+  return { data, current_page: n, last_page: PAGES, total: PAGES * PER_PAGE, per_page: PER_PAGE };
+}
+
+const LIST = '[data-testid="contract-list"]';
+
+export default async function (bench) {
+  await measureList(bench, {
+    name: "contract list",
+    scroller: LIST,
+    card: '[data-testid="contract-card"]',
+    answer: "/api/contracts?",
+    rows: PAGES * PER_PAGE,
+    open: (page) => open(page, bench.demoUrl),
+    show: (page) => page.evaluate(() => void window.__appNavigator.push("/contracts")),
+    loadAll,
+  });
+}
+
+/** Signed in on the home tab, with the list's first answer (synthetic rows) held back 2.5 s. */
+async function open(page, demoUrl) {
+  await signIn(page, demoUrl);
+  await page.evaluate(
+    (body) =>
+      window.__fakeApi.faults.add({
+        method: "GET",
+        path: "/contracts",
+        fault: { kind: "status", status: 200, body, delayMs: 2500 },
+        times: 1,
+      }),
+    pageBody(1),
+  );
+}
+
+/** From the first page shown: the list reloaded from its first page, then scrolled to its end until all 500 rows are in. */
+async function loadAll(page) {
+  const bodies = Array.from({ length: PAGES }, (_, i) => pageBody(i + 1));
+  await page.evaluate((all) => {
+    for (const body of all) {
+      window.__fakeApi.faults.add({
+        method: "GET",
+        path: "/contracts",
+        fault: { kind: "status", status: 200, body },
+        times: 1,
+      });
+    }
+  }, bodies);
+  const asked = await listRequests(page);
+  await page.locator(LIST).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  // A type chip reloads the list from page 1 of the synthetic pages.
+  await page.getByTestId("contract-type-chips").getByRole("button", { name: "فروش", exact: true }).click();
+  await page.waitForFunction(
+    (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/contracts").length > n,
+    asked,
+  );
+  await page.locator(LIST).waitFor();
+  for (let p = 2; p <= PAGES; p++) {
+    await page.locator(LIST).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForFunction(
+      (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/contracts").length >= n,
+      asked + p,
+      { timeout: 20_000 },
+    );
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(800);
+}
