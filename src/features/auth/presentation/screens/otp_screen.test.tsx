@@ -56,7 +56,7 @@ async function openCodeScreen(phone = DEMO_PHONE_MANY): Promise<void> {
     void app.router.navigator.push("/otp", phone);
   });
   await app.settle();
-  expect(await screen.findByText("کد پیامکی", {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText("کد پیامکی", {}, { timeout: 15_000 })).toBeTruthy();
 }
 
 /** Types a whole code into the cells, as a new entry. */

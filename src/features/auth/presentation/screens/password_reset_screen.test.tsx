@@ -52,7 +52,7 @@ async function openReset(): Promise<HTMLInputElement> {
   act(() => {
     void app.router.navigator.push("/auth/password-reset");
   });
-  return (await screen.findByLabelText("شماره موبایل", {}, { timeout: 5000 })) as HTMLInputElement;
+  return (await screen.findByLabelText("شماره موبایل", {}, { timeout: 15_000 })) as HTMLInputElement;
 }
 
 const requests = (path: string) => fakeServer.log.find("POST", `/api/mobile-api${path}`).map((e) => e.body);

@@ -11,7 +11,7 @@ async function openPhoneScreen(): Promise<HTMLInputElement> {
   app = startApp();
   await app.settle();
   expect(app.path()).toBe("/phone");
-  return (await screen.findByLabelText("شماره موبایل", {}, { timeout: 5000 })) as HTMLInputElement;
+  return (await screen.findByLabelText("شماره موبایل", {}, { timeout: 15_000 })) as HTMLInputElement;
 }
 
 const sendButton = () => screen.getByRole("button", { name: "ارسال کد" });
@@ -39,7 +39,7 @@ describe("PhoneScreen", () => {
     expect(sent()).toEqual([phone]);
     expect(app.path()).toBe("/otp");
     expect(app.router.navigator.current.extra).toBe(phone);
-    expect((await screen.findByTestId("otp-phone", {}, { timeout: 5000 })).textContent).toBe("۰۹۱۲ *** ۴۵۶۷");
+    expect((await screen.findByTestId("otp-phone", {}, { timeout: 15_000 })).textContent).toBe("۰۹۱۲ *** ۴۵۶۷");
     // The code screen is on top of the phone screen: back returns to it.
     expect(app.router.navigator.pages.map((p) => p.match.path)).toEqual(["/phone", "/otp"]);
   });

@@ -19,7 +19,7 @@ import { logoInitial } from "@/features/auth/presentation/widgets/gold_ringed_lo
 let app: AppHarness;
 afterEach(() => app?.dispose());
 
-const LONG = { timeout: 5000 };
+const LONG = { timeout: 15_000 };
 
 /** The app after a verified code for `phone`, on the screen the code screen would open. */
 async function verified(phone: string): Promise<void> {

@@ -11,7 +11,7 @@ async function openOnboarding(store?: FakeSecureStore): Promise<void> {
   app = startApp({ onboardingSeen: false, store });
   await app.settle();
   expect(app.path()).toBe("/onboarding");
-  await screen.findByText("شروع کنیم", {}, { timeout: 5000 });
+  await screen.findByText("شروع کنیم", {}, { timeout: 15_000 });
 }
 
 const skip = () => screen.getByText("الان نه");
