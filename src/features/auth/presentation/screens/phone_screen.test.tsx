@@ -39,7 +39,9 @@ describe("PhoneScreen", () => {
     expect(sent()).toEqual([phone]);
     expect(app.path()).toBe("/otp");
     expect(app.router.navigator.current.extra).toBe(phone);
-    expect((await screen.findByTestId("otp-phone", {}, { timeout: 15_000 })).textContent).toBe("۰۹۱۲ *** ۴۵۶۷");
+    expect((await screen.findByTestId("otp-phone", {}, { timeout: 15_000 })).textContent).toBe(
+      "۰۹۱۲ *** ۴۵۶۷",
+    );
     // The code screen is on top of the phone screen: back returns to it.
     expect(app.router.navigator.pages.map((p) => p.match.path)).toEqual(["/phone", "/otp"]);
   });
