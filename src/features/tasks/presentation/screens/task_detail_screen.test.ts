@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { Task } from "@/features/tasks/data/models/task";
+import { relatedRoute } from "./task_detail_screen";
+
+describe("the related record's link", () => {
+  it.each([
+    ["App\\Models\\Property", 12, "/properties/12"],
+    ["App\\Models\\Customer", 7, "/customers/7"],
+    ["App\\Models\\Owner", 3, "/owners/3"],
+    ["App\\Models\\Visit", 9, "/visits/9"],
+    ["App\\Models\\Negotiation", 4, null],
+    ["App\\Models\\Property", 0, null],
+    ["App\\Models\\Property", -2, null],
+  ])("%s #%d opens %j", (type, id, route) => {
+    expect(relatedRoute(Task.fromJson({ id: 1, title: "x", related_type: type, related_id: id }))).toBe(
+      route,
+    );
+  });
+});
