@@ -107,3 +107,28 @@ test("the row that leaves this agency does so at once, without asking", async ({
   await page.waitForURL(/\/tenant-picker$/);
   await expect(page.getByTestId("logout-dialog")).toHaveCount(0);
 });
+
+test("help and about hand their lines and the site's pages to the phone; the version caption is exact", async ({
+  page,
+}) => {
+  const settings = new SettingsPages(page);
+  await settings.open();
+  await settings.row("راهنما").click();
+  const faqs = settings.top.getByTestId("help-faq");
+  await expect(faqs).toHaveCount(4);
+  await faqs.nth(1).getByRole("button").click();
+  await expect(faqs.nth(1).locator("p")).toBeVisible();
+  await expect(faqs.nth(0).locator("p")).toHaveCount(0);
+  await settings.top.getByText("برای تماس مستقیم روی این کارت بزنید.").click();
+  await page.evaluate(() => void window.__appNavigator!.pop());
+
+  await settings.row("درباره ما").click();
+  await expect(settings.top.getByTestId("about-version")).toHaveText("نسخه 1.0.0  ·  build 1");
+  for (const label of ["پشتیبانی موبایل", "تماس با دفتر", "حریم خصوصی", "شرایط استفاده", "وب‌سایت"])
+    await settings.row(label).click();
+  const site = new URL(await page.evaluate(() => window.location.href)).origin;
+  const launched = await settings.launched();
+  expect(launched.slice(0, 3)).toEqual(["tel:09129876543", "tel:09129876543", "tel:02188776655"]);
+  expect(launched.slice(3).map((u) => new URL(u).pathname)).toEqual(["/privacy", "/terms", "/"]);
+  expect(launched.slice(3).every((u) => u.startsWith("https://") && !u.startsWith(site))).toBe(true);
+});
