@@ -21,6 +21,15 @@ export interface StepperFieldProps {
   look?: "field" | "compact";
   /** The buttons' accessible names; "کم کردن" and "افزودن" followed by the label unless given. */
   buttonLabels?: { minus: string; plus: string };
+  /**
+   * How far one press moves (1 unless given). A button works while the value is inside its bound
+   * and the step is not cut at the bound: with 15, min 15 and max 180, 40 goes down to 25 and 10.
+   */
+  step?: number;
+  /** Shown after the number (" دقیقه"). */
+  unit?: string;
+  /** Draws the box's border in rose (a field message that the stepper itself does not show). */
+  invalid?: boolean;
 }
 
 /**
@@ -39,15 +48,18 @@ export function StepperField({
   onChanged,
   look = "field",
   buttonLabels,
+  step = 1,
+  unit = "",
+  invalid = false,
 }: StepperFieldProps) {
   const dec = () => {
-    if (value > min) onChanged(value - 1);
+    if (value > min) onChanged(value - step);
   };
   const inc = () => {
-    if (value < max) onChanged(value + 1);
+    if (value < max) onChanged(value + step);
   };
   return (
-    <div className={styles.box} data-look={look}>
+    <div className={styles.box} data-look={look} data-invalid={invalid || undefined}>
       {icon && look === "field" && (
         <span className={styles.icon} aria-hidden="true">
           {icon}
@@ -59,6 +71,7 @@ export function StepperField({
       </RoundButton>
       <output className={styles.value} aria-label={label} data-testid="stepper-value">
         {toPersianDigits(value)}
+        {unit}
       </output>
       <RoundButton label={buttonLabels?.plus ?? `افزودن ${label}`} enabled={value < max} onPressed={inc}>
         <IconAdd />
