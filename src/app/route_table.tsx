@@ -171,6 +171,14 @@ const VisitListScreen = lazyScreen(() =>
   import("@/features/visits/presentation/screens/visit_list_screen").then((m) => m.VisitListScreen),
 );
 
+const VisitDetailScreen = lazyScreen(() =>
+  import("@/features/visits/presentation/screens/visit_detail_screen").then((m) => m.VisitDetailScreen),
+);
+
+const VisitFormScreen = lazyScreen(() =>
+  import("@/features/visits/presentation/screens/visit_form_screen").then((m) => m.VisitFormScreen),
+);
+
 /** The sign-in screens the splash may lead to, loaded while the splash shows. */
 export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
@@ -245,9 +253,9 @@ export const topLevelRoutes: readonly AppRoute[] = [
   route("/owners/new", "owner-new", "slide", () => <OwnerFormScreen />),
   route("/owners/:id/edit", "owner-edit", "slide", (m) => <OwnerFormScreen id={editId(m.params)} />),
   route("/owners/:id", "owner-detail", "slide", () => <OwnerDetailScreen />),
-  route("/visits/new", "visit-new", "slide", placeholder),
-  route("/visits/:id/edit", "visit-edit", "slide", placeholder),
-  route("/visits/:id", "visit-detail", "slide", placeholder),
+  route("/visits/new", "visit-new", "slide", () => <VisitFormScreen id={null} />),
+  route("/visits/:id/edit", "visit-edit", "slide", (m) => <VisitFormScreen id={editId(m.params) ?? null} />),
+  route("/visits/:id", "visit-detail", "slide", () => <VisitDetailScreen />),
   route("/tasks/new", "task-new", "slide", () => (
     <WithSignedInUser render={(user) => <TaskFormScreen id={null} user={user} />} />
   )),

@@ -1,0 +1,389 @@
+import { CalendarDateTime } from "@internationalized/date";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Button } from "react-aria-components";
+import { toPersianDigits, toShamsiFull } from "@/core/extensions";
+import { tenantHttpProvider } from "@/core/network";
+import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import { editId } from "@/core/router/route_match";
+import { useNotifier, useProvider } from "@/core/state";
+import { AppSwitch } from "@/core/widgets/app_switch";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
+import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_pieces";
+import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
+import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { showRecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import { StepperField } from "@/core/widgets/stepper_field";
+import { hhmm, parsePriceText, type VisitFormData } from "@/features/visits/data/models/visit_form_data";
+import { VISIT_STATUSES } from "@/features/visits/data/models/visit_vocabulary";
+import { visitFormProvider } from "@/features/visits/presentation/providers/visit_form_provider";
+import { customerPicker, customerPickSource, propertyPicker } from "@/shared/pickers/agency_pickers";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import IconAlarmOn from "~icons/material-symbols/alarm-on-outline-rounded";
+import IconAlarm from "~icons/material-symbols/alarm-outline-rounded";
+import IconBookmark from "~icons/material-symbols/bookmark-outline-rounded";
+import IconCalendar from "~icons/material-symbols/calendar-today-outline-rounded";
+import IconCheck from "~icons/material-symbols/check-rounded";
+import IconEvent from "~icons/material-symbols/event-outline-rounded";
+import IconFlag from "~icons/material-symbols/flag-outline-rounded";
+import IconHome from "~icons/material-symbols/home-outline-rounded";
+import IconHomeWork from "~icons/material-symbols/home-work-outline-rounded";
+import IconNotes from "~icons/material-symbols/notes-rounded";
+import IconPerson from "~icons/material-symbols/person-outline-rounded";
+import IconReview from "~icons/material-symbols/rate-review-outline-rounded";
+import IconStarOutline from "~icons/material-symbols/star-outline-rounded";
+import IconStar from "~icons/material-symbols/star-rounded";
+import IconTimer from "~icons/material-symbols/timer-outline-rounded";
+import styles from "./visit_form_screen.module.css";
+
+const FIRST_DAY = jalaliDay(1400, 1, 1);
+const LAST_DAY = jalaliDay(1450, 1, 1);
+const LIST_PATH = "/visits";
+
+/** "پنج‌شنبه ۲ فروردین ۱۴۰۳ — ۱۰:۰۰" */
+export const visitTimeText = (t: CalendarDateTime) => `${toShamsiFull(t)} — ${hhmm(t)}`;
+
+/** The rating after a tap on star `n`: the current one clears, any other sets it. */
+export const ratingAfterTap = (current: number | null, n: number) => (current === n ? null : n);
+
+/**
+ * Creates a visit, or edits one when given an id. Every edit goes through the form controller;
+ * back always asks before leaving. A form whose visit could not be loaded shows the error with a
+ * retry and cannot save.
+ */
+export function VisitFormScreen({ id }: { id?: number | null }) {
+  const params = useRouteParams();
+  const visitId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
+  const editing = visitId !== null;
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const http = useProvider(tenantHttpProvider);
+  const state = useProvider(visitFormProvider);
+  const form = useNotifier(visitFormProvider);
+  const [ready, setReady] = useState(!editing);
+  const [texts, setTexts] = useState({ feedback: "", notes: "", price: "" });
+  const shown = useRef(true);
+
+  const fillTexts = (d: VisitFormData) =>
+    setTexts({
+      feedback: d.feedback ?? "",
+      notes: d.notes ?? "",
+      price: d.priceOffered === null ? "" : String(d.priceOffered),
+    });
+
+  const offerDraft = async () => {
+    const draft = form.takeDraft();
+    if (!draft || !shown.current) return;
+    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
+    if (restore !== true || !shown.current) return;
+    form.restoreDraft(draft);
+    fillTexts(draft);
+  };
+
+  const load = async () => {
+    if (visitId !== null) {
+      setReady(false);
+      await form.loadForEdit(visitId);
+      if (!shown.current) return;
+      fillTexts(form.state.data);
+      setReady(true);
+      if (form.state.loadError !== null) return;
+    }
+    await offerDraft();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const confirmDiscard = async (): Promise<boolean> =>
+    (await askConfirm(overlays, {
+      title: "انصراف از فرم؟",
+      message: "تغییرات ذخیره نشده — بیرون بروید؟",
+      cancelLabel: "ادامه ویرایش",
+      confirmLabel: "بله، خارج شو",
+      testId: "discard-dialog",
+    })) === true;
+  usePopGuard(confirmDiscard);
+
+  const update = (mutate: (d: VisitFormData) => void) => form.updateField(mutate);
+  const data = state.data;
+  const errors = state.errors;
+
+  const pickProperty = async () => {
+    const row = await showRecordPickSheet(overlays, {
+      ...propertyPicker(http),
+      emptyMessage: "با کلمه\u200cی دیگری جست\u200cوجو کنید یا فیلتر را بردارید",
+      moreLoaderSize: 24,
+      topRadius: 24,
+    });
+    if (row && shown.current)
+      update((d) => {
+        d.propertyId = row.id;
+        d.propertyTitle = row.title;
+      });
+  };
+
+  const pickCustomer = async () => {
+    const row = await showRecordPickSheet(overlays, {
+      ...customerPicker(http),
+      icon: IconPerson,
+      // The visit form's own request: no order asked for.
+      load: customerPickSource(http, {}),
+      searchHint: "جستجو با نام یا تلفن",
+      emptyTitle: "مشتری\u200cای پیدا نشد",
+      leading: { kind: "initials" },
+      moreLoaderSize: 24,
+      topRadius: 24,
+    });
+    if (row && shown.current)
+      update((d) => {
+        d.customerId = row.id;
+        d.customerName = row.title;
+      });
+  };
+
+  const pickDateTime = async (followUp: boolean) => {
+    const d = form.state.data;
+    const start = followUp ? (d.followUpAt ?? d.visitAt.add({ days: 1 })) : d.visitAt;
+    const day = await pickJalaliDate(overlays, { initial: start, first: FIRST_DAY, last: LAST_DAY });
+    if (!day || !shown.current) return;
+    const time = await pickTime(overlays, { initial: start });
+    if (!time || !shown.current) return;
+    const picked = new CalendarDateTime(day.year, day.month, day.day, time.hour, time.minute, 0);
+    update((x) => {
+      if (followUp) x.followUpAt = picked;
+      else x.visitAt = picked;
+    });
+  };
+
+  const submit = async () => {
+    const result = await form.submit();
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnackBar(result.message ?? "ذخیره شد.");
+      if (navigator.canPop()) navigator.pop(result.visit?.id);
+      else navigator.go(LIST_PATH);
+    } else {
+      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
+    }
+  };
+
+  const text = (key: "feedback" | "notes") => (t: string) => {
+    setTexts((x) => ({ ...x, [key]: t }));
+    update((d) => {
+      d[key] = t === "" ? null : t;
+    });
+  };
+
+  let body: ReactNode;
+  if (state.loading || !ready) {
+    body = (
+      <div className={styles.center}>
+        <LuxuryLoader size={32} />
+      </div>
+    );
+  } else if (state.loadError !== null) {
+    // The visit could not be read: nothing can be edited or sent until it is.
+    body = (
+      <div className={styles.center} data-testid="visit-form-error">
+        {LuxuryErrorState.fromException(state.loadError, () => void load())}
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <main className={styles.scroll}>
+          <div className={styles.sections}>
+            <FormSection icon={IconHomeWork} title="ملک و مشتری">
+              <PickerTile
+                icon={IconHome}
+                label="ملک"
+                value={
+                  data.propertyTitle ??
+                  (data.propertyId !== null ? `ملک #${toPersianDigits(data.propertyId)}` : null)
+                }
+                placeholder="انتخاب ملک…"
+                error={errors.property_id}
+                onTap={() => void pickProperty()}
+                testId="property-tile"
+              />
+              <PickerTile
+                icon={IconPerson}
+                label="مشتری"
+                value={
+                  data.customerName ??
+                  (data.customerId !== null ? `مشتری #${toPersianDigits(data.customerId)}` : null)
+                }
+                placeholder="انتخاب مشتری…"
+                error={errors.customer_id}
+                onTap={() => void pickCustomer()}
+                testId="customer-tile"
+              />
+            </FormSection>
+            <FormSection icon={IconEvent} title="زمان بازدید">
+              <PickerTile
+                icon={IconCalendar}
+                label="تاریخ و ساعت"
+                value={visitTimeText(data.visitAt)}
+                placeholder=""
+                onTap={() => void pickDateTime(false)}
+                testId="visit-time-tile"
+              />
+              <StepperField
+                label="مدت بازدید"
+                value={data.durationMinutes}
+                min={15}
+                max={180}
+                step={15}
+                unit=" دقیقه"
+                invalid={errors.duration_min !== undefined}
+                icon={<IconTimer width={18} height={18} />}
+                onChanged={(m) =>
+                  update((d) => {
+                    d.durationMinutes = m;
+                  })
+                }
+              />
+            </FormSection>
+            <FormSection icon={IconFlag} title="وضعیت">
+              <ChoiceChips
+                label="وضعیت"
+                gold
+                options={VISIT_STATUSES}
+                value={data.status}
+                onChange={(s) =>
+                  update((d) => {
+                    d.status = s;
+                  })
+                }
+              />
+            </FormSection>
+            <FormSection icon={IconReview} title="بازخورد و امتیاز (اختیاری)">
+              <RatingStars
+                rating={data.rating}
+                onChange={(r) =>
+                  update((d) => {
+                    d.rating = r;
+                  })
+                }
+              />
+              <PersianTextField
+                label="بازخورد"
+                hint="توضیحات کوتاه از نتیجهٔ بازدید"
+                value={texts.feedback}
+                textDirection="rtl"
+                errorText={errors.feedback}
+                onChanged={text("feedback")}
+              />
+              <PersianTextField
+                label="پیشنهاد قیمت (تومان)"
+                hint="۱۲,۳۴۵,۶۷۸"
+                value={texts.price}
+                keyboardType="number"
+                textDirection="ltr"
+                errorText={errors.price_offered}
+                onChanged={(t) => {
+                  // The text stays as typed (Persian digits too); the amount is read from it.
+                  setTexts((x) => ({ ...x, price: t }));
+                  update((d) => {
+                    d.priceOffered = parsePriceText(t);
+                  });
+                }}
+              />
+            </FormSection>
+            <FormSection icon={IconAlarm} title="پیگیری">
+              <GlassCard radius={14} insets={12}>
+                <div className={styles.toggle}>
+                  <IconBookmark className={styles.gold} width={20} height={20} aria-hidden />
+                  <span className={styles.toggleText}>نیاز به پیگیری بعدی</span>
+                  <AppSwitch
+                    label="نیاز به پیگیری بعدی"
+                    value={data.isFollowUpNeeded}
+                    onChanged={(v) =>
+                      update((d) => {
+                        d.isFollowUpNeeded = v;
+                      })
+                    }
+                  />
+                </div>
+              </GlassCard>
+              {data.isFollowUpNeeded && (
+                <PickerTile
+                  icon={IconAlarmOn}
+                  label="زمان پیگیری"
+                  value={data.followUpAt !== null ? visitTimeText(data.followUpAt) : null}
+                  placeholder="تنظیم زمان پیگیری…"
+                  error={errors.follow_up_at}
+                  onTap={() => void pickDateTime(true)}
+                  testId="follow-up-time-tile"
+                />
+              )}
+            </FormSection>
+            <FormSection icon={IconNotes} title="یادداشت\u200cها">
+              <PersianTextField
+                hint="یادداشت داخلی…"
+                value={texts.notes}
+                maxLength={1000}
+                textDirection="rtl"
+                errorText={errors.notes}
+                onChanged={text("notes")}
+              />
+            </FormSection>
+          </div>
+        </main>
+        <StickySubmitBar
+          label={editing ? "ذخیره تغییرات" : "ثبت بازدید"}
+          icon={IconCheck}
+          busy={state.submitting}
+          onSubmit={() => void submit()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <ScreenFrame background="gradient" safeArea={false} clip testId="visit-form-screen">
+      <TitleBar title={editing ? "ویرایش بازدید" : "بازدید جدید"} />
+      {body}
+    </ScreenFrame>
+  );
+}
+
+/** Five stars and the caption; tapping the current star clears the rating. */
+function RatingStars({ rating, onChange }: { rating: number | null; onChange: (r: number | null) => void }) {
+  return (
+    <div className={styles.stars} data-testid="rating-stars">
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Button
+          key={n}
+          className={styles.star}
+          aria-label={`${toPersianDigits(n)} ستاره`}
+          aria-pressed={rating !== null && rating >= n}
+          onPress={() => onChange(ratingAfterTap(rating, n))}
+        >
+          {rating !== null && rating >= n ? (
+            <IconStar className={styles.gold} width={28} height={28} aria-hidden />
+          ) : (
+            <IconStarOutline className={styles.dim} width={28} height={28} aria-hidden />
+          )}
+        </Button>
+      ))}
+      <span className={styles.caption} data-testid="rating-caption">
+        {rating === null ? "بدون امتیاز" : `${toPersianDigits(rating)} از ۵`}
+      </span>
+    </div>
+  );
+}
