@@ -1,0 +1,128 @@
+import { CalendarDate } from "@internationalized/date";
+import { describe, expect, it } from "vitest";
+import { type FinanceHttp, FinanceRepository } from "./finance_repository";
+
+type Answer = (params: Record<string, unknown>) => unknown;
+
+/** An agency client that answers each path from a table and records what was asked. */
+function fakeHttp(routes: Record<string, Answer>) {
+  const asked: { path: string; params: Record<string, unknown> }[] = [];
+  const http = {
+    get: async (path: string, config?: { params?: Record<string, unknown> }) => {
+      const params = config?.params ?? {};
+      asked.push({ path, params });
+      const answer = routes[path];
+      if (!answer) throw new Error(`no route ${path}`);
+      return { data: answer(params) };
+    },
+    post: async () => ({ data: {} }),
+  } as unknown as FinanceHttp;
+  return { http, asked };
+}
+
+const row = (payer: string, type: string, amount: unknown) => ({ id: 1, type, payer, amount });
+
+describe("FinanceRepository", () => {
+  it("reads decimal figures as their whole part in the summary", async () => {
+    const { http, asked } = fakeHttp({
+      "/transactions/summary": () => ({ income: "1500000.00", expense: 200, net: "1499800" }),
+      "/reports/finance": () => ({
+        by_category: [
+          { category: "اجاره", type: "دریافت", total: "300.00" },
+          { category: "اجاره", type: "پرداخت", total: 200 },
+        ],
+      }),
+      "/transactions": () => ({ data: [], meta: { total: "7" } }),
+    });
+    const result = await new FinanceRepository(http).summary(new CalendarDate(2024, 3, 1));
+    expect(result.kind).toBe("success");
+    const s = result.kind === "success" ? result.value : null;
+    expect(s?.thisMonth).toEqual({ in_: 1_500_000, out: 200, net: 1_499_800 });
+    expect([...(s?.byCategory ?? [])]).toEqual([["اجاره", 500]]);
+    expect(s?.recentCount).toBe(7);
+    // On the first of a month, today and the month are the same single day.
+    const ranges = asked
+      .filter((a) => a.path === "/transactions/summary")
+      .map((a) => [a.params.from, a.params.to]);
+    expect(ranges).toEqual([
+      ["2024-03-01", "2024-03-01"],
+      ["2024-03-01", "2024-03-01"],
+      ["2024-01-01", "2024-03-01"],
+    ]);
+  });
+
+  it("ranks counterparties over every page of the period, by the size of their balance", async () => {
+    const pages: Record<number, unknown[]> = {
+      1: [row(" نوری ", "دریافت", "100.00"), row("کاظمی", "دریافت", 200), row("", "دریافت", 999)],
+      2: [row("نوری", "پرداخت", 400), row("صالحی", "دریافت", 50)],
+    };
+    const { http, asked } = fakeHttp({
+      "/transactions/summary": () => ({ income: 0, expense: 0, net: 0 }),
+      "/reports/finance": () => ({
+        income: 600,
+        by_category: [
+          { category: "کمیسیون", type: "دریافت", total: 450 },
+          { category: "اجاره", type: "دریافت", total: "150.00" },
+          { category: "هزینه", type: "پرداخت", total: 999 },
+        ],
+      }),
+      "/transactions": (p) => ({
+        data: pages[Number(p.page)] ?? [],
+        meta: { current_page: p.page, last_page: 2 },
+      }),
+    });
+    const result = await new FinanceRepository(http).reportFinance(1403, 12);
+    if (result.kind !== "success") throw new Error("report failed");
+    expect(result.value.topCounterparties).toEqual([
+      { name: "نوری", total: -300 },
+      { name: "کاظمی", total: 200 },
+      { name: "صالحی", total: 50 },
+    ]);
+    expect(result.value.categoryBreakdown).toEqual([
+      { category: "کمیسیون", amount: 450, percent: 75 },
+      { category: "اجاره", amount: 150, percent: 25 },
+    ]);
+    expect(result.value.monthlyTotals.map((m) => `${m.year}/${m.month}`)).toEqual([
+      "1403/1",
+      "1403/2",
+      "1403/3",
+      "1403/4",
+      "1403/5",
+      "1403/6",
+      "1403/7",
+      "1403/8",
+      "1403/9",
+      "1403/10",
+      "1403/11",
+      "1403/12",
+    ]);
+    const listed = asked.filter((a) => a.path === "/transactions");
+    expect(listed.map((a) => [a.params.page, a.params.from, a.params.to])).toEqual([
+      [1, "2025-02-19", "2025-03-20"],
+      [2, "2025-02-19", "2025-03-20"],
+    ]);
+  });
+
+  it("fails the whole report when one of its requests fails", async () => {
+    const { http } = fakeHttp({
+      "/transactions/summary": () => {
+        throw new Error("down");
+      },
+      "/reports/finance": () => ({}),
+      "/transactions": () => ({ data: [] }),
+    });
+    const result = await new FinanceRepository(http).reportOverview(new CalendarDate(2024, 3, 5));
+    expect(result.kind).toBe("failure");
+  });
+
+  it("refuses a listing that is not a page", async () => {
+    const { http } = fakeHttp({ "/transactions": () => [] });
+    const result = await new FinanceRepository(http).listTransactions(
+      { search: null, type: null, category: null, dateFrom: null, dateTo: null, sortBy: "latest" },
+      1,
+    );
+    expect(result.kind === "failure" && result.error.message).toContain(
+      "Unexpected response shape for /transactions",
+    );
+  });
+});
