@@ -2,6 +2,7 @@ import { agencyAuthModule } from "./agency/auth_module";
 import { contractModule } from "./agency/contract_module";
 import { customerModule } from "./agency/customer_module";
 import { financeModule } from "./agency/finance_module";
+import { homeModule } from "./agency/home_module";
 import { negotiationModule } from "./agency/negotiation_module";
 import { ownerModule } from "./agency/owner_module";
 import { pdfModule } from "./agency/pdf_module";
@@ -29,4 +30,5 @@ export const fakeModules: readonly FakeModule[] = [
   financeModule,
   taskModule,
   visitModule,
+  homeModule,
 ];

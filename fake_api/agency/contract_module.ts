@@ -31,7 +31,7 @@ function partiesOf(server: FakeServer, subdomain: string): ContractPartyLookup {
   };
 }
 
-const storeOf = (server: FakeServer, req: FakeRequest) =>
+export const storeOf = (server: FakeServer, req: FakeRequest) =>
   server.data(
     `contracts:${req.subdomain}`,
     () => new ContractStore(req.subdomain, partiesOf(server, req.subdomain)),

@@ -11,7 +11,7 @@ import { PropertyStore } from "./property_store";
 import { blankTask, queryTasks, readTaskBody, TaskStore, taskWire } from "./task_store";
 
 /** The very stores of the other agency servers, so a task links to records that exist. */
-function storeOf(server: FakeServer, req: FakeRequest): TaskStore {
+export function storeOf(server: FakeServer, req: FakeRequest): TaskStore {
   const sub = req.subdomain;
   return server.data(`tasks:${sub}`, () => {
     const properties = server.data(`properties:${sub}`, () => new PropertyStore(sub));

@@ -33,7 +33,7 @@ function partiesOf(server: FakeServer, subdomain: string): VisitPartyLookup {
   };
 }
 
-function storeOf(server: FakeServer, req: FakeRequest): VisitStore {
+export function storeOf(server: FakeServer, req: FakeRequest): VisitStore {
   return server.data(`visits:${req.subdomain}`, () => {
     const who = requireAgencyUser(req);
     return new VisitStore(req.subdomain, who.ok ? who.agency.id : 0, partiesOf(server, req.subdomain));

@@ -3,6 +3,7 @@ import type { AppRoute } from "@/core/router/app_router";
 import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
 import { StubScreen } from "@/core/router/stub_screen";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
+import { useSignedInName } from "./home_account";
 import { SettingsAccount } from "./settings_account";
 import { WithSignedInUser } from "./signed_in_user";
 
@@ -167,6 +168,15 @@ const withAccount = (Screen: ComponentType<object>) => () => (
   </SettingsAccount>
 );
 
+const HomeScreen = lazyScreen(() =>
+  import("@/features/home/presentation/screens/home_screen").then((m) => m.HomeScreen),
+);
+
+/** The dashboard, greeting the signed-in user. */
+function HomeRoute() {
+  return <HomeScreen userName={useSignedInName()} />;
+}
+
 const VisitListScreen = lazyScreen(() =>
   import("@/features/visits/presentation/screens/visit_list_screen").then((m) => m.VisitListScreen),
 );
@@ -279,7 +289,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
 
 /** The screens inside the tab shell; they share one page, with the tab bar under them. */
 export const shellRoutes: readonly AppRoute[] = [
-  shellRoute("/home", "home", placeholder),
+  shellRoute("/home", "home", () => <HomeRoute />),
   shellRoute("/properties", "properties", () => <PropertyListScreen />),
   shellRoute("/customers", "customers", () => <CustomerListScreen />),
   shellRoute("/owners", "owners", () => <OwnerListScreen />),

@@ -5,6 +5,7 @@ const idText = (id: number) => Math.trunc(id).toString(10);
 export const RouteNames = {
   propertyDetailFor: (id: number) => `/properties/${idText(id)}`,
   propertyEditFor: (id: number) => `/properties/${idText(id)}/edit`,
+  taskDetailFor: (id: number) => `/tasks/${idText(id)}`,
   transactionDetailFor: (id: number) => `/transactions/${idText(id)}`,
   transactionReconcileFor: (id: number) => `/transactions/${idText(id)}/reconcile`,
   partyDetailFor: (id: number) => `/finance/party/${idText(id)}`,

@@ -1,0 +1,98 @@
+import { CustomerStore } from "../fake_api/agency/customer_store";
+import { PropertyStore } from "../fake_api/agency/property_store";
+import { toPersianDigits } from "../src/core/extensions/string_extensions";
+import { expect, test } from "./fixtures";
+import { HomePage } from "./pages/home_pages";
+
+process.env.TZ = "Asia/Tehran";
+
+const SUB = "nakhl";
+
+const MENU = [
+  ["داشبورد", "/home"],
+  ["فایل\u200cها", "/properties"],
+  ["مشتری\u200cها", "/customers"],
+  ["مالکین", "/owners"],
+  ["بازدیدها", "/visits"],
+  ["وظایف", "/tasks"],
+  ["پیگیری\u200cها", "/negotiations"],
+  ["قراردادها", "/contracts"],
+  ["امور مالی", "/finance"],
+] as const;
+
+test.describe("dashboard", () => {
+  test("the figures are the agency's own counts, and each section opens its screen", async ({ page }) => {
+    const properties = new PropertyStore(SUB);
+    const customers = new CustomerStore(SUB);
+    const home = new HomePage(page);
+    await home.open();
+    await expect(home.body).toBeVisible();
+    const active = properties.rows.filter((p) => p.status === "فعال").length;
+    const featured = properties.rows.filter((p) => p.is_featured).length;
+    const activeCustomers = customers.rows.filter((c) => c.is_active).length;
+    await expect(home.figure("activeProperties")).toContainText(toPersianDigits(active));
+    await expect(home.figure("activeCustomers")).toContainText(toPersianDigits(activeCustomers));
+    await expect(home.figure("featured")).toContainText(toPersianDigits(featured));
+
+    for (const [id, path] of [
+      ["tasks", "/tasks"],
+      ["visits", "/visits"],
+      ["recent", "/properties"],
+    ] as const) {
+      await home.section(id).getByRole("button", { name: "همه" }).click();
+      await expect.poll(() => home.path()).toBe(path);
+      await page.goBack();
+      await expect.poll(() => home.path()).toBe("/home");
+    }
+    await page.getByTestId("property-mini-card").first().click();
+    await expect.poll(() => home.path()).toMatch(/^\/properties\/\d+$/);
+    await page.goBack();
+    await page.getByTestId("home-contracts").click();
+    await expect.poll(() => home.path()).toBe("/contracts");
+    await page.goBack();
+    await home.screen.getByTestId("home-bell").click();
+    await expect.poll(() => home.path()).toBe("/notifications");
+    await page.goBack();
+    await home.screen.getByTestId("home-profile").click();
+    await expect.poll(() => home.path()).toBe("/settings/profile");
+  });
+
+  test("each of the section menu's nine tiles opens its section", async ({ page }) => {
+    const home = new HomePage(page);
+    await home.open();
+    for (const [label, path] of MENU) {
+      await home.menuButton.click();
+      await expect(home.menu).toBeVisible();
+      await home.menu.getByRole("button", { name: label, exact: true }).click();
+      await expect(home.menu).toBeHidden();
+      await expect.poll(() => home.path()).toBe(path);
+      await page.evaluate(() => void window.__appNavigator!.go("/home"));
+      await expect(home.screen).toBeVisible();
+    }
+  });
+
+  test("a failed dashboard shows the error view, and its retry brings the dashboard", async ({
+    page,
+    fakeApi,
+  }) => {
+    const home = new HomePage(page);
+    await fakeApi.presetFaults([{ path: "/mobile/home", fault: { kind: "status", status: 500 } }]);
+    await home.open();
+    const error = page.getByTestId("home-error");
+    await expect(error).toBeVisible();
+    await page.screenshot({ path: "test-results/home/light-failed.png" });
+    await fakeApi.clearFaults();
+    await error.getByRole("button").first().click();
+    await expect(home.body).toBeVisible();
+  });
+
+  for (const mode of ["light", "dark"] as const) {
+    test(`the dashboard is saved as a picture (${mode})`, async ({ page }) => {
+      const home = new HomePage(page);
+      await home.open(mode);
+      await expect(home.body).toBeVisible();
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: `test-results/home/${mode}-loaded.png` });
+    });
+  }
+});
