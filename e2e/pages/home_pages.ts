@@ -27,7 +27,7 @@ export class HomePage {
   }
 
   get screen(): Locator {
-    return this.page.getByTestId("home-screen");
+    return this.page.locator("[data-top='true']").getByTestId("home-screen");
   }
 
   get body(): Locator {
