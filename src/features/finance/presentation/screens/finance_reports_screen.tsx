@@ -133,7 +133,7 @@ function ReportBody({ report }: { report: FinanceReport }) {
           <span className={styles.sep} />
           <div className={styles.total} data-testid="report-total">
             <span className={styles.caption}>خالص</span>
-            <SignedPrice amount={report.net} size="medium" />
+            <SignedPrice amount={report.net} size="medium" color={0xffd4a24c} />
           </div>
         </div>
       </GlassCard>

@@ -1,4 +1,5 @@
 import { toPersianDigits } from "@/core/extensions";
+import type { Argb } from "@/core/theme/app_colors";
 import { linearGradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -17,11 +18,19 @@ export interface FigureTile {
 }
 
 /** A signed Toman amount: "−" before the absolute amount of a negative one. */
-export function SignedPrice({ amount, size = "large" }: { amount: number; size?: "medium" | "large" }) {
+export function SignedPrice({
+  amount,
+  size = "large",
+  color,
+}: {
+  amount: number;
+  size?: "medium" | "large";
+  color?: Argb;
+}) {
   return (
     <span className={styles.signed}>
       {amount < 0 && <span className={size === "large" ? styles.minusLarge : styles.minus}>{MINUS}</span>}
-      <PriceText amount={Math.abs(amount)} unit="تومان" size={size} fit />
+      <PriceText amount={Math.abs(amount)} unit="تومان" size={size} color={color} fit />
     </span>
   );
 }
