@@ -9,7 +9,6 @@ process.env.TZ = "Asia/Tehran";
 const SUB = "nakhl";
 
 const MENU = [
-  ["داشبورد", "/home"],
   ["فایل\u200cها", "/properties"],
   ["مشتری\u200cها", "/customers"],
   ["مالکین", "/owners"],
@@ -18,6 +17,8 @@ const MENU = [
   ["پیگیری\u200cها", "/negotiations"],
   ["قراردادها", "/contracts"],
   ["امور مالی", "/finance"],
+  // Last: from the dashboard it opens the dashboard again, a moment after the menu closes.
+  ["داشبورد", "/home"],
 ] as const;
 
 test.describe("dashboard", () => {
@@ -66,6 +67,7 @@ test.describe("dashboard", () => {
       await home.menu.getByRole("button", { name: label, exact: true }).click();
       await expect(home.menu).toBeHidden();
       await expect.poll(() => home.path()).toBe(path);
+      if (path === "/home") break;
       await page.evaluate(() => void window.__appNavigator!.go("/home"));
       await expect(home.screen).toBeVisible();
     }
