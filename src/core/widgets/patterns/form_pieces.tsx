@@ -8,7 +8,9 @@
  *     <ChoiceChips options={TYPES} value={type} onChange={setType} gold />
  *   </FormSection>
  *
- * A tile without `onTap` shows its value but cannot be pressed (a pick an update does not send).
+ * A tile without `onTap` shows its value but cannot be pressed (a pick an update does not send);
+ * `goldIcon` draws its icon larger and in gold. `quiet` chips write the words not chosen in the
+ * softer text colour.
  * A chip is chosen when its word equals the value; choosing it again keeps it chosen.
  */
 import type { ReactNode } from "react";
@@ -47,6 +49,7 @@ export function PickerTile({
   error,
   onTap,
   testId,
+  goldIcon = false,
 }: {
   icon: Icon;
   label: string;
@@ -55,7 +58,9 @@ export function PickerTile({
   error?: string;
   onTap?: () => void;
   testId?: string;
+  goldIcon?: boolean;
 }) {
+  const iconSize = goldIcon ? 22 : 20;
   return (
     <div>
       <Button
@@ -66,7 +71,13 @@ export function PickerTile({
         data-testid={testId}
         aria-label={`${label}: ${value ?? placeholder}`}
       >
-        <Glyph className={styles.tileIcon} width={20} height={20} aria-hidden />
+        <Glyph
+          className={styles.tileIcon}
+          data-gold={goldIcon || undefined}
+          width={iconSize}
+          height={iconSize}
+          aria-hidden
+        />
         <span className={styles.tileTexts}>
           <span className={styles.tileLabel}>{label}</span>
           <span className={styles.tileValue} data-placeholder={value === null || undefined}>
@@ -89,6 +100,7 @@ export function ChoiceChips({
   value,
   onChange,
   gold = false,
+  quiet = false,
   label,
 }: {
   options: readonly string[];
@@ -96,6 +108,7 @@ export function ChoiceChips({
   onChange: (v: string) => void;
   /** The gold fill for the chosen chip; emerald otherwise. */
   gold?: boolean;
+  quiet?: boolean;
   label?: string;
 }) {
   return (
@@ -106,6 +119,7 @@ export function ChoiceChips({
           className={styles.chip}
           data-selected={option === value || undefined}
           data-gold={gold || undefined}
+          data-quiet={quiet || undefined}
           aria-pressed={option === value}
           onPress={() => onChange(option)}
         >

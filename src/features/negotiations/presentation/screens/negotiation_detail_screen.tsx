@@ -11,6 +11,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PriceText } from "@/core/widgets/price_text";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
@@ -20,7 +21,6 @@ import { negotiationStageAfter } from "@/features/negotiations/data/models/negot
 import { negotiationTimeline } from "@/features/negotiations/presentation/helpers/negotiation_timeline";
 import { negotiationDetailProvider } from "@/features/negotiations/presentation/providers/negotiation_detail_provider";
 import { negotiationPipelineActionsProvider } from "@/features/negotiations/presentation/providers/negotiation_pipeline_actions";
-import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
 import { ProbabilityGauge } from "@/features/negotiations/presentation/widgets/probability_gauge";
 import {
   PriorityBadge,
@@ -71,7 +71,7 @@ export function NegotiationDetailScreen({ id }: { id?: number }) {
   return (
     <ScreenFrame background="base" safeArea={false} clip testId="negotiation-detail-screen">
       <div className={styles.tint} style={{ background: tint }} aria-hidden />
-      <NegotiationAppBar title="جزئیات مذاکره" />
+      <TitleBar title="جزئیات مذاکره" />
       {negotiation ? (
         <>
           <main className={styles.scroll}>

@@ -1,6 +1,6 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Button, Slider, SliderThumb, SliderTrack } from "react-aria-components";
+import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { tenantHttpProvider } from "@/core/network";
 import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigation_hooks";
@@ -13,8 +13,10 @@ import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_pieces";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
 import { showRecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
@@ -28,13 +30,11 @@ import {
   NEGOTIATION_TYPES,
 } from "@/features/negotiations/data/models/negotiation_vocabulary";
 import { negotiationFormProvider } from "@/features/negotiations/presentation/providers/negotiation_form_provider";
-import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
 import { customerPicker, propertyPicker } from "@/shared/pickers/agency_pickers";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCall from "~icons/material-symbols/call-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
-import IconChevron from "~icons/material-symbols/chevron-left-rounded";
 import IconStage from "~icons/material-symbols/flag-outline-rounded";
 import IconDeal from "~icons/material-symbols/handshake-outline-rounded";
 import IconHome from "~icons/material-symbols/home-work-outline-rounded";
@@ -194,8 +194,9 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
       <>
         <main className={styles.scroll}>
           <div className={styles.sections}>
-            <Section icon={IconHome} title="ملک و مشتری">
+            <FormSection icon={IconHome} title="ملک و مشتری">
               <PickerTile
+                goldIcon
                 icon={IconHome}
                 label="ملک"
                 value={data.propertyTitle}
@@ -206,6 +207,7 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
                 testId="property-tile"
               />
               <PickerTile
+                goldIcon
                 icon={IconPerson}
                 label="مشتری"
                 value={data.customerName}
@@ -214,20 +216,32 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
                 onTap={editing ? undefined : () => void pickCustomer()}
                 testId="customer-tile"
               />
-            </Section>
-            <Section icon={IconCall} title="نوع و جهت تماس">
-              <ChipGroup options={NEGOTIATION_TYPES} value={data.type} onChange={set("type")} />
-              <ChipGroup
+            </FormSection>
+            <FormSection icon={IconCall} title="نوع و جهت تماس">
+              <ChoiceChips quiet options={NEGOTIATION_TYPES} value={data.type} onChange={set("type")} />
+              <ChoiceChips
+                quiet
                 options={NEGOTIATION_DIRECTIONS}
                 value={data.direction}
                 onChange={set("direction")}
               />
-            </Section>
-            <Section icon={IconStage} title="مرحله و اولویت">
-              <ChipGroup gold options={NEGOTIATION_STAGES} value={data.stage} onChange={set("stage")} />
-              <ChipGroup options={NEGOTIATION_PRIORITIES} value={data.priority} onChange={set("priority")} />
-            </Section>
-            <Section icon={IconMoney} title="پیشنهاد قیمت">
+            </FormSection>
+            <FormSection icon={IconStage} title="مرحله و اولویت">
+              <ChoiceChips
+                quiet
+                gold
+                options={NEGOTIATION_STAGES}
+                value={data.stage}
+                onChange={set("stage")}
+              />
+              <ChoiceChips
+                quiet
+                options={NEGOTIATION_PRIORITIES}
+                value={data.priority}
+                onChange={set("priority")}
+              />
+            </FormSection>
+            <FormSection icon={IconMoney} title="پیشنهاد قیمت">
               <PriceField
                 label="پیشنهاد مشتری (تومان)"
                 hint="۰"
@@ -242,12 +256,13 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
                 errorText={errors.counter_offer}
                 onChanged={set("counterOffer")}
               />
-            </Section>
-            <Section icon={IconPercent} title="احتمال موفقیت">
+            </FormSection>
+            <FormSection icon={IconPercent} title="احتمال موفقیت">
               <ProbabilitySlider value={data.probability} onChange={set("probability")} />
-            </Section>
-            <Section icon={IconSchedule} title="زمان‌بندی">
+            </FormSection>
+            <FormSection icon={IconSchedule} title="زمان‌بندی">
               <PickerTile
+                goldIcon
                 icon={IconCalendar}
                 label="تاریخ پیش‌بینی بستن"
                 value={data.expectedCloseDate ? toShamsiFull(data.expectedCloseDate) : null}
@@ -256,6 +271,7 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
                 testId="close-date-tile"
               />
               <PickerTile
+                goldIcon
                 icon={IconSchedule}
                 label="زمان اقدام بعدی"
                 value={data.nextActionAt ? actionTimeText(data.nextActionAt) : null}
@@ -275,8 +291,8 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
                   set("nextActionNote")(t === "" ? null : t);
                 }}
               />
-            </Section>
-            <Section icon={IconNotes} title="موضوع و یادداشت">
+            </FormSection>
+            <FormSection icon={IconNotes} title="موضوع و یادداشت">
               <PersianTextField
                 label="موضوع"
                 hint="موضوع کوتاه مذاکره"
@@ -297,8 +313,8 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
                   set("notes")(t === "" ? null : t);
                 }}
               />
-            </Section>
-            <Section icon={IconDeal} title="وضعیت معامله">
+            </FormSection>
+            <FormSection icon={IconDeal} title="وضعیت معامله">
               <ToggleCard
                 icon={IconStar}
                 label="مهم"
@@ -320,7 +336,7 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
                   onChanged={set("finalPrice")}
                 />
               )}
-            </Section>
+            </FormSection>
           </div>
         </main>
         <footer className={styles.footer}>
@@ -338,92 +354,9 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
 
   return (
     <ScreenFrame background="gradient" safeArea={false} clip testId="negotiation-form-screen">
-      <NegotiationAppBar title={editing ? "ویرایش مذاکره" : "مذاکره‌ی جدید"} />
+      <TitleBar title={editing ? "ویرایش مذاکره" : "مذاکره‌ی جدید"} />
       {body}
     </ScreenFrame>
-  );
-}
-
-function Section({ icon: Glyph, title, children }: { icon: Icon; title: string; children: ReactNode }) {
-  return (
-    <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>
-        <Glyph width={20} height={20} aria-hidden />
-        {title}
-      </h2>
-      <div className={styles.sectionBody}>{children}</div>
-    </section>
-  );
-}
-
-function PickerTile({
-  icon: Glyph,
-  label,
-  value,
-  placeholder,
-  error,
-  onTap,
-  testId,
-}: {
-  icon: Icon;
-  label: string;
-  value: string | null;
-  placeholder: string;
-  error?: string;
-  /** None: the value is shown but cannot be changed here. */
-  onTap?: () => void;
-  testId?: string;
-}) {
-  return (
-    <div>
-      <Button
-        className={styles.tile}
-        data-error={error ? true : undefined}
-        isDisabled={!onTap}
-        onPress={onTap}
-        data-testid={testId}
-        aria-label={`${label}: ${value ?? placeholder}`}
-      >
-        <Glyph className={styles.tileIcon} width={22} height={22} aria-hidden />
-        <span className={styles.tileTexts}>
-          <span className={styles.tileLabel}>{label}</span>
-          <span className={styles.tileValue} data-placeholder={value === null || undefined}>
-            {value ?? placeholder}
-          </span>
-        </span>
-        {onTap && <IconChevron className={styles.tileChevron} width={20} height={20} aria-hidden />}
-      </Button>
-      {error ? <p className={styles.error}>{error}</p> : null}
-    </div>
-  );
-}
-
-function ChipGroup({
-  options,
-  value,
-  onChange,
-  gold = false,
-}: {
-  options: readonly string[];
-  value: string;
-  onChange: (v: string) => void;
-  gold?: boolean;
-}) {
-  return (
-    <div className={styles.chips}>
-      {options.map((option) => (
-        <Button
-          key={option}
-          className={styles.chip}
-          data-selected={option === value || undefined}
-          data-gold={gold || undefined}
-          aria-pressed={option === value}
-          onPress={() => onChange(option)}
-        >
-          {option}
-        </Button>
-      ))}
-    </div>
   );
 }
 

@@ -13,6 +13,7 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
@@ -32,7 +33,6 @@ import {
   type PaginatedNegotiations,
 } from "@/features/negotiations/presentation/providers/negotiation_list_provider";
 import { negotiationPipelineActionsProvider } from "@/features/negotiations/presentation/providers/negotiation_pipeline_actions";
-import { NegotiationAppBar } from "@/features/negotiations/presentation/widgets/negotiation_app_bar";
 import { NegotiationListItem } from "@/features/negotiations/presentation/widgets/negotiation_list_item";
 import { showStageSheet } from "@/features/negotiations/presentation/widgets/negotiation_stage_sheet";
 import { PipelineColumn } from "@/features/negotiations/presentation/widgets/pipeline_column";
@@ -85,7 +85,7 @@ export function NegotiationListScreen() {
 
   return (
     <ScreenFrame background="gradient" safeArea={false} clip testId="negotiation-list-screen">
-      <NegotiationAppBar
+      <TitleBar
         title="پیگیری‌ها"
         actions={
           <AppBarIconButton icon={IconRefresh} tooltip="تازه‌سازی" onTap={() => actions.refreshAll()} />
