@@ -1,12 +1,13 @@
 import { tenantHttpProvider } from "@/core/network";
 import { orThrow } from "@/core/network/result";
-import { asyncNotifierProvider, futureFamily, futureProvider, provider, stateProvider } from "@/core/state";
+import { asyncNotifierProvider, provider, stateProvider } from "@/core/state";
 import { FinanceRepository } from "@/features/finance/data/finance_repository";
 import type { FinanceReport, TransactionSummary } from "@/features/finance/data/models/finance_report";
 import type { Transaction } from "@/features/finance/data/models/transaction";
 import { TransactionFilter } from "@/features/finance/data/models/transaction_filter";
 import { detailFamily } from "@/shared/providers/detail_notifier";
 import { type PagedList, PagedListNotifier } from "@/shared/providers/paged_list_notifier";
+import { reloadableFamily, reloadableFuture } from "@/shared/providers/reloadable";
 
 /** The finance repository over the agency client; rebuilt with the client. */
 export const financeRepositoryProvider = provider(
@@ -41,13 +42,13 @@ export const transactionListProvider = asyncNotifierProvider(() => new Transacti
 });
 
 /** Today, this month and this year so far. */
-export const transactionSummaryProvider = futureProvider<TransactionSummary>(
+export const transactionSummaryProvider = reloadableFuture<TransactionSummary>(
   async (ref) => orThrow(await ref.watch(financeRepositoryProvider).summary()),
   { scope: "agency", name: "transactionSummary" },
 );
 
 /** The report of the Gregorian month so far, with the trend of the last twelve Jalali months. */
-export const financeReportProvider = futureProvider<FinanceReport>(
+export const financeReportProvider = reloadableFuture<FinanceReport>(
   async (ref) => orThrow(await ref.watch(financeRepositoryProvider).reportOverview()),
   { scope: "agency", name: "financeReport" },
 );
@@ -58,7 +59,7 @@ export interface ReportMonth {
   readonly month: number;
 }
 
-export const financeReportForMonthProvider = futureFamily<ReportMonth, FinanceReport>(
+export const financeReportForMonthProvider = reloadableFamily<ReportMonth, FinanceReport>(
   async (ref, m) => orThrow(await ref.watch(financeRepositoryProvider).reportFinance(m.year, m.month)),
   { scope: "agency", name: "financeReportForMonth" },
 );

@@ -1,10 +1,10 @@
 import { tenantHttpProvider } from "@/core/network";
 import { isJsonObject } from "@/core/records";
-import { futureFamily } from "@/core/state";
 import { PartyDetail } from "@/features/finance/data/models/finance_report";
+import { reloadableFamily } from "@/shared/providers/reloadable";
 
 /** One counterparty's file, read straight from the agency client. */
-export const partyDetailProvider = futureFamily<number, PartyDetail>(
+export const partyDetailProvider = reloadableFamily<number, PartyDetail>(
   async (ref, id) => {
     const res = await ref
       .watch(tenantHttpProvider)

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiException } from "@/core/network";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { type AsyncValue, stateProvider, useContainer, useNotifier, useProvider } from "@/core/state";
+import { type AsyncValue, stateProvider, useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
@@ -48,21 +48,18 @@ const SERIES = [
 /** "/finance": this month's figures, the trend, the category shares, the counterparties and the latest rows. */
 export function FinanceHomeScreen() {
   const navigator = useNavigator();
-  const container = useContainer();
   const summary = useProvider(transactionSummaryProvider);
   const report = useProvider(financeReportProvider);
   const list = useProvider(transactionListProvider);
+  const summaryNotifier = useNotifier(transactionSummaryProvider);
+  const reportNotifier = useNotifier(financeReportProvider);
+  const listNotifier = useNotifier(transactionListProvider);
 
   const refresh = async () => {
-    container.invalidate(transactionSummaryProvider);
-    container.invalidate(financeReportProvider);
-    container.invalidate(transactionListProvider);
-    await Promise.allSettled([
-      container.readFuture(transactionSummaryProvider),
-      container.readFuture(financeReportProvider),
-    ]);
+    void listNotifier.refresh();
+    await Promise.allSettled([summaryNotifier.refresh(), reportNotifier.refresh()]);
   };
-  const retryReport = () => container.invalidate(financeReportProvider);
+  const retryReport = () => reportNotifier.reload();
 
   return (
     <ScreenFrame testId="finance-home-screen" clip>
@@ -117,7 +114,7 @@ export function FinanceHomeScreen() {
             state={list}
             onAll={() => void navigator.push(TRANSACTIONS_PATH)}
             onOpen={(id) => void navigator.push(transactionDetailPath(id))}
-            onRetry={() => container.invalidate(transactionListProvider)}
+            onRetry={() => void listNotifier.refresh()}
           />
         </div>
       </PullToRefresh>

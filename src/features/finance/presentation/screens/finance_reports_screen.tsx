@@ -3,7 +3,7 @@ import { JALALI_MONTH_NAMES, toPersianDigits } from "@/core/extensions";
 import { tenantHttpProvider } from "@/core/network";
 import { downloadAndOpenPdf, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { stateProvider, useContainer, useNotifier, useProvider } from "@/core/state";
+import { stateProvider, useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
@@ -45,11 +45,11 @@ export function reportPdfRequest(month: ReportMonth) {
 /** "/finance/reports": one Jalali month's report, chosen by year and month, and its PDF. */
 export function FinanceReportsScreen() {
   const navigator = useNavigator();
-  const container = useContainer();
   const http = useProvider(tenantHttpProvider);
   const month = useProvider(reportMonthProvider);
   const choose = useNotifier(reportMonthProvider);
   const report = useProvider(financeReportForMonthProvider(month));
+  const reportNotifier = useNotifier(financeReportForMonthProvider(month));
   const pdfScreen = usePdfScreen();
   const y = currentMonth().year;
   const years = [y, y - 1, y - 2, y - 3, y - 4];
@@ -108,9 +108,7 @@ export function FinanceReportsScreen() {
           {report.hasValue ? (
             <ReportBody report={report.value as FinanceReport} />
           ) : report.kind === "error" ? (
-            LuxuryErrorState.fromException(report.error, () =>
-              container.invalidate(financeReportForMonthProvider(month)),
-            )
+            LuxuryErrorState.fromException(report.error, () => reportNotifier.reload())
           ) : (
             <div className={styles.loader}>
               <LuxuryLoader size={32} />

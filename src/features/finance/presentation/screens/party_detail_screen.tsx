@@ -1,6 +1,6 @@
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
-import { useContainer, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -35,9 +35,9 @@ export function PartyDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
   const partyId = id ?? detailId(params);
   const navigator = useNavigator();
-  const container = useContainer();
   const value = useProvider(partyDetailProvider(partyId));
-  const reload = () => container.invalidate(partyDetailProvider(partyId));
+  const party = useNotifier(partyDetailProvider(partyId));
+  const reload = () => party.reload();
   return (
     <ScreenFrame testId="party-detail-screen" clip>
       <header className={styles.appBar}>

@@ -3,7 +3,7 @@ import { memo, useCallback, useRef } from "react";
 import { toJalali } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { type AsyncValue, useContainer, useNotifier, useProvider } from "@/core/state";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -53,12 +53,12 @@ const localToday = (): CalendarDate => today(getLocalTimeZone());
 export function TransactionListScreen() {
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const container = useContainer();
   const filter = useProvider(transactionFilterProvider);
   const filterController = useNotifier(transactionFilterProvider);
   const list = useProvider(transactionListProvider);
   const notifier = useNotifier(transactionListProvider);
   const summary = useProvider(transactionSummaryProvider);
+  const summaryNotifier = useNotifier(transactionSummaryProvider);
   const shown = useRef(true);
 
   const setFilter = (next: TransactionFilter) => {
@@ -90,9 +90,9 @@ export function TransactionListScreen() {
   };
 
   const refresh = useCallback(async () => {
-    container.invalidate(transactionSummaryProvider);
+    summaryNotifier.reload();
     await notifier.refresh();
-  }, [container, notifier]);
+  }, [summaryNotifier, notifier]);
   const latest = useRef({ navigator });
   latest.current = { navigator };
   const renderRow = useCallback(

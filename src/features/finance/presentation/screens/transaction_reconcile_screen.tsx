@@ -6,13 +6,12 @@ import {
   isSaveOutcomeUnknown,
   isTransportError,
   SAVE_OUTCOME_UNKNOWN_MESSAGE,
-  tenantHttpProvider,
 } from "@/core/network";
 import { isJsonObject } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
-import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -22,11 +21,8 @@ import { PriceText } from "@/core/widgets/price_text";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { dayText } from "@/features/finance/data/models/day_text";
 import type { Transaction } from "@/features/finance/data/models/transaction";
-import {
-  transactionDetailProvider,
-  transactionListProvider,
-  transactionSummaryProvider,
-} from "@/features/finance/presentation/providers/finance_providers";
+import { transactionDetailProvider } from "@/features/finance/presentation/providers/finance_providers";
+import { transactionReconcileProvider } from "@/features/finance/presentation/providers/transaction_reconcile_provider";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconBack from "~icons/material-symbols/chevron-right-rounded";
@@ -81,8 +77,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
   const txId = id ?? detailId(params);
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const container = useContainer();
-  const http = useProvider(tenantHttpProvider);
+  const reconcile = useNotifier(transactionReconcileProvider);
   const booked: AsyncValue<Transaction> = useProvider(transactionDetailProvider(txId));
   const [reference, setReference] = useState("");
   const [amountText, setAmountText] = useState("");
@@ -121,21 +116,15 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
     setSubmitting(true);
     setError(null);
     try {
-      await http.patch(
-        `/finance/transactions/${encodeURIComponent(txId)}/reconcile`,
-        reconcileBody(reference, entered, date, note),
-      );
+      await reconcile.send(txId, reconcileBody(reference, entered, date, note));
     } catch (e) {
       if (!shown.current) return;
       setSubmitting(false);
       const unknown = isTransportError(e) && isSaveOutcomeUnknown(ApiException.fromTransport(e));
-      if (unknown) container.invalidate(transactionDetailProvider(txId));
+      if (unknown) reconcile.recheck(txId);
       setError(unknown ? SAVE_OUTCOME_UNKNOWN_MESSAGE : (serverMessage(e) ?? "ثبت تطبیق ناموفق بود."));
       return;
     }
-    container.invalidate(transactionDetailProvider(txId));
-    container.invalidate(transactionListProvider);
-    container.invalidate(transactionSummaryProvider);
     if (!shown.current) return;
     showSnackBar("تراکنش تطبیق داده شد");
     navigator.pop();

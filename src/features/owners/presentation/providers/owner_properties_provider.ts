@@ -1,7 +1,7 @@
 import { ApiException, isTransportError, tenantHttpProvider, UnknownException } from "@/core/network";
 import { isJsonObject, isValidId } from "@/core/records";
-import { futureFamily } from "@/core/state";
 import { ListingCard } from "@/shared/models/home_property";
+import { reloadableFamily } from "@/shared/providers/reloadable";
 
 /** The owner's listings, newest first, in the order the server sent them. */
 export interface OwnerPropertiesSnapshot {
@@ -17,7 +17,7 @@ export const OWNER_PROPERTIES_PER_PAGE = 50;
  * object or carry no usable id; a body that is no object, or a row that cannot be read, is a
  * failure.
  */
-export const ownerPropertiesProvider = futureFamily<number, OwnerPropertiesSnapshot>(
+export const ownerPropertiesProvider = reloadableFamily<number, OwnerPropertiesSnapshot>(
   async (ref, ownerId) => {
     const http = ref.watch(tenantHttpProvider);
     let body: unknown;

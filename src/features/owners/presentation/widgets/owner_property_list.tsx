@@ -1,4 +1,4 @@
-import { useContainer, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { ownerPropertiesProvider } from "@/features/owners/presentation/providers/owner_properties_provider";
@@ -9,14 +9,12 @@ import styles from "./owner_property_list.module.css";
 
 /** The horizontal strip of an owner's newest listings, each a small card that opens its detail. */
 export function OwnerPropertyList({ ownerId }: { ownerId: number }) {
-  const container = useContainer();
   const value = useProvider(ownerPropertiesProvider(ownerId));
+  const strip = useNotifier(ownerPropertiesProvider(ownerId));
   if (value.kind === "error") {
     return (
       <div className={styles.error} data-testid="owner-properties-error">
-        {LuxuryErrorState.fromException(value.error, () =>
-          container.invalidate(ownerPropertiesProvider(ownerId)),
-        )}
+        {LuxuryErrorState.fromException(value.error, () => strip.reload())}
       </div>
     );
   }

@@ -1,15 +1,16 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
-import { useContainer, useProvider } from "@/core/state";
-import { secureBoxProvider } from "@/core/storage/secure_box";
+import { useNotifier, useProvider } from "@/core/state";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { DeviceSummary } from "@/features/settings/data/models/device_summary";
-import { devicesProvider, refreshDevices } from "@/features/settings/presentation/providers/devices_provider";
-import { settingsRepositoryProvider } from "@/features/settings/presentation/providers/settings_repository_provider";
+import {
+  devicesProvider,
+  thisDeviceIdProvider,
+} from "@/features/settings/presentation/providers/devices_provider";
 import { DeviceSummaryCard } from "@/features/settings/presentation/widgets/device_summary_card";
 import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
 import styles from "./devices_screen.module.css";
@@ -25,27 +26,23 @@ export function orderDevices(devices: readonly DeviceSummary[], thisPhone: strin
 
 /** "/settings/devices": the installations signed into the account; any but this phone can be revoked. */
 export function DevicesScreen() {
-  const container = useContainer();
   const devices = useProvider(devicesProvider);
-  const [thisPhone, setThisPhone] = useState<string | null>(null);
+  const devicesNotifier = useNotifier(devicesProvider);
+  const deviceId = useProvider(thisDeviceIdProvider);
+  const thisPhone = deviceId.hasValue ? (deviceId.value as string) : null;
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    container
-      .read(secureBoxProvider)
-      .ensureDeviceId()
-      .then((id) => mounted.current && setThisPhone(id))
-      .catch(() => {});
     return () => {
       mounted.current = false;
     };
-  }, [container]);
+  }, []);
 
   const refresh = async () => {
     playHaptic(HapticStyle.light);
     try {
-      await refreshDevices(container);
+      await devicesNotifier.refresh();
     } catch {
       // The error view shows it.
     }
@@ -53,11 +50,10 @@ export function DevicesScreen() {
 
   const revoke = async (device: DeviceSummary) => {
     playHaptic(HapticStyle.medium);
-    const result = await container.read(settingsRepositoryProvider).revokeDevice(device.id);
+    const result = await devicesNotifier.revoke(device.id);
     if (!mounted.current) return;
     if (result.kind === "success") {
       showSnackBar("دستگاه ابطال شد.");
-      container.invalidate(devicesProvider);
     } else {
       showSnackBar(result.error.userMessage, { error: true });
     }

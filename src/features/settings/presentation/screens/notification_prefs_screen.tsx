@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { notificationsEnabledProvider } from "@/core/notifications/notifications_enabled";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
-import { useContainer, useProvider } from "@/core/state";
-import { StorageKeys, secureBoxProvider } from "@/core/storage/secure_box";
+import { useNotifier, useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { showSnackBar } from "@/core/widgets/snack_bar";
@@ -20,8 +19,8 @@ export const PREFERENCE_NOT_SAVED = "تنظیم اعلان‌ها ذخیره ن�
  * this phone. It only stores "1" or "0"; device registration reads it the next time it runs.
  */
 export function NotificationPrefsScreen() {
-  const container = useContainer();
   const stored = useProvider(notificationsEnabledProvider);
+  const preference = useNotifier(notificationsEnabledProvider);
   const [chosen, setChosen] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -38,7 +37,7 @@ export function NotificationPrefsScreen() {
     setChosen(next);
     setBusy(true);
     try {
-      await container.read(secureBoxProvider).writeString(StorageKeys.notificationsEnabled, next ? "1" : "0");
+      await preference.save(next);
     } catch {
       // Not stored: show what the store still holds and say so.
       if (mounted.current) {
@@ -46,7 +45,6 @@ export function NotificationPrefsScreen() {
         showSnackBar(PREFERENCE_NOT_SAVED, { error: true });
       }
     }
-    container.invalidate(notificationsEnabledProvider);
     if (mounted.current) setBusy(false);
   };
 

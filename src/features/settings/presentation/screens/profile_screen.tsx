@@ -4,7 +4,7 @@ import { saveFailureMessage } from "@/core/network";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useContainer, useNotifier, useProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
 import { HeroSection, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -16,7 +16,7 @@ import {
   ProfileFormState,
   profileFormProvider,
 } from "@/features/settings/presentation/providers/profile_form_provider";
-import { profileProvider, refreshProfile } from "@/features/settings/presentation/providers/profile_provider";
+import { profileProvider } from "@/features/settings/presentation/providers/profile_provider";
 import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
 import type { User } from "@/shared/models/user";
 import IconAt from "~icons/material-symbols/alternate-email-rounded";
@@ -33,16 +33,13 @@ import styles from "./profile_screen.module.css";
 
 /** "/settings/profile": the signed-in user's name, mobile, e-mail, avatar and password, saved at once. */
 export function ProfileScreen() {
-  const container = useContainer();
   const profile = useProvider(profileProvider);
+  const profileNotifier = useNotifier(profileProvider);
   if (profile.kind === "error" && !profile.hasValue) {
     return (
       <SettingsPage title="ویرایش پروفایل" testId="profile-screen">
         <div className={styles.state} data-testid="profile-load-error">
-          {LuxuryErrorState.fromException(
-            profile.error,
-            () => void refreshProfile(container).catch(() => {}),
-          )}
+          {LuxuryErrorState.fromException(profile.error, () => profileNotifier.reload())}
         </div>
       </SettingsPage>
     );
