@@ -5,7 +5,9 @@
 //   no two folders import each other, directly or round a circle;
 //   no exported name starts with "_" (a name for outside use says so by being exported);
 //   a widgets/ folder holds widgets: a plain .ts file there exports types only (hooks, helpers and
-//   state sit beside it, in hooks/, helpers/, utils/ or the like).
+//   state sit beside it, in hooks/, helpers/, utils/ or the like);
+//   features and shared reach state through useProvider and useNotifier, never useContainer
+//   (retries and refreshes are notifier methods).
 // Tests may start the whole app through src/app/testing; apart from that they keep the layers too.
 // Run: node scripts/check_imports.mjs [root]   (prints each problem; exits 1 if there is one)
 
@@ -198,6 +200,22 @@ export function widgetFolderProblems(files) {
   return problems;
 }
 
+const CONTAINER_HOOK =
+  /\bimport\s*(?:type\s*)?\{[^}]*\buseContainer\b[^}]*\}\s*from\s*["']@\/core\/state(?:\/[^"']*)?["']/;
+
+/** Files of features or shared that take the container itself instead of a provider or notifier. */
+export function containerHookProblems(files) {
+  const problems = [];
+  for (const [file, text] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
+    if (!/^src\/(features|shared)\//.test(file) || !SOURCE.test(file) || isTestFile(file)) continue;
+    if (CONTAINER_HOOK.test(text))
+      problems.push(
+        `${file} imports useContainer: screens use useProvider and useNotifier, and actions live in notifiers`,
+      );
+  }
+  return problems;
+}
+
 /** The sources under src/ of a checkout, keyed by their paths from its root. */
 export function readSources(root) {
   const files = new Map();
@@ -216,10 +234,15 @@ export function readSources(root) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const root = process.argv[2] ?? process.cwd();
   const sources = readSources(root);
-  const problems = [...importProblems(sources), ...exportProblems(sources), ...widgetFolderProblems(sources)];
+  const problems = [
+    ...importProblems(sources),
+    ...exportProblems(sources),
+    ...widgetFolderProblems(sources),
+    ...containerHookProblems(sources),
+  ];
   for (const p of problems) console.error(p);
   if (problems.length > 0) process.exit(1);
   console.log(
-    "imports: the layers hold, no folders import each other round a circle, no export starts with _, widget folders hold widgets",
+    "imports: the layers hold, no folders import each other round a circle, no export starts with _, widget folders hold widgets, features reach state through hooks of providers",
   );
 }

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  containerHookProblems,
   exportProblems,
   exportsOf,
   importProblems,
@@ -253,5 +254,42 @@ describe("widget folders", () => {
     ["a test", "src/core/widgets/card_values.test.ts", "export const x = 1;", false],
   ])("%s: %s", (_name, file, text, refused) => {
     expect(widgetFolderProblems(new Map([[file, text]]))).toHaveLength(refused ? 1 : 0);
+  });
+});
+
+describe("the container hook", () => {
+  it("is used by no feature or shared file in src/", () => {
+    expect(containerHookProblems(readSources(root))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a feature screen",
+      "src/features/x/presentation/screens/x_screen.tsx",
+      `import { useContainer } from "@/core/state";`,
+      true,
+    ],
+    [
+      "among other names",
+      "src/shared/providers/x.ts",
+      `import { type Ref, useContainer, useProvider } from "@/core/state";`,
+      true,
+    ],
+    [
+      "from the hooks module",
+      "src/features/x/a.tsx",
+      `import { useContainer } from "@/core/state/hooks";`,
+      true,
+    ],
+    ["the app's wiring", "src/app/home_shell.tsx", `import { useContainer } from "@/core/state";`, false],
+    ["a feature test", "src/features/x/a.test.tsx", `import { useContainer } from "@/core/state";`, false],
+    [
+      "the other hooks",
+      "src/features/x/b.tsx",
+      `import { useNotifier, useProvider } from "@/core/state";`,
+      false,
+    ],
+  ])("%s", (_name, file, text, refused) => {
+    expect(containerHookProblems(new Map([[file, text]]))).toHaveLength(refused ? 1 : 0);
   });
 });

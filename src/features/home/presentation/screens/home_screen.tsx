@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Turanj } from "@/core/ornaments/turanj";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { type AsyncValue, useContainer, useProvider } from "@/core/state";
+import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
@@ -16,7 +16,7 @@ import { SectionTitle } from "@/core/widgets/section_title";
 import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
 import { HomePayload } from "@/features/home/data/models/home_payload";
 import { greetingOf, recentCardWidth, sideMarginFor } from "@/features/home/presentation/helpers/home_values";
-import { homeProvider, refreshHome } from "@/features/home/presentation/providers/home_provider";
+import { homeProvider } from "@/features/home/presentation/providers/home_provider";
 import {
   ContractsMonthCard,
   KpiRow,
@@ -51,15 +51,15 @@ function useScreenWidth(): number {
 
 /** The dashboard: greeting bar, today's figures and rows, recent listings and this month's contracts. */
 export function HomeScreen({ userName, unreadCount }: HomeScreenProps) {
-  const container = useContainer();
   const home = useProvider(homeProvider);
+  const homeNotifier = useNotifier(homeProvider);
   const width = useScreenWidth();
   const margin = sideMarginFor(width);
 
   const onRefresh = async () => {
     playHaptic(HapticStyle.light);
     try {
-      await refreshHome(container);
+      await homeNotifier.refresh();
     } catch {
       // The error view shows it.
     }
