@@ -7,3 +7,4 @@ export function readSources(root: string): Map<string, string>;
 export function exportsOf(text: string): string[];
 export function exportProblems(files: ReadonlyMap<string, string>): string[];
 export function widgetFolderProblems(files: ReadonlyMap<string, string>): string[];
+export function containerHookProblems(files: ReadonlyMap<string, string>): string[];
