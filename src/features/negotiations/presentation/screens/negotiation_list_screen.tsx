@@ -14,6 +14,7 @@ import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
+import { type ViewModeOption, ViewModeToggle } from "@/core/widgets/patterns/view_mode_toggle";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
@@ -49,6 +50,11 @@ import styles from "./negotiation_list_screen.module.css";
 const COLUMN_WIDTH = 280;
 const NEW_PATH = "/negotiations/new";
 const detailPath = (id: number) => `/negotiations/${id}`;
+
+const VIEW_MODES: readonly ViewModeOption<NegotiationViewMode>[] = [
+  { value: NegotiationViewMode.pipeline, label: "پایپلاین", icon: IconColumns },
+  { value: NegotiationViewMode.list, label: "لیست", icon: IconList },
+];
 
 /**
  * The negotiations page: the pipeline as five stage columns side by side, or the paged list with
@@ -91,7 +97,7 @@ export function NegotiationListScreen() {
           <AppBarIconButton icon={IconRefresh} tooltip="تازه‌سازی" onTap={() => actions.refreshAll()} />
         }
       />
-      <ViewModeToggle mode={mode} onChange={setMode} />
+      <ViewModeToggle mode={mode} options={VIEW_MODES} onChange={setMode} />
       <div className={styles.view}>
         {mode === NegotiationViewMode.pipeline ? (
           <PipelineView onTap={openDetail} onLongPress={moveStage} />
@@ -103,36 +109,6 @@ export function NegotiationListScreen() {
         <GoldFab label="مذاکره جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
       </div>
     </ScreenFrame>
-  );
-}
-
-function ViewModeToggle({
-  mode,
-  onChange,
-}: {
-  mode: NegotiationViewMode;
-  onChange: (m: NegotiationViewMode) => void;
-}) {
-  const option = (value: NegotiationViewMode, label: string, Glyph: Icon) => (
-    <Button
-      className={styles.toggle}
-      data-selected={mode === value || undefined}
-      aria-pressed={mode === value}
-      onPress={() => onChange(value)}
-    >
-      <Glyph width={20} height={20} aria-hidden />
-      <span>{label}</span>
-    </Button>
-  );
-  return (
-    <div className={styles.togglePad}>
-      <GlassCard variant="compact" radius={16} insets={4}>
-        <div className={styles.toggleRow}>
-          {option(NegotiationViewMode.pipeline, "پایپلاین", IconColumns)}
-          {option(NegotiationViewMode.list, "لیست", IconList)}
-        </div>
-      </GlassCard>
-    </div>
   );
 }
 

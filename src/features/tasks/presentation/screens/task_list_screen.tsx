@@ -17,6 +17,7 @@ import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { type ViewModeOption, ViewModeToggle } from "@/core/widgets/patterns/view_mode_toggle";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Task } from "@/features/tasks/data/models/task";
@@ -46,6 +47,11 @@ import styles from "./task_list_screen.module.css";
 const NEW_PATH = "/tasks/new";
 const detailPath = (id: number) => `/tasks/${id}`;
 const COLUMN_WIDTH = 280;
+
+const VIEW_MODES: readonly ViewModeOption<TaskListViewMode>[] = [
+  { value: TaskListViewMode.list, label: "لیست", icon: IconList },
+  { value: TaskListViewMode.kanban, label: "کانبان", icon: IconKanban },
+];
 
 /**
  * The tasks tab: four figures, then the paged list with its quick time filters, or the four status
@@ -125,7 +131,7 @@ export function TaskListScreen() {
       <header className={styles.appBar}>
         <h1 className={styles.appTitle}>کارها</h1>
       </header>
-      <ViewModeToggle mode={mode} onChange={setMode} />
+      <ViewModeToggle mode={mode} options={VIEW_MODES} onChange={setMode} />
       <KpiStrip />
       <div className={styles.view}>
         {mode === TaskListViewMode.list ? (
@@ -142,36 +148,6 @@ export function TaskListScreen() {
         <GoldFab label="کار جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
       </div>
     </ScreenFrame>
-  );
-}
-
-function ViewModeToggle({
-  mode,
-  onChange,
-}: {
-  mode: TaskListViewMode;
-  onChange: (m: TaskListViewMode) => void;
-}) {
-  const option = (value: TaskListViewMode, label: string, Glyph: Icon) => (
-    <Button
-      className={styles.toggle}
-      data-selected={mode === value || undefined}
-      aria-pressed={mode === value}
-      onPress={() => onChange(value)}
-    >
-      <Glyph width={20} height={20} aria-hidden />
-      <span>{label}</span>
-    </Button>
-  );
-  return (
-    <div className={styles.togglePad}>
-      <GlassCard variant="compact" radius={16} insets={4}>
-        <div className={styles.toggleRow}>
-          {option(TaskListViewMode.list, "لیست", IconList)}
-          {option(TaskListViewMode.kanban, "کانبان", IconKanban)}
-        </div>
-      </GlassCard>
-    </div>
   );
 }
 
