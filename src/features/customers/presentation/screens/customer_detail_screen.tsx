@@ -1,5 +1,6 @@
-import { type CSSProperties, useCallback, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
+import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
@@ -76,13 +77,7 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
 function DetailBody({ customer }: { customer: Customer }) {
   const navigator = useNavigator();
   const detail = useNotifier(customerDetailProvider(customer.id));
-  const [collapse, setCollapse] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
-
-  const onScroll = useCallback(() => {
-    const top = scroller.current?.scrollTop ?? 0;
-    setCollapse(Math.min(1, Math.max(0, top / (EXPANDED - TOOLBAR))));
-  }, []);
+  const { scroller, collapse, onScroll } = useScrollCollapse(EXPANDED - TOOLBAR);
 
   // The form returns the saved customer; the detail reads it again so it shows what was stored.
   const openEdit = async () => {

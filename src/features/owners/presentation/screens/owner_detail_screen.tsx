@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { Button, Tooltip, TooltipTrigger } from "react-aria-components";
 import { maskNationalCode, toPersianDigits } from "@/core/extensions";
+import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/platform/phone_hand_offs";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
@@ -88,13 +89,7 @@ function useMounted() {
 function OwnerBody({ owner, onSaved }: { owner: Owner; onSaved: () => void }) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [collapse, setCollapse] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
-
-  const onScroll = useCallback(() => {
-    const top = scroller.current?.scrollTop ?? 0;
-    setCollapse(Math.min(1, Math.max(0, top / (EXPANDED - TOOLBAR))));
-  }, []);
+  const { scroller, collapse, onScroll } = useScrollCollapse(EXPANDED - TOOLBAR);
 
   // The form hands back the saved owner; the detail then reads it again, so it shows what was stored.
   const openEdit = async () => {

@@ -1,6 +1,7 @@
 import { useReducedMotion } from "motion/react";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type Key, TabPanel, Tabs } from "react-aria-components";
+import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { tenantHttpProvider } from "@/core/network";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { platform } from "@/core/platform/platform";
@@ -154,10 +155,9 @@ function Loaded({
   );
   const reduced = useReducedMotion() ?? false;
   const mounted = useRef(true);
-  const scroller = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState<DetailTabId>("specs");
-  const [collapse, setCollapse] = useState(0);
+  const { scroller, collapse, onScroll } = useScrollCollapse(HEADER_RANGE);
   const [coverHidden, setCoverHidden] = useState(false);
 
   useEffect(() => {
@@ -178,11 +178,6 @@ function Loaded({
     void flyHero(url, from.box, restingBoxOf(cover.current)).then(() => {
       if (mounted.current) setCoverHidden(false);
     });
-  }, []);
-
-  const onScroll = useCallback(() => {
-    const top = scroller.current?.scrollTop ?? 0;
-    setCollapse(Math.min(1, Math.max(0, top / HEADER_RANGE)));
   }, []);
 
   const snack = (text: string) => {
