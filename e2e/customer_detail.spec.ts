@@ -1,5 +1,11 @@
 import { expect, test } from "./fixtures";
-import { CustomerDetailPage, CustomerFormPage, CustomerListPage } from "./pages/customer_pages";
+import {
+  CustomerDetailPage,
+  CustomerFormPage,
+  CustomerListPage,
+  pushPath,
+  signInAgain,
+} from "./pages/customer_pages";
 
 test.describe("customer detail and form", () => {
   test("a customer opens from the list with the gauge and each of the four tabs", async ({ page }) => {
@@ -151,5 +157,87 @@ test.describe("customer detail and form", () => {
     await page.goBack();
     await form.discardDialog.getByRole("button", { name: "خروج بدون ذخیره" }).click();
     await expect(list.screen).toBeVisible();
+  });
+});
+
+test.describe("a refused token in the middle of the customer form", () => {
+  test("what was typed into a new customer comes back once after signing in again, and saves", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    await page.getByRole("button", { name: "مشتری جدید" }).click();
+    const form = new CustomerFormPage(page);
+    await form.field("نام مشتری").fill("سپیده نوروزی");
+    await form.field("شماره موبایل").fill("09127771122");
+    await form.pill("type", "مستأجر").click();
+    await form.field("حداکثر رهن").fill("۸۰۰۰۰۰۰۰۰");
+    await fakeApi.addFault({
+      method: "POST",
+      path: "/customers",
+      times: 1,
+      fault: { kind: "status", status: 401 },
+    });
+    await form.submit.click();
+
+    await signInAgain(page);
+    await pushPath(page, "/customers/new");
+    await expect(form.draftOffer).toBeVisible();
+    await form.draftOffer.getByRole("button", { name: "برگرداندن" }).click();
+    await expect(form.field("نام مشتری")).toHaveValue("سپیده نوروزی");
+    await expect(form.field("شماره موبایل")).toHaveValue("09127771122");
+    await expect(form.field("حداکثر رهن")).toHaveValue("800000000");
+    await form.submit.click();
+    await expect(list.snackBar).toHaveText("سپیده نوروزی ذخیره شد.");
+    const posts = await fakeApi.requests("POST", "/customers");
+    expect(posts.at(-1)?.body).toMatchObject({
+      name: "سپیده نوروزی",
+      phone: "09127771122",
+      type: "مستأجر",
+      rent_deposit_max: 800000000,
+    });
+
+    // Offered once: the next new customer starts empty and asks nothing.
+    await pushPath(page, "/customers/new");
+    await expect(form.field("نام مشتری")).toHaveValue("");
+    await expect(form.draftOffer).toHaveCount(0);
+  });
+
+  test("an edit's draft is offered for that customer only; starting afresh shows the stored values", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    const id = await list.card(0).getAttribute("data-customer-id");
+    const other = await list.card(1).getAttribute("data-customer-id");
+    await list.card(0).click();
+    const detail = new CustomerDetailPage(page);
+    await detail.actionBar.getByRole("button", { name: "ویرایش" }).click();
+    const form = new CustomerFormPage(page);
+    await expect(form.screen).toContainText("ویرایش مشتری");
+    const stored = await form.field("نام مشتری").inputValue();
+    await form.field("نام مشتری").fill("نام تازه‌ی نیمه‌کاره");
+    await fakeApi.addFault({
+      method: "PATCH",
+      path: `/customers/${id}`,
+      times: 1,
+      fault: { kind: "status", status: 401 },
+    });
+    await form.submit.click();
+
+    await signInAgain(page);
+    await pushPath(page, `/customers/${other}/edit`);
+    await expect(form.screen).toContainText("ویرایش مشتری");
+    await expect(form.field("نام مشتری")).not.toHaveValue("");
+    await expect(form.draftOffer).toHaveCount(0);
+    await page.goBack();
+
+    await pushPath(page, `/customers/${id}/edit`);
+    await expect(form.draftOffer).toBeVisible();
+    await form.draftOffer.getByRole("button", { name: "شروع از نو" }).click();
+    await expect(form.field("نام مشتری")).toHaveValue(stored);
+    expect(await fakeApi.requests("PATCH", `/customers/${id}`)).toHaveLength(1);
   });
 });

@@ -23,6 +23,24 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole("navigation", { name: "بخش‌های اصلی" })).toBeVisible();
 }
 
+/** After the agency refused the token: signs in again from the phone screen, without a reload. */
+export async function signInAgain(page: Page): Promise<void> {
+  // The customer form's own field has the same label: look at the phone screen only.
+  const phone = page.locator('[data-page="phone"]').getByLabel("شماره موبایل");
+  await expect(phone).toBeVisible();
+  await phone.fill(PHONE);
+  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByLabel("کد تأیید").first().fill(CODE);
+  await page.getByLabel("رمز عبور").fill(PASSWORD);
+  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await expect(page.getByRole("navigation", { name: "بخش‌های اصلی" })).toBeVisible();
+}
+
+/** Opens a path on top, as a link inside the app does. */
+export async function pushPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => void window.__appNavigator!.push(p), path);
+}
+
 /** Hand-offs to the phone that the demo recorded, and refusing them. */
 export async function handOffs(page: Page, facility: HandOff): Promise<PlatformCall[]> {
   const calls = await page.evaluate(() => window.__platformCalls ?? []);
@@ -187,5 +205,10 @@ export class CustomerFormPage {
 
   get discardDialog(): Locator {
     return this.page.getByTestId("customer-discard-dialog");
+  }
+
+  /** The question that offers back what was typed before the token was refused. */
+  get draftOffer(): Locator {
+    return this.page.getByTestId("draft-offer");
   }
 }
