@@ -17,7 +17,7 @@ const MENU = [
   ["پیگیری\u200cها", "/negotiations"],
   ["قراردادها", "/contracts"],
   ["امور مالی", "/finance"],
-  // Last: from the dashboard it opens the dashboard again, a moment after the menu closes.
+  // From the dashboard its own tile only closes the menu.
   ["داشبورد", "/home"],
 ] as const;
 
@@ -61,13 +61,21 @@ test.describe("dashboard", () => {
   test("each of the section menu's nine tiles opens its section", async ({ page }) => {
     const home = new HomePage(page);
     await home.open();
+    const stack = () => page.evaluate(() => window.__appNavigator!.pages.length);
     for (const [label, path] of MENU) {
       await home.menuButton.click();
       await expect(home.menu).toBeVisible();
       await home.menu.getByRole("button", { name: label, exact: true }).click();
       await expect(home.menu).toBeHidden();
       await expect.poll(() => home.path()).toBe(path);
-      if (path === "/home") break;
+      if (path === "/home") {
+        // Well past the moment a section opens: no second dashboard comes on top.
+        await page.waitForTimeout(400);
+        expect(await stack()).toBe(1);
+        await expect(home.screen).toBeVisible();
+        continue;
+      }
+      expect(await stack()).toBe(2);
       await page.evaluate(() => void window.__appNavigator!.go("/home"));
       await expect(home.screen).toBeVisible();
     }

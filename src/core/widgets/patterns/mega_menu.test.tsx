@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
-import { NavigatorContext } from "@/core/router/navigation_hooks";
-import type { Navigator } from "@/core/router/navigator";
+import { NavigatorContext, PageContext } from "@/core/router/navigation_hooks";
+import { Navigator } from "@/core/router/navigator";
 import { OverlayContext, OverlayLayer, OverlayStore } from "@/core/router/overlay_host";
+import { resolveLocation } from "@/core/router/route_match";
 import { MegaMenuButton, megaMenuEntries } from "./mega_menu";
 
 let fake: FakePlatform;
@@ -118,5 +119,40 @@ describe("mega menu", () => {
     expect(overlays.isEmpty).toBe(true);
     act(() => vi.advanceTimersByTime(100));
     expect(push).toHaveBeenCalledWith("/customers");
+  });
+
+  it.each([
+    ["the dashboard's own tile, on the dashboard", "/home", "داشبورد", ["/home"]],
+    ["another section, from the dashboard", "/home", "وظایف", ["/home", "/tasks"]],
+    ["the tasks' own tile, on the tasks", "/tasks", "وظایف", ["/tasks"]],
+    ["the dashboard's tile, from the tasks", "/tasks", "داشبورد", ["/tasks", "/home"]],
+  ])("%s: the stack becomes %j", (_name, at, label, stack) => {
+    const navigator = new Navigator({
+      resolve: (uri, extra) =>
+        resolveLocation(
+          megaMenuEntries.map((e) => ({ path: e.path, name: e.path, transition: "default" as const })),
+          uri,
+          extra,
+        ),
+      redirect: () => null,
+      isShell: () => false,
+      initial: at,
+    });
+    const overlays = new OverlayStore();
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <PageContext.Provider value={{ page: navigator.top, match: navigator.top.match }}>
+          <OverlayContext.Provider value={overlays}>
+            <MegaMenuButton />
+            <OverlayLayer store={overlays} />
+          </OverlayContext.Provider>
+        </PageContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    tap(screen.getByRole("button", { name: "همه\u200cی بخش\u200cها" }));
+    tap(screen.getByRole("button", { name: label }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(overlays.isEmpty).toBe(true);
+    expect(navigator.pages.map((p) => p.match.path)).toEqual(stack);
   });
 });

@@ -1,8 +1,9 @@
 import { type CSSProperties, useContext, useEffect, useRef, useState } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
-import { NavigatorContext } from "@/core/router/navigation_hooks";
+import { NavigatorContext, PageContext } from "@/core/router/navigation_hooks";
 import { OverlayContext, type OverlayStore } from "@/core/router/overlay_host";
+import { parseLocation } from "@/core/router/route_match";
 import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GhostButton } from "@/core/widgets/buttons";
@@ -149,6 +150,7 @@ export interface MegaMenuButtonProps {
 /** The round app-bar button that opens the menu of every section. */
 export function MegaMenuButton({ onNavigate }: MegaMenuButtonProps) {
   const navigator = useContext(NavigatorContext);
+  const scope = useContext(PageContext);
   const overlays = useContext(OverlayContext);
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
@@ -156,6 +158,11 @@ export function MegaMenuButton({ onNavigate }: MegaMenuButtonProps) {
   const ink = useInk("var(--gold-a14)", "var(--gold-a6)");
   const navigate = useRef(onNavigate);
   navigate.current = onNavigate ?? ((path: string) => void navigator?.push(path));
+  // The section the button's page shows, while that page is the one in view: choosing it again
+  // only closes the menu, rather than stacking a second copy of the same screen.
+  const here = useRef<() => string | null>(() => null);
+  here.current = () =>
+    scope && (!navigator || navigator.top.key === scope.page.key) ? scope.match.path : null;
 
   useEffect(() => {
     mounted.current = true;
@@ -166,12 +173,13 @@ export function MegaMenuButton({ onNavigate }: MegaMenuButtonProps) {
   }, []);
 
   // The section opens on top of the current page once the menu has begun to close, and only
-  // while the screen that holds the button is still there.
+  // while the screen that holds the button is still there and shows another section.
   const openSection = (path: string) => {
     if (pending.current) clearTimeout(pending.current);
     pending.current = setTimeout(() => {
       pending.current = null;
-      if (mounted.current) navigate.current?.(path);
+      if (!mounted.current || parseLocation(path).path === here.current()) return;
+      navigate.current?.(path);
     }, OPEN_SECTION_AFTER_MS);
   };
 
