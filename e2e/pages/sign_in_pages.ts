@@ -42,6 +42,7 @@ export class App {
             stored("coach.nav.v1"),
             stored("coach.tenant.picker.v1"),
             stored("coach.properties.fab.v1"),
+            stored("coach.home.kpi.v1"),
           ],
         },
       },
