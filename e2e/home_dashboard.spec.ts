@@ -8,6 +8,22 @@ process.env.TZ = "Asia/Tehran";
 
 const SUB = "nakhl";
 
+/** An agency that has nothing yet: no listings, customers, tasks, visits or recent files. */
+const NOTHING_YET = {
+  kpis: { active_properties: 0, active_customers: 0, month_sales: 2, featured: 1 },
+  tasks_today: [],
+  visits_today: [],
+  recent_properties: [],
+  contracts_month: { count: 2, total: "0" },
+};
+
+/** Each state of the dashboard and the answer that brings it. */
+const STATES = [
+  ["first-run", { kind: "status", status: 200, body: NOTHING_YET }, "home-welcome"],
+  ["loading", { kind: "delay", ms: 60_000 }, "home-skeleton"],
+  ["failed", { kind: "status", status: 500 }, "home-error"],
+] as const;
+
 const MENU = [
   ["فایل\u200cها", "/properties"],
   ["مشتری\u200cها", "/customers"],
@@ -90,7 +106,6 @@ test.describe("dashboard", () => {
     await home.open();
     const error = page.getByTestId("home-error");
     await expect(error).toBeVisible();
-    await page.screenshot({ path: "test-results/home/light-failed.png" });
     await fakeApi.clearFaults();
     await error.getByRole("button").first().click();
     await expect(home.body).toBeVisible();
@@ -105,4 +120,46 @@ test.describe("dashboard", () => {
       await page.screenshot({ path: `test-results/home/${mode}-loaded.png` });
     });
   }
+
+  for (const mode of ["light", "dark"] as const) {
+    for (const [state, fault, shown] of STATES) {
+      test(`the dashboard ${state} is saved as a picture (${mode})`, async ({ page, fakeApi }) => {
+        const home = new HomePage(page);
+        await fakeApi.presetFaults([{ path: "/mobile/home", fault }]);
+        await home.open(mode);
+        await expect(page.getByTestId(shown)).toBeVisible();
+        await expect(home.body).toHaveCount(0);
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: `test-results/home/${mode}-${state}.png` });
+      });
+    }
+  }
+
+  test("the bar folds to its toolbar as the dashboard scrolls, and opens again at the top", async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.open();
+    await expect(home.body).toBeVisible();
+    const scroller = page.getByTestId("home-scroll");
+    const greeting = home.screen.getByTestId("home-greeting");
+    const barBottom = async () => (await home.screen.getByTestId("home-bar").boundingBox())!;
+    const top = (await scroller.boundingBox())!.y;
+    for (const [y, height, greeted] of [
+      [0, 180, true],
+      [62, 118, true],
+      [110, 70, false],
+      [600, 56, false],
+      [0, 180, true],
+    ] as const) {
+      await scroller.evaluate((el, to) => el.scrollTo(0, to), y);
+      // The visible part of the bar: from the scroller's top to the bar's bottom edge.
+      await expect
+        .poll(async () => Math.round((await barBottom()).y + (await barBottom()).height - top))
+        .toBe(height);
+      if (greeted) await expect(greeting).toBeVisible();
+      else await expect(greeting).toBeHidden();
+      await expect(home.menuButton).toBeInViewport();
+    }
+  });
 });

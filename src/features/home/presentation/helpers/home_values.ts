@@ -24,3 +24,16 @@ export function greetingOf(name: string | null | undefined): string {
   const first = (name ?? "").trim().split(/\s+/)[0] ?? "";
   return first === "" ? "سلام" : `سلام ${first}`;
 }
+
+/** The greeting bar's height when the dashboard is at its top, and once it has folded. */
+export const BAR_EXPANDED_PX = 180;
+export const BAR_COLLAPSED_PX = 56;
+
+/**
+ * How the greeting and today's date look at fold `t` (0 open, 1 folded): fading out faster than the
+ * bar folds, gone from five-sixths on, and shrinking by up to 8 %.
+ */
+export function greetingFade(t: number): { opacity: number; scale: number } {
+  const fold = Math.min(1, Math.max(0, t));
+  return { opacity: Math.min(1, Math.max(0, 1 - 1.2 * fold)), scale: 1 - 0.08 * fold };
+}

@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useState } from "react";
+import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { Turanj } from "@/core/ornaments/turanj";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -15,7 +16,14 @@ import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { SectionTitle } from "@/core/widgets/section_title";
 import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
 import { HomePayload } from "@/features/home/data/models/home_payload";
-import { greetingOf, recentCardWidth, sideMarginFor } from "@/features/home/presentation/helpers/home_values";
+import {
+  BAR_COLLAPSED_PX,
+  BAR_EXPANDED_PX,
+  greetingFade,
+  greetingOf,
+  recentCardWidth,
+  sideMarginFor,
+} from "@/features/home/presentation/helpers/home_values";
 import { homeProvider } from "@/features/home/presentation/providers/home_provider";
 import {
   ContractsMonthCard,
@@ -56,15 +64,26 @@ export function HomeScreen({ userName, unreadCount }: HomeScreenProps) {
   const width = useScreenWidth();
   const margin = sideMarginFor(width);
 
-  const onRefresh = async () => {
+  const { scroller, collapse, onScroll } = useScrollCollapse(BAR_EXPANDED_PX - BAR_COLLAPSED_PX);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [scroller, onScroll]);
+
+  const onRefresh = useCallback(async () => {
     playHaptic(HapticStyle.light);
     try {
       await homeNotifier.refresh();
     } catch {
       // The error view shows it.
     }
-  };
+  }, [homeNotifier]);
+  const onRetry = useCallback(() => void onRefresh(), [onRefresh]);
 
+  // Scrolling through the fold re-renders this screen for each new figure; the dashboard below the
+  // bar is memoised, so only the bar is drawn again.
   return (
     <div className={styles.screen} data-testid="home-screen">
       <div className={styles.aurora} aria-hidden="true">
@@ -72,20 +91,42 @@ export function HomeScreen({ userName, unreadCount }: HomeScreenProps) {
         <span className={styles.blob2} />
         <span className={styles.blob3} />
       </div>
-      <PullToRefresh onRefresh={onRefresh} className={styles.scroll} testId="home-scroll">
-        <GreetingBar greeting={greetingOf(userName)} unread={unreadCount ?? 0} margin={margin} />
-        <HomeState state={home} margin={margin} width={width} onRetry={() => void onRefresh()} />
+      <PullToRefresh
+        onRefresh={onRefresh}
+        className={styles.scroll}
+        scrollRef={scroller}
+        testId="home-scroll"
+      >
+        <GreetingBar
+          greeting={greetingOf(userName)}
+          unread={unreadCount ?? 0}
+          margin={margin}
+          fold={collapse}
+        />
+        <HomeState state={home} margin={margin} width={width} onRetry={onRetry} />
       </PullToRefresh>
       <div className={styles.tint} aria-hidden="true" />
     </div>
   );
 }
 
-function GreetingBar({ greeting, unread, margin }: { greeting: string; unread: number; margin: number }) {
+/**
+ * The bar is 180 px high and sticks once all but its 56 px toolbar has scrolled away; the toolbar
+ * itself sticks to the top inside it, so both follow the scroll on the compositor. Only the
+ * greeting's fade and shrink come from the fold figure, through two CSS variables.
+ */
+function GreetingBar(props: { greeting: string; unread: number; margin: number; fold: number }) {
+  const { greeting, unread, margin, fold } = props;
   const navigator = useNavigator();
+  const look = greetingFade(fold);
+  const gone = look.opacity === 0;
   return (
-    <>
-      <header className={styles.bar}>
+    <header
+      className={styles.bar}
+      style={{ "--greeting-opacity": look.opacity, "--greeting-scale": look.scale } as CSSProperties}
+      data-testid="home-bar"
+    >
+      <div className={styles.toolbar}>
         <span className={styles.product}>کستوان</span>
         <MegaMenuButton />
         <button
@@ -109,19 +150,21 @@ function GreetingBar({ greeting, unread, margin }: { greeting: string; unread: n
             <IconPerson />
           </span>
         </button>
-      </header>
-      <div className={styles.greeting} style={{ paddingInline: margin }}>
-        <h1 className={styles.greetingText} data-testid="home-greeting">
-          {greeting}
-        </h1>
-        <ShamsiDate date={new Date()} mode={ShamsiDateMode.full} className={styles.today} />
-        <div className={styles.hairline} />
       </div>
-    </>
+      <div className={styles.greeting} style={{ paddingInline: margin }}>
+        <div className={styles.greetingBlock} data-gone={gone || undefined} aria-hidden={gone || undefined}>
+          <h1 className={styles.greetingText} data-testid="home-greeting">
+            {greeting}
+          </h1>
+          <ShamsiDate date={new Date()} mode={ShamsiDateMode.full} className={styles.today} />
+        </div>
+      </div>
+      <div className={styles.hairline} />
+    </header>
   );
 }
 
-function HomeState(props: {
+const HomeState = memo(function HomeState(props: {
   state: AsyncValue<HomePayload>;
   margin: number;
   width: number;
@@ -138,7 +181,7 @@ function HomeState(props: {
   }
   if (state.hasValue) return <HomeBody payload={state.value as HomePayload} margin={margin} width={width} />;
   return <HomeSkeleton margin={margin} />;
-}
+});
 
 function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: number; width: number }) {
   const navigator = useNavigator();
