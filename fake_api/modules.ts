@@ -4,6 +4,7 @@ import { customerModule } from "./agency/customer_module";
 import { financeModule } from "./agency/finance_module";
 import { homeModule } from "./agency/home_module";
 import { negotiationModule } from "./agency/negotiation_module";
+import { notificationModule } from "./agency/notification_module";
 import { ownerModule } from "./agency/owner_module";
 import { pdfModule } from "./agency/pdf_module";
 import { propertyBrochureModule } from "./agency/property_brochure";
@@ -31,4 +32,5 @@ export const fakeModules: readonly FakeModule[] = [
   taskModule,
   visitModule,
   homeModule,
+  notificationModule,
 ];

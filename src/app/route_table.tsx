@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, type ReactNode } from "react";
 import type { AppRoute } from "@/core/router/app_router";
 import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
-import { StubScreen } from "@/core/router/stub_screen";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
 import { useSignedInName } from "./home_account";
 import { SettingsAccount } from "./settings_account";
@@ -169,7 +168,15 @@ const withAccount = (Screen: ComponentType<object>) => () => (
 );
 
 const HomeScreen = lazyScreen(() =>
-  import("@/features/home/presentation/screens/home_screen").then((m) => m.HomeScreen),
+  Promise.all([import("@/features/home/presentation/screens/home_screen"), import("./home_bell")]).then(
+    ([m, bell]) => bell.withUnreadCount(m.HomeScreen),
+  ),
+);
+
+const NotificationInboxScreen = lazyScreen(() =>
+  import("@/features/notifications/presentation/screens/notification_inbox_screen").then(
+    (m) => m.NotificationInboxScreen,
+  ),
 );
 
 /** The dashboard, greeting the signed-in user. */
@@ -194,9 +201,6 @@ export function preloadSignInScreens(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
     s.preload();
 }
-
-/** The stand-in of a screen that is not part of the app yet: titled with its location. */
-const placeholder = (match: RouteMatch) => <StubScreen path={match.path} />;
 
 const route = (
   path: string,
@@ -273,7 +277,7 @@ export const topLevelRoutes: readonly AppRoute[] = [
     <WithSignedInUser render={(user) => <TaskFormScreen id={editId(m.params) ?? null} user={user} />} />
   )),
   route("/tasks/:id", "task-detail", "slide", () => <TaskDetailScreen />),
-  route("/notifications", "notifications", "slide", placeholder),
+  route("/notifications", "notifications", "slide", () => <NotificationInboxScreen />),
   route("/help", "help", "slide", withAccount(HelpScreen)),
   route("/settings/profile", "settings-profile", "slide", withAccount(ProfileScreen)),
   route("/settings/change-password", "settings-change-password", "slide", withAccount(ChangePasswordScreen)),

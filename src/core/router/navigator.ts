@@ -87,6 +87,11 @@ export class Navigator {
     return this.top.match;
   }
 
+  /** What `uri` leads to in the route table, before any redirect; nothing is navigated. */
+  match(uri: string): RouteMatch {
+    return this.options.resolve(uri, undefined);
+  }
+
   canPop(): boolean {
     return this.snapshot.pages.length > 1;
   }

@@ -83,7 +83,7 @@ export const PagedList = {
 
 /** What every row of a paged list has: the id that removals and replacements go by. */
 export interface Identified {
-  readonly id: number;
+  readonly id: number | string;
 }
 
 /**
@@ -105,7 +105,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   protected abstract fetchPage(filter: F, page: number, pageSize: number): Promise<Result<Paginated<T>>>;
 
   /** Deletes one row on the server; lists whose rows cannot be deleted leave it out. */
-  protected destroy?(id: number): Promise<Result<unknown>>;
+  protected destroy?(id: T["id"]): Promise<Result<unknown>>;
 
   /** Bumped by every first-page load, so that an older one never lands over a newer. */
   private generation = 0;
@@ -184,7 +184,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   }
 
   /** Drops every row with this id without asking the server; the total goes down by one, never below 0. */
-  removeLocal(id: number): void {
+  removeLocal(id: T["id"]): void {
     const current = this.state.value;
     if (!current) return;
     this.publishEdit(
@@ -211,7 +211,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
    * page 1 is read again, so a row the server kept comes back; this happens whether or not the
    * screen that asked is still shown. Resolves with the server's answer, for the screen's message.
    */
-  async remove(id: number): Promise<Result<unknown>> {
+  async remove(id: T["id"]): Promise<Result<unknown>> {
     if (!this.destroy) throw new Error("this list has no delete");
     this.removeLocal(id);
     const result = await this.destroy(id);
@@ -220,7 +220,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   }
 
   /** Shows an edited value in whatever state the list is in, without cutting a reload short. */
-  private publishEdit(next: PagedList<T>): void {
+  protected publishEdit(next: PagedList<T>): void {
     const s = this.state;
     if (s.kind === "loading") {
       // A first page is on its way and will replace the rows; it must not be cut short.

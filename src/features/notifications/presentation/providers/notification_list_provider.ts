@@ -1,0 +1,123 @@
+import type { Result } from "@/core/network/result";
+import { asyncNotifierProvider, family, type Provider, provider } from "@/core/state";
+import { AppNotification } from "@/features/notifications/data/models/app_notification";
+import { NOTIFICATION_PAGE_SIZE } from "@/features/notifications/data/notification_repository";
+import { PagedList, PagedListNotifier } from "@/shared/providers/paged_list_notifier";
+import { notificationRepositoryProvider } from "./notification_repository_provider";
+import { unreadCountProvider } from "./unread_count_provider";
+
+/** Which of the inbox's two lists: every notification, or the unread ones only. */
+export interface NotificationListFilter {
+  readonly unreadOnly: boolean;
+}
+
+export const NotificationListFilter = {
+  of: (unreadOnly: boolean): NotificationListFilter => Object.freeze({ unreadOnly }),
+  equals: (a: NotificationListFilter, b: NotificationListFilter) => a.unreadOnly === b.unreadOnly,
+};
+
+/** The notifications of one list loaded so far, page after page, in server order. */
+export type NotificationListState = PagedList<AppNotification>;
+
+/** Whether the last page has been loaded. */
+export const reachedEnd = (s: NotificationListState): boolean => !PagedList.hasMore(s);
+
+/** Each list's filter never changes: it is the family's key. */
+const filterProviderOf = family((filter: NotificationListFilter) => provider(() => filter));
+
+/**
+ * One of the inbox's lists, 20 a page. Marking one read shows at once and is undone, for that
+ * notification alone, when the server refuses; marking all read waits for the server. Each list
+ * changes only itself: the screen marks a tapped notification in both.
+ */
+export class NotificationListController extends PagedListNotifier<AppNotification, NotificationListFilter> {
+  protected readonly filterProvider: Provider<NotificationListFilter, unknown>;
+  protected override readonly pageSize = NOTIFICATION_PAGE_SIZE;
+  /** Bumped by every mark-all that the server took. */
+  private allReadCount = 0;
+
+  constructor(readonly filter: NotificationListFilter) {
+    super();
+    this.filterProvider = filterProviderOf(filter);
+  }
+
+  protected fetchPage(filter: NotificationListFilter, page: number) {
+    return this.ref.read(notificationRepositoryProvider).list(page, filter.unreadOnly);
+  }
+
+  /** Reloads page 1 (the placeholders show meanwhile) and reads the unread count again. */
+  override refresh(): Promise<void> {
+    const done = super.refresh();
+    this.ref.invalidate(unreadCountProvider);
+    return done;
+  }
+
+  /**
+   * Shows the notification read at once and tells the server. Nothing is sent when it is not in
+   * this list or is read already. When the server refuses, only this notification shows unread
+   * again: pages loaded and other marks made meanwhile stay.
+   */
+  async markRead(id: string): Promise<void> {
+    const current = this.state.value;
+    if (!current) return;
+    const original = current.items.find((n) => n.id === id);
+    if (!original || !AppNotification.isUnread(original)) return;
+    const marked = AppNotification.markRead(original);
+    // A page may hold the same notification twice; both copies are the one notification.
+    const same = (n: AppNotification) => n.id === id && AppNotification.isUnread(n);
+    this.publishEdit(
+      PagedList.copyWith(current, { items: current.items.map((n) => (same(n) ? marked : n)) }),
+    );
+    const allReadBefore = this.allReadCount;
+    const result = await this.ref.read(notificationRepositoryProvider).markRead(id);
+    if (!this.ref.mounted) return;
+    if (result.kind === "success") {
+      this.ref.invalidate(unreadCountProvider);
+      return;
+    }
+    // Everything was marked read meanwhile: this one is read on the server all the same.
+    if (this.allReadCount !== allReadBefore) return;
+    const now = this.state.value;
+    if (!now?.items.includes(marked)) return;
+    this.publishEdit(PagedList.copyWith(now, { items: now.items.map((n) => (n === marked ? original : n)) }));
+  }
+
+  /**
+   * A tapped notification: read in this list and, when the other list is loaded, in that one
+   * too, each list sending its own mark. Looking at the other list makes it (and starts its first
+   * page) when it does not exist yet.
+   */
+  markReadInBothLists(id: string): void {
+    void this.markRead(id);
+    const other = notificationListProvider(NotificationListFilter.of(!this.filter.unreadOnly));
+    void this.ref.notifier(other).markRead(id);
+  }
+
+  /** Asks the server to mark everything read; only once it agrees do the loaded ones show read. */
+  async markAllRead(): Promise<Result<void>> {
+    const result = await this.ref.read(notificationRepositoryProvider).markAllRead();
+    if (result.kind === "failure" || !this.ref.mounted) return result;
+    this.allReadCount++;
+    const now = this.state.value;
+    if (now) {
+      this.publishEdit(
+        PagedList.copyWith(now, {
+          items: now.items.map((n) => (AppNotification.isUnread(n) ? AppNotification.markRead(n) : n)),
+        }),
+      );
+    }
+    this.ref.invalidate(unreadCountProvider);
+    return result;
+  }
+}
+
+/**
+ * The inbox's lists by filter. Once made, a list keeps its pages for the agency session, whether
+ * or not the inbox shows it; a change of agency or token drops it.
+ */
+export const notificationListProvider = family((filter: NotificationListFilter) =>
+  asyncNotifierProvider(() => new NotificationListController(filter), {
+    scope: "agency",
+    name: filter.unreadOnly ? "notificationList.unread" : "notificationList.all",
+  }),
+);

@@ -1,0 +1,60 @@
+import { useCardPress } from "@/core/hooks/use_card_press";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
+import { AppNotification } from "@/features/notifications/data/models/app_notification";
+import { NotificationCategoryIcon } from "./notification_category_icon";
+import styles from "./notification_widgets.module.css";
+
+/** Shown for a notification whose server gave no time: never passed off as "just now". */
+export const UNKNOWN_TIME = "تاریخ نامشخص";
+
+const noLongPress = () => {};
+
+/** One notification: the gold bar while unread, its category's tile, title, body and age. */
+export function NotificationCard({
+  notification: n,
+  onTap,
+}: {
+  notification: AppNotification;
+  onTap: (n: AppNotification) => void;
+}) {
+  const press = useCardPress(() => onTap(n), noLongPress);
+  const unread = AppNotification.isUnread(n);
+  const title = AppNotification.titleOf(n);
+  return (
+    <div
+      className={styles.frame}
+      data-pressed={press.pressed || undefined}
+      data-testid="notification-card"
+      data-notification-id={n.id}
+      data-unread={unread || undefined}
+      {...press.frameProps}
+    >
+      <GlassCard
+        variant="compact"
+        radius={18}
+        insets={{ start: 12, end: 14 }}
+        onTap={press.tap}
+        aria-label={title}
+      >
+        <div className={styles.row}>
+          {unread ? (
+            <span className={styles.unreadBar} data-testid="unread-bar" />
+          ) : (
+            <span className={styles.readGap} />
+          )}
+          <NotificationCategoryIcon category={AppNotification.category(n)} size={44} dimmed={!unread} />
+          <div className={styles.texts}>
+            <span className={styles.title} data-unread={unread || undefined}>
+              {title}
+            </span>
+            {n.body && <span className={styles.body}>{n.body}</span>}
+            <span className={styles.time}>
+              {n.createdAt ? <ShamsiDate date={n.createdAt} mode={ShamsiDateMode.relative} /> : UNKNOWN_TIME}
+            </span>
+          </div>
+        </div>
+      </GlassCard>
+    </div>
+  );
+}
