@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Hero } from "./hero";
+import { Hero, heroSource } from "./hero";
 
 /** Each tagged element reports the box its test gives it. */
 function placeAt(boxes: Record<string, { left: number; top: number; width: number; height: number }>) {
@@ -34,9 +34,9 @@ afterEach(() => {
 
 const flying = () => document.querySelectorAll("[data-hero-flight]");
 
-function Screen({ tag, place }: { tag: string; place: string }) {
+function Screen({ tag, place, since }: { tag: string; place: string; since?: number }) {
   return (
-    <Hero tag={tag}>
+    <Hero tag={tag} since={since}>
       <i data-place={place}>logo</i>
     </Hero>
   );
@@ -64,13 +64,40 @@ describe("Hero", () => {
   });
 
   it.each([
-    ["another tag", "tenant-7", false],
-    ["less motion asked for", "logo", true],
-  ])("does not fly with %s", (_name, next, reduced) => {
+    ["another tag", "tenant-7", false, undefined],
+    ["less motion asked for", "logo", true, undefined],
+    ["an end drawn over a second after its screen opened", "logo", false, -1001],
+  ])("does not fly with %s", (_name, next, reduced, openedAgo) => {
     vi.stubGlobal("matchMedia", () => ({ matches: reduced }));
     placeAt({ a: { left: 0, top: 0, width: 50, height: 50 }, b: { left: 9, top: 9, width: 50, height: 50 } });
     const view = render(<Screen tag="logo" place="a" />);
-    view.rerender(<Screen tag={next} place="b" key="next" />);
+    const since = openedAgo === undefined ? undefined : performance.now() + openedAgo;
+    view.rerender(<Screen tag={next} place="b" since={since} key="next" />);
     expect(flying()).toHaveLength(0);
+  });
+
+  it("takes off from a row's mark and lands where the end rests once its sliding page has arrived", () => {
+    placeAt({
+      row: { left: 300, top: 500, width: 40, height: 20 },
+      stack: { left: 0, top: 0, width: 412, height: 915 },
+      // The page is still 200 px short of its place.
+      page: { left: -200, top: 0, width: 412, height: 915 },
+      time: { left: -100, top: 200, width: 80, height: 40 },
+    });
+    render(
+      <>
+        <i {...heroSource("visit-time-3")} data-place="row" />
+        <div data-place="stack">
+          <div data-page="visit-detail" data-place="page">
+            <Hero tag="visit-time-3" since={performance.now()}>
+              <i data-place="time">16:30</i>
+            </Hero>
+          </div>
+        </div>
+      </>,
+    );
+    const [copy] = flying() as NodeListOf<HTMLElement>;
+    expect(copy.style.left).toBe("100px");
+    expect(flights[0][0].transform).toBe("translate(200px, 300px) scale(0.5, 0.5)");
   });
 });

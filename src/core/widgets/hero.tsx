@@ -1,6 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 
-/** A screen that shows a tag this soon after another screen stopped showing it takes the flight. */
+/**
+ * A screen that shows a tag this soon after another screen stopped showing it takes the flight; an
+ * end given the moment its screen opened flies only when drawn this soon after it.
+ */
 const ARRIVAL_WINDOW_MS = 1000;
 export const HERO_FLIGHT_MS = 300;
 /** The ease-out cubic curve of the page transitions. */
@@ -34,11 +37,25 @@ function reducedMotion(): boolean {
 }
 
 /**
- * Flies a copy of `el` from the box it left to where `el` now is, above every screen, with `el`
- * itself hidden until the copy lands. The copy is moved and scaled, never laid out again.
+ * Where `el` comes to rest once its page has finished moving in: its place inside the page frame
+ * (`[data-page]`, which may still be sliding) laid over the frame's container.
+ */
+function restingBox(el: HTMLElement): DOMRect {
+  const own = el.getBoundingClientRect();
+  const frame = el.closest("[data-page]");
+  const container = frame?.parentElement;
+  if (!frame || !container) return own;
+  const f = frame.getBoundingClientRect();
+  const c = container.getBoundingClientRect();
+  return new DOMRect(own.left + c.left - f.left, own.top + c.top - f.top, own.width, own.height);
+}
+
+/**
+ * Flies a copy of `el` from the box it left to where `el` comes to rest, above every screen, with
+ * `el` itself hidden until the copy lands. The copy is moved and scaled, never laid out again.
  */
 function fly(el: HTMLElement, from: DOMRect): void {
-  const to = el.getBoundingClientRect();
+  const to = restingBox(el);
   if (to.width <= 0 || to.height <= 0 || typeof el.animate !== "function") return;
   // Drawn again in the same place (its screen rebuilt it): nothing to fly.
   const still = [from.left - to.left, from.top - to.top, from.width - to.width, from.height - to.height];
@@ -73,7 +90,23 @@ function fly(el: HTMLElement, from: DOMRect): void {
 export interface HeroProps {
   /** Both ends of a flight carry the same tag, such as "logo" or "tenant-" and an id. */
   tag: string;
+  /**
+   * When the screen holding this end opened (`performance.now()`): an end drawn later than
+   * ARRIVAL_WINDOW_MS after it (its record took long to load) appears in place without a flight.
+   */
+  since?: number;
   children: ReactNode;
+}
+
+/**
+ * Marks an element as a place a flight may start from, without ever landing on it: spread on an
+ * element of a row that opens a screen whose `Hero` carries the same tag. Rows come and go as a
+ * list scrolls or refreshes; as mere starting points they never measure or fly anything.
+ *
+ *   <span {...heroSource(`visit-time-${v.id}`)}>{time}</span>
+ */
+export function heroSource(tag: string): { "data-hero": string } {
+  return { "data-hero": tag };
 }
 
 /**
@@ -81,14 +114,16 @@ export interface HeroProps {
  * and the screen that replaces it shows the same tag, the element flies from its old place and
  * size to its new ones. Whoever navigates (a screen, or the router's redirect), the flight follows.
  */
-export function Hero({ tag, children }: HeroProps) {
+export function Hero({ tag, since, children }: HeroProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flight belongs to the end's first showing
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const from = liveSource(tag, el) ?? recentDeparture(tag);
     departures.delete(tag);
-    if (from && !reducedMotion()) fly(el, from);
+    const late = since !== undefined && performance.now() - since > ARRIVAL_WINDOW_MS;
+    if (from && !late && !reducedMotion()) fly(el, from);
     return () => {
       // Still on screen while its screen is being taken away: remember where it was.
       const box = el.getBoundingClientRect();

@@ -19,8 +19,20 @@
  *
  * The body scrolls (also when short); the bottom bar lays its children in a row, 12 px apart,
  * each taking the share of the width its `flex` gives (`<div style={{ flex: 2 }}>`).
+ *
+ * A record shown under a large header that folds into the toolbar as the page scrolls passes
+ * `foldingHeader`: while the record is shown, its header takes the place of the top bar and the
+ * wash and scrolls with the body, and is given how far it has folded (0 open … 1 folded). The page
+ * can be pulled down at its top: the scroller then carries `--pull` (pixels, see
+ * core/hooks/use_pull_stretch) for the header to stretch by. Loading and error keep the top bar.
+ *
+ *   foldingHeader={{ height: 320, folded: 56, render: (visit, fold) => <CoverAppBar visit={visit} fold={fold} /> }}
+ *
+ * A short body still gets the room to fold the header all the way.
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useMemo } from "react";
+import { usePullStretch } from "@/core/hooks/use_pull_stretch";
+import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import type { AsyncValue } from "@/core/state";
 import { toCss, withOpacity } from "@/core/theme/app_colors";
@@ -39,7 +51,28 @@ export interface DetailHeroFrameProps<T> {
   onRetry: () => void;
   body: (value: T) => ReactNode;
   bottomBar?: (value: T) => ReactNode;
+  foldingHeader?: FoldingHeader<T>;
   testId?: string;
+}
+
+export interface FoldingHeader<T> {
+  /** The header's open height and its height folded into the toolbar, below the status bar. */
+  height: number;
+  folded: number;
+  /** The header at `fold` (0 open … 1 folded into the toolbar). */
+  render: (value: T, fold: number) => ReactNode;
+}
+
+/** How far a folding header stretches at most when its page is pulled down. */
+const MAX_PULL_PX = 160;
+
+/** The wash of a record's tone behind a top bar: a glow in the corner fading down the bar. */
+export function toneWash(tone: Tone): string {
+  const colors = ToneX.colors(tone);
+  return (
+    `radial-gradient(circle 90px at calc(100% + 30px) -30px, ${toCss(withOpacity(colors.foreground, 0.3))}, transparent),` +
+    ` linear-gradient(to bottom left, ${toCss(withOpacity(colors.foreground, 0.35))}, ${toCss(withOpacity(colors.background, 0.35))} 55%, transparent)`
+  );
 }
 
 export function DetailHeroFrame<T>({
@@ -49,22 +82,48 @@ export function DetailHeroFrame<T>({
   onRetry,
   body,
   bottomBar,
+  foldingHeader,
   testId,
 }: DetailHeroFrameProps<T>) {
   const value = state.hasValue ? (state.value as T) : undefined;
-  const colors = value === undefined ? null : ToneX.colors(tone(value));
-  const wash = colors
-    ? `radial-gradient(circle 90px at calc(100% + 30px) -30px, ${toCss(withOpacity(colors.foreground, 0.3))}, transparent),` +
-      ` linear-gradient(to bottom left, ${toCss(withOpacity(colors.foreground, 0.35))}, ${toCss(withOpacity(colors.background, 0.35))} 55%, transparent)`
-    : undefined;
+  const folding = foldingHeader !== undefined && value !== undefined;
+  const { scroller, collapse, onScroll } = useScrollCollapse<HTMLElement>(
+    foldingHeader ? foldingHeader.height - foldingHeader.folded : 0,
+  );
+  const stretch = usePullStretch(MAX_PULL_PX);
+  const scrollRef = useCallback(
+    (el: HTMLElement | null) => {
+      scroller.current = el;
+      return folding ? stretch(el) : undefined;
+    },
+    [scroller, stretch, folding],
+  );
+  // Folding re-renders the frame as the page scrolls; the body stays as it was drawn.
+  const content = useMemo(() => (value === undefined ? null : body(value)), [value, body]);
+  const wash = value === undefined || folding ? undefined : toneWash(tone(value));
   return (
     <ScreenFrame background="base" safeArea={false} clip testId={testId}>
-      <div className={styles.wash} style={{ background: wash }} aria-hidden />
-      <DetailTopBar title={title} />
+      {!folding && <div className={styles.wash} style={{ background: wash }} aria-hidden />}
+      {!folding && <DetailTopBar title={title} />}
       {value !== undefined ? (
         <>
-          <main className={styles.scroll}>
-            <div className={styles.body}>{body(value)}</div>
+          <main
+            ref={scrollRef}
+            className={styles.scroll}
+            onScroll={folding ? onScroll : undefined}
+            data-testid={testId ? `${testId}-scroller` : undefined}
+          >
+            {folding && foldingHeader.render(value, collapse)}
+            <div
+              className={styles.body}
+              style={
+                folding
+                  ? { minBlockSize: `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))` }
+                  : undefined
+              }
+            >
+              {content}
+            </div>
           </main>
           {bottomBar && <footer className={styles.bottomBar}>{bottomBar(value)}</footer>}
         </>
