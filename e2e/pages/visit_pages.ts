@@ -76,6 +76,27 @@ export class VisitDetailPage {
   get snackBar(): Locator {
     return this.page.getByTestId("snack-bar");
   }
+
+  /** The page's scroller, which holds the cover header and the cards. */
+  get scroller(): Locator {
+    return this.screen.getByTestId("visit-detail-screen-scroller");
+  }
+
+  get cover(): Locator {
+    return this.screen.getByTestId("visit-cover");
+  }
+
+  get coverTitle(): Locator {
+    return this.screen.getByTestId("visit-cover-title");
+  }
+
+  get time(): Locator {
+    return this.screen.getByTestId("visit-time");
+  }
+
+  async scrollTo(top: number): Promise<void> {
+    await this.scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+  }
 }
 
 /** The visit form. */

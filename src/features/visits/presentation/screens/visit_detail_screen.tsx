@@ -11,10 +11,10 @@ import { msUntil, timeLeftLabel } from "@/core/utils/countdown_text";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Hero } from "@/core/widgets/hero";
 import type { Icon } from "@/core/widgets/icon";
 import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
-import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { showStatusSheet } from "@/core/widgets/patterns/status_sheet";
 import { PriceText } from "@/core/widgets/price_text";
 import { showSnackBar } from "@/core/widgets/snack_bar";
@@ -25,6 +25,7 @@ import { VisitStatus } from "@/features/visits/data/models/visit_vocabulary";
 import { statusLook, VISIT_STATUS_OPTIONS } from "@/features/visits/presentation/helpers/visit_tones";
 import { visitActionsProvider } from "@/features/visits/presentation/providers/visit_actions";
 import { visitDetailProvider } from "@/features/visits/presentation/providers/visit_detail_provider";
+import { visitTimeHeroTag } from "@/features/visits/presentation/widgets/visit_list_item";
 import IconAddTask from "~icons/material-symbols/add-task-rounded";
 import IconBookmark from "~icons/material-symbols/bookmark-outline-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
@@ -41,6 +42,7 @@ import IconStar from "~icons/material-symbols/star-rounded";
 import IconTimelapse from "~icons/material-symbols/timelapse-outline-rounded";
 import IconTimer from "~icons/material-symbols/timer-outline-rounded";
 import IconTune from "~icons/material-symbols/tune-rounded";
+import { COVER_EXPANDED, COVER_TOOLBAR, CoverAppBar, visitHeaderTitle } from "./visit_detail_header";
 import styles from "./visit_detail_screen.module.css";
 
 const TICK_MS = 60_000;
@@ -65,6 +67,8 @@ export function VisitDetailScreen({ id }: { id?: number }) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const shown = useRef(true);
+  // The time flies in from the row it was opened from only when it shows soon after.
+  const [openedAt] = useState(() => performance.now());
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -107,15 +111,19 @@ export function VisitDetailScreen({ id }: { id?: number }) {
 
   return (
     <DetailHeroFrame
-      title={`بازدید #${toPersianDigits(visitId)}`}
+      title={visitHeaderTitle(visitId)}
       state={value}
       tone={(v: Visit) => statusLook(v.status).tone}
       onRetry={() => detail.reload()}
       testId="visit-detail-screen"
+      foldingHeader={{
+        height: COVER_EXPANDED,
+        folded: COVER_TOOLBAR,
+        render: (v: Visit, fold) => <CoverAppBar visit={v} fold={fold} />,
+      }}
       body={(v: Visit) => (
         <>
-          <Cover visit={v} />
-          <TimeHero visit={v} onChangeStatus={() => void changeStatus(v)} />
+          <TimeHero visit={v} openedAt={openedAt} onChangeStatus={() => void changeStatus(v)} />
           <MiniCard
             icon={IconHome}
             fill="emerald"
@@ -173,19 +181,16 @@ export function VisitDetailScreen({ id }: { id?: number }) {
   );
 }
 
-/** The listing's photo under a dark wash, or an emerald-to-gold wash without one. */
-function Cover({ visit: v }: { visit: Visit }) {
-  const url = v.propertyMainImageUrl?.trim() ?? "";
-  return (
-    <div className={styles.cover} data-photo={url !== "" || undefined} data-testid="visit-cover">
-      {url !== "" && <PropertyImage url={url} aspectRatio={16 / 9} cacheWidth={800} />}
-      <span className={styles.coverWash} aria-hidden />
-    </div>
-  );
-}
-
 /** When, the status, a countdown while the visit lies ahead (redrawn each minute), the duration. */
-function TimeHero({ visit: v, onChangeStatus }: { visit: Visit; onChangeStatus: () => void }) {
+function TimeHero({
+  visit: v,
+  openedAt,
+  onChangeStatus,
+}: {
+  visit: Visit;
+  openedAt: number;
+  onChangeStatus: () => void;
+}) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
@@ -203,9 +208,11 @@ function TimeHero({ visit: v, onChangeStatus }: { visit: Visit; onChangeStatus: 
           <StatusBadge label={v.status} tone={look.tone} icon={look.icon} />
         </div>
         <div className={styles.heroTime}>
-          <span className={styles.time} data-testid="visit-time">
-            {hhmm(v.visitAt)}
-          </span>
+          <Hero tag={visitTimeHeroTag(v.id)} since={openedAt}>
+            <span className={styles.time} data-testid="visit-time">
+              {hhmm(v.visitAt)}
+            </span>
+          </Hero>
           {Visit.isUpcoming(v) && (
             <span data-testid="visit-countdown">
               <StatusBadge label={visitCountdown(v, now)} tone="gold" icon={IconTimelapse} compact />

@@ -3,6 +3,7 @@ import { useCardPress } from "@/core/hooks/use_card_press";
 import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { heroSource } from "@/core/widgets/hero";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Visit } from "@/features/visits/data/models/visit";
 import { hhmm } from "@/features/visits/data/models/visit_form_data";
@@ -18,8 +19,11 @@ export function visitSubtitle(v: Visit, showDate: boolean): string {
 
 export const visitTitle = (v: Visit) => v.propertyTitle ?? `بازدید #${toPersianDigits(v.id)}`;
 
-/** The 60 px square with the visit's local time in its tone. */
-export function TimeChip({ tone, text }: { tone: Tone; text: string }) {
+/** The row's time and the detail's large time carry this tag: the time flies from one to the other. */
+export const visitTimeHeroTag = (id: number) => `visit-time-${id}`;
+
+/** The 60 px square with the visit's local time in its tone; `heroTag` marks where a flight starts. */
+export function TimeChip({ tone, text, heroTag }: { tone: Tone; text: string; heroTag?: string }) {
   const c = ToneX.colors(tone);
   return (
     <span
@@ -27,7 +31,8 @@ export function TimeChip({ tone, text }: { tone: Tone; text: string }) {
       style={{ background: toCss(c.background), borderColor: toCss(c.border), color: toCss(c.foreground) }}
       data-testid="visit-time-chip"
     >
-      {text}
+      {/* The time itself takes off, so it keeps its proportions as it grows into the detail's. */}
+      <span {...(heroTag !== undefined ? heroSource(heroTag) : {})}>{text}</span>
     </span>
   );
 }
@@ -55,7 +60,7 @@ export function VisitListItem({
     >
       <GlassCard variant="compact" radius={12} insets={12} aria-label={visitTitle(v)} onTap={press.tap}>
         <div className={styles.row}>
-          <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} />
+          <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} heroTag={visitTimeHeroTag(v.id)} />
           <div className={styles.texts}>
             <span className={styles.title}>{visitTitle(v)}</span>
             <span className={styles.subtitle}>{visitSubtitle(v, showDate)}</span>
