@@ -1,5 +1,17 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 import type { ApiException } from "./api_exception";
+
+/*
+ * This module is read at start-up (the developer log sorts errors with it), long before the first
+ * request; it names the HTTP library's error codes as the texts they are and recognises its errors
+ * by their mark, so the library itself loads only with the clients.
+ */
+const ERR_NETWORK = "ERR_NETWORK";
+const ETIMEDOUT = "ETIMEDOUT";
+const ECONNABORTED = "ECONNABORTED";
+const ERR_CANCELED = "ERR_CANCELED";
+const ERR_BAD_RESPONSE = "ERR_BAD_RESPONSE";
+const ERR_BAD_REQUEST = "ERR_BAD_REQUEST";
 
 /** The eight ways a request can fail at the transport, as the error mapping tells them apart. */
 export type TransportErrorKind =
@@ -32,7 +44,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   "ECONNREFUSED",
   "ECONNRESET",
   "ENOTFOUND",
@@ -49,8 +61,9 @@ export interface TransportError<T = unknown> extends AxiosError<T> {
   tokenRejectionHandled?: boolean;
 }
 
+/** An error of the HTTP clients: the library marks each one it raises (as its own check reads). */
 export function isTransportError(error: unknown): error is TransportError {
-  return error instanceof AxiosError;
+  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 export function transportKindOf(error: TransportError): TransportErrorKind {
@@ -58,12 +71,12 @@ export function transportKindOf(error: TransportError): TransportErrorKind {
   if (code === CONNECT_TIMEOUT_CODE) return "connectionTimeout";
   if (code === SEND_TIMEOUT_CODE) return "sendTimeout";
   // axios's own single time-out (not used by our clients) is read as the safer receive time-out.
-  if (code === RECEIVE_TIMEOUT_CODE || code === AxiosError.ETIMEDOUT) return "receiveTimeout";
-  if (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) return "receiveTimeout";
-  if (code === AxiosError.ERR_CANCELED) return "cancel";
+  if (code === RECEIVE_TIMEOUT_CODE || code === ETIMEDOUT) return "receiveTimeout";
+  if (code === ECONNABORTED && /timeout/i.test(error.message)) return "receiveTimeout";
+  if (code === ERR_CANCELED) return "cancel";
   if (CERTIFICATE_CODES.has(code)) return "badCertificate";
   if (CONNECTION_CODES.has(code)) return "connectionError";
-  if ((code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) && error.response) {
+  if ((code === ERR_BAD_RESPONSE || code === ERR_BAD_REQUEST) && error.response) {
     return "badResponse";
   }
   return "unknown";
@@ -75,6 +88,6 @@ export function transportKindOf(error: TransportError): TransportErrorKind {
  */
 export function isUnreadableAnswer(error: TransportError): boolean {
   const status = error.response?.status;
-  if (error.code === AxiosError.ERR_BAD_RESPONSE && (status === undefined || status < 400)) return true;
+  if (error.code === ERR_BAD_RESPONSE && (status === undefined || status < 400)) return true;
   return /maxContentLength/.test(error.message);
 }

@@ -11,7 +11,7 @@ import {
   signOutKeys,
 } from "@/core/storage/secure_box";
 import { devLog } from "@/core/utils/dev_log";
-import { authRepositoryProvider } from "@/features/auth/data/auth_repository";
+import type { AuthRepository } from "@/features/auth/data/auth_repository";
 import { Session } from "@/shared/models/session";
 import { TenantSummary } from "@/shared/models/tenant_summary";
 import { User } from "@/shared/models/user";
@@ -69,6 +69,13 @@ function isCodeRefusal(error: ApiException): boolean {
   return status !== null && status >= 400 && status <= 499 && status !== 429;
 }
 
+const loadAuthRepository = () => import("@/features/auth/data/auth_repository");
+
+/** Starts loading the sign-in's requests ahead of the first step (the sign-in screens call it). */
+export function preloadAuthRequests(): void {
+  void loadAuthRepository().catch(() => {});
+}
+
 function localNowText(): string {
   return toCalendarDateTime(now(getLocalTimeZone())).toString();
 }
@@ -120,7 +127,12 @@ export class AuthController extends AsyncNotifier<AuthState> {
     return this.ref.read(secureBoxProvider);
   }
 
-  private get repository() {
+  /**
+   * The sign-in's requests, with the HTTP clients under them: loaded on the first step that sends
+   * one, so restoring the stored sign-in at start needs neither.
+   */
+  private async repository(): Promise<AuthRepository> {
+    const { authRepositoryProvider } = await loadAuthRepository();
     return this.ref.read(authRepositoryProvider);
   }
 
@@ -202,7 +214,8 @@ export class AuthController extends AsyncNotifier<AuthState> {
 
   private sendCode(phone: string): Promise<void> {
     return this.guarded(async () => {
-      const result = await this.repository.requestOtp(phone);
+      const repository = await this.repository();
+      const result = await repository.requestOtp(phone);
       if (result.kind === "failure") {
         this.fail(this.toError(result.error));
         return null;
@@ -250,7 +263,8 @@ export class AuthController extends AsyncNotifier<AuthState> {
       const state = this.current;
       if (state.kind !== "OtpPending") return;
       await this.guarded(async () => {
-        const result = await this.repository.verifyOtp(state.phone, code);
+        const repository = await this.repository();
+        const result = await repository.verifyOtp(state.phone, code);
         if (result.kind === "failure") {
           if (!isCodeRefusal(result.error)) {
             // Not reaching the panel, or being asked to wait, uses up no attempt.
@@ -294,7 +308,8 @@ export class AuthController extends AsyncNotifier<AuthState> {
         return;
       }
       await this.guarded(async () => {
-        const result = await this.repository.switchTenant(state.session.sessionToken, tenantId);
+        const repository = await this.repository();
+        const result = await repository.switchTenant(state.session.sessionToken, tenantId);
         if (result.kind === "failure") {
           this.fail(this.toError(result.error));
           return null;
@@ -319,7 +334,8 @@ export class AuthController extends AsyncNotifier<AuthState> {
       if (state.kind !== "TenantSelected") return;
       const { tenant } = state;
       await this.guarded(async () => {
-        const result = await this.repository.tenantLogin(tenant.apiBase, username, password, DEVICE_NAME);
+        const repository = await this.repository();
+        const result = await repository.tenantLogin(tenant.apiBase, username, password, DEVICE_NAME);
         if (result.kind === "failure") {
           this.fail(
             result.error.statusCode === 401 ? AuthError(WRONG_CREDENTIALS_TEXT) : this.toError(result.error),
@@ -354,7 +370,8 @@ export class AuthController extends AsyncNotifier<AuthState> {
     return this.operation(async () => {
       this.ref.read(draftKeeperProvider).forget();
       try {
-        await this.repository.logoutTenant();
+        const repository = await this.repository();
+        await repository.logoutTenant();
       } catch (error) {
         devLog("auth", "Agency sign-out failed", error);
       }
@@ -393,16 +410,19 @@ export class AuthController extends AsyncNotifier<AuthState> {
     return this.operation(async () => {
       this.ref.read(draftKeeperProvider).forget();
       this.state = AsyncValue.loading(this.state);
-      const repository = this.repository;
       const box = this.box;
       try {
+        const repository = await this.repository();
         await repository.logoutTenant();
       } catch (error) {
         devLog("auth", "Agency sign-out failed", error);
       }
       try {
         const session = await box.readJson(StorageKeys.session, Session.fromJson);
-        if (session) await repository.logoutPanel(session.sessionToken);
+        if (session) {
+          const repository = await this.repository();
+          await repository.logoutPanel(session.sessionToken);
+        }
       } catch (error) {
         devLog("auth", "Panel sign-out failed", error);
       }
