@@ -9,9 +9,8 @@ import {
   authControllerProvider,
 } from "@/features/auth/presentation/providers/auth_controller";
 import { onboardingSeenProvider } from "@/features/onboarding/data/onboarding_state";
-import { HomeShell } from "./home_shell";
 import { redirectFor, type SignInSituation } from "./redirect";
-import { appRoutes } from "./route_table";
+import { appRoutes, HomeShell } from "./route_table";
 
 /** The sign-in state's current value: the data value, kept during loading and after an error. */
 function currentAuth(container: ProviderContainer): AuthState | null {

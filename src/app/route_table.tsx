@@ -1,23 +1,19 @@
-import { type ComponentType, lazy, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { AppRoute } from "@/core/router/app_router";
 import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
+import { useContainer } from "@/core/state";
+import {
+  authControllerProvider,
+  preloadAuthRequests,
+} from "@/features/auth/presentation/providers/auth_controller";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
 import { useSignedInName } from "./home_account";
+import { lazyScreen, screensFrom } from "./lazy_screen";
 import { SettingsAccount } from "./settings_account";
 import { WithSignedInUser } from "./signed_in_user";
 
-/** A screen loaded on first use, with a way to start loading it early. */
-function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { preload: () => void } {
-  let started: Promise<ComponentType<P>> | null = null;
-  const start = () => {
-    started ??= load();
-    return started;
-  };
-  const Screen = lazy(async () => ({ default: await start() }));
-  return Object.assign(Screen, { preload: () => void start().catch(() => {}) });
-}
+/** The screens behind the sign-in: their loaders come with the module of their own. */
+const signedIn = screensFrom(() => import("./signed_in_screens"));
 
 export const OnboardingScreen = lazyScreen(() =>
   import("@/features/onboarding/presentation/screens/onboarding_screen").then((m) => m.OnboardingScreen),
@@ -38,127 +34,50 @@ export const PasswordResetScreen = lazyScreen(() =>
   import("@/features/auth/presentation/screens/password_reset_screen").then((m) => m.PasswordResetScreen),
 );
 
-const PropertyListScreen = lazyScreen(() =>
-  import("@/features/properties/presentation/screens/property_list_screen").then((m) => m.PropertyListScreen),
-);
-const PropertyFormScreen = lazyScreen(() =>
-  import("@/features/properties/presentation/screens/property_form_screen").then((m) => m.PropertyFormScreen),
-);
-const MapPickerScreen = lazyScreen(() =>
-  import("@/features/properties/presentation/screens/map_picker_screen").then((m) => m.MapPickerScreen),
-);
+const PropertyListScreen = signedIn("PropertyListScreen");
+const PropertyFormScreen = signedIn("PropertyFormScreen");
+const MapPickerScreen = signedIn("MapPickerScreen");
 
-const CustomerListScreen = lazyScreen(() =>
-  import("@/features/customers/presentation/screens/customer_list_screen").then((m) => m.CustomerListScreen),
-);
-const CustomerDetailScreen = lazyScreen(() =>
-  import("@/features/customers/presentation/screens/customer_detail_screen").then(
-    (m) => m.CustomerDetailScreen,
-  ),
-);
-const CustomerFormScreen = lazyScreen(() =>
-  import("@/features/customers/presentation/screens/customer_form_screen").then((m) => m.CustomerFormScreen),
-);
+const CustomerListScreen = signedIn("CustomerListScreen");
+const CustomerDetailScreen = signedIn("CustomerDetailScreen");
+const CustomerFormScreen = signedIn("CustomerFormScreen");
 
-const OwnerListScreen = lazyScreen(() =>
-  import("@/features/owners/presentation/screens/owner_list_screen").then((m) => m.OwnerListScreen),
-);
-const OwnerDetailScreen = lazyScreen(() =>
-  import("@/features/owners/presentation/screens/owner_detail_screen").then((m) => m.OwnerDetailScreen),
-);
-const OwnerFormScreen = lazyScreen(() =>
-  import("@/features/owners/presentation/screens/owner_form_screen").then((m) => m.OwnerFormScreen),
-);
+const OwnerListScreen = signedIn("OwnerListScreen");
+const OwnerDetailScreen = signedIn("OwnerDetailScreen");
+const OwnerFormScreen = signedIn("OwnerFormScreen");
 
-const PropertyDetailScreen = lazyScreen(() =>
-  import("@/features/properties/presentation/screens/property_detail_screen").then(
-    (m) => m.PropertyDetailScreen,
-  ),
-);
+const PropertyDetailScreen = signedIn("PropertyDetailScreen");
 
-const FinanceHomeScreen = lazyScreen(() =>
-  import("@/features/finance/presentation/screens/finance_home_screen").then((m) => m.FinanceHomeScreen),
-);
-const FinanceReportsScreen = lazyScreen(() =>
-  import("@/features/finance/presentation/screens/finance_reports_screen").then(
-    (m) => m.FinanceReportsScreen,
-  ),
-);
-const PartyDetailScreen = lazyScreen(() =>
-  import("@/features/finance/presentation/screens/party_detail_screen").then((m) => m.PartyDetailScreen),
-);
-const TransactionListScreen = lazyScreen(() =>
-  import("@/features/finance/presentation/screens/transaction_list_screen").then(
-    (m) => m.TransactionListScreen,
-  ),
-);
-const TransactionDetailScreen = lazyScreen(() =>
-  import("@/features/finance/presentation/screens/transaction_detail_screen").then(
-    (m) => m.TransactionDetailScreen,
-  ),
-);
-const TransactionFormScreen = lazyScreen(() =>
-  import("@/features/finance/presentation/screens/transaction_form_screen").then(
-    (m) => m.TransactionFormScreen,
-  ),
-);
-const TransactionReconcileScreen = lazyScreen(() =>
-  import("@/features/finance/presentation/screens/transaction_reconcile_screen").then(
-    (m) => m.TransactionReconcileScreen,
-  ),
-);
+const FinanceHomeScreen = signedIn("FinanceHomeScreen");
+const FinanceReportsScreen = signedIn("FinanceReportsScreen");
+const PartyDetailScreen = signedIn("PartyDetailScreen");
+const TransactionListScreen = signedIn("TransactionListScreen");
+const TransactionDetailScreen = signedIn("TransactionDetailScreen");
+const TransactionFormScreen = signedIn("TransactionFormScreen");
+const TransactionReconcileScreen = signedIn("TransactionReconcileScreen");
 
-const NegotiationListScreen = lazyScreen(() =>
-  import("@/features/negotiations/presentation/screens/negotiation_list_screen").then(
-    (m) => m.NegotiationListScreen,
-  ),
-);
+const NegotiationListScreen = signedIn("NegotiationListScreen");
 
-const NegotiationDetailScreen = lazyScreen(() =>
-  import("@/features/negotiations/presentation/screens/negotiation_detail_screen").then(
-    (m) => m.NegotiationDetailScreen,
-  ),
-);
+const NegotiationDetailScreen = signedIn("NegotiationDetailScreen");
 
-const NegotiationFormScreen = lazyScreen(() =>
-  import("@/features/negotiations/presentation/screens/negotiation_form_screen").then(
-    (m) => m.NegotiationFormScreen,
-  ),
-);
+const NegotiationFormScreen = signedIn("NegotiationFormScreen");
 
-const ContractListScreen = lazyScreen(() =>
-  import("@/features/contracts/presentation/screens/contract_list_screen").then((m) => m.ContractListScreen),
-);
+const ContractListScreen = signedIn("ContractListScreen");
 
-const ContractDetailScreen = lazyScreen(() =>
-  import("@/features/contracts/presentation/screens/contract_detail_screen").then(
-    (m) => m.ContractDetailScreen,
-  ),
-);
+const ContractDetailScreen = signedIn("ContractDetailScreen");
 
-const ContractFormScreen = lazyScreen(() =>
-  import("@/features/contracts/presentation/screens/contract_form_screen").then((m) => m.ContractFormScreen),
-);
-const TaskListScreen = lazyScreen(() =>
-  import("@/features/tasks/presentation/screens/task_list_screen").then((m) => m.TaskListScreen),
-);
-const TaskFormScreen = lazyScreen(() =>
-  import("@/features/tasks/presentation/screens/task_form_screen").then((m) => m.TaskFormScreen),
-);
-const TaskDetailScreen = lazyScreen(() =>
-  import("@/features/tasks/presentation/screens/task_detail_screen").then((m) => m.TaskDetailScreen),
-);
+const ContractFormScreen = signedIn("ContractFormScreen");
+const TaskListScreen = signedIn("TaskListScreen");
+const TaskFormScreen = signedIn("TaskFormScreen");
+const TaskDetailScreen = signedIn("TaskDetailScreen");
 
-const loadSettingsScreens = () => import("@/features/settings/presentation/screens/settings_screens");
-const settingsScreen = (name: keyof Awaited<ReturnType<typeof loadSettingsScreens>>) =>
-  lazyScreen(() => loadSettingsScreens().then((m) => m[name] as ComponentType<object>));
-const SettingsScreen = settingsScreen("SettingsScreen");
-const ProfileScreen = settingsScreen("ProfileScreen");
-const ChangePasswordScreen = settingsScreen("ChangePasswordScreen");
-const DevicesScreen = settingsScreen("DevicesScreen");
-const AboutScreen = settingsScreen("AboutScreen");
-const NotificationPrefsScreen = settingsScreen("NotificationPrefsScreen");
-const HelpScreen = settingsScreen("HelpScreen");
+const SettingsScreen = signedIn("SettingsScreen");
+const ProfileScreen = signedIn("ProfileScreen");
+const ChangePasswordScreen = signedIn("ChangePasswordScreen");
+const DevicesScreen = signedIn("DevicesScreen");
+const AboutScreen = signedIn("AboutScreen");
+const NotificationPrefsScreen = signedIn("NotificationPrefsScreen");
+const HelpScreen = signedIn("HelpScreen");
 
 /** A settings screen with the signed-in account and the sign-in's operations it may start. */
 const withAccount = (Screen: ComponentType<object>) => () => (
@@ -167,39 +86,53 @@ const withAccount = (Screen: ComponentType<object>) => () => (
   </SettingsAccount>
 );
 
-const HomeScreen = lazyScreen(() =>
-  Promise.all([import("@/features/home/presentation/screens/home_screen"), import("./home_bell")]).then(
-    ([m, bell]) => bell.withUnreadCount(m.HomeScreen),
-  ),
-);
+const HomeScreen = signedIn("HomeScreen");
 
-const NotificationInboxScreen = lazyScreen(() =>
-  import("@/features/notifications/presentation/screens/notification_inbox_screen").then(
-    (m) => m.NotificationInboxScreen,
-  ),
-);
+const NotificationInboxScreen = signedIn("NotificationInboxScreen");
 
 /** The dashboard, greeting the signed-in user. */
 function HomeRoute() {
   return <HomeScreen userName={useSignedInName()} />;
 }
 
-const VisitListScreen = lazyScreen(() =>
-  import("@/features/visits/presentation/screens/visit_list_screen").then((m) => m.VisitListScreen),
-);
+const VisitListScreen = signedIn("VisitListScreen");
 
-const VisitDetailScreen = lazyScreen(() =>
-  import("@/features/visits/presentation/screens/visit_detail_screen").then((m) => m.VisitDetailScreen),
-);
+const VisitDetailScreen = signedIn("VisitDetailScreen");
 
-const VisitFormScreen = lazyScreen(() =>
-  import("@/features/visits/presentation/screens/visit_form_screen").then((m) => m.VisitFormScreen),
-);
+const VisitFormScreen = signedIn("VisitFormScreen");
 
-/** The sign-in screens the splash may lead to, loaded while the splash shows. */
-export function preloadSignInScreens(): void {
+/** The tab shell, loaded with the first signed-in screen (or ahead of it, while the splash shows). */
+export const HomeShell = lazyScreen(() => import("./home_shell").then((m) => m.HomeShell));
+
+/**
+ * The sign-in screens the splash may lead to and the sign-in's requests; then the loaders of the
+ * screens behind the sign-in, so the dashboard after the last step waits on its own screen only.
+ */
+function preloadSignIn(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
     s.preload();
+  preloadAuthRequests();
+  signedIn.preload();
+}
+
+/** A stored session leads to the dashboard in the tab shell: both start loading at once. */
+function preloadSignedIn(): void {
+  HomeShell.preload();
+  HomeScreen.preload();
+}
+
+/**
+ * The splash, starting to load what its sign-in state leads to as soon as the restore has told
+ * it: a stored session need not wait for the sign-in screens, nor the sign-in for the dashboard.
+ */
+function StartSplash() {
+  const container = useContainer();
+  const preload = () =>
+    void container.readFuture(authControllerProvider).then(
+      (state) => (state.kind === "Authenticated" ? preloadSignedIn() : preloadSignIn()),
+      () => preloadSignIn(),
+    );
+  return <SplashScreen preload={preload} />;
 }
 
 const route = (
@@ -224,7 +157,7 @@ const shellRoute = (path: string, name: string, build: (match: RouteMatch) => Re
  * number), edit forms with `editId` (none, and then the form creates, when it is not one).
  */
 export const topLevelRoutes: readonly AppRoute[] = [
-  route("/", "splash", "default", () => <SplashScreen preload={preloadSignInScreens} />),
+  route("/", "splash", "default", () => <StartSplash />),
   route("/onboarding", "onboarding", "default", () => <OnboardingScreen />),
   route("/phone", "phone", "default", () => <PhoneScreen />),
   route("/otp", "otp", "default", (m) => <OtpScreen phone={typeof m.extra === "string" ? m.extra : ""} />),

@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { createAppRouter } from "@/app/app_router";
+import "@/app/home_shell";
+import { HomeShell } from "@/app/route_table";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import { installPlatform } from "@/core/platform/platform";
 import type { FakeSecureStore } from "@/core/platform/secure_store";
@@ -36,6 +38,10 @@ export interface AppHarnessOptions {
   /** A store of the test's own in place of the plain fake. */
   store?: FakeSecureStore;
 }
+
+// The app loads its tab shell while the splash shows; here it is loaded with the harness, so a
+// test's first signed-in page does not wait on the module being prepared for the test run.
+HomeShell.preload();
 
 /** The whole app over fake phone facilities and the fake servers, as one start of the app. */
 export function startApp(options: AppHarnessOptions = {}): AppHarness {
