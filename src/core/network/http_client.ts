@@ -1,4 +1,5 @@
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -13,7 +14,6 @@ import { provider } from "@/core/state";
 import { agencySessionKeys, type SecureBox, StorageKeys, secureBoxProvider } from "@/core/storage/secure_box";
 import { ApiException, UnknownException } from "./api_exception";
 import { AuthEvent, type AuthEventBus, authEventsProvider } from "./auth_events";
-import { nativeAdapter } from "./native_adapter";
 import { isTransportError, type TransportError, transportKindOf } from "./transport_error";
 
 declare module "axios" {
@@ -59,15 +59,31 @@ function keepFormData(data: unknown, headers: { delete(name: string): unknown })
 
 /**
  * On the phone every request leaves from the native side, with separate connect and receive
- * limits; in the browser (the demo) the page's fetch sends it.
+ * limits; in the browser (the demo) the page's fetch sends it. The native side's adapter is loaded
+ * only on the phone, from the moment a client is made; a load that failed is tried again by the
+ * next request.
  */
 function transport(): CreateAxiosDefaults["adapter"] {
   const native = platform.nativeHttp;
   if (!native) return "fetch";
-  return nativeAdapter(native, {
-    connectTimeoutMs: CONNECT_TIMEOUT_MS,
-    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-  });
+  let adapter: Promise<AxiosAdapter> | null = null;
+  const load = (): Promise<AxiosAdapter> => {
+    if (!adapter) {
+      const loading = import("./native_adapter").then((m) =>
+        m.nativeAdapter(native, {
+          connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        }),
+      );
+      loading.catch(() => {
+        adapter = null;
+      });
+      adapter = loading;
+    }
+    return adapter;
+  };
+  void load();
+  return async (config) => (await load())(config);
 }
 
 /** Statuses whose answers carry no body; a `Response` built for one may not be given a stream. */
