@@ -1,7 +1,8 @@
 // Checks the production bundle: no fake servers, no demo data, no service worker of the demo, and
 // the error class names that the error view sorts by are still there after minification.
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join, posix } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const dist = process.argv[2] ?? "dist";
 const files = [];
@@ -50,8 +51,34 @@ const screens = scripts.filter((f) => /property_list_screen-[^/\\]*\.js$/.test(f
 if (screens.length === 0 || !screens.every((f) => readFileSync(f, "utf8").startsWith(HINT)))
   problems.push("the property list's chunk is not marked to be compiled whole");
 
+// The scripts the first screen waits for: the page's own scripts and what they import statically
+// (screens and their parts are imported on demand and load after it). Their gzipped total stays
+// within the start-up budget, so what the start-up carries cannot creep up unnoticed.
+const FIRST_SCREEN_BUDGET_KB = 150;
+const pageScripts = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
+const firstScreen = new Set();
+const follow = (path) => {
+  if (firstScreen.has(path)) return;
+  firstScreen.add(path);
+  const code = readFileSync(join(dist, path), "utf8");
+  const statics =
+    /(?:^|[;}\s])(?:import\s*(?:[\w$*{}\s,]+?\s*from\s*)?|export\s*(?:\*|\{[^}]*\})\s*from\s*)["'](\.{1,2}\/[^"']+\.js)["']/g;
+  for (const m of code.matchAll(statics)) follow(posix.join(dirname(path), m[1]));
+};
+for (const path of pageScripts) follow(path);
+const firstScreenKb =
+  [...firstScreen].reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0) / 1024;
+if (firstScreenKb > FIRST_SCREEN_BUDGET_KB)
+  problems.push(
+    `the first screen's scripts are ${firstScreenKb.toFixed(1)} KB gzipped, over ${FIRST_SCREEN_BUDGET_KB} KB: ${[...firstScreen].join(", ")}`,
+  );
+
 if (problems.length) {
   console.error(`dist check failed:\n  ${problems.join("\n  ")}`);
   process.exit(1);
 }
-console.log(`dist check: ${files.length} files, no fake servers, ${requiredNames.length} class names kept`);
+console.log(
+  `dist check: ${files.length} files, no fake servers, ${requiredNames.length} class names kept, first screen ${firstScreenKb.toFixed(1)} KB gzipped in ${firstScreen.size} script(s)`,
+);
