@@ -65,6 +65,13 @@ if (!Number.isInteger(PORT) || PORT < 1024 || PORT > 65534) {
   process.exit(2);
 }
 const prodUrl = `http://127.0.0.1:${PORT}`;
+/** BENCH_ONLY=startup measures the start-up figures alone: the first screen's script and time. */
+const ONLY = process.env.BENCH_ONLY ?? "";
+if (ONLY && ONLY !== "startup") {
+  console.error(`BENCH_ONLY may be "startup" or unset, not "${ONLY}"`);
+  process.exit(2);
+}
+const startupOnly = ONLY === "startup";
 const demoUrl = `http://127.0.0.1:${PORT + 1}`;
 
 async function browserFigures() {
@@ -107,19 +114,27 @@ async function browserFigures() {
   try {
     // JavaScript fetched before the first screen is drawn, and the time to draw it.
     const { context, page } = await newPage();
-    // The first screen counts as drawn at the first frame after the app put it into the page. The
+    // The page paints a copy of the splash from its own markup before any script has run: the
+    // first screen counts as drawn at the first frame after that copy is in the page. The
     // paint-timing entry would come later: the splash fades its content in, and content still at
-    // opacity 0 does not count as painted there.
+    // opacity 0 does not count as painted there. The app's own first render is when its splash
+    // takes the copy's place; every script asked for until then is what the app needed to start.
     await page.addInitScript(() => {
+      const BOOT = "[data-boot-splash]";
       new MutationObserver((_, observer) => {
-        if (!document.getElementById("root")?.firstChild) return;
+        const first = document.getElementById("root")?.firstElementChild;
+        if (!first) return;
+        if (window.__firstDrawnAt === undefined && window.__firstPutAt === undefined) {
+          window.__firstPutAt = performance.now();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              window.__firstDrawnAt = performance.now();
+            }, 0),
+          );
+        }
+        if (first.matches(BOOT)) return;
         observer.disconnect();
         window.__firstRenderAt = performance.now();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            window.__firstDrawnAt = performance.now();
-          }, 0),
-        );
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${prodUrl}/`);
@@ -127,22 +142,29 @@ async function browserFigures() {
       .waitForFunction(() => window.__firstDrawnAt, null, { timeout: 15_000 })
       .then((h) => h.jsonValue())
       .catch(() => Number.POSITIVE_INFINITY);
+    const rendered = await page
+      .waitForFunction(() => window.__firstRenderAt, null, { timeout: 15_000 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
     // Scripts asked for before the app rendered are what the first screen waited for; screens
     // loaded early while the splash shows are not.
-    const before = await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .filter((e) => e.name.endsWith(".js") && e.startTime <= (window.__firstRenderAt ?? 0))
-        .map((e) => new URL(e.name).pathname),
+    const before = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.endsWith(".js") && e.startTime <= until)
+          .map((e) => new URL(e.name).pathname),
+      rendered ?? Number.POSITIVE_INFINITY,
     );
     const js =
       before.reduce((sum, path) => sum + gzipSync(readFileSync(join("dist", path))).length, 0) / 1024;
     figure("JavaScript before the first screen (gzip)", js, 150, "KB");
+    console.log("scripts before the first screen:", before.join(" "));
     figure("navigation to the first screen drawn", drawn, 800, "ms");
-    console.log("first screen handed to React at", await page.evaluate(() => window.__firstRenderAt), "ms");
+    console.log("first screen handed to React at", rendered ?? "never", "ms");
     await context.close();
 
-    const scenarios = readdirSync("bench/scenarios").filter((f) => f.endsWith(".mjs"));
+    const scenarios = startupOnly ? [] : readdirSync("bench/scenarios").filter((f) => f.endsWith(".mjs"));
     for (const file of scenarios) {
       const run = (await import(`./scenarios/${file}`)).default;
       await run({ newPage, figure, prodUrl, demoUrl });
@@ -156,8 +178,10 @@ async function browserFigures() {
 
 if (!process.argv.includes("--no-build")) build();
 console.log("measuring...");
-chunkSizes();
-await micro();
+if (!startupOnly) {
+  chunkSizes();
+  await micro();
+}
 await browserFigures();
 
 /** Ratios to two places, short times to three, the rest to one. */
