@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { signInAgain } from "./pages/customer_pages";
 import { OwnerPages } from "./pages/owner_pages";
 
 test.describe("owners", () => {
@@ -235,5 +236,59 @@ test.describe("owners", () => {
     await owners.form.getByRole("button", { name: "انصراف" }).click();
     await page.getByTestId("owner-discard-dialog").getByRole("button", { name: "دور بریز" }).click();
     await expect(owners.form).toHaveCount(0);
+  });
+});
+
+test.describe("a refused token in the middle of the owner form", () => {
+  test("what was typed comes back once after signing in again, only to the form it was typed in, and saves", async ({
+    page,
+    fakeApi,
+  }) => {
+    const owners = new OwnerPages(page);
+    await owners.open();
+    await owners.listScreen.getByRole("button", { name: "مالک جدید" }).click();
+    await owners.field("name").fill("پرستو یزدانی");
+    await owners.field("phone").fill("09127773344");
+    await owners.field("address").fill("خیابان ولیعصر، کوچه‌ی یاس، پلاک ۴");
+    await fakeApi.addFault({
+      method: "POST",
+      path: "/owners",
+      times: 1,
+      fault: { kind: "status", status: 401 },
+    });
+    await owners.submit("ثبت");
+
+    await signInAgain(page);
+    // An edit of another owner is not where it was typed: nothing is offered there.
+    const row = await owners.findOwner(() => true);
+    await owners.push(`/owners/${row.id}/edit`);
+    await expect(owners.field("name")).toHaveValue(row.name);
+    await expect(page.getByTestId("draft-offer")).toHaveCount(0);
+    await page.goBack();
+
+    await owners.push("/owners/new");
+    const offer = page.getByTestId("draft-offer");
+    await expect(offer).toBeVisible();
+    await offer.getByRole("button", { name: "برگرداندن" }).click();
+    await expect(owners.field("name")).toHaveValue("پرستو یزدانی");
+    await expect(owners.field("phone")).toHaveValue("09127773344");
+    await expect(owners.field("address")).toHaveValue("خیابان ولیعصر، کوچه‌ی یاس، پلاک ۴");
+    // A restored draft is unsaved work: leaving asks first.
+    await owners.form.getByRole("button", { name: "انصراف" }).click();
+    await page.getByTestId("owner-discard-dialog").getByRole("button", { name: "ادامه ویرایش" }).click();
+    await owners.submit("ثبت");
+    await expect(owners.snackBar).toHaveText("ذخیره شد");
+    const posts = await fakeApi.requests("POST", "/owners");
+    expect(posts.map((p) => p.status)).toEqual([401, 201]);
+    expect(posts.at(-1)?.body).toMatchObject({
+      name: "پرستو یزدانی",
+      phone: "09127773344",
+      address: "خیابان ولیعصر، کوچه‌ی یاس، پلاک ۴",
+    });
+
+    // Offered once: the next new owner starts empty and asks nothing.
+    await owners.push("/owners/new");
+    await expect(owners.field("name")).toHaveValue("");
+    await expect(offer).toHaveCount(0);
   });
 });

@@ -8,6 +8,7 @@ import {
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import type { Owner } from "@/features/owners/data/models/owner";
 import { OwnerFormData } from "@/features/owners/data/models/owner_form_data";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import { ownerListProvider } from "./owner_list_provider";
 import { ownerRepositoryProvider } from "./owner_repository_provider";
 
@@ -41,13 +42,56 @@ const initialState = (): OwnerFormState => ({
   loadError: null,
 });
 
+/** Everything the user can change, as one text: two equal texts mean nothing was changed. */
+const fingerprintOf = (d: OwnerFormData): string =>
+  JSON.stringify([d.name, d.phone, d.phone2, d.nationalCode, d.address, d.notes, d.isActive]);
+
+/** A copy of the values, so that a kept draft no longer follows the open form. */
+function copyOf(d: OwnerFormData): OwnerFormData {
+  return Object.assign(new OwnerFormData(), d);
+}
+
 /** Loads an owner for editing, applies the screen's edits and saves them. */
 export class OwnerFormController extends Notifier<OwnerFormState> {
   /** Keeps one "Idempotency-Key" for a resend of the same values. */
   private readonly _submission = new SaveSubmission();
+  /** The form as it was opened (empty, or as loaded). */
+  private pristine = fingerprintOf(new OwnerFormData());
 
-  protected build(_ref: Ref): OwnerFormState {
+  protected build(ref: Ref): OwnerFormState {
+    // What the user typed is kept if the agency rejects the token while the form is open; an
+    // edit whose owner could not be read holds nothing of its own.
+    const unwatch = ref
+      .read(draftKeeperProvider)
+      .watch(() =>
+        this.state.loadError === null && !this.state.loading && this.hasChanges
+          ? { form: this.draftKey, value: copyOf(this.state.data) }
+          : null,
+      );
+    ref.onDispose(unwatch);
     return initialState();
+  }
+
+  /** The form's key among kept drafts: a new owner, or the edit of one. */
+  private get draftKey(): string {
+    const id = this.state.data.id;
+    return id === null ? "owner:new" : `owner:edit:${id}`;
+  }
+
+  /** True when anything differs from how the form was opened. */
+  get hasChanges(): boolean {
+    return fingerprintOf(this.state.data) !== this.pristine;
+  }
+
+  /** The draft this form held when the token was rejected, given back once; null when none. */
+  takeDraft(): OwnerFormData | null {
+    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
+    return value instanceof OwnerFormData ? copyOf(value) : null;
+  }
+
+  /** Puts a kept draft in place of what the form holds; it still counts as unsaved. */
+  restoreDraft(data: OwnerFormData): void {
+    this.patch({ data: copyOf(data), errors: {} });
   }
 
   private patch(changes: Partial<OwnerFormState>): void {
@@ -61,6 +105,7 @@ export class OwnerFormController extends Notifier<OwnerFormState> {
     if (result.kind === "success") {
       const data = new OwnerFormData();
       data.hydrateFromOwner(result.value);
+      this.pristine = fingerprintOf(data);
       this.patch({ data, loading: false, errors: {} });
     } else {
       this.patch({ loading: false, message: result.error.userMessage, loadError: result.error });

@@ -23,6 +23,7 @@ import {
   type OwnerFormState,
   ownerFormProvider,
 } from "@/features/owners/presentation/providers/owner_form_provider";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
@@ -114,7 +115,9 @@ function OwnerForm({
   const navigator = useNavigator();
   const overlays = useOverlays();
   // The fields take their first texts once; afterwards text flows only from them to the controller.
-  const [texts] = useState<Texts>(() => textsOf(state.data));
+  // A restored draft draws them anew (`drawn` keys the fields).
+  const [texts, setTexts] = useState<Texts>(() => textsOf(state.data));
+  const [drawn, setDrawn] = useState(0);
   const dirty = useRef(false);
   const leaving = useRef(false);
   const mounted = useRef(true);
@@ -125,6 +128,20 @@ function OwnerForm({
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // What was typed before the token was rejected is offered back once, as the form opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offer is made once, as the form opens
+  useLayoutEffect(() => {
+    const draft = controller.takeDraft();
+    if (!draft) return;
+    void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
+      if (restore !== true || !mounted.current) return;
+      controller.restoreDraft(draft);
+      dirty.current = true;
+      setTexts(textsOf(draft));
+      setDrawn((n) => n + 1);
+    });
   }, []);
 
   /** Every edit marks the form changed, then stores the field's new value. */
@@ -171,7 +188,7 @@ function OwnerForm({
         <h1 className={styles.title}>{title}</h1>
       </header>
       <div className={styles.scroller}>
-        <div className={styles.column}>
+        <div className={styles.column} key={drawn}>
           <HeroSection icon={IconPerson} title="مشخصات">
             <PersianTextField
               name="name"
