@@ -34,6 +34,8 @@ export interface ConfirmRequest {
   look?: "alert" | "warning";
   /** The alert look's confirm button: rose (a loss: delete, leave), or gold like the cancel. */
   confirmTone?: "rose" | "gold";
+  /** The alert look's cancel button: gold, or the quiet secondary text colour. */
+  cancelTone?: "gold" | "quiet";
   /** "alertdialog" (the default) for a question about a loss; "dialog" for a plain offer. */
   role?: "alertdialog" | "dialog";
   /** The dialog's own direction; right to left unless given. */
@@ -56,6 +58,7 @@ export function ConfirmDialog({
   cancelLabel = "انصراف",
   look = "alert",
   confirmTone = "rose",
+  cancelTone = "gold",
   role = "alertdialog",
   direction = "rtl",
   testId,
@@ -99,7 +102,7 @@ export function ConfirmDialog({
               </Heading>
               <p className={styles.body}>{message}</p>
               <div className={styles.actions}>
-                <Button className={styles.action} onPress={() => onAnswer(false)}>
+                <Button className={styles.action} data-tone={cancelTone} onPress={() => onAnswer(false)}>
                   {cancelLabel}
                 </Button>
                 <Button className={styles.action} data-tone={confirmTone} onPress={() => onAnswer(true)}>
