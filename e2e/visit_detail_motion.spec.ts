@@ -188,4 +188,60 @@ test.describe("the cover header", () => {
     expect(await detail.cover.evaluate((el) => el.closest("[data-pulling]"))).toBeNull();
     await touch("touchEnd", 470);
   });
+
+  const shown = (id: number, photo: string | null) => ({
+    data: {
+      id,
+      property_id: 12,
+      property_title: "آپارتمان ۹۰ متری در ونک",
+      customer_id: 3,
+      customer_name: "سارا احمدی",
+      user_id: 1,
+      visit_at: "2030-01-01T06:30:00Z",
+      status: "تأیید شده",
+      property_main_image_url: photo,
+      is_follow_up_needed: true,
+      notes: "کلید نزد سرایدار است.",
+    },
+  });
+  const LOOKS: Array<[string, string | null, boolean]> = [
+    ["without a photo: the emerald-to-gold wash under a title in the text colour", null, false],
+    [
+      "with a photo that fails: the warm surface and its icon",
+      "https://kestovan.test/nowhere/missing.jpg",
+      true,
+    ],
+  ];
+  for (const [name, photo, broken] of LOOKS) {
+    test(`a visit ${name}`, async ({ page, fakeApi }) => {
+      await fakeApi.presetFaults([
+        { method: "GET", path: "/visits/77", fault: { kind: "status", status: 200, body: shown(77, photo) } },
+      ]);
+      await signInAndOpen(page, "/visits/77");
+      const detail = new VisitDetailPage(page);
+      await expect(detail.coverTitle).toHaveText("بازدید #۷۷");
+      await expect(detail.cover.getByTestId("visit-cover-broken")).toHaveCount(broken ? 1 : 0);
+      if (photo === null) {
+        await expect(detail.cover).not.toHaveAttribute("data-photo");
+        const [title, text] = await detail.coverTitle.evaluate((el) => [
+          getComputedStyle(el).color,
+          getComputedStyle(document.body).getPropertyValue("--text-primary").trim(),
+        ]);
+        const probe = await page.evaluate((c) => {
+          const s = document.createElement("span");
+          s.style.color = c;
+          document.body.append(s);
+          const out = getComputedStyle(s).color;
+          s.remove();
+          return out;
+        }, text);
+        expect(title).toBe(probe);
+      }
+      // The cards below the cover read as written.
+      await expect(detail.screen.getByTestId("visit-notes-card")).toContainText("یادداشت\u200cها");
+      await expect(detail.screen.getByTestId("visit-follow-up-card")).toContainText(
+        "تاریخ پیگیری مشخص نشده است.",
+      );
+    });
+  }
 });

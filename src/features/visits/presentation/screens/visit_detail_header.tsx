@@ -39,7 +39,7 @@ export function CoverAppBar({ visit: v, fold }: { visit: Visit; fold: number }) 
       </div>
       <div
         className={styles.bar}
-        style={{ opacity: t, background: toneWash(statusLook(v.status).tone) }}
+        style={{ opacity: t, backgroundImage: toneWash(statusLook(v.status).tone) }}
         aria-hidden
       />
       <h1 className={styles.title} data-testid="visit-cover-title">

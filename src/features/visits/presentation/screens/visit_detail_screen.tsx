@@ -103,6 +103,7 @@ export function VisitDetailScreen({ id }: { id?: number }) {
       cancelLabel: "انصراف",
       confirmLabel: "بله، لغو کن",
       look: "alert",
+      cancelTone: "quiet",
       testId: "visit-cancel-dialog",
     });
     if (yes !== true || !shown.current) return;
@@ -151,7 +152,7 @@ export function VisitDetailScreen({ id }: { id?: number }) {
           {(v.notes ?? "") !== "" && (
             <GlassCard radius={18} insets={16}>
               <div className={styles.card} data-testid="visit-notes-card">
-                <CardHeading icon={IconNotes} title="یادداشت\u200cها" />
+                <CardHeading icon={IconNotes} title={"یادداشت\u200cها"} />
                 <p className={styles.text}>{v.notes}</p>
               </div>
             </GlassCard>

@@ -332,7 +332,7 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
                 />
               )}
             </FormSection>
-            <FormSection icon={IconNotes} title="یادداشت\u200cها">
+            <FormSection icon={IconNotes} title={"یادداشت\u200cها"}>
               <PersianTextField
                 hint="یادداشت داخلی…"
                 value={texts.notes}
