@@ -1,7 +1,10 @@
 import { type ComponentType, lazy, useState } from "react";
 
-/** A screen component that loads on first use, and can be told to start loading early. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+/**
+ * A screen component that loads on first use, and can be told to start loading early; the preload
+ * settles once the load has ended, whether or not it succeeded.
+ */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
 
 /**
  * A screen loaded on first use, with a way to start loading it early. Once loaded (a preload done
@@ -25,7 +28,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Pending);
     return <Shown {...props} />;
   }
-  return Object.assign(Screen, { preload: () => void start().catch(() => {}) });
+  const preload = () =>
+    start().then(
+      () => {},
+      () => {},
+    );
+  return Object.assign(Screen, { preload });
 }
 
 /** What a module of screen loaders holds: each export loads one screen component. */
@@ -50,5 +58,10 @@ export function screensFrom<M extends ScreenLoaders>(loadModule: () => Promise<M
   };
   const screen = <K extends keyof M & string>(name: K): LazyScreen<PropsOf<M[K]>> =>
     lazyScreen(() => loadLoaders().then((m) => m[name]() as Promise<ComponentType<PropsOf<M[K]>>>));
-  return Object.assign(screen, { preload: () => void loadLoaders().catch(() => {}) });
+  const preload = () =>
+    loadLoaders().then(
+      () => {},
+      () => {},
+    );
+  return Object.assign(screen, { preload });
 }

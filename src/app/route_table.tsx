@@ -86,7 +86,15 @@ const withAccount = (Screen: ComponentType<object>) => () => (
   </SettingsAccount>
 );
 
-const HomeScreen = signedIn("HomeScreen");
+/**
+ * The dashboard, with its bell's unread count, is where a stored session starts: it is imported
+ * from here directly, so the splash's preload fetches it without first fetching the other loaders.
+ */
+const HomeScreen = lazyScreen(() =>
+  Promise.all([import("@/features/home/presentation/screens/home_screen"), import("./home_bell")]).then(
+    ([m, bell]) => bell.withUnreadCount(m.HomeScreen),
+  ),
+);
 
 const NotificationInboxScreen = signedIn("NotificationInboxScreen");
 
@@ -110,15 +118,18 @@ export const HomeShell = lazyScreen(() => import("./home_shell").then((m) => m.H
  */
 function preloadSignIn(): void {
   for (const s of [OnboardingScreen, PhoneScreen, OtpScreen, TenantPickerScreen, TenantLoginScreen])
-    s.preload();
+    void s.preload();
   preloadAuthRequests();
-  signedIn.preload();
+  void signedIn.preload();
 }
 
-/** A stored session leads to the dashboard in the tab shell: both start loading at once. */
+/**
+ * A stored session leads to the dashboard in the tab shell: both start loading at once, and the
+ * loaders of the other screens once the dashboard has arrived.
+ */
 function preloadSignedIn(): void {
-  HomeShell.preload();
-  HomeScreen.preload();
+  void HomeScreen.preload().then(() => signedIn.preload());
+  void HomeShell.preload();
 }
 
 /**

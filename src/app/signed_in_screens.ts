@@ -83,11 +83,6 @@ export const TaskFormScreen = () =>
   import("@/features/tasks/presentation/screens/task_form_screen").then((m) => m.TaskFormScreen);
 export const TaskDetailScreen = () =>
   import("@/features/tasks/presentation/screens/task_detail_screen").then((m) => m.TaskDetailScreen);
-// The dashboard comes with its bell's unread count (app wiring of the inbox).
-export const HomeScreen = () =>
-  Promise.all([import("@/features/home/presentation/screens/home_screen"), import("./home_bell")]).then(
-    ([m, bell]) => bell.withUnreadCount(m.HomeScreen),
-  );
 export const NotificationInboxScreen = () =>
   import("@/features/notifications/presentation/screens/notification_inbox_screen").then(
     (m) => m.NotificationInboxScreen,
