@@ -1,4 +1,6 @@
 import { render } from "@testing-library/react";
+import { Fragment } from "react";
+import { createPortal } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Hero, heroSource } from "./hero";
 
@@ -30,6 +32,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  // A copy whose flight a test never finished is not the next test's.
+  for (const copy of flying()) copy.remove();
 });
 
 const flying = () => document.querySelectorAll("[data-hero-flight]");
@@ -99,5 +103,20 @@ describe("Hero", () => {
     const [copy] = flying() as NodeListOf<HTMLElement>;
     expect(copy.style.left).toBe("100px");
     expect(flights[0][0].transform).toBe("translate(200px, 300px) scale(0.5, 0.5)");
+  });
+
+  it("a copy drawn outside the document leaves the departure to the copy on the page", () => {
+    placeAt({
+      splash: { left: 100, top: 300, width: 128, height: 128 },
+      phone: { left: 150, top: 60, width: 96, height: 96 },
+    });
+    const view = render(<Screen tag="logo" place="splash" />);
+    view.rerender(
+      <Fragment key="next">
+        {createPortal(<Screen tag="logo" place="phone" />, document.createElement("div"))}
+        <Screen tag="logo" place="phone" />
+      </Fragment>,
+    );
+    expect(flying()).toHaveLength(1);
   });
 });

@@ -119,7 +119,9 @@ export function Hero({ tag, since, children }: HeroProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the flight belongs to the end's first showing
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    // A copy drawn outside the page (a tab view's hidden first pass, which learns its tabs) neither
+    // flies nor uses up the departure that the copy on the page lands from.
+    if (!el?.isConnected) return;
     const from = liveSource(tag, el) ?? recentDeparture(tag);
     departures.delete(tag);
     const late = since !== undefined && performance.now() - since > ARRIVAL_WINDOW_MS;
