@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   CustomerDetailPage,
@@ -240,4 +241,171 @@ test.describe("a refused token in the middle of the customer form", () => {
     await expect(form.field("نام مشتری")).toHaveValue(stored);
     expect(await fakeApi.requests("PATCH", `/customers/${id}`)).toHaveLength(1);
   });
+});
+
+declare global {
+  interface Window {
+    /** How many flight copies the test saw come and go. */
+    __flights?: number;
+  }
+}
+
+/** A customer whose note is long enough for its page to scroll well past the header's fold. */
+const LONG_NOTE = Array.from({ length: 60 }, (_, i) => `خط ${i + 1} یادداشت: تماس، بازدید و پیگیری.`).join(
+  "\n",
+);
+
+async function openFirstCustomer(page: Page): Promise<CustomerDetailPage> {
+  const list = new CustomerListPage(page);
+  await list.open();
+  await list.card(0).click();
+  const detail = new CustomerDetailPage(page);
+  await expect(detail.shownPage).toHaveAttribute("data-pager-page", "info");
+  return detail;
+}
+
+test.describe("the detail's tab pages", () => {
+  test("a sideways swipe moves between pages in the tabs' right-to-left order; a vertical drag only scrolls", async ({
+    page,
+  }) => {
+    const detail = await openFirstCustomer(page);
+    expect(await detail.indicatorUnder("مشخصات")).toBe(true);
+
+    // The next tab stands to the left, so its page comes in as the finger moves right.
+    const moves: [number, number, string, string][] = [
+      [80, 330, "budget", "بودجه"],
+      [80, 330, "interactions", "تعاملات"],
+      [330, 80, "budget", "بودجه"],
+      [330, 80, "info", "مشخصات"],
+      // Nothing before the first page.
+      [330, 80, "info", "مشخصات"],
+    ];
+    for (const [x0, x1, id, label] of moves) {
+      await detail.drag(x0, 760, x1, 760);
+      await expect(detail.shownPage).toHaveAttribute("data-pager-page", id);
+      await expect(detail.selectedTab).toHaveText(label);
+      await expect.poll(() => detail.indicatorUnder(label)).toBe(true);
+    }
+
+    // Mostly upwards, with some sideways drift: the page scrolls and stays.
+    await detail.drag(200, 780, 260, 480);
+    await expect.poll(() => detail.scrollTopOf("info")).toBeGreaterThan(0);
+    await expect(detail.shownPage).toHaveAttribute("data-pager-page", "info");
+
+    // Nothing after the last page either.
+    await detail.tab("یادداشت").click();
+    await expect(detail.shownPage).toHaveAttribute("data-pager-page", "notes");
+    await detail.drag(80, 760, 330, 760);
+    await expect(detail.shownPage).toHaveAttribute("data-pager-page", "notes");
+    await expect(detail.selectedTab).toHaveText("یادداشت");
+  });
+
+  test("the header folds as the shown page scrolls; every page keeps its own place", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    const id = Number(await list.card(0).getAttribute("data-customer-id"));
+    await fakeApi.addFault({
+      method: "GET",
+      path: `/customers/${id}`,
+      fault: {
+        kind: "status",
+        status: 200,
+        body: {
+          data: {
+            id,
+            name: "مهتاب شکوهی",
+            phone: "09121112233",
+            type: "خریدار",
+            priority: "VIP",
+            lead_score: 64,
+            is_active: true,
+            notes: LONG_NOTE,
+            created_at: "2026-11-02T08:30:00Z",
+          },
+        },
+      },
+    });
+    await pushPath(page, `/customers/${id}`);
+    const detail = new CustomerDetailPage(page);
+    await expect(detail.pageOf("notes")).toContainText("خط 60 یادداشت");
+    const open = (await detail.avatar.boundingBox())!;
+    const toolbarTitle = detail.screen.getByRole("heading", { level: 1 });
+
+    await detail.tab("یادداشت").click();
+    await detail.scroll(900);
+    await expect.poll(() => detail.scrollTopOf("notes")).toBeGreaterThan(700);
+    // Folded: the avatar has gone up under the toolbar, whose title has come in.
+    await expect.poll(async () => (await detail.avatar.boundingBox())!.y).toBeLessThan(open.y - 200);
+    await expect(toolbarTitle).toHaveCSS("opacity", "1");
+    const notesPlace = await detail.scrollTopOf("notes");
+
+    // Back one page (the finger moves left): the header stays folded, the page starts at its top.
+    await detail.drag(330, 760, 80, 760);
+    await expect(detail.shownPage).toHaveAttribute("data-pager-page", "interactions");
+    await expect(toolbarTitle).toHaveCSS("opacity", "1");
+    const card = detail.pageOf("interactions").getByText("تعاملات این مشتری");
+    await expect(card).toBeInViewport();
+
+    // Scrolled back to its top, it opens the header again.
+    await detail.scroll(-900);
+    await expect.poll(async () => (await detail.avatar.boundingBox())!.y).toBeCloseTo(open.y, 0);
+    await expect(toolbarTitle).toHaveCSS("opacity", "0");
+
+    // The notes are where they were left, and the header folds for them.
+    await detail.tab("یادداشت").click();
+    await expect(detail.shownPage).toHaveAttribute("data-pager-page", "notes");
+    expect(await detail.scrollTopOf("notes")).toBe(notesPlace);
+    await expect(toolbarTitle).toHaveCSS("opacity", "1");
+  });
+});
+
+test.describe("the avatar's flight from the list row", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("flies from the row into the header and lands in its place", async ({ page, fakeApi }) => {
+    // The detail draws the avatar once the customer is read; a busy machine must not make that
+    // later than the flight waits for.
+    await fakeApi.presetLatency(30);
+    const list = new CustomerListPage(page);
+    await list.open();
+    await page.evaluate(() => {
+      window.__flights = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.dataset.heroFlight !== undefined) window.__flights! += 1;
+      }).observe(document.body, { childList: true });
+    });
+    await list.card(0).click();
+    const detail = new CustomerDetailPage(page);
+    await expect.poll(() => page.evaluate(() => window.__flights)).toBe(1);
+    await expect(page.locator("[data-hero-flight]")).toHaveCount(0);
+    await expect(detail.avatar).toBeVisible();
+    await expect(detail.avatar).toHaveCSS("visibility", "visible");
+    // Landed centred in the header, at the full size of the header's disc.
+    const box = (await detail.avatar.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 206)).toBeLessThanOrEqual(1);
+    expect(box.width).toBeGreaterThanOrEqual(100);
+    await expect(detail.avatar).toContainText((await list.card(0).locator("[data-hero]").textContent())!);
+  });
+});
+
+test("with less motion asked for, the avatar is simply in its place", async ({ page }) => {
+  const list = new CustomerListPage(page);
+  await list.open();
+  await page.evaluate(() => {
+    window.__flights = 0;
+    new MutationObserver(() => {
+      if (document.querySelector("[data-hero-flight]")) window.__flights! += 1;
+    }).observe(document.body, { childList: true });
+  });
+  await list.card(0).click();
+  const detail = new CustomerDetailPage(page);
+  await expect(detail.avatar).toBeVisible();
+  await expect(detail.avatar).toHaveCSS("visibility", "visible");
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => window.__flights)).toBe(0);
 });

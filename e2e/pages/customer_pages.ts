@@ -7,7 +7,11 @@ const CODE = "12345";
 const PASSWORD = "123456";
 
 /** Signs in with the one-agency demo number, onboarding and hints marked as seen. */
-export async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page, theme?: "light" | "dark"): Promise<void> {
+  // The app follows its stored theme mode, not the browser's colour scheme.
+  if (theme) {
+    await page.addInitScript((mode) => localStorage.setItem("kestovan.settings.theme.v1", mode), theme);
+  }
   await page.addInitScript(() => {
     if (sessionStorage.getItem("e2e.started")) return;
     sessionStorage.setItem("e2e.started", "1");
@@ -57,8 +61,8 @@ export async function refuse(page: Page, facility: HandOff): Promise<void> {
 export class CustomerListPage {
   constructor(readonly page: Page) {}
 
-  async open(): Promise<void> {
-    await signIn(this.page);
+  async open(theme?: "light" | "dark"): Promise<void> {
+    await signIn(this.page, theme);
     await this.openTab();
   }
 
@@ -162,6 +166,9 @@ export class CustomerListPage {
   }
 }
 
+/** The tab pages of the detail, in tab order. */
+export type CustomerTab = "info" | "budget" | "interactions" | "notes";
+
 /** The customer detail: "/customers/:id". */
 export class CustomerDetailPage {
   constructor(readonly page: Page) {}
@@ -172,6 +179,60 @@ export class CustomerDetailPage {
 
   tab(label: string): Locator {
     return this.page.getByRole("tab", { name: label });
+  }
+
+  get selectedTab(): Locator {
+    return this.page.getByRole("tab", { selected: true });
+  }
+
+  /** The tab page on screen now. */
+  get shownPage(): Locator {
+    return this.screen.locator("[data-pager-page][data-active]");
+  }
+
+  pageOf(id: CustomerTab): Locator {
+    return this.screen.locator(`[data-pager-page="${id}"]`);
+  }
+
+  async scrollTopOf(id: CustomerTab): Promise<number> {
+    return this.pageOf(id).evaluate((el) => el.scrollTop);
+  }
+
+  /** The avatar in the header (the element that flies in from the list row). */
+  get avatar(): Locator {
+    return this.page.getByTestId("customer-detail-header").locator("[data-hero]");
+  }
+
+  get indicator(): Locator {
+    return this.screen.getByTestId("customer-tab-indicator");
+  }
+
+  /** Whether the gold line stands under the tab's label (its middle within two pixels). */
+  async indicatorUnder(label: string): Promise<boolean> {
+    const line = (await this.indicator.boundingBox())!;
+    const text = (await this.tab(label).locator("[data-tab-label]").boundingBox())!;
+    return Math.abs(line.x + line.width / 2 - (text.x + text.width / 2)) <= 2;
+  }
+
+  /** A finger drawn from (x0, y0) to (x1, y1) over the screen, `stepMs` between its eight moves. */
+  async drag(x0: number, y0: number, x1: number, y1: number, stepMs = 16): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y: y0 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: x0 + ((x1 - x0) * i) / 8, y: y0 + ((y1 - y0) * i) / 8 }],
+      });
+      await this.page.waitForTimeout(stepMs);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Scrolls the page under the finger by `dy` pixels with the wheel. */
+  async scroll(dy: number): Promise<void> {
+    await this.page.mouse.move(206, 760);
+    await this.page.mouse.wheel(0, dy);
   }
 
   get actionBar(): Locator {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useState } from "react";
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
@@ -9,6 +9,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { SwipeTabPager } from "@/core/widgets/patterns/swipe_tab_pager";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Customer } from "@/features/customers/data/models/customer";
 import {
@@ -22,6 +23,7 @@ import {
   customerTypeTone,
 } from "@/features/customers/presentation/helpers/customer_tones";
 import { customerAvatarHeroTag } from "@/features/customers/presentation/helpers/customer_values";
+import { useHeaderFold } from "@/features/customers/presentation/helpers/use_header_fold";
 import { customerDetailProvider } from "@/features/customers/presentation/providers/customer_detail_provider";
 import { CustomerAvatar } from "@/features/customers/presentation/widgets/customer_avatar";
 import {
@@ -40,6 +42,10 @@ import styles from "./customer_detail_screen.module.css";
 /** Header heights: open, and collapsed to the toolbar. */
 const EXPANDED = 280;
 const TOOLBAR = 64;
+/** How far the shown page scrolls before the header has folded to the toolbar. */
+const RANGE = EXPANDED - TOOLBAR;
+/** The space above the tab bar (under the score card) and between it and the pages. */
+const GAPS = { aboveTabBar: 16, belowTabBar: 12 } as const;
 
 const TABS = [
   { id: "info", label: "مشخصات" },
@@ -47,6 +53,9 @@ const TABS = [
   { id: "interactions", label: "تعاملات" },
   { id: "notes", label: "یادداشت" },
 ] as const;
+type TabId = (typeof TABS)[number]["id"];
+const TAB_IDS: readonly TabId[] = TABS.map((t) => t.id);
+const isTabId = (key: unknown): key is TabId => TAB_IDS.includes(key as TabId);
 
 /** One customer: "/customers/:id". Without an `id` it reads the route's (0 when not a number). */
 export function CustomerDetailScreen({ id }: { id?: number }) {
@@ -54,10 +63,12 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
   const customerId = id ?? detailId(params);
   const value: AsyncValue<Customer> = useProvider(customerDetailProvider(customerId));
   const detail = useNotifier(customerDetailProvider(customerId));
+  // The avatar flies in from the list row only if the customer is read soon after opening.
+  const [openedAt] = useState(() => performance.now());
 
   let body: React.ReactNode;
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    body = <DetailBody customer={value.value as Customer} />;
+    body = <DetailBody customer={value.value as Customer} openedAt={openedAt} />;
   } else if (value.kind === "error") {
     body = (
       <div className={styles.errorView} data-testid="customer-detail-error">
@@ -74,10 +85,13 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
   return <div className={styles.screen}>{body}</div>;
 }
 
-function DetailBody({ customer }: { customer: Customer }) {
+function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: number }) {
   const navigator = useNavigator();
   const detail = useNotifier(customerDetailProvider(customer.id));
-  const { scroller, collapse, onScroll } = useScrollCollapse(EXPANDED - TOOLBAR);
+  const [tab, setTab] = useState<TabId>("info");
+  // The header folds as the shown page scrolls: the hook reads the shown page's scroller.
+  const { scroller, collapse, onScroll } = useScrollCollapse(RANGE);
+  const { fold, top } = useHeaderFold(scroller, RANGE, GAPS);
 
   // The form returns the saved customer; the detail reads it again so it shows what was stored.
   const openEdit = async () => {
@@ -85,47 +99,99 @@ function DetailBody({ customer }: { customer: Customer }) {
     if (saved) detail.reload();
   };
 
+  const select = (id: TabId) => {
+    if (id === tab) return;
+    fold.arrive(id);
+    setTab(id);
+  };
+
+  // The shown page drives the fold from the moment it is shown.
+  useLayoutEffect(() => {
+    scroller.current = fold.page(tab);
+    onScroll();
+    fold.sync();
+  }, [tab, scroller, onScroll, fold]);
+
+  // Only the tab bar and the pages sit inside the tab view: it draws its content once more, out of
+  // sight, to learn its tabs, and the header has no part in that.
   return (
     <>
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="customer-detail">
-        <header className={styles.toolbar} style={{ "--t": collapse } as CSSProperties}>
+      <div
+        className={styles.viewport}
+        data-testid="customer-detail"
+        style={{ "--t": collapse, "--_top": `${top.pages}px`, "--_bar": `${top.tabBar}px` } as CSSProperties}
+      >
+        <Tabs
+          className={styles.tabs}
+          selectedKey={tab}
+          onSelectionChange={(key) => isTabId(key) && select(key)}
+        >
+          <SwipeTabPager
+            ids={TAB_IDS}
+            selected={tab}
+            onSelect={(id) => isTabId(id) && select(id)}
+            className={styles.pager}
+            pageClassName={styles.page}
+            pageRef={fold.registerPage}
+            onPageScroll={(id) => {
+              if (id === tab) onScroll();
+              fold.sync();
+            }}
+            onDragStart={fold.alignOthers}
+            onPosition={fold.placeIndicator}
+            renderPage={(id) => (
+              <div ref={(el) => fold.registerContent(id, el)} className={styles.pageContent}>
+                <TabPanel id={id} shouldForceMount className={styles.panel}>
+                  <TabPage id={id as TabId} customer={customer} />
+                </TabPanel>
+              </div>
+            )}
+          />
+          <CustomerTabBar box={fold.tabBar} indicator={fold.indicator} />
+        </Tabs>
+        <div ref={fold.overlay} className={styles.overlay}>
+          <HeaderBackground customer={customer} openedAt={openedAt} />
+          <div className={styles.body}>
+            <LeadScoreHero customer={customer} />
+          </div>
+        </div>
+        <header className={styles.toolbar}>
           <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
           <h1 className={styles.toolbarTitle}>{customer.name}</h1>
           <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={() => void openEdit()} />
         </header>
-        <HeaderBackground customer={customer} />
-        <div className={styles.body}>
-          <LeadScoreHero customer={customer} />
-          <Tabs className={styles.tabs} defaultSelectedKey="info">
-            <CustomerTabBar />
-            <TabPanel id="info" className={styles.panel}>
-              <InfoTab customer={customer} />
-            </TabPanel>
-            <TabPanel id="budget" className={styles.panel}>
-              <BudgetTab customer={customer} />
-            </TabPanel>
-            <TabPanel id="interactions" className={styles.panel}>
-              <InteractionsTab customer={customer} />
-            </TabPanel>
-            <TabPanel id="notes" className={styles.panel}>
-              <NotesTab customer={customer} />
-            </TabPanel>
-          </Tabs>
-        </div>
       </div>
       <StickyActionBar customer={customer} onEdit={() => void openEdit()} />
     </>
   );
 }
 
-function HeaderBackground({ customer }: { customer: Customer }) {
+function TabPage({ id, customer }: { id: TabId; customer: Customer }) {
+  switch (id) {
+    case "info":
+      return <InfoTab customer={customer} />;
+    case "budget":
+      return <BudgetTab customer={customer} />;
+    case "interactions":
+      return <InteractionsTab customer={customer} />;
+    case "notes":
+      return <NotesTab customer={customer} />;
+  }
+}
+
+function HeaderBackground({ customer, openedAt }: { customer: Customer; openedAt: number }) {
   return (
     <div className={styles.header} data-testid="customer-detail-header">
       <span className={styles.wash} aria-hidden />
       <span className={styles.fade} aria-hidden />
       <div className={styles.headerColumn}>
         <span className={styles.avatarRing}>
-          <CustomerAvatar customer={customer} size={100} heroTag={customerAvatarHeroTag(customer.id)} />
+          <CustomerAvatar
+            customer={customer}
+            size={100}
+            heroTag={customerAvatarHeroTag(customer.id)}
+            openedAt={openedAt}
+          />
         </span>
         <h2 className={styles.name}>{customer.name}</h2>
         <HeaderChips customer={customer} />
@@ -168,15 +234,26 @@ function LeadScoreHero({ customer }: { customer: Customer }) {
   );
 }
 
-function CustomerTabBar() {
+function CustomerTabBar({
+  box,
+  indicator,
+}: {
+  box: (el: HTMLDivElement | null) => void;
+  indicator: (el: HTMLSpanElement | null) => void;
+}) {
   return (
-    <TabList aria-label="بخش‌های مشتری" className={styles.tabBar}>
-      {TABS.map((t) => (
-        <Tab key={t.id} id={t.id} className={styles.tab}>
-          <span className={styles.tabLabel}>{t.label}</span>
-        </Tab>
-      ))}
-    </TabList>
+    <div ref={box} className={styles.tabBar}>
+      <TabList aria-label="بخش‌های مشتری" className={styles.tabList}>
+        {TABS.map((t) => (
+          <Tab key={t.id} id={t.id} className={styles.tab}>
+            <span className={styles.tabLabel} data-tab-label>
+              {t.label}
+            </span>
+          </Tab>
+        ))}
+      </TabList>
+      <span ref={indicator} className={styles.indicator} aria-hidden data-testid="customer-tab-indicator" />
+    </div>
   );
 }
 

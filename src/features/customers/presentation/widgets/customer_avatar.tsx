@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { Hero, heroSource } from "@/core/widgets/hero";
 import { Customer } from "@/features/customers/data/models/customer";
 import styles from "./customer_avatar.module.css";
 
@@ -8,15 +9,21 @@ export interface CustomerAvatarProps {
   size: number;
   /** The same tag on the list row and the detail header lets the disc fly between them. */
   heroTag: string;
+  /**
+   * When the screen showing this disc opened (`performance.now()`): the disc is then the end a
+   * flight lands on, flying in only if drawn soon after. Without it (a list row) the disc just
+   * marks where a flight takes off.
+   */
+  openedAt?: number;
 }
 
-/** The gold disc with a customer's initials. */
-export function CustomerAvatar({ customer, size, heroTag }: CustomerAvatarProps) {
+/** The gold disc with a customer's initials; it flies from the list row into the detail header. */
+export function CustomerAvatar({ customer, size, heroTag, openedAt }: CustomerAvatarProps) {
   const large = size > 60;
-  return (
+  const disc = (
     <span
+      {...(openedAt === undefined ? heroSource(heroTag) : {})}
       className={styles.disc}
-      data-hero-tag={heroTag}
       style={
         {
           width: size,
@@ -29,6 +36,13 @@ export function CustomerAvatar({ customer, size, heroTag }: CustomerAvatarProps)
     >
       <Initials text={Customer.initials(customer)} fontSize={size * 0.42} />
     </span>
+  );
+  return openedAt === undefined ? (
+    disc
+  ) : (
+    <Hero tag={heroTag} since={openedAt}>
+      {disc}
+    </Hero>
   );
 }
 

@@ -74,7 +74,7 @@ export function LeadScoreGauge({ score, size }: LeadScoreGaugeProps) {
         <path
           d={arc(cx + r, cy)}
           fill="none"
-          stroke="rgb(255 255 255 / 8%)"
+          className={styles.track}
           strokeWidth={STROKE}
           strokeLinecap="round"
         />
