@@ -4,6 +4,7 @@ import { Failure, type Result, Success } from "@/core/network/result";
 import { ProviderContainer, provider } from "@/core/state";
 import type { SettingsSaveOptions } from "@/features/settings/data/settings_repository";
 import { User } from "@/shared/models/user";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import { ProfileFormState, profileFormProvider } from "./profile_form_provider";
 import { profileProvider } from "./profile_provider";
 
@@ -104,6 +105,76 @@ describe("ProfileFormController", () => {
     form().update({ email: "other@n.test" });
     await form().submit(vi.fn());
     expect(repo.updateProfile.mock.calls[2][1]?.headers?.["Idempotency-Key"]).not.toBe(keys[0]);
+  });
+});
+
+describe("ProfileFormController drafts", () => {
+  const AGENCY = "3\u0000arman\u00007";
+  const avatar = { path: "blob:picked-1", name: "me.jpg", blob: async () => new Blob(["x"]) };
+  /** The form closes when the token is rejected (the agency's screens go) and opens anew later. */
+  const reopen = async () => {
+    release();
+    await Promise.resolve();
+    release = container.listen(profileFormProvider, () => {});
+    form().seed(user());
+  };
+  const holdAndReturn = async (signedInto: string) => {
+    const keeper = container.read(draftKeeperProvider);
+    keeper.holdWatched(AGENCY);
+    await reopen();
+    keeper.enter(signedInto);
+  };
+
+  beforeEach(() => container.read(draftKeeperProvider).enter(AGENCY));
+
+  it.each([
+    ["the same agency and user", AGENCY, true],
+    ["another agency", "4\u0000saba\u00007", false],
+    ["another user of the agency", "3\u0000arman\u00008", false],
+  ])(
+    "what was typed before a rejected token is offered back once after signing into %s only",
+    async (_label, signedInto, offered) => {
+      form().update({ name: "رضا کریمی‌پور", email: "reza@n.test", phone: "09121112233" });
+      form().setAvatar(avatar);
+      await holdAndReturn(signedInto);
+      const draft = form().takeDraft();
+      if (!offered) {
+        expect(draft).toBeNull();
+        container.read(draftKeeperProvider).enter(AGENCY);
+        expect(form().takeDraft()).toBeNull();
+        return;
+      }
+      expect(draft).toMatchObject({ name: "رضا کریمی‌پور", email: "reza@n.test", phone: "09121112233" });
+      expect(draft?.avatarPath).toBe("blob:picked-1");
+      expect(form().takeDraft()).toBeNull();
+      form().restoreDraft(draft!);
+      expect(state().data.name).toBe("رضا کریمی‌پور");
+      expect(ProfileFormState.isDirty(state())).toBe(true);
+      expect(ProfileFormState.canSave(state())).toBe(true);
+    },
+  );
+
+  it.each([
+    ["nothing was changed", {}],
+    [
+      "only a new password was typed",
+      { currentPassword: "old-secret", password: "new-secret-1", passwordConfirmation: "new-secret-1" },
+    ],
+  ])("keeps no draft when %s", async (_label, changes) => {
+    form().update(changes);
+    await holdAndReturn(AGENCY);
+    expect(form().takeDraft()).toBeNull();
+  });
+
+  it("never keeps a password, even beside other changes", async () => {
+    const keeper = container.read(draftKeeperProvider);
+    form().update({ name: "رضا کریمی‌پور", currentPassword: "old-secret", password: "new-secret-1" });
+    keeper.holdWatched(AGENCY);
+    keeper.enter(AGENCY);
+    const held = keeper.take("profile") as Record<string, unknown>;
+    expect(held).toMatchObject({ name: "رضا کریمی‌پور" });
+    expect(JSON.stringify(held)).not.toMatch(/secret/);
+    expect([held.currentPassword, held.password, held.passwordConfirmation]).toEqual([null, null, null]);
   });
 });
 

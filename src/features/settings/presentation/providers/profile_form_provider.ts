@@ -7,6 +7,7 @@ import {
 } from "@/features/settings/data/models/profile_form_data";
 import { profileFormBody } from "@/features/settings/data/settings_repository";
 import type { User } from "@/shared/models/user";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import { profileProvider } from "./profile_provider";
 import { settingsRepositoryProvider } from "./settings_repository_provider";
 
@@ -26,6 +27,13 @@ export const ProfileFormState = {
     !s.saving && Object.keys(s.errors).length === 0 && !s.data.equals(s.initial),
 };
 
+/** The profile form's key among kept drafts; the keeper holds drafts per agency and user. */
+const DRAFT_KEY = "profile";
+
+/** What a draft may hold of the form: a password is never kept, not even in memory. */
+const withoutSecrets = (d: ProfileFormData): ProfileFormData =>
+  d.copyWith({ currentPassword: null, password: null, passwordConfirmation: null });
+
 const unseeded = (): ProfileFormState => ({
   data: ProfileFormData.empty,
   errors: {},
@@ -42,8 +50,27 @@ export class ProfileFormController extends Notifier<ProfileFormState> {
   /** Keeps one "Idempotency-Key" for a resend of the same values. */
   private readonly submission = new SaveSubmission();
 
-  protected build(_ref: Ref): ProfileFormState {
+  protected build(ref: Ref): ProfileFormState {
+    // What the user typed is kept if the agency rejects the token while the form is open; the
+    // passwords are left out, and a form whose only change was a password keeps nothing.
+    const unwatch = ref.read(draftKeeperProvider).watch(() => {
+      const kept = withoutSecrets(this.state.data);
+      return kept.equals(withoutSecrets(this.state.initial)) ? null : { form: DRAFT_KEY, value: kept };
+    });
+    ref.onDispose(unwatch);
     return unseeded();
+  }
+
+  /** The draft this form held when the token was rejected, given back once; null when none. */
+  takeDraft(): ProfileFormData | null {
+    const value = this.ref.read(draftKeeperProvider).take(DRAFT_KEY);
+    return value instanceof ProfileFormData ? withoutSecrets(value) : null;
+  }
+
+  /** Puts a kept draft in place of what the form holds (after `seed`); it still counts as unsaved. */
+  restoreDraft(data: ProfileFormData): void {
+    const restored = withoutSecrets(data);
+    this.state = { ...this.state, data: restored, errors: restored.validate() };
   }
 
   seed(user: User): void {

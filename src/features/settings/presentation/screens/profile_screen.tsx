@@ -4,7 +4,9 @@ import { saveFailureMessage } from "@/core/network";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { HeroSection, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -19,6 +21,7 @@ import {
 import { profileProvider } from "@/features/settings/presentation/providers/profile_provider";
 import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
 import type { User } from "@/shared/models/user";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconAt from "~icons/material-symbols/alternate-email-rounded";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconPhone from "~icons/material-symbols/call-outline-rounded";
@@ -61,8 +64,16 @@ function ProfileBody({ user }: { user: User }) {
   const session = useAccountSession();
   const controller = useNotifier(profileFormProvider);
   const state = useProvider(profileFormProvider);
-  // The fields take the user's values once; later reloads leave what is typed alone.
+  const overlays = useOverlays();
+  // The fields take the user's values once; later reloads leave what is typed alone. A restored
+  // draft draws them anew with its values (`drawn` keys the fields).
   const [seededFrom] = useState(user);
+  const [texts, setTexts] = useState<ProfileTexts>(() => ({
+    name: user.name,
+    phone: user.phone ?? "",
+    email: user.email,
+  }));
+  const [drawn, setDrawn] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -72,6 +83,20 @@ function ProfileBody({ user }: { user: User }) {
       mounted.current = false;
     };
   }, [controller, seededFrom]);
+
+  // What was typed before the token was rejected is offered back once, after the seed (never a
+  // password: the draft holds none).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offer is made once, as the form opens
+  useEffect(() => {
+    const draft = controller.takeDraft();
+    if (!draft) return;
+    void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
+      if (restore !== true || !mounted.current) return;
+      controller.restoreDraft(draft);
+      setTexts({ name: draft.name, phone: draft.phone, email: draft.email });
+      setDrawn((n) => n + 1);
+    });
+  }, []);
 
   const pickAvatar = async () => {
     playHaptic(HapticStyle.selection);
@@ -119,17 +144,24 @@ function ProfileBody({ user }: { user: User }) {
         pickedPath={state.data.avatarPath}
         onPick={() => void pickAvatar()}
       />
-      <ProfileFields user={seededFrom} errors={errors} controller={controller} />
+      <ProfileFields key={drawn} texts={texts} errors={errors} controller={controller} />
     </SettingsPage>
   );
 }
 
+/** The first texts of the name, mobile and e-mail fields. */
+interface ProfileTexts {
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+}
+
 function ProfileFields({
-  user,
+  texts,
   errors,
   controller,
 }: {
-  user: User;
+  texts: ProfileTexts;
   errors: Readonly<Record<string, string>>;
   controller: ProfileFormController;
 }) {
@@ -142,7 +174,7 @@ function ProfileFields({
           hint="مثلاً: سارا احمدی"
           prefixIcon={IconPerson}
           textDirection="rtl"
-          defaultValue={user.name}
+          defaultValue={texts.name}
           errorText={errors.name}
           onChanged={(name) => controller.update({ name })}
         />
@@ -155,7 +187,7 @@ function ProfileFields({
           prefixIcon={IconPhone}
           keyboardType="phone"
           textDirection="ltr"
-          defaultValue={user.phone ?? ""}
+          defaultValue={texts.phone}
           errorText={errors.phone}
           onChanged={(phone) => controller.update({ phone })}
         />
@@ -166,7 +198,7 @@ function ProfileFields({
           prefixIcon={IconAt}
           keyboardType="email"
           textDirection="ltr"
-          defaultValue={user.email}
+          defaultValue={texts.email}
           errorText={errors.email}
           onChanged={(email) => controller.update({ email })}
         />
