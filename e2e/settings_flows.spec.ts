@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { signInAgain } from "./pages/customer_pages";
 import { SettingsPages } from "./pages/settings_pages";
 
 /** A tiny JPEG's first bytes; the fake server keeps whatever it is sent. */
@@ -196,4 +197,54 @@ test("the notification switch writes 0 and 1 without a request, and a start with
   await expect(state).toHaveText("اعلان‌های برنامه غیرفعال است.");
   await settings.top.locator("label", { has: page.getByRole("switch", { name: "دریافت اعلان‌ها" }) }).click();
   await expect.poll(async () => (await settings.stored())["settings.notifications.enabled"]).toBe("1");
+});
+
+test("a refused token while saving the profile keeps what was typed but no password; signing in again offers it back once", async ({
+  page,
+  fakeApi,
+}) => {
+  const settings = new SettingsPages(page);
+  await settings.open();
+  await page.evaluate(() => void window.__appNavigator!.push("/settings/profile"));
+  await settings.field("name").fill("رضا کریمی‌نیا");
+  await settings.field("email").fill("reza.new@nakhl.kestovan.test");
+  await settings.field("current_password").fill("123456");
+  await settings.field("password").fill("a-new-pass-9");
+  await settings.field("password_confirmation").fill("a-new-pass-9");
+  await fakeApi.addFault({
+    method: "POST",
+    path: "/me/profile",
+    times: 1,
+    fault: { kind: "status", status: 401 },
+  });
+  await settings.top.getByRole("button", { name: "ذخیره" }).click();
+
+  await signInAgain(page);
+  // Nothing of the draft was written down.
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  expect(kept).not.toContain("کریمی‌نیا");
+  expect(kept).not.toContain("a-new-pass-9");
+
+  await page.evaluate(() => void window.__appNavigator!.push("/settings/profile"));
+  const offer = page.getByTestId("draft-offer");
+  await expect(offer).toBeVisible();
+  await offer.getByRole("button", { name: "برگرداندن" }).click();
+  await expect(settings.field("name")).toHaveValue("رضا کریمی‌نیا");
+  await expect(settings.field("email")).toHaveValue("reza.new@nakhl.kestovan.test");
+  for (const name of ["current_password", "password", "password_confirmation"])
+    await expect(settings.field(name)).toHaveValue("");
+  await settings.top.getByRole("button", { name: "ذخیره" }).click();
+  await expect(settings.snackBar).toContainText("پروفایل به‌روز شد");
+  const sent = (await fakeApi.requests("POST", "/me/profile")).at(-1)!;
+  expect(sent.body).toEqual([
+    ["name", "رضا کریمی‌نیا"],
+    ["phone", "09351234567"],
+    ["email", "reza.new@nakhl.kestovan.test"],
+    ["_method", "PUT"],
+  ]);
+
+  // Offered once: the profile opens again as saved and asks nothing.
+  await page.evaluate(() => void window.__appNavigator!.push("/settings/profile"));
+  await expect(settings.field("name")).toHaveValue("رضا کریمی‌نیا");
+  await expect(offer).toHaveCount(0);
 });

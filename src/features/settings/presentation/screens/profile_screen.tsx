@@ -5,7 +5,7 @@ import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useNotifier, useProvider } from "@/core/state";
+import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { HeroSection, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
@@ -38,6 +38,14 @@ import styles from "./profile_screen.module.css";
 export function ProfileScreen() {
   const profile = useProvider(profileProvider);
   const profileNotifier = useNotifier(profileProvider);
+  // The form is seeded once, and never from a value that is being read again: just after a save
+  // that is the profile as it was before, and saving it would send the old values back. Once
+  // shown, the form stays (a reload meanwhile leaves what is typed alone).
+  const [seed, setSeed] = useState<User | null>(null);
+  const settled = profile.hasValue && !AsyncValue.isLoading(profile) ? (profile.value as User) : null;
+  if (seed === null && settled !== null) setSeed(settled);
+  const user = seed ?? settled;
+  if (user !== null) return <ProfileBody user={user} />;
   if (profile.kind === "error" && !profile.hasValue) {
     return (
       <SettingsPage title="ویرایش پروفایل" testId="profile-screen">
@@ -47,16 +55,13 @@ export function ProfileScreen() {
       </SettingsPage>
     );
   }
-  if (!profile.hasValue) {
-    return (
-      <SettingsPage title="ویرایش پروفایل" testId="profile-screen">
-        <div className={styles.state} data-testid="profile-loading">
-          <LuxuryLoader size={32} />
-        </div>
-      </SettingsPage>
-    );
-  }
-  return <ProfileBody user={profile.value as User} />;
+  return (
+    <SettingsPage title="ویرایش پروفایل" testId="profile-screen">
+      <div className={styles.state} data-testid="profile-loading">
+        <LuxuryLoader size={32} />
+      </div>
+    </SettingsPage>
+  );
 }
 
 function ProfileBody({ user }: { user: User }) {
