@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -150,14 +150,12 @@ describe("Step3Specs", () => {
     expect(data().bedrooms).toBeNull();
     const plus = screen.getByRole("button", { name: "افزودن تعداد خواب" });
     const minus = screen.getByRole("button", { name: "کم کردن تعداد خواب" });
-    await user.pointer([
-      { keys: "[MouseLeft>]", target: plus },
-      { keys: "[/MouseLeft]", target: plus },
-    ]);
-    await user.pointer([
-      { keys: "[MouseLeft>]", target: minus },
-      { keys: "[/MouseLeft]", target: minus },
-    ]);
+    // Each tap is down and up in one go: a held button repeats every 110 ms, and a busy test
+    // machine could otherwise hold it that long between the two events.
+    for (const button of [plus, minus]) {
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+    }
     expect(data().bedrooms).toBe(0);
   });
 });
