@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Button, Tooltip, TooltipTrigger } from "react-aria-components";
 import { maskNationalCode, toPersianDigits } from "@/core/extensions";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
@@ -46,10 +46,11 @@ export function OwnerDetailScreen({ id }: { id?: number }) {
   const ownerId = id ?? detailId(params);
   const value: AsyncValue<Owner> = useProvider(ownerDetailProvider(ownerId));
   const detail = useNotifier(ownerDetailProvider(ownerId));
+  const [openedAt] = useState(() => performance.now());
 
   let body: ReactNode;
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    body = <OwnerBody owner={value.value as Owner} onSaved={() => detail.reload()} />;
+    body = <OwnerBody owner={value.value as Owner} openedAt={openedAt} onSaved={() => detail.reload()} />;
   } else if (value.kind === "error") {
     body = (
       <div className={styles.errorView} data-testid="owner-detail-error">
@@ -86,7 +87,7 @@ function useMounted() {
   return mounted;
 }
 
-function OwnerBody({ owner, onSaved }: { owner: Owner; onSaved: () => void }) {
+function OwnerBody({ owner, openedAt, onSaved }: { owner: Owner; openedAt: number; onSaved: () => void }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { scroller, collapse, onScroll } = useScrollCollapse(EXPANDED - TOOLBAR);
@@ -109,7 +110,7 @@ function OwnerBody({ owner, onSaved }: { owner: Owner; onSaved: () => void }) {
           <h1 className={styles.toolbarTitle}>{owner.name}</h1>
           <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={() => void openEdit()} />
         </header>
-        <HeroHeader owner={owner} />
+        <HeroHeader owner={owner} openedAt={openedAt} />
         <div className={styles.body}>
           <IdentitySection owner={owner} />
           <ContactSection owner={owner} />
@@ -141,7 +142,7 @@ function OwnerBody({ owner, onSaved }: { owner: Owner; onSaved: () => void }) {
   );
 }
 
-function HeroHeader({ owner }: { owner: Owner }) {
+function HeroHeader({ owner, openedAt }: { owner: Owner; openedAt: number }) {
   return (
     <div className={styles.header} data-testid="owner-detail-header">
       <span className={styles.wash} aria-hidden />
@@ -149,7 +150,7 @@ function HeroHeader({ owner }: { owner: Owner }) {
       <span className={styles.goldGlow} aria-hidden />
       <span className={styles.emeraldGlow} aria-hidden />
       <div className={styles.headerColumn}>
-        <OwnerAvatar owner={owner} large />
+        <OwnerAvatar owner={owner} large openedAt={openedAt} />
         <h2 className={styles.name}>{owner.name}</h2>
       </div>
     </div>

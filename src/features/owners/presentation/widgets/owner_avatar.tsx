@@ -1,24 +1,40 @@
-import { Hero } from "@/core/widgets/hero";
+import { Hero, heroSource } from "@/core/widgets/hero";
 import { Owner } from "@/features/owners/data/models/owner";
 import { ownerAvatarHeroTag } from "@/features/owners/presentation/helpers/owner_values";
 import styles from "./owner_avatar.module.css";
 
 /**
  * The gold-ringed emerald disc with an owner's initials: 64 px on the list row, 100 px in the
- * detail header. Both carry the same tag, so the disc flies from the row into the header.
+ * detail header. Both carry the same tag, so the disc flies from the row into the header. The row's
+ * disc only marks where the flight takes off: rows are drawn again as the list scrolls or reloads
+ * under an open detail, and must not fly anything over it.
  */
 export function OwnerAvatar({
   owner,
   large = false,
+  openedAt,
 }: {
   owner: Pick<Owner, "id" | "name">;
   large?: boolean;
+  /** When the detail showing this disc opened (`performance.now()`); absent on a list row. */
+  openedAt?: number;
 }) {
-  return (
-    <Hero tag={ownerAvatarHeroTag(owner.id)}>
-      <span className={styles.ring} data-large={large || undefined} aria-hidden>
-        <span className={styles.disc}>{Owner.initials(owner)}</span>
-      </span>
+  const tag = ownerAvatarHeroTag(owner.id);
+  const disc = (
+    <span
+      {...(openedAt === undefined ? heroSource(tag) : {})}
+      className={styles.ring}
+      data-large={large || undefined}
+      aria-hidden
+    >
+      <span className={styles.disc}>{Owner.initials(owner)}</span>
+    </span>
+  );
+  return openedAt === undefined ? (
+    disc
+  ) : (
+    <Hero tag={tag} since={openedAt}>
+      {disc}
     </Hero>
   );
 }
