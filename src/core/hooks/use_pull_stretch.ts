@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { type RefObject, useCallback } from "react";
 
 /** The finger's travel counts half, as a pulled header gives way. */
 const RESISTANCE = 0.5;
@@ -15,16 +15,23 @@ const RESISTANCE = 0.5;
  *   [data-pulling] .header { transition: none; }
  *
  * Nothing re-renders while pulling: the figure is written straight onto the scroller's style.
+ * Where the header is not inside the scroller (it lies over several scrollers, one per tab page),
+ * `carrier` names the element that carries `--pull` and `data-pulling` instead; the same callback
+ * then serves every scroller.
  */
-export function usePullStretch(max: number): (el: HTMLElement | null) => (() => void) | undefined {
+export function usePullStretch(
+  max: number,
+  carrier?: RefObject<HTMLElement | null>,
+): (el: HTMLElement | null) => (() => void) | undefined {
   return useCallback(
     (el: HTMLElement | null) => {
       if (!el) return undefined;
       let start: number | null = null;
       const set = (pull: number) => {
-        el.style.setProperty("--pull", String(pull));
-        if (pull > 0) el.dataset.pulling = "";
-        else delete el.dataset.pulling;
+        const target = carrier?.current ?? el;
+        target.style.setProperty("--pull", String(pull));
+        if (pull > 0) target.dataset.pulling = "";
+        else delete target.dataset.pulling;
       };
       const down = (e: TouchEvent) => {
         start = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
@@ -57,6 +64,6 @@ export function usePullStretch(max: number): (el: HTMLElement | null) => (() => 
         el.removeEventListener("touchcancel", up);
       };
     },
-    [max],
+    [max, carrier],
   );
 }

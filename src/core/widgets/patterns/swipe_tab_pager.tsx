@@ -117,8 +117,11 @@ export interface SwipeTabPagerProps {
   /** A swipe chose another page. */
   onSelect: (id: string) => void;
   renderPage: (id: string) => ReactNode;
-  /** Each page's scroller as it mounts, and null as it goes. */
-  pageRef?: (id: string, el: HTMLDivElement | null) => void;
+  /**
+   * Each page's scroller as it mounts (once, not on every drawing), and null as it goes; what it
+   * returns is called when the page goes, as a ref's cleanup is.
+   */
+  pageRef?: (id: string, el: HTMLDivElement | null) => undefined | (() => void);
   onPageScroll?: (id: string, el: HTMLDivElement) => void;
   /** The page being shown, as a fraction while dragging; the whole index once settled. */
   onPosition?: (position: number) => void;
@@ -163,8 +166,18 @@ export function SwipeTabPager({
   const index = Math.max(0, ids.indexOf(selected));
   const count = ids.length;
   // The latest callbacks, for the pointer handlers and effects that outlive a render.
-  const latest = useRef({ onPosition, onSelect, onDragStart });
-  latest.current = { onPosition, onSelect, onDragStart };
+  const latest = useRef({ onPosition, onSelect, onDragStart, pageRef });
+  latest.current = { onPosition, onSelect, onDragStart, pageRef };
+  // One ref callback per page for the pager's life, so a page is handed over once.
+  const pageRefs = useRef(new Map<string, (el: HTMLDivElement | null) => undefined | (() => void)>());
+  const pageRefOf = (id: string) => {
+    let ref = pageRefs.current.get(id);
+    if (!ref) {
+      ref = (el) => latest.current.pageRef?.(id, el) || undefined;
+      pageRefs.current.set(id, ref);
+    }
+    return ref;
+  };
 
   const place = (dx: number, animate: boolean) => {
     const el = track.current;
@@ -290,7 +303,7 @@ export function SwipeTabPager({
         {ids.map((id) => (
           <div
             key={id}
-            ref={(el) => pageRef?.(id, el)}
+            ref={pageRefOf(id)}
             className={[styles.page, pageClassName].filter(Boolean).join(" ")}
             data-pager-page={id}
             data-active={id === selected || undefined}
