@@ -360,6 +360,23 @@ test.describe("the detail's tab pages", () => {
     expect(await detail.scrollTopOf("notes")).toBe(notesPlace);
     await expect(toolbarTitle).toHaveCSS("opacity", "1");
   });
+
+  test("pulled down at its top, a page stretches the header, which springs back when let go", async ({
+    page,
+  }) => {
+    const detail = await openFirstCustomer(page);
+    const avatarAt = async () => (await detail.avatar.boundingBox())!.y;
+    const cardAt = async () => (await page.getByText("امتیاز هوشمند سرنخ").boundingBox())!.y;
+    const [avatar, card] = [await avatarAt(), await cardAt()];
+    const letGo = await detail.pullDown(200, 640, 240);
+    // Half the finger's travel, so 120 px: the avatar keeps to the middle of the grown header.
+    await expect.poll(cardAt).toBeCloseTo(card + 120, 0);
+    await expect.poll(avatarAt).toBeCloseTo(avatar + 60, 0);
+    expect(await detail.scrollTopOf("info")).toBe(0);
+    await letGo();
+    await expect.poll(cardAt).toBeCloseTo(card, 0);
+    await expect.poll(avatarAt).toBeCloseTo(avatar, 0);
+  });
 });
 
 test.describe("the avatar's flight from the list row", () => {

@@ -229,6 +229,23 @@ export class CustomerDetailPage {
     await cdp.detach();
   }
 
+  /** A finger pulled down `dy` pixels from (x, y) and held there; the answer lets it go. */
+  async pullDown(x: number, y: number, dy: number): Promise<() => Promise<void>> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: y + (dy * i) / 8 }],
+      });
+      await this.page.waitForTimeout(16);
+    }
+    return async () => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    };
+  }
+
   /** Scrolls the page under the finger by `dy` pixels with the wheel. */
   async scroll(dy: number): Promise<void> {
     await this.page.mouse.move(206, 760);

@@ -1,5 +1,6 @@
-import { type CSSProperties, useLayoutEffect, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
+import { usePullStretch } from "@/core/hooks/use_pull_stretch";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
@@ -44,6 +45,8 @@ const EXPANDED = 280;
 const TOOLBAR = 64;
 /** How far the shown page scrolls before the header has folded to the toolbar. */
 const RANGE = EXPANDED - TOOLBAR;
+/** How far, at most, the header stretches when a page is pulled down at its top. */
+const MAX_PULL = 120;
 /** The space above the tab bar (under the score card) and between it and the pages. */
 const GAPS = { aboveTabBar: 16, belowTabBar: 12 } as const;
 
@@ -92,6 +95,9 @@ function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: numb
   // The header folds as the shown page scrolls: the hook reads the shown page's scroller.
   const { scroller, collapse, onScroll } = useScrollCollapse(RANGE);
   const { fold, top } = useHeaderFold(scroller, RANGE, GAPS);
+  // Pulled down at its top, a page stretches the header, which lies outside every page.
+  const viewport = useRef<HTMLDivElement>(null);
+  const stretch = usePullStretch(MAX_PULL, viewport);
 
   // The form returns the saved customer; the detail reads it again so it shows what was stored.
   const openEdit = async () => {
@@ -117,6 +123,7 @@ function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: numb
   return (
     <>
       <div
+        ref={viewport}
         className={styles.viewport}
         data-testid="customer-detail"
         style={{ "--t": collapse, "--_top": `${top.pages}px`, "--_bar": `${top.tabBar}px` } as CSSProperties}
@@ -132,7 +139,10 @@ function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: numb
             onSelect={(id) => isTabId(id) && select(id)}
             className={styles.pager}
             pageClassName={styles.page}
-            pageRef={fold.registerPage}
+            pageRef={(id, el) => {
+              fold.registerPage(id, el);
+              return stretch(el);
+            }}
             onPageScroll={(id) => {
               if (id === tab) onScroll();
               fold.sync();
