@@ -1,7 +1,9 @@
 // Start-up with a stored session: from the navigation to the dashboard drawn with the agency's
-// figures, the splash's delay included. Runs on the demo build, whose fake servers answer the
-// sign-in and the dashboard (after their usual 250 ms pause, a stand-in for the network); the
-// first load signs in, and each measured load then starts the app again on the same phone.
+// figures, the splash's delay included. Runs on the demo build: the first load signs in through
+// its fake servers and keeps the dashboard's answer; each measured load then starts the app again
+// on the same phone, the dashboard answered with that kept body through the fault switch after
+// the servers' usual 250 ms pause (a stand-in for the network). So the figure is the app's own
+// start, not the demo servers building the agency's stores afresh on every start.
 const PHONE = "09351234567";
 const CODE = "12345";
 const PASSWORD = "123456";
@@ -20,9 +22,18 @@ async function signIn(page, demoUrl) {
   await page.getByRole("button", { name: "ارسال کد" }).tap();
   await page.getByLabel("کد تأیید").first().fill(CODE);
   await page.getByLabel("رمز عبور").fill(PASSWORD);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/mobile/home", {
+    timeout: 30_000,
+  });
   await page.getByRole("button", { name: "ورود", exact: true }).tap();
+  const body = await (await answer).json();
   await page.getByTestId("home-body").waitFor({ timeout: 30_000 });
+  return body;
 }
+
+/** The recent listings' photos as one plain bitmap, so the demo's drawing of its photos is left out. */
+const PHOTO =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8cPv2fwAH7gMqEr6zvAAAAABJRU5ErkJggg==";
 
 /**
  * The dashboard counts as drawn at the first frame after its figures were put into the page, as
@@ -49,7 +60,13 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 export default async function (bench) {
   const { context, page } = await bench.newPage();
   try {
-    await signIn(page, bench.demoUrl);
+    const body = await signIn(page, bench.demoUrl);
+    for (const p of body.recent_properties ?? []) if (p.main_image_url) p.main_image_url = PHOTO;
+    await page.addInitScript((answer) => {
+      window.__fakeApiFaults = [
+        { path: "/mobile/home", fault: { kind: "status", status: 200, body: answer } },
+      ];
+    }, body);
     await page.addInitScript(watchDashboard);
     const drawn = [];
     const shown = [];
