@@ -65,13 +65,18 @@ if (!Number.isInteger(PORT) || PORT < 1024 || PORT > 65534) {
   process.exit(2);
 }
 const prodUrl = `http://127.0.0.1:${PORT}`;
-/** BENCH_ONLY=startup measures the start-up figures alone: the first screen's script and time. */
+/**
+ * BENCH_ONLY=startup measures the start-up figures alone: the first screen's script and time, and
+ * the dashboard with a stored session.
+ */
 const ONLY = process.env.BENCH_ONLY ?? "";
 if (ONLY && ONLY !== "startup") {
   console.error(`BENCH_ONLY may be "startup" or unset, not "${ONLY}"`);
   process.exit(2);
 }
 const startupOnly = ONLY === "startup";
+/** The scenarios that time a start of the app, run with the start-up figures. */
+const STARTUP_SCENARIOS = ["dashboard_start.mjs"];
 const demoUrl = `http://127.0.0.1:${PORT + 1}`;
 
 async function browserFigures() {
@@ -164,7 +169,9 @@ async function browserFigures() {
     console.log("first screen handed to React at", rendered ?? "never", "ms");
     await context.close();
 
-    const scenarios = startupOnly ? [] : readdirSync("bench/scenarios").filter((f) => f.endsWith(".mjs"));
+    const scenarios = readdirSync("bench/scenarios").filter(
+      (f) => f.endsWith(".mjs") && (!startupOnly || STARTUP_SCENARIOS.includes(f)),
+    );
     for (const file of scenarios) {
       const run = (await import(`./scenarios/${file}`)).default;
       await run({ newPage, figure, prodUrl, demoUrl });
