@@ -6,10 +6,11 @@
 // it as it leaves. Its rows are the app's own rows: a first pass draws the list in the app and
 // keeps every row's markup and place, so both lists show the same cards at the same places.
 //
-// Each run is a fresh page; the app and the reference take turns, three runs each, with the CPU
-// slowed 4x and then unthrottled. Both are measured the same way: the main-thread
-// work from the first page's answer until the frame with its rows has been drawn, then every
-// frame's main-thread work while the same script scrolls through all the rows, 90 px a frame.
+// Each run is a fresh page. Both lists are measured the same way: the main-thread work from the
+// first page's answer until the frame with its rows has been drawn, in five pairs at 4x of an app
+// page and a reference page run back to back; then every frame's main-thread work while the same
+// script scrolls through all the rows, 90 px a frame, in three rounds of the app and the
+// reference taking turns, with the CPU slowed 4x and then unthrottled.
 // The budgets are ratios to the reference in the same run, because this machine's speed changes
 // by up to 2x from one minute to the next. What the reference does not do is the app's cost: it
 // gets each row's finished markup, so it pays only for parsing, cloning, style, layout and paint.
@@ -32,15 +33,22 @@
 //
 // `measureList` prints the table and records the figures against the budgets; it returns the
 // app's runs (each with its `heap` in MB once every row is loaded) for a scenario's own figures.
-// Trials: BENCH_RUNS=1 shortens a run; BENCH_FIRST_ONLY=1 measures the first rows alone;
-// BENCH_SHOTS=dir keeps a screenshot of each list's first rows; BENCH_TRACES=dir keeps each run's
-// traces; BENCH_PROFILES=dir keeps CPU profiles of the app's script while its first rows are drawn
-// and while it scrolls (in a scroll of its own before the measured one). The figures of a profiled
-// run are for looking at, not for comparing.
+// Trials: BENCH_RUNS=1 and BENCH_FIRST_PAIRS=1 shorten a run; BENCH_FIRST_ONLY=1 measures the
+// first rows alone; BENCH_SHOTS=dir keeps a screenshot of each list's first rows; BENCH_TRACES=dir
+// keeps each run's traces; BENCH_PROFILES=dir keeps CPU profiles of the app's script while its
+// first rows are drawn and while it scrolls (in a scroll of its own before the measured one). The
+// figures of a profiled run are for looking at, not for comparing.
 import { writeFileSync } from "node:fs";
 
-/** Runs of each kind; the figures are medians, the ratios the median of each app run's ratio to the reference run beside it. */
+/** Rounds of scrolling runs; the figures are medians, the ratios the median of each round's app run's ratio to its reference run. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/**
+ * Pairs of first-rows runs at 4x. The first rows take a fraction of a second, so a busy spell on
+ * this machine can double one run's figure: an app run and a reference run minutes apart are
+ * not comparable. Each pair is run back to back, which goes first alternates (so that a load
+ * that grows or falls favours neither), and the figure is the median of the pairs' ratios.
+ */
+const FIRST_PAIRS = Number(process.env.BENCH_FIRST_PAIRS ?? 5);
 /** A folder to keep a screenshot of each list's first rows in, to see that both draw the same. */
 const SHOTS = process.env.BENCH_SHOTS;
 /** A folder to keep every run's two traces in, for Chromium's performance panel. */
@@ -244,7 +252,12 @@ async function traced(cdp, run) {
   return events;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The middle value; of an even number of values, the mean of the two in the middle. */
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 /** The nearest-rank percentile. */
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -317,7 +330,7 @@ async function shot(page, list, kind) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${list.name.replaceAll(" ", "_")}-${kind}.png` });
 }
 
-async function appRun(bench, list, rate) {
+async function appRun(bench, list, rate, firstOnly = FIRST_ONLY) {
   const { context, page, cdp } = await bench.newPage();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -332,7 +345,7 @@ async function appRun(bench, list, rate) {
     });
     if (PROFILES) await stopProfile(cdp, list, `${rate}x-first`);
     await shot(page, list, `app-${rate}x`);
-    if (FIRST_ONLY) {
+    if (firstOnly) {
       keep(list, `app-${rate}x`, firstPage, null);
       return { ...figuresOf(firstPage, null, list.answer), heap: 0 };
     }
@@ -355,7 +368,7 @@ async function appRun(bench, list, rate) {
   }
 }
 
-async function referenceRun(bench, list, still, rate) {
+async function referenceRun(bench, list, still, rate, firstOnly = FIRST_ONLY) {
   const { context, page, cdp } = await bench.newPage();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -394,7 +407,7 @@ async function referenceRun(bench, list, still, rate) {
       await page.waitForTimeout(1500);
     });
     await shot(page, list, `reference-${rate}x`);
-    if (FIRST_ONLY) {
+    if (firstOnly) {
       keep(list, `reference-${rate}x`, firstPage, null);
       return figuresOf(firstPage, null, ROWS_PATH);
     }
@@ -510,16 +523,30 @@ async function stillOfApp(bench, list) {
 }
 
 /**
- * Measures the app's list beside the reference list: RUNS rounds, each of the app at 4x, the
- * reference at 4x, then both unthrottled, each in a fresh page. Prints the table and records the
- * ratios and the unthrottled frame against their budgets with `bench.figure`.
+ * Measures the app's list beside the reference list. The first rows: FIRST_PAIRS pairs at 4x,
+ * each pair an app page and a reference page run back to back, the one to go first alternating.
+ * Then, unless only the first rows are asked for, RUNS rounds, each of the app at 4x, the reference
+ * at 4x, then both unthrottled, each in a fresh page, for the frames while scrolling. Prints the
+ * table and records the ratios and the unthrottled frame against their budgets with `bench.figure`.
  */
 export async function measureList(bench, scenario) {
   const list = { row: `${scenario.scroller} [data-index]`, ...scenario };
   if (FIRST_ONLY) list.rows = list.perPage ?? 20;
   const still = await stillOfApp(bench, list);
+  const pairs = [];
+  for (let i = 0; i < FIRST_PAIRS; i++) {
+    const app = () => appRun(bench, list, 4, true);
+    const reference = () => referenceRun(bench, list, still, 4, true);
+    if (i % 2 === 0) {
+      const a = await app();
+      pairs.push({ app: a, reference: await reference() });
+    } else {
+      const r = await reference();
+      pairs.push({ app: await app(), reference: r });
+    }
+  }
   const rounds = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (FIRST_ONLY ? 0 : RUNS); i++) {
     rounds.push({
       app: await appRun(bench, list, 4),
       reference: await referenceRun(bench, list, still, 4),
@@ -527,18 +554,21 @@ export async function measureList(bench, scenario) {
       reference1: await referenceRun(bench, list, still, 1),
     });
   }
-  const of = (kind, key) => median(rounds.map((r) => r[kind][key]));
-  const ratio = (key) => median(rounds.map((r) => r.app[key] / r.reference[key]));
+  const of = (runs, kind, key) => (runs.length ? median(runs.map((r) => r[kind][key])) : Number.NaN);
+  const ratioOf = (runs, key) =>
+    runs.length ? median(runs.map((r) => r.app[key] / r.reference[key])) : Number.NaN;
+  const firstRatios = pairs.map((p) => p.app.firstRows / p.reference.firstRows).sort((a, b) => a - b);
   const rowsOf = [
-    ["first rows: main-thread work after the answer", "firstRows"],
-    ["the 1.5 s after the answer, entrance and fade-ins", "settled"],
-    ["scrolling: median frame", "median"],
-    ["scrolling: 95th-percentile frame", "p95"],
-    ["scrolling: longest frame", "longest"],
+    ["first rows: main-thread work after the answer", "firstRows", pairs],
+    ["the 1.5 s after the answer, entrance and fade-ins", "settled", pairs],
+    ["scrolling: median frame", "median", rounds],
+    ["scrolling: 95th-percentile frame", "p95", rounds],
+    ["scrolling: longest frame", "longest", rounds],
   ];
   const cell = (v) => (Number.isFinite(v) ? v.toFixed(1) : "-").padStart(9);
+  const ratioCell = (v) => (Number.isFinite(v) ? v.toFixed(2) : "-").padStart(9);
   console.log(
-    `\n${list.name}, ${list.rows} rows, ${RUNS} fresh pages of each in turn (ms; medians)\n${"".padEnd(52)}${[
+    `\n${list.name}, ${list.rows} rows (ms; medians)\n${"".padEnd(52)}${[
       "app 4x",
       "ref 4x",
       "app/ref",
@@ -548,24 +578,44 @@ export async function measureList(bench, scenario) {
       .map((h) => h.padStart(9))
       .join("")}`,
   );
-  for (const [label, key] of rowsOf) {
+  for (const [label, key, runs] of rowsOf) {
     console.log(
-      `${label.padEnd(52)}${cell(of("app", key))}${cell(of("reference", key))}${ratio(key).toFixed(2).padStart(9)}${cell(
-        of("app1", key),
-      )}${cell(of("reference1", key))}`,
+      `${label.padEnd(52)}${cell(of(runs, "app", key))}${cell(of(runs, "reference", key))}${ratioCell(
+        ratioOf(runs, key),
+      )}${cell(of(rounds, "app1", key))}${cell(of(rounds, "reference1", key))}`,
     );
   }
-  console.log(`frames scrolled: app ${of("app", "frames")}, reference ${of("reference", "frames")}\n`);
-  const name = list.name;
-  figure(bench, `${name}: first rows' work, app / reference at 4x`, ratio("firstRows"));
-  figure(bench, `${name}: 95th-percentile frame, app / reference at 4x`, ratio("p95"));
-  figure(bench, `${name}: longest frame, app / reference at 4x`, ratio("longest"));
-  bench.figure(
-    `${name}: 95th-percentile frame scrolling, app unthrottled`,
-    of("app1", "p95"),
-    FRAME_BUDGET_MS,
-    "ms",
+  console.log(
+    `the first two lines at 4x: ${pairs.length} pairs, app and reference back to back; app/ref is the median of the pairs' ratios (${firstRatios
+      .map((r) => r.toFixed(2))
+      .join(", ")})`,
   );
+  if (rounds.length) {
+    console.log(
+      `the rest: ${rounds.length} rounds of fresh pages in turn; app/ref is the median of each round's ratio; frames scrolled: app ${of(
+        rounds,
+        "app",
+        "frames",
+      )}, reference ${of(rounds, "reference", "frames")}`,
+    );
+  }
+  console.log("");
+  const name = list.name;
+  figure(
+    bench,
+    `${name}: first rows' work, app / reference at 4x (median of pairs)`,
+    ratioOf(pairs, "firstRows"),
+  );
+  if (rounds.length) {
+    figure(bench, `${name}: 95th-percentile frame, app / reference at 4x`, ratioOf(rounds, "p95"));
+    figure(bench, `${name}: longest frame, app / reference at 4x`, ratioOf(rounds, "longest"));
+    bench.figure(
+      `${name}: 95th-percentile frame scrolling, app unthrottled`,
+      of(rounds, "app1", "p95"),
+      FRAME_BUDGET_MS,
+      "ms",
+    );
+  }
   return rounds.map((r) => r.app);
 }
 

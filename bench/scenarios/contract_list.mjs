@@ -19,10 +19,10 @@ async function signIn(page, demoUrl) {
   });
   await page.goto(`${demoUrl}/`);
   await page.getByLabel("شماره موبایل").fill(PHONE);
-  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByRole("button", { name: "ارسال کد" }).tap();
   await page.getByLabel("کد تأیید").first().fill(CODE);
   await page.getByLabel("رمز عبور").fill(PASSWORD);
-  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
   await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
   await page.waitForFunction(() => !!window.__fakeApi && !!window.__appNavigator);
 }
@@ -107,7 +107,7 @@ async function loadAll(page) {
     el.scrollTop = 0;
   });
   // A type chip reloads the list from page 1 of the synthetic pages.
-  await page.getByTestId("contract-type-chips").getByRole("button", { name: "فروش", exact: true }).click();
+  await page.getByTestId("contract-type-chips").getByRole("button", { name: "فروش", exact: true }).tap();
   await page.waitForFunction(
     (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/contracts").length > n,
     asked,

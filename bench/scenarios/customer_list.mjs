@@ -21,10 +21,10 @@ async function signIn(page, demoUrl) {
   });
   await page.goto(`${demoUrl}/`);
   await page.getByLabel("شماره موبایل").fill(PHONE);
-  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByRole("button", { name: "ارسال کد" }).tap();
   await page.getByLabel("کد تأیید").first().fill(CODE);
   await page.getByLabel("رمز عبور").fill(PASSWORD);
-  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
   await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
   await page.waitForFunction(() => !!window.__fakeApi);
 }
@@ -66,7 +66,7 @@ export default async function (bench) {
     rows: PAGES * PER_PAGE,
     open: (page) => open(page, bench.demoUrl),
     show: (page) =>
-      page.getByRole("navigation", { name: "بخش‌های اصلی" }).getByRole("button", { name: "مشتری‌ها" }).click(),
+      page.getByRole("navigation", { name: "بخش‌های اصلی" }).getByRole("button", { name: "مشتری‌ها" }).tap(),
     loadAll,
   });
 }
@@ -107,7 +107,7 @@ async function loadAll(page) {
   await page
     .getByRole("toolbar", { name: "فیلترهای سریع" })
     .getByRole("button", { name: "VIP", exact: true })
-    .click();
+    .tap();
   await page.waitForFunction(
     (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/customers").length > n,
     asked,

@@ -24,10 +24,10 @@ async function signIn(page, demoUrl) {
   });
   await page.goto(`${demoUrl}/`);
   await page.getByLabel("شماره موبایل").fill(PHONE);
-  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByRole("button", { name: "ارسال کد" }).tap();
   await page.getByLabel("کد تأیید").first().fill(CODE);
   await page.getByLabel("رمز عبور").fill(PASSWORD);
-  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
   await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
   await page.waitForFunction(() => !!window.__fakeApi && !!window.__appNavigator);
 }
@@ -102,9 +102,9 @@ async function loadAll(page) {
     el.scrollTop = 0;
   });
   // An order from the sheet reloads the list from page 1 of the synthetic pages.
-  await page.getByRole("button", { name: "فیلتر" }).click();
-  await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "بیشترین ملک" }).click();
-  await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "اعمال" }).click();
+  await page.getByRole("button", { name: "فیلتر" }).tap();
+  await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "بیشترین ملک" }).tap();
+  await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "اعمال" }).tap();
   await page.waitForFunction(
     (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/owners").length > n,
     asked,

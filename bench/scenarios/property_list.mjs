@@ -118,7 +118,8 @@ export default async function (bench) {
       page.getByRole("navigation", { name: "بخش‌های اصلی" }).getByRole("button", { name: "فایل‌ها" }).tap(),
     loadAll,
   });
-  // The heap is the largest of the app's runs at 4x.
+  // The heap is the largest of the app's runs at 4x (none when only the first rows are measured).
+  if (runs.length === 0) return;
   bench.figure(
     "JavaScript heap after signing in and loading 500 property rows",
     Math.max(...runs.map((r) => r.heap)),
