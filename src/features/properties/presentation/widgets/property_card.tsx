@@ -1,9 +1,7 @@
-import { type CSSProperties, useState } from "react";
 import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { RouteNames } from "@/core/router/routes";
-import { AppColors, type Argb, toCss, withOpacity } from "@/core/theme/app_colors";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
@@ -32,7 +30,6 @@ export interface PropertyCardProps {
  */
 export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
   const navigator = useNavigator();
-  const [pressed, setPressed] = useState(false);
   const longPress = useLongPress(onLongPress);
 
   const navigate = () => {
@@ -41,24 +38,25 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
     void navigator.push(RouteNames.propertyDetailFor(property.id));
   };
 
+  // The press shows as an attribute of the frame alone, set on it directly: pressing a card does
+  // not draw the card again.
   return (
     <div
       className={styles.frame}
-      data-pressed={pressed || undefined}
       data-testid="property-card"
       data-property-id={property.id}
       // Capture phase: the card's own press handling stops these events from bubbling.
       onPointerDownCapture={(e) => {
-        setPressed(true);
+        e.currentTarget.dataset.pressed = "";
         longPress.handlers.onPointerDown(e);
       }}
       onPointerMoveCapture={longPress.handlers.onPointerMove}
-      onPointerUpCapture={() => {
-        setPressed(false);
+      onPointerUpCapture={(e) => {
+        delete e.currentTarget.dataset.pressed;
         longPress.handlers.onPointerUp();
       }}
-      onPointerCancelCapture={() => {
-        setPressed(false);
+      onPointerCancelCapture={(e) => {
+        delete e.currentTarget.dataset.pressed;
         longPress.handlers.onPointerCancel();
       }}
       onContextMenu={longPress.handlers.onContextMenu}
@@ -130,11 +128,7 @@ function CardImage({ property }: { property: Property }) {
   const pin = cardCornerPin(property);
   return (
     <div className={styles.coverBox}>
-      <div
-        className={styles.cover}
-        data-hero-tag={propertyCoverHeroTag(property.id)}
-        style={{ viewTransitionName: propertyCoverHeroTag(property.id) } as CSSProperties}
-      >
+      <div className={styles.cover} data-hero-tag={propertyCoverHeroTag(property.id)}>
         <PropertyImage
           url={property.mainImageUrl}
           aspectRatio={1}
@@ -143,27 +137,16 @@ function CardImage({ property }: { property: Property }) {
           alt={property.title}
         />
       </div>
-      {pin === "featured" && <CornerPin glyph={styles.glyphStar} color={AppColors.gold} label="ویژه" />}
-      {pin === "urgent" && <CornerPin glyph={styles.glyphFire} color={AppColors.rose} label="فوری" />}
+      {pin === "featured" && <CornerPin look={styles.pinFeatured} glyph={styles.glyphStar} label="ویژه" />}
+      {pin === "urgent" && <CornerPin look={styles.pinUrgent} glyph={styles.glyphFire} label="فوری" />}
     </div>
   );
 }
 
-function CornerPin({ glyph, color, label }: { glyph: string; color: Argb; label: string }) {
+/** The pin's colours are its class's (gold or rose), so a pin carries no style of its own. */
+function CornerPin({ look, glyph, label }: { look: string; glyph: string; label: string }) {
   return (
-    <span
-      className={styles.pin}
-      data-pin={label}
-      role="img"
-      aria-label={label}
-      style={
-        {
-          borderColor: toCss(withOpacity(color, 0.8)),
-          boxShadow: `0 2px 10px ${toCss(withOpacity(color, 0.45))}`,
-          color: toCss(color),
-        } as CSSProperties
-      }
-    >
+    <span className={`${styles.pin} ${look}`} data-pin={label} role="img" aria-label={label}>
       <span className={`${styles.pinGlyph} ${glyph}`} aria-hidden />
     </span>
   );
