@@ -588,7 +588,9 @@ export async function measureList(bench, scenario) {
   console.log(
     `the first two lines at 4x: ${pairs.length} pairs, app and reference back to back; app/ref is the median of the pairs' ratios (${firstRatios
       .map((r) => r.toFixed(2))
-      .join(", ")})`,
+      .join(", ")}); each pair's first rows, app/ref ms: ${pairs
+      .map((p) => `${p.app.firstRows.toFixed(0)}/${p.reference.firstRows.toFixed(0)}`)
+      .join(" ")}`,
   );
   if (rounds.length) {
     console.log(
