@@ -72,6 +72,45 @@ describe("PagedListView", () => {
     }
   });
 
+  it.each([
+    ["rows", AsyncValue.data(rows(3)), "rows", 1],
+    ["placeholders of a first page", AsyncValue.loading<PagedRows<Row>>(), "rows-loading", 0],
+  ])("a pull down on %s refreshes only once they are rows", (_, state, id, refreshes) => {
+    const { onRefresh } = show(state);
+    const target = screen.getByTestId(id);
+    fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(target, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(target, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it("shows a new first page from the top, where its placeholders were", () => {
+    const view = (state: AsyncValue<PagedRows<Row>>) => (
+      <div style={{ height: 700 }}>
+        <PagedListView
+          testId="rows"
+          state={state}
+          rowKey={(r: Row) => r.id}
+          renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
+          renderSkeleton={() => <div data-testid="placeholder" />}
+          empty={<p>خالی</p>}
+          onRefresh={async () => undefined}
+          onNearEnd={() => undefined}
+          estimatedRowPx={100}
+        />
+      </div>
+    );
+    const { rerender } = render(view(AsyncValue.data(rows(30))));
+    const list = screen.getByTestId("rows");
+    list.scrollTop = 900;
+    rerender(view(AsyncValue.loading(AsyncValue.data(rows(30)))));
+    expect(screen.getAllByTestId("placeholder")).toHaveLength(6);
+    expect(screen.queryByTestId("rows")).toBeNull();
+    rerender(view(AsyncValue.data(rows(5))));
+    expect(screen.getByTestId("rows").scrollTop).toBe(0);
+    expect(screen.queryAllByTestId("placeholder")).toHaveLength(0);
+  });
+
   it("has no last row on the last page", () => {
     show(AsyncValue.data(rows(3)));
     expect(screen.queryByTestId("load-more")).toBeNull();

@@ -33,6 +33,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -121,17 +122,6 @@ function ListState<T>(props: PagedListViewProps<T>) {
     "--_list-bottom": `${props.paddingBottom ?? 120}px`,
     "--_list-inline": `${props.paddingInline ?? 16}px`,
   } as CSSProperties;
-  if (state.kind === "loading") {
-    return (
-      <LoadingList
-        testId={testId}
-        style={spacing}
-        count={props.skeletonCount ?? 6}
-        renderSkeleton={props.renderSkeleton}
-        onShown={props.onLoadingShown}
-      />
-    );
-  }
   if (state.kind === "error") {
     const retry = () => void onRefresh();
     return (
@@ -144,7 +134,7 @@ function ListState<T>(props: PagedListViewProps<T>) {
       </PullToRefresh>
     );
   }
-  if (state.value.items.length === 0) {
+  if (state.kind === "data" && state.value.items.length === 0) {
     return props.emptyRefreshable ? (
       <PullToRefresh onRefresh={onRefresh} testId={`${testId}-empty`}>
         {props.empty}
@@ -155,7 +145,9 @@ function ListState<T>(props: PagedListViewProps<T>) {
       </div>
     );
   }
-  return <RowsList {...props} value={state.value} style={spacing} />;
+  // The placeholders are drawn in the rows' own scroller, so a first page that arrives changes
+  // what the scroller holds rather than replacing it: its virtualizer is already there.
+  return <RowsList {...props} value={state.kind === "data" ? state.value : null} style={spacing} />;
 }
 
 /** The error card of a list: an error icon, the shared error state with its retry, and a retry button. */
@@ -181,6 +173,9 @@ const viewports = new Map<string, Rect>();
 const startingViewport = (testId: string): Rect =>
   viewports.get(testId) ?? { width: window.innerWidth, height: window.innerHeight };
 
+const TOUCHES = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
+const keepTouch = (e: Event) => e.stopPropagation();
+
 function LoadingList({
   testId,
   style,
@@ -194,18 +189,20 @@ function LoadingList({
   renderSkeleton: (index: number) => ReactNode;
   onShown?: () => void;
 }) {
-  // The placeholders fill the box the list will scroll in, so their size is the list's viewport.
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef(onShown);
   shown.current = onShown;
   useEffect(() => {
     shown.current?.();
+    // The placeholders keep their touches from the scroller around them, so that a list still
+    // loading is not pulled to refresh.
     const element = box.current;
     if (!element) return;
-    return observeViewport({ scrollElement: element }, (rect) => {
-      if (rect.height > 0) viewports.set(testId, rect);
-    });
-  }, [testId]);
+    for (const type of TOUCHES) element.addEventListener(type, keepTouch, { passive: true });
+    return () => {
+      for (const type of TOUCHES) element.removeEventListener(type, keepTouch);
+    };
+  }, []);
   return (
     <div
       ref={box}
@@ -264,12 +261,21 @@ function rowHeight(
 
 const MORE_KEY = "\u0000more";
 
+const NO_ITEMS: readonly never[] = [];
+
+/**
+ * The rows' scroller with its virtualizer, showing the placeholders while a first page loads
+ * (`value` null) and the rows once it is in.
+ */
 function RowsList<T>({
   value,
   style,
   testId,
   rowKey,
   renderRow,
+  renderSkeleton,
+  skeletonCount = 6,
+  onLoadingShown,
   onRefresh,
   onNearEnd,
   nearEndPx = NEAR_END_PX,
@@ -279,24 +285,28 @@ function RowsList<T>({
   paddingBottom = 120,
   staggeredRows = Motion.staggeredRows,
   scrollRef,
-}: PagedListViewProps<T> & { value: PagedRows<T>; style: CSSProperties }) {
-  const items = value.items;
-  const more = value.page < value.lastPage;
+}: PagedListViewProps<T> & { value: PagedRows<T> | null; style: CSSProperties }) {
+  const loading = value === null;
+  const items: readonly T[] = value?.items ?? NO_ITEMS;
+  const more = value !== null && value.page < value.lastPage;
   const count = items.length + (more ? 1 : 0);
   const own = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? own;
-  // Rows that have already made their entrance do not make it again when scrolled back into view.
+  // Rows that have already made their entrance do not make it again when scrolled back into view;
+  // the rows of a new first page make theirs.
   const entered = useRef(new Set<Key>());
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
   // After a failed next page only its retry row asks again: the row taking the spinner's place
   // changes the list's size, and that alone must not start the next attempt, and the next.
   const failed = useRef(false);
-  failed.current = value.loadMoreFailed === true;
-  // The first frame draws only the rows in view; the row kept beyond the edge follows once that
-  // frame is on the screen.
+  failed.current = value?.loadMoreFailed === true;
+  // The first frame of a first page draws only the rows in view; the row kept beyond the edge
+  // follows once that frame is on the screen.
   const [ahead, setAhead] = useState(0);
+  if (loading && ahead !== 0) setAhead(0);
   useEffect(() => {
+    if (loading) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setAhead(1), 0);
@@ -305,7 +315,14 @@ function RowsList<T>({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [loading]);
+  // The placeholders stand at the top of the list, and a new first page starts there.
+  useLayoutEffect(() => {
+    if (!loading) return;
+    entered.current.clear();
+    const element = scroller.current;
+    if (element && element.scrollTop !== 0) element.scrollTop = 0;
+  }, [loading, scroller]);
   // Rows are placed and the list sized straight in the page as it scrolls; React renders again
   // only when the set of rows in view changes.
   const virtualizer = useVirtualizer({
@@ -326,7 +343,7 @@ function RowsList<T>({
     useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: "position",
-    getItemKey: (i) => (i < items.length ? rowKey(items[i]) : MORE_KEY),
+    getItemKey: (i) => (i < items.length ? rowKey(items[i] as T) : MORE_KEY),
     // Whether the end is near comes from the list's own figures: reading the page's scroll
     // height here would lay the page out again on every scroll.
     onChange: (instance) => {
@@ -340,13 +357,27 @@ function RowsList<T>({
   });
 
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} className={styles.rowsScroll} testId={testId}>
-      <div ref={virtualizer.containerRef} className={styles.rows} style={style}>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      scrollRef={scroller}
+      className={loading ? `${styles.rowsScroll} ${styles.rowsScrollLoading}` : styles.rowsScroll}
+      testId={loading ? undefined : testId}
+    >
+      {loading && (
+        <LoadingList
+          testId={testId}
+          style={style}
+          count={skeletonCount}
+          renderSkeleton={renderSkeleton}
+          onShown={onLoadingShown}
+        />
+      )}
+      <div ref={virtualizer.containerRef} className={styles.rows} style={style} hidden={loading}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = row.index < items.length ? items[row.index] : undefined;
           let content: ReactNode;
           if (item === undefined) {
-            content = <MoreRow failed={value.loadMoreFailed === true} onRetry={() => nearEnd.current()} />;
+            content = <MoreRow failed={failed.current} onRetry={() => nearEnd.current()} />;
           } else {
             content = <ItemRow item={item} render={renderRow} />;
             if (row.index < staggeredRows) {
