@@ -162,4 +162,30 @@ test.describe("dashboard", () => {
       await expect(home.menuButton).toBeInViewport();
     }
   });
+
+  test("pulled down at its top the bar stretches, and letting go springs it back and reloads the dashboard", async ({
+    page,
+    fakeApi,
+  }) => {
+    const home = new HomePage(page);
+    await home.open();
+    await expect(home.body).toBeVisible();
+    const bar = home.screen.getByTestId("home-bar");
+    const height = async () => Math.round((await bar.boundingBox())!.height);
+    const before = (await fakeApi.requests("GET", "/mobile/home")).length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
+      });
+    await touch("touchStart", 300);
+    for (let y = 320; y <= 500; y += 20) await touch("touchMove", y);
+    // Half the finger's 200 px travel.
+    await expect.poll(height).toBe(280);
+    await touch("touchEnd", 500);
+    await expect.poll(height).toBe(180);
+    await expect.poll(async () => (await fakeApi.requests("GET", "/mobile/home")).length).toBe(before + 1);
+    await expect(home.body).toBeVisible();
+  });
 });

@@ -28,6 +28,8 @@ export function greetingOf(name: string | null | undefined): string {
 /** The greeting bar's height when the dashboard is at its top, and once it has folded. */
 export const BAR_EXPANDED_PX = 180;
 export const BAR_COLLAPSED_PX = 56;
+/** How far the bar stretches at most when the dashboard is pulled down at its top. */
+export const BAR_MAX_STRETCH_PX = 110;
 
 /**
  * How the greeting and today's date look at fold `t` (0 open, 1 folded): fading out faster than the

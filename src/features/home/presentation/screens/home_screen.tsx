@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, useCallback, useEffect, useState } from "react";
+import { usePullStretch } from "@/core/hooks/use_pull_stretch";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { Turanj } from "@/core/ornaments/turanj";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
@@ -19,6 +20,7 @@ import { HomePayload } from "@/features/home/data/models/home_payload";
 import {
   BAR_COLLAPSED_PX,
   BAR_EXPANDED_PX,
+  BAR_MAX_STRETCH_PX,
   greetingFade,
   greetingOf,
   recentCardWidth,
@@ -65,12 +67,18 @@ export function HomeScreen({ userName, unreadCount }: HomeScreenProps) {
   const margin = sideMarginFor(width);
 
   const { scroller, collapse, onScroll } = useScrollCollapse(BAR_EXPANDED_PX - BAR_COLLAPSED_PX);
+  // Pulled down at the top, the bar stretches and its greeting zooms (CSS reads `--pull`).
+  const stretch = usePullStretch(BAR_MAX_STRETCH_PX);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, [scroller, onScroll]);
+    const release = stretch(el);
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      release?.();
+    };
+  }, [scroller, onScroll, stretch]);
 
   const onRefresh = useCallback(async () => {
     playHaptic(HapticStyle.light);
