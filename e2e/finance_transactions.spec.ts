@@ -4,6 +4,7 @@ process.env.TZ = "Asia/Tehran";
 import { FinanceStore, inRange, sums } from "../fake_api/agency/finance_store";
 import { localDay } from "../fake_api/seed/finance_seed";
 import { expect, test } from "./fixtures";
+import { pushPath, signInAgain } from "./pages/customer_pages";
 import { FinancePages } from "./pages/finance_pages";
 
 const PERSIAN = "۰۱۲۳۴۵۶۷۸۹";
@@ -166,5 +167,42 @@ test.describe("transactions", () => {
       bank_amount: booked - 50_000,
       bank_date: localDay(new Date()),
     });
+  });
+
+  test("a reconcile refused for its token comes back once to the same transaction after signing in again", async ({
+    page,
+    fakeApi,
+  }) => {
+    const finance = new FinancePages(page);
+    const [row, other] = new FinanceStore("nakhl").rows.filter((r) => r.paid_at && r.payer);
+    await finance.open(`/transactions/${row.id}/reconcile`);
+    const screen = page.getByTestId("transaction-reconcile-screen");
+    await screen.getByLabel("مبلغ در بانک (تومان)").fill("450000");
+    await screen.getByLabel("شماره پیگیری بانک").fill("TR-901");
+    await page.getByTestId("reconcile-date").click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: /تأیید|انتخاب/ })
+      .first()
+      .click();
+    const path = `/finance/transactions/${row.id}/reconcile`;
+    await fakeApi.addFault({ method: "PATCH", path, times: 1, fault: { kind: "status", status: 401 } });
+    await screen.getByRole("button", { name: "ثبت تطبیق" }).click();
+
+    await signInAgain(page);
+    const offer = page.getByTestId("draft-offer");
+    await pushPath(page, `/transactions/${other.id}/reconcile`);
+    await expect(screen.getByLabel("شماره پیگیری بانک")).toHaveValue("");
+    await expect(offer).toHaveCount(0);
+    await page.goBack();
+    await pushPath(page, `/transactions/${row.id}/reconcile`);
+    await offer.getByRole("button", { name: "برگرداندن" }).click();
+    await expect(screen.getByLabel("شماره پیگیری بانک")).toHaveValue("TR-901");
+    await expect(screen.getByLabel("مبلغ در بانک (تومان)")).toHaveValue("450000");
+    await screen.getByRole("button", { name: "ثبت تطبیق" }).click();
+    await expect(screen).toHaveCount(0);
+    const patches = await fakeApi.requests("PATCH", path);
+    expect(patches.map((p) => p.status)).toEqual([401, 200]);
+    expect(patches[1].body).toMatchObject({ bank_reference: "TR-901", bank_amount: 450000 });
   });
 });

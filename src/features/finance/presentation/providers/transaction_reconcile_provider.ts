@@ -1,5 +1,7 @@
+import type { CalendarDate } from "@internationalized/date";
 import { tenantHttpProvider } from "@/core/network";
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
 import {
   transactionDetailProvider,
   transactionListProvider,
@@ -35,3 +37,81 @@ export const transactionReconcileProvider = notifierProvider(() => new Transacti
   scope: "agency",
   name: "transactionReconcile",
 });
+
+/** What the reconcile form holds as typed: the bank's reference, amount text, note and day. */
+export class ReconcileFields {
+  constructor(
+    readonly reference = "",
+    readonly amountText = "",
+    readonly note = "",
+    readonly date: CalendarDate | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  with(
+    changes: Partial<Pick<ReconcileFields, "reference" | "amountText" | "note" | "date">>,
+  ): ReconcileFields {
+    return new ReconcileFields(
+      changes.reference ?? this.reference,
+      changes.amountText ?? this.amountText,
+      changes.note ?? this.note,
+      changes.date !== undefined ? changes.date : this.date,
+    );
+  }
+
+  /** Nothing typed or picked yet. */
+  get isEmpty(): boolean {
+    return this.reference === "" && this.amountText === "" && this.note === "" && this.date === null;
+  }
+}
+
+/**
+ * The open reconcile form of one transaction. What was typed is kept if the agency rejects the
+ * token while the form is open, and offered back once to the same transaction's form after
+ * signing in again to the same agency and user.
+ */
+export class TransactionReconcileFormNotifier extends Notifier<ReconcileFields> {
+  /** The transaction the form reconciles; set as the screen opens. */
+  private transactionId: number | null = null;
+
+  protected build(ref: Ref): ReconcileFields {
+    const unwatch = ref
+      .read(draftKeeperProvider)
+      .watch(() =>
+        this.draftKey !== null && !this.state.isEmpty ? { form: this.draftKey, value: this.state } : null,
+      );
+    ref.onDispose(unwatch);
+    return new ReconcileFields();
+  }
+
+  private get draftKey(): string | null {
+    return this.transactionId === null ? null : `reconcile:${this.transactionId}`;
+  }
+
+  /** Starts the empty form for the transaction `id`. */
+  open(id: number): void {
+    this.transactionId = id;
+    this.state = new ReconcileFields();
+  }
+
+  update(changes: Parameters<ReconcileFields["with"]>[0]): void {
+    this.state = this.state.with(changes);
+  }
+
+  /** The draft this form held when the token was rejected, given back once; null when none. */
+  takeDraft(): ReconcileFields | null {
+    if (this.draftKey === null) return null;
+    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
+    return value instanceof ReconcileFields ? value : null;
+  }
+
+  restoreDraft(fields: ReconcileFields): void {
+    this.state = fields;
+  }
+}
+
+export const transactionReconcileFormProvider = notifierProvider(
+  () => new TransactionReconcileFormNotifier(),
+  { autoDispose: true, scope: "agency", name: "transactionReconcileForm" },
+);

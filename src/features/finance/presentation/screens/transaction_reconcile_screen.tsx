@@ -1,5 +1,5 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { toJalali, toShamsiFull, toToman } from "@/core/extensions";
 import {
   ApiException,
@@ -12,6 +12,7 @@ import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -22,7 +23,11 @@ import { showSnackBar } from "@/core/widgets/snack_bar";
 import { dayText } from "@/features/finance/data/models/day_text";
 import type { Transaction } from "@/features/finance/data/models/transaction";
 import { transactionDetailProvider } from "@/features/finance/presentation/providers/finance_providers";
-import { transactionReconcileProvider } from "@/features/finance/presentation/providers/transaction_reconcile_provider";
+import {
+  transactionReconcileFormProvider,
+  transactionReconcileProvider,
+} from "@/features/finance/presentation/providers/transaction_reconcile_provider";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconBack from "~icons/material-symbols/chevron-right-rounded";
@@ -79,10 +84,8 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
   const overlays = useOverlays();
   const reconcile = useNotifier(transactionReconcileProvider);
   const booked: AsyncValue<Transaction> = useProvider(transactionDetailProvider(txId));
-  const [reference, setReference] = useState("");
-  const [amountText, setAmountText] = useState("");
-  const [note, setNote] = useState("");
-  const [date, setDate] = useState<CalendarDate | null>(null);
+  const form = useNotifier(transactionReconcileFormProvider);
+  const { reference, amountText, note, date } = useProvider(transactionReconcileFormProvider);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
@@ -91,6 +94,18 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
     return () => {
       shown.current = false;
     };
+  }, []);
+
+  // The form starts empty for this transaction; what was typed before the token was rejected is
+  // offered back once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form is set up once, as it opens
+  useLayoutEffect(() => {
+    form.open(txId);
+    const draft = form.takeDraft();
+    if (!draft) return;
+    void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
+      if (restore === true && shown.current) form.restoreDraft(draft);
+    });
   }, []);
 
   const bookedAmount = booked.kind === "data" ? (booked.value as Transaction).amount : null;
@@ -106,7 +121,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
       last: jalaliDay(y + 1, 1, 1),
       testId: "reconcile-date-picker",
     });
-    if (day && shown.current) setDate(day);
+    if (day && shown.current) form.update({ date: day });
   };
 
   const submit = async () => {
@@ -162,7 +177,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
                 prefixIcon={IconTicket}
                 textDirection="rtl"
                 value={reference}
-                onChanged={setReference}
+                onChanged={(text) => form.update({ reference: text })}
               />
               <div>
                 <PersianTextField
@@ -174,7 +189,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
                   monospace
                   inputFormatters={ASCII_DIGITS}
                   value={amountText}
-                  onChanged={setAmountText}
+                  onChanged={(text) => form.update({ amountText: text })}
                 />
                 {warning && (
                   <div className={styles.warning} role="status" data-testid="reconcile-mismatch">
@@ -205,7 +220,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
                 textDirection="rtl"
                 maxLength={500}
                 value={note}
-                onChanged={setNote}
+                onChanged={(text) => form.update({ note: text })}
               />
               {error && (
                 <span className={styles.error} role="alert" data-testid="reconcile-error">
