@@ -79,6 +79,15 @@ test.describe("notification inbox", () => {
     await expect(card).toContainText("تاریخ نامشخص");
     await card.click();
     await expect(inbox.sheet).toContainText("یادآور بازدید");
+    // The handle drags the sheet from 45 % of the screen up to 90 % at most, and down to 30 %.
+    const height = async () => (await inbox.sheetBox.boundingBox())!.height;
+    expect(Math.round(await height())).toBe(Math.round(915 * 0.45));
+    await inbox.dragHandle(-600);
+    expect(Math.round(await height())).toBe(Math.round(915 * 0.9));
+    await inbox.dragHandle(600);
+    expect(Math.round(await height())).toBe(Math.round(915 * 0.3));
+    await inbox.dragHandle(300);
+    await expect(inbox.sheet).toBeHidden();
   });
 
   test("mark all waits for the server, and marks only the view it was asked in", async ({
@@ -106,6 +115,47 @@ test.describe("notification inbox", () => {
     expect(await inbox.isUnread(60, "all")).toBe(true);
     await page.goBack();
     await expect(inbox.dot).toBeHidden();
+  });
+
+  test("the view switch, the tabs and a swipe move between the views, and the switch says where it leads", async ({
+    page,
+    fakeApi,
+  }) => {
+    const inbox = new InboxPage(page);
+    await inbox.open();
+    await expect(inbox.card(60)).toBeVisible();
+    await expect(inbox.viewSwitch).toHaveAccessibleName("فقط خوانده\u200cنشده");
+    expect(await fakeApi.requests("GET", "/mobile/notifications")).toHaveLength(1);
+    await inbox.viewSwitch.click();
+    await expect.poll(() => inbox.selectedTab()).toBe("خوانده\u200cنشده");
+    await expect(inbox.viewSwitch).toHaveAccessibleName("نمایش همه");
+    await expect(inbox.cards("unread").first()).toBeVisible();
+    const unreadAsked = (await fakeApi.requests("GET", "/mobile/notifications")).filter(
+      (r) => r.query.unread === "1",
+    );
+    expect(unreadAsked).toHaveLength(1);
+    // Right to left, the second view lies to the left of the first: a finger moving left returns.
+    await inbox.drag(360, 500, 40, 500);
+    await expect.poll(() => inbox.selectedTab()).toBe("همه");
+    await expect(inbox.viewSwitch).toHaveAccessibleName("فقط خوانده\u200cنشده");
+    await inbox.drag(60, 500, 380, 500);
+    await expect.poll(() => inbox.selectedTab()).toBe("خوانده\u200cنشده");
+    await inbox.tab("همه").click();
+    await expect.poll(() => inbox.selectedTab()).toBe("همه");
+    // Changing views never reloads a list.
+    expect(await fakeApi.requests("GET", "/mobile/notifications")).toHaveLength(2);
+  });
+
+  test("pulling a view down reloads it: after mark all the unread view is empty", async ({ page }) => {
+    const inbox = new InboxPage(page);
+    await inbox.open();
+    await inbox.viewSwitch.click();
+    await expect(inbox.cards("unread").first()).toBeVisible();
+    await inbox.markAllButton.click();
+    await expect(inbox.snack).toHaveText("همه اعلان\u200cها خوانده\u200cشده شدند.");
+    await inbox.drag(200, 200, 200, 520);
+    await expect(inbox.view("unread")).toContainText("همه را خوانده\u200cاید");
+    await expect(inbox.view("unread")).toContainText("اعلان تازه\u200cای برای خواندن نیست");
   });
 
   test("the next page is asked for near the end of the list", async ({ page, fakeApi }) => {

@@ -58,6 +58,24 @@ export class InboxPage {
     return this.page.getByTestId("notification-sheet");
   }
 
+  /** The sheet's box, whose height the handle changes. */
+  get sheetBox(): Locator {
+    return this.sheet
+      .getByTestId("notification-sheet-handle")
+      .locator("xpath=ancestor::div[contains(@style, 'block-size')][1]");
+  }
+
+  /** Drags the sheet's handle by `dy` pixels (up when negative). */
+  async dragHandle(dy: number): Promise<void> {
+    const box = (await this.sheet.getByTestId("notification-sheet-handle").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await this.page.mouse.move(x, y + (dy * i) / 8);
+    await this.page.mouse.up();
+  }
+
   get snack(): Locator {
     return this.page.getByTestId("snack-bar");
   }
@@ -75,6 +93,28 @@ export class InboxPage {
       if (!store) throw new Error("the notifications were not read yet");
       for (const row of store.rows.slice(1)) row.read_at ??= "2025-01-01T08:00:00.000000Z";
     }, subdomain);
+  }
+
+  /** The name of the view switch, which says where it leads. */
+  get viewSwitch(): Locator {
+    return this.screen.getByRole("button", { name: /^(فقط خوانده\u200cنشده|نمایش همه)$/ });
+  }
+
+  async selectedTab(): Promise<string | null> {
+    return this.screen.getByRole("tab", { selected: true }).textContent();
+  }
+
+  /** A finger moving across the screen at height `y`, from `fromX` to `toX`. */
+  async drag(fromX: number, fromY: number, toX: number, toY: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", fromX, fromY);
+    for (let i = 1; i <= 12; i++) {
+      await touch("touchMove", fromX + ((toX - fromX) * i) / 12, fromY + ((toY - fromY) * i) / 12);
+    }
+    await touch("touchEnd", toX, toY);
+    await cdp.detach();
   }
 
   path(): string {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { appLinkTarget } from "@/core/router/app_link";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -226,7 +226,18 @@ function InboxEmpty({ unreadOnly, onRefresh }: { unreadOnly: boolean; onRefresh:
   );
 }
 
-/** A notification in full: its title (or its category), the category, and the whole body. No date, no buttons. */
+/** The sheet's height, as a fraction of the screen's: where it opens and how far it can be dragged. */
+const SHEET_START = 0.45;
+const SHEET_MIN = 0.3;
+const SHEET_MAX = 0.9;
+/** Dragged this far below its lowest, the sheet closes. */
+const SHEET_CLOSE_PX = 80;
+
+/**
+ * A notification in full: its title (or its category), the category, and the whole body. No date,
+ * no buttons. The handle drags it between 30 % and 90 % of the screen's height; the text scrolls
+ * inside it.
+ */
 function NotificationDetailSheet({
   notification: n,
   onClose,
@@ -236,15 +247,47 @@ function NotificationDetailSheet({
 }) {
   const label = NOTIFICATION_CATEGORY_LABELS[AppNotification.category(n)];
   const title = AppNotification.titleOf(n);
+  const [height, setHeight] = useState(SHEET_START);
+  const drag = useRef<{ y: number; height: number } | null>(null);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // The sheet's own drag-to-close gives way to the resizing.
+    e.stopPropagation();
+    drag.current = { y: e.clientY, height };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const from = drag.current;
+    if (!from) return;
+    const wanted = from.height + (from.y - e.clientY) / window.innerHeight;
+    setHeight(Math.min(SHEET_MAX, Math.max(SHEET_MIN, wanted)));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const from = drag.current;
+    drag.current = null;
+    if (!from) return;
+    const below = (from.height - SHEET_MIN) * window.innerHeight;
+    if (e.clientY - from.y > below + SHEET_CLOSE_PX) onClose();
+  };
   return (
-    <SheetFrame isOpen onDismiss={onClose} label={title} maxHeight={0.9} testId="notification-sheet">
-      <div className={styles.sheetBox}>
-        <GlassCard radius={24} insets={24}>
+    <SheetFrame isOpen onDismiss={onClose} label={title} maxHeight={SHEET_MAX} testId="notification-sheet">
+      <div className={styles.sheetBox} style={{ blockSize: `${height * 100}dvh` }}>
+        <GlassCard radius={24} insets={24} className={styles.sheetCard}>
           <div className={styles.sheet}>
-            <span className={styles.handle} aria-hidden />
-            <h2 className={styles.sheetTitle}>{title}</h2>
-            <span className={styles.sheetCategory}>{label}</span>
-            {n.body && <p className={styles.sheetBody}>{n.body}</p>}
+            <div
+              className={styles.handleArea}
+              data-testid="notification-sheet-handle"
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerEnd}
+              onPointerCancel={onPointerEnd}
+            >
+              <span className={styles.handle} aria-hidden />
+            </div>
+            <div className={styles.sheetScroll}>
+              <h2 className={styles.sheetTitle}>{title}</h2>
+              <span className={styles.sheetCategory}>{label}</span>
+              {n.body && <p className={styles.sheetBody}>{n.body}</p>}
+            </div>
           </div>
         </GlassCard>
       </div>
