@@ -13,12 +13,16 @@ class FakeInbox {
   readonly marks = new Map<string, (ok: boolean) => void>();
   markAll: ((ok: boolean) => void) | null = null;
   counts = 0;
+  /** The first notification comes without an id. */
+  firstWithoutId = false;
 
   async list(page: number) {
     this.sent.push(`list ${page}`);
     const ids = Array.from({ length: 20 }, (_, i) => (page - 1) * 20 + i + 1).filter((i) => i <= 45);
     return new Success({
-      data: ids.map((i) => AppNotification.fromJson({ id: `n${i}`, type: "task_due" })),
+      data: ids.map((i) =>
+        AppNotification.fromJson({ id: this.firstWithoutId && i === 1 ? null : `n${i}`, type: "task_due" }),
+      ),
       currentPage: page,
       lastPage: 3,
       total: 45,
@@ -131,6 +135,15 @@ describe("marking one notification read", () => {
     await controller().markRead("n999");
     await controller().markRead("");
     expect(inbox.sent.filter((s) => s.startsWith("read"))).toEqual(["read n2"]);
+  });
+
+  it("neither sends nor shows a mark for a notification without an id", async () => {
+    inbox.firstWithoutId = true;
+    await controller().refresh();
+    expect(items()[0].id).toBe("");
+    await controller().markRead("");
+    expect(AppNotification.isUnread(items()[0])).toBe(true);
+    expect(inbox.sent.filter((s) => s.startsWith("read"))).toEqual([]);
   });
 
   it("keeps it read when everything was marked read while its own mark was refused", async () => {

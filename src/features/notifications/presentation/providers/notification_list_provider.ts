@@ -54,12 +54,13 @@ export class NotificationListController extends PagedListNotifier<AppNotificatio
 
   /**
    * Shows the notification read at once and tells the server. Nothing is sent when it is not in
-   * this list or is read already. When the server refuses, only this notification shows unread
+   * this list, is read already or has no id. When the server refuses, only this notification shows unread
    * again: pages loaded and other marks made meanwhile stay.
    */
   async markRead(id: string): Promise<void> {
     const current = this.state.value;
-    if (!current) return;
+    // Without an id the server cannot be told, so it is not shown read either.
+    if (!current || id === "") return;
     const original = current.items.find((n) => n.id === id);
     if (!original || !AppNotification.isUnread(original)) return;
     const marked = AppNotification.markRead(original);
