@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from "react";
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { usePullStretch } from "@/core/hooks/use_pull_stretch";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
@@ -176,7 +176,9 @@ function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: numb
   );
 }
 
-function TabPage({ id, customer }: { id: TabId; customer: Customer }) {
+// The header's fold draws the screen again on every scrolled pixel; the pages, the header and the
+// score card stay as they are unless the customer changes.
+const TabPage = memo(function TabPage({ id, customer }: { id: TabId; customer: Customer }) {
   switch (id) {
     case "info":
       return <InfoTab customer={customer} />;
@@ -187,9 +189,15 @@ function TabPage({ id, customer }: { id: TabId; customer: Customer }) {
     case "notes":
       return <NotesTab customer={customer} />;
   }
-}
+});
 
-function HeaderBackground({ customer, openedAt }: { customer: Customer; openedAt: number }) {
+const HeaderBackground = memo(function HeaderBackground({
+  customer,
+  openedAt,
+}: {
+  customer: Customer;
+  openedAt: number;
+}) {
   return (
     <div className={styles.header} data-testid="customer-detail-header">
       <span className={styles.wash} aria-hidden />
@@ -208,7 +216,7 @@ function HeaderBackground({ customer, openedAt }: { customer: Customer; openedAt
       </div>
     </div>
   );
-}
+});
 
 function HeaderChips({ customer }: { customer: Customer }) {
   return (
@@ -224,7 +232,7 @@ function HeaderChips({ customer }: { customer: Customer }) {
   );
 }
 
-function LeadScoreHero({ customer }: { customer: Customer }) {
+const LeadScoreHero = memo(function LeadScoreHero({ customer }: { customer: Customer }) {
   return (
     <GlassCard variant="hero" radius={24} insets={20}>
       <div className={styles.scoreHeader}>
@@ -242,7 +250,7 @@ function LeadScoreHero({ customer }: { customer: Customer }) {
       </div>
     </GlassCard>
   );
-}
+});
 
 function CustomerTabBar({
   box,
