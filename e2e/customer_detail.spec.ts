@@ -361,6 +361,30 @@ test.describe("the detail's tab pages", () => {
     await expect(toolbarTitle).toHaveCSS("opacity", "1");
   });
 
+  test("a very long name is cut inside the header and the toolbar, never running off the screen", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new CustomerListPage(page);
+    await list.open();
+    const id = Number(await list.card(0).getAttribute("data-customer-id"));
+    const name = "عبدالرحمن محمدحسین زاده‌ی شاهرودی اصفهانی تبریزی کرمانشاهی نیشابوری";
+    await fakeApi.addFault({
+      method: "GET",
+      path: `/customers/${id}`,
+      fault: { kind: "status", status: 200, body: { data: { id, name, phone: "09121112233" } } },
+    });
+    await pushPath(page, `/customers/${id}`);
+    const detail = new CustomerDetailPage(page);
+    for (const level of [2, 1]) {
+      const heading = detail.screen.getByRole("heading", { name, level });
+      const box = (await heading.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(412);
+      expect(await heading.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    }
+  });
+
   test("pulled down at its top, a page stretches the header, which springs back when let go", async ({
     page,
   }) => {
