@@ -31,10 +31,10 @@ async function signIn(page, demoUrl) {
   });
   await page.goto(`${demoUrl}/`);
   await page.getByLabel("شماره موبایل").fill(PHONE);
-  await page.getByRole("button", { name: "ارسال کد" }).click();
+  await page.getByRole("button", { name: "ارسال کد" }).tap();
   await page.getByLabel("کد تأیید").first().fill(CODE);
   await page.getByLabel("رمز عبور").fill(PASSWORD);
-  await page.getByRole("button", { name: "ورود", exact: true }).click();
+  await page.getByRole("button", { name: "ورود", exact: true }).tap();
   await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
   await page.waitForFunction(() => !!window.__fakeApi && !!window.__appNavigator);
 }
