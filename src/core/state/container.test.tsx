@@ -216,6 +216,42 @@ describe("release", () => {
   });
 });
 
+describe("a held provider", () => {
+  it.each([
+    ["nobody reads it by then: released", false],
+    ["a reader came meanwhile: kept for it, not built again", true],
+  ])("is kept after its value is in until let go; %s", async (_name, readerCame) => {
+    const create = vi.fn(async () => "figures");
+    const p = futureProvider(create, { autoDispose: true, scope: "agency" });
+    const letGo = container.hold(p);
+    await flush();
+    await flush();
+    expect(container.read(p)).toEqual(AsyncValue.data("figures"));
+    const stop = readerCame ? container.listen(p, () => undefined) : null;
+    letGo();
+    letGo();
+    await flush();
+    expect(container.isAlive(p)).toBe(readerCame);
+    expect(create).toHaveBeenCalledTimes(1);
+    stop?.();
+  });
+
+  it("is dropped with its scope, and letting go afterwards leaves the next value alone", async () => {
+    let loads = 0;
+    const p = futureProvider(async () => `agency ${++loads}`, { autoDispose: true, scope: "agency" });
+    const letGo = container.hold(p);
+    await flush();
+    container.resetScope("agency");
+    expect(container.isAlive(p)).toBe(false);
+    const stop = container.listen(p, () => undefined);
+    letGo();
+    expect(await container.readFuture(p)).toBe("agency 2");
+    await flush();
+    expect(container.isAlive(p)).toBe(true);
+    stop();
+  });
+});
+
 class Rows extends AsyncNotifier<string[]> {
   protected async build() {
     return ["a"];

@@ -218,6 +218,25 @@ export class ProviderContainer {
     }
   }
 
+  /**
+   * Keeps a provider (built now if it was not) although nothing reads it yet: a value asked for
+   * ahead of the screen that will show it. The returned function lets go, once; an auto-dispose
+   * provider is then released unless something reads it by then. A dropped scope still releases a
+   * held provider that nothing reads, as any other: its next reader starts afresh.
+   */
+  hold(provider: AnyProvider): () => void {
+    this.ensure(provider);
+    const el = this.elements.get(provider)!;
+    el.keepAlive++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      el.keepAlive--;
+      this.scheduleDisposeCheck(el);
+    };
+  }
+
   listen<P extends AnyProvider>(
     provider: P,
     listener: Listener<StateOf<P>>,
