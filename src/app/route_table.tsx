@@ -1,12 +1,14 @@
 import type { ComponentType, ReactNode } from "react";
 import type { AppRoute } from "@/core/router/app_router";
 import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
-import { useContainer } from "@/core/state";
+import { type ProviderContainer, useContainer } from "@/core/state";
 import {
+  type AuthState,
   authControllerProvider,
   preloadAuthRequests,
 } from "@/features/auth/presentation/providers/auth_controller";
 import { SplashScreen } from "@/features/auth/presentation/screens/splash_screen";
+import { preloadDashboardData, takingEarlyData } from "./dashboard_preload";
 import { useSignedInName } from "./home_account";
 import { lazyScreen, screensFrom } from "./lazy_screen";
 import { SettingsAccount } from "./settings_account";
@@ -89,10 +91,11 @@ const withAccount = (Screen: ComponentType<object>) => () => (
 /**
  * The dashboard, with its bell's unread count, is where a stored session starts: it is imported
  * from here directly, so the splash's preload fetches it without first fetching the other loaders.
+ * It takes over the data the splash asked for on its behalf.
  */
 const HomeScreen = lazyScreen(() =>
   Promise.all([import("@/features/home/presentation/screens/home_screen"), import("./home_bell")]).then(
-    ([m, bell]) => bell.withUnreadCount(m.HomeScreen),
+    ([m, bell]) => takingEarlyData(bell.withUnreadCount(m.HomeScreen)),
   ),
 );
 
@@ -124,10 +127,11 @@ function preloadSignIn(): void {
 }
 
 /**
- * A stored session leads to the dashboard in the tab shell: both start loading at once, and the
- * loaders of the other screens once the dashboard has arrived.
+ * A stored session leads to the dashboard in the tab shell: both start loading at once, with the
+ * dashboard's data, and the loaders of the other screens once the dashboard has arrived.
  */
-function preloadSignedIn(): void {
+function preloadSignedIn(container: ProviderContainer, session: AuthState): void {
+  preloadDashboardData(container, session);
   void HomeScreen.preload().then(() => signedIn.preload());
   void HomeShell.preload();
 }
@@ -140,7 +144,7 @@ function StartSplash() {
   const container = useContainer();
   const preload = () =>
     void container.readFuture(authControllerProvider).then(
-      (state) => (state.kind === "Authenticated" ? preloadSignedIn() : preloadSignIn()),
+      (state) => (state.kind === "Authenticated" ? preloadSignedIn(container, state) : preloadSignIn()),
       () => preloadSignIn(),
     );
   return <SplashScreen preload={preload} />;

@@ -1,3 +1,4 @@
+import { DEMO_AGENCY_PASSWORD, DEMO_OTP_CODE, DEMO_PHONE_ONE } from "@fake/seed/agencies";
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { createAppRouter } from "@/app/app_router";
@@ -87,4 +88,20 @@ export function startApp(options: AppHarnessOptions = {}): AppHarness {
       fake.restore();
     },
   };
+}
+
+/** The secure store of a phone that has signed into the one agency of its number. */
+export async function storedSession(): Promise<Record<string, string>> {
+  const first = startApp({ render: false });
+  try {
+    await first.settle();
+    const auth = first.container.notifier(authControllerProvider);
+    await auth.requestOtp(DEMO_PHONE_ONE);
+    await auth.verifyOtp(DEMO_OTP_CODE);
+    await auth.submitLogin(DEMO_PHONE_ONE, DEMO_AGENCY_PASSWORD);
+    if (first.authKind() !== "Authenticated") throw new Error(`signed in as ${first.authKind()}`);
+    return Object.fromEntries(first.fake.secureStore.values);
+  } finally {
+    first.dispose();
+  }
 }
