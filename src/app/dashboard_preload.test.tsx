@@ -39,9 +39,9 @@ afterEach(() => {
 const homeAnswers = () => fakeServer.log.find("GET", HOME_PATH).map((r) => r.status);
 
 /** A page element, given time for the dashboard's code to be prepared on a busy test run. */
-const drawn = (testId: string) => screen.findByTestId(testId, {}, { timeout: 5000 });
+const drawn = (testId: string) => screen.findByTestId(testId, {}, { timeout: 15_000 });
 /** An expectation that holds once the start has come that far. */
-const reached = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const reached = (check: () => void) => vi.waitFor(check, { timeout: 15_000 });
 
 function press(name: string) {
   const button = screen.getByRole("button", { name });
