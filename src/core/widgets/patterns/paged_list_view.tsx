@@ -305,6 +305,9 @@ function RowsList<T>({
   // follows once that frame is on the screen.
   const [ahead, setAhead] = useState(0);
   if (loading && ahead !== 0) setAhead(0);
+  // Read once, for the virtualizer's first range: the window's size, asked for on every render,
+  // would lay the page out again in the middle of each one.
+  const [initialRect] = useState(() => startingViewport(testId));
   useEffect(() => {
     if (loading) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -330,7 +333,7 @@ function RowsList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowPx,
     measureElement: (element, entry, instance) => rowHeight(estimatedRowPx, element, entry, instance),
-    initialRect: startingViewport(testId),
+    initialRect,
     observeElementRect: observeViewport,
     // A list is shown in a new scroller, at its top.
     initialOffset: 0,
