@@ -1,15 +1,13 @@
 import { CalendarDateTime, getLocalTimeZone, today } from "@internationalized/date";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { tenantHttpProvider } from "@/core/network";
 import { platform } from "@/core/platform/platform";
-import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
+import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
-import { useNotifier, useProvider } from "@/core/state";
+import { useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_pieces";
@@ -30,8 +28,8 @@ import {
   PAYMENT_METHODS,
 } from "@/features/contracts/data/models/contract_vocabulary";
 import { contractFormProvider } from "@/features/contracts/presentation/providers/contract_form_provider";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import { customerPicker, ownerPicker, propertyPicker } from "@/shared/pickers/agency_pickers";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconBalance from "~icons/material-symbols/account-balance-outline-rounded";
 import IconAddPhoto from "~icons/material-symbols/add-photo-alternate-outline-rounded";
 import IconAttach from "~icons/material-symbols/attach-file-rounded";
@@ -70,57 +68,18 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
   const params = useRouteParams();
   const contractId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = contractId !== null;
-  const navigator = useNavigator();
-  const overlays = useOverlays();
   const http = useProvider(tenantHttpProvider);
-  const state = useProvider(contractFormProvider);
-  const form = useNotifier(contractFormProvider);
-  const [ready, setReady] = useState(!editing);
   const [texts, setTexts] = useState({ conditions: "", notes: "" });
-  const shown = useRef(true);
+  const fillTexts = (d: ContractFormData) =>
+    setTexts({ conditions: d.conditions ?? "", notes: d.notes ?? "" });
 
-  const offerDraft = async () => {
-    const draft = form.takeDraft();
-    if (!draft || !shown.current) return;
-    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
-    if (restore !== true || !shown.current) return;
-    form.restoreDraft(draft);
-    setTexts({ conditions: draft.conditions ?? "", notes: draft.notes ?? "" });
-  };
-
-  const load = async () => {
-    if (contractId !== null) {
-      setReady(false);
-      await form.loadForEdit(contractId);
-      if (!shown.current) return;
-      const d = form.state.data;
-      setTexts({ conditions: d.conditions ?? "", notes: d.notes ?? "" });
-      setReady(true);
-      if (form.state.loadError !== null) return;
-    }
-    await offerDraft();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const confirmDiscard = async (): Promise<boolean> =>
-    (await askConfirm(overlays, {
-      title: "انصراف از فرم؟",
-      message: "تغییرات ذخیره نشده — بیرون بروید؟",
-      cancelLabel: "ادامه ویرایش",
-      confirmLabel: "بله، خارج شو",
-      testId: "discard-dialog",
-    })) === true;
-  usePopGuard(confirmDiscard);
-
-  const update = (mutate: (d: ContractFormData) => void) => form.updateField(mutate);
+  const { state, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
+    provider: contractFormProvider,
+    id: contractId,
+    listPath: LIST_PATH,
+    resultKey: "contract",
+    onFilled: fillTexts,
+  });
   const set =
     <K extends keyof ContractFormData>(key: K) =>
     (value: ContractFormData[K]) =>
@@ -161,18 +120,6 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
     update((d) => {
       if (index >= 0 && index < d.pendingAttachments.length) d.pendingAttachments.splice(index, 1);
     });
-
-  const submit = async () => {
-    const result = await form.submit();
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnackBar(result.message ?? "ذخیره شد.");
-      if (navigator.canPop()) navigator.pop(result.contract?.id);
-      else navigator.go(LIST_PATH);
-    } else {
-      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
-    }
-  };
 
   const text = (key: "conditions" | "notes") => (t: string) => {
     setTexts((x) => ({ ...x, [key]: t }));

@@ -1,15 +1,13 @@
 import { CalendarDateTime } from "@internationalized/date";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { tenantHttpProvider } from "@/core/network";
-import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
+import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
-import { useNotifier, useProvider } from "@/core/state";
+import { useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GoldButton } from "@/core/widgets/buttons";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
@@ -21,7 +19,6 @@ import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
 import { showRecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { NegotiationFormData } from "@/features/negotiations/data/models/negotiation_form_data";
 import {
   NEGOTIATION_DIRECTIONS,
@@ -30,8 +27,8 @@ import {
   NEGOTIATION_TYPES,
 } from "@/features/negotiations/data/models/negotiation_vocabulary";
 import { negotiationFormProvider } from "@/features/negotiations/presentation/providers/negotiation_form_provider";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import { customerPicker, propertyPicker } from "@/shared/pickers/agency_pickers";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCall from "~icons/material-symbols/call-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -66,61 +63,18 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
   const params = useRouteParams();
   const negotiationId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = negotiationId !== null;
-  const navigator = useNavigator();
-  const overlays = useOverlays();
   const http = useProvider(tenantHttpProvider);
-  const state = useProvider(negotiationFormProvider);
-  const form = useNotifier(negotiationFormProvider);
-  const [ready, setReady] = useState(!editing);
   const [texts, setTexts] = useState({ subject: "", notes: "", nextActionNote: "" });
-  const shown = useRef(true);
-
   const fillTexts = (d: NegotiationFormData) =>
     setTexts({ subject: d.subject ?? "", notes: d.notes ?? "", nextActionNote: d.nextActionNote ?? "" });
 
-  /** After signing in again, what was typed before the token was refused is offered back. */
-  const offerDraft = async () => {
-    const draft = form.takeDraft();
-    if (!draft || !shown.current) return;
-    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
-    if (restore !== true || !shown.current) return;
-    form.restoreDraft(draft);
-    fillTexts(draft);
-  };
-
-  const load = async () => {
-    if (negotiationId === null) {
-      await offerDraft();
-      return;
-    }
-    setReady(false);
-    await form.loadForEdit(negotiationId);
-    if (!shown.current) return;
-    fillTexts(form.state.data);
-    setReady(true);
-    if (form.state.loadError === null) await offerDraft();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const confirmDiscard = async (): Promise<boolean> =>
-    (await askConfirm(overlays, {
-      title: "انصراف از فرم؟",
-      message: "تغییرات ذخیره نشده — بیرون بروید؟",
-      cancelLabel: "ادامه ویرایش",
-      confirmLabel: "بله، خارج شو",
-      testId: "discard-dialog",
-    })) === true;
-  usePopGuard(confirmDiscard);
-
-  const update = (mutate: (d: NegotiationFormData) => void) => form.updateField(mutate);
+  const { state, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
+    provider: negotiationFormProvider,
+    id: negotiationId,
+    listPath: LIST_PATH,
+    resultKey: "negotiation",
+    onFilled: fillTexts,
+  });
   const set =
     <K extends keyof NegotiationFormData>(key: K) =>
     (value: NegotiationFormData[K]) =>
@@ -161,18 +115,6 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
     const time = await pickTime(overlays, { initial: current });
     if (!time || !shown.current) return;
     store(new CalendarDateTime(day.year, day.month, day.day, time.hour, time.minute));
-  };
-
-  const submit = async () => {
-    const result = await form.submit();
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnackBar(result.message ?? "ذخیره شد.");
-      if (navigator.canPop()) navigator.pop(result.negotiation?.id);
-      else navigator.go(LIST_PATH);
-    } else {
-      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
-    }
   };
 
   let body: ReactNode;

@@ -1,15 +1,13 @@
 import { CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsi } from "@/core/extensions";
 import { tenantHttpProvider } from "@/core/network";
-import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
+import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
-import { useNotifier, useProvider } from "@/core/state";
+import { useProvider } from "@/core/state";
 import { toCss } from "@/core/theme/app_colors";
 import { ToneX } from "@/core/theme/tone";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
 import type { Icon } from "@/core/widgets/icon";
 import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
 import { DetailTopBar } from "@/core/widgets/patterns/detail_hero_frame";
@@ -19,14 +17,13 @@ import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
-import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { TaskFormData } from "@/features/tasks/data/models/task_form_data";
 import { relatedTypeLabel, TASK_STATUSES, TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
 import { statusTone } from "@/features/tasks/presentation/helpers/task_list_values";
 import { taskFormProvider } from "@/features/tasks/presentation/providers/task_form_provider";
 import { TaskPriorityPicker } from "@/features/tasks/presentation/widgets/task_priority_picker";
 import { showTaskRelatedPicker } from "@/features/tasks/presentation/widgets/task_related_picker";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
 import IconEvent from "~icons/material-symbols/event-outline-rounded";
@@ -62,51 +59,19 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
   const params = useRouteParams();
   const taskId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = taskId !== null;
-  const navigator = useNavigator();
-  const overlays = useOverlays();
   const http = useProvider(tenantHttpProvider);
-  const state = useProvider(taskFormProvider);
-  const form = useNotifier(taskFormProvider);
-  const [ready, setReady] = useState(!editing);
   const [texts, setTexts] = useState({ title: "", description: "", version: 0 });
-  const shown = useRef(true);
-
   const fillTexts = (d: TaskFormData) =>
     setTexts((x) => ({ title: d.title, description: d.description ?? "", version: x.version + 1 }));
 
-  /** After signing in again, what was typed before the token was refused is offered back. */
-  const offerDraft = async () => {
-    const draft = form.takeDraft();
-    if (!draft || !shown.current) return;
-    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
-    if (restore !== true || !shown.current) return;
-    form.restoreDraft(draft);
-    fillTexts(draft);
-  };
-
-  const load = async () => {
-    if (taskId === null) {
-      await offerDraft();
-      return;
-    }
-    setReady(false);
-    await form.loadForEdit(taskId);
-    if (!shown.current) return;
-    fillTexts(form.state.data);
-    setReady(true);
-    if (form.state.loadError === null) await offerDraft();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const update = (mutate: (d: TaskFormData) => void) => form.updateField(mutate);
+  const { state, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
+    provider: taskFormProvider,
+    id: taskId,
+    listPath: LIST_PATH,
+    resultKey: "task",
+    onFilled: fillTexts,
+    asksBeforeLeaving: false,
+  });
   const data = state.data;
   const errors = state.errors;
 
@@ -140,18 +105,6 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
         d.relatedId = pick.id;
         d.relatedTitle = pick.title;
       });
-  };
-
-  const submit = async () => {
-    const result = await form.submit();
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnackBar(result.message ?? "ذخیره شد.");
-      if (navigator.canPop()) navigator.pop(result.task?.id);
-      else navigator.go(LIST_PATH);
-    } else {
-      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
-    }
   };
 
   let body: ReactNode;

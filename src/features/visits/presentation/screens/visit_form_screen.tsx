@@ -1,14 +1,12 @@
 import { CalendarDateTime } from "@internationalized/date";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { tenantHttpProvider } from "@/core/network";
-import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
+import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
-import { useNotifier, useProvider } from "@/core/state";
+import { useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
 import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
@@ -19,13 +17,12 @@ import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { showRecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StepperField } from "@/core/widgets/stepper_field";
 import { hhmm, parsePriceText, type VisitFormData } from "@/features/visits/data/models/visit_form_data";
 import { VISIT_STATUSES } from "@/features/visits/data/models/visit_vocabulary";
 import { visitFormProvider } from "@/features/visits/presentation/providers/visit_form_provider";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import { customerPicker, customerPickSource, propertyPicker } from "@/shared/pickers/agency_pickers";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconAlarmOn from "~icons/material-symbols/alarm-on-outline-rounded";
 import IconAlarm from "~icons/material-symbols/alarm-outline-rounded";
 import IconBookmark from "~icons/material-symbols/bookmark-outline-rounded";
@@ -62,14 +59,8 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
   const params = useRouteParams();
   const visitId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = visitId !== null;
-  const navigator = useNavigator();
-  const overlays = useOverlays();
   const http = useProvider(tenantHttpProvider);
-  const state = useProvider(visitFormProvider);
-  const form = useNotifier(visitFormProvider);
-  const [ready, setReady] = useState(!editing);
   const [texts, setTexts] = useState({ feedback: "", notes: "", price: "" });
-  const shown = useRef(true);
 
   const fillTexts = (d: VisitFormData) =>
     setTexts({
@@ -78,47 +69,13 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
       price: d.priceOffered === null ? "" : String(d.priceOffered),
     });
 
-  const offerDraft = async () => {
-    const draft = form.takeDraft();
-    if (!draft || !shown.current) return;
-    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
-    if (restore !== true || !shown.current) return;
-    form.restoreDraft(draft);
-    fillTexts(draft);
-  };
-
-  const load = async () => {
-    if (visitId !== null) {
-      setReady(false);
-      await form.loadForEdit(visitId);
-      if (!shown.current) return;
-      fillTexts(form.state.data);
-      setReady(true);
-      if (form.state.loadError !== null) return;
-    }
-    await offerDraft();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const confirmDiscard = async (): Promise<boolean> =>
-    (await askConfirm(overlays, {
-      title: "انصراف از فرم؟",
-      message: "تغییرات ذخیره نشده — بیرون بروید؟",
-      cancelLabel: "ادامه ویرایش",
-      confirmLabel: "بله، خارج شو",
-      testId: "discard-dialog",
-    })) === true;
-  usePopGuard(confirmDiscard);
-
-  const update = (mutate: (d: VisitFormData) => void) => form.updateField(mutate);
+  const { state, form, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
+    provider: visitFormProvider,
+    id: visitId,
+    listPath: LIST_PATH,
+    resultKey: "visit",
+    onFilled: fillTexts,
+  });
   const data = state.data;
   const errors = state.errors;
 
@@ -167,18 +124,6 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
       if (followUp) x.followUpAt = picked;
       else x.visitAt = picked;
     });
-  };
-
-  const submit = async () => {
-    const result = await form.submit();
-    if (!shown.current) return;
-    if (result.ok) {
-      showSnackBar(result.message ?? "ذخیره شد.");
-      if (navigator.canPop()) navigator.pop(result.visit?.id);
-      else navigator.go(LIST_PATH);
-    } else {
-      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
-    }
   };
 
   const text = (key: "feedback" | "notes") => (t: string) => {

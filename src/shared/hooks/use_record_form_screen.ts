@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from "react";
+import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
+import { useOverlays } from "@/core/router/overlay_host";
+import type { NotifierProvider } from "@/core/state";
+import { useNotifier, useProvider } from "@/core/state";
+import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { showSnackBar } from "@/core/widgets/snack_bar";
+import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import type {
+  RecordFormController,
+  RecordFormData,
+  RecordFormState,
+} from "@/shared/providers/record_form_controller";
+
+export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends string> {
+  /** The form's controller (a `RecordFormController`). */
+  provider: NotifierProvider<RecordFormController<D, R, K>>;
+  /** The record to edit; null for a new one. */
+  id: number | null;
+  /** Where a saved form goes when there is no page under it to return to. */
+  listPath: string;
+  /** The key of the saved record in the save's answer (the controller's `resultKey`). */
+  resultKey: K;
+  /** The screen's own text boxes are filled again from the form: after a load, after a restored draft. */
+  onFilled?: (data: D) => void;
+  /** Whether back asks before leaving (true unless given). */
+  asksBeforeLeaving?: boolean;
+}
+
+/**
+ * What every record form screen (a negotiation, a task, a contract, a visit) does around its
+ * fields, in one place:
+ *
+ *   - on opening, an edit loads its record (`ready` stays false until it has); then, unless the
+ *     load failed, a draft kept through a rejected token is offered back once;
+ *   - back asks "انصراف از فرم؟" before leaving (unless `asksBeforeLeaving` is false);
+ *   - `submit()` saves, says so in a snack bar and returns to the page below with the saved
+ *     record's id (or goes to `listPath`); a refusal shows its message and keeps everything typed;
+ *   - `shown.current` says whether the screen is still open after a wait (a picker, a sheet).
+ *
+ *   const screen = useRecordFormScreen({
+ *     provider: taskFormProvider, id: taskId, listPath: "/tasks", resultKey: "task", onFilled: fillTexts,
+ *   });
+ *   if (screen.state.loading || !screen.ready) … else if (screen.state.loadError) … retry: screen.load
+ */
+export function useRecordFormScreen<D extends RecordFormData, R, K extends string>(
+  options: RecordFormScreenOptions<D, R, K>,
+) {
+  const { provider, id, listPath, resultKey, onFilled, asksBeforeLeaving = true } = options;
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const state = useProvider(provider) as RecordFormState<D>;
+  const form = useNotifier(provider);
+  const [ready, setReady] = useState(id === null);
+  const shown = useRef(true);
+
+  /** After signing in again, what was typed before the token was refused is offered back. */
+  const offerDraft = async () => {
+    const draft = form.takeDraft();
+    if (!draft || !shown.current) return;
+    const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
+    if (restore !== true || !shown.current) return;
+    form.restoreDraft(draft);
+    onFilled?.(draft);
+  };
+
+  const load = async () => {
+    if (id !== null) {
+      setReady(false);
+      await form.loadForEdit(id);
+      if (!shown.current) return;
+      onFilled?.(form.state.data);
+      setReady(true);
+      if (form.state.loadError !== null) return;
+    }
+    await offerDraft();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  usePopGuard(
+    async () =>
+      (await askConfirm(overlays, {
+        title: "انصراف از فرم؟",
+        message: "تغییرات ذخیره نشده — بیرون بروید؟",
+        cancelLabel: "ادامه ویرایش",
+        confirmLabel: "بله، خارج شو",
+        testId: "discard-dialog",
+      })) === true,
+    asksBeforeLeaving,
+  );
+
+  const update = (mutate: (d: D) => void) => form.updateField(mutate);
+
+  const submit = async () => {
+    const result = await form.submit();
+    if (!shown.current) return;
+    if (result.ok) {
+      showSnackBar(result.message ?? "ذخیره شد.");
+      const saved = result[resultKey] as { id?: number } | undefined;
+      if (navigator.canPop()) navigator.pop(saved?.id);
+      else navigator.go(listPath);
+    } else {
+      showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
+    }
+  };
+
+  return { state, form, ready, shown, load, update, submit, navigator, overlays };
+}
