@@ -1,31 +1,16 @@
 // The contracts list beside the reference list (see ../list_reference.mjs): drawing a first page
 // once its answer is in, and every frame while 500 loaded rows scroll by. Runs on the demo build
 // (its fake servers answer the sign-in and the list), fed 25 synthetic pages.
+import { signInToDemo } from "../demo_sign_in.mjs";
 import { measureList } from "../list_reference.mjs";
 
-const PHONE = "09351234567";
-const CODE = "12345";
-const PASSWORD = "123456";
 const PAGES = 25;
 const PER_PAGE = 20;
 const TYPES = ["فروش", "اجاره", "رهن کامل", "رهن و اجاره", "پیش\u200cفروش", "معاوضه"];
 const STATUSES = ["در انتظار امضا", "فعال", "در انتظار تحویل", "منقضی", "لغو شده"];
 
-async function signIn(page, demoUrl) {
-  await page.addInitScript(() => {
-    for (const key of ["onboarding.seen.v1", "coach.properties.fab.v1", "coach.nav.v1"]) {
-      localStorage.setItem(`kestovan.${key}`, "true");
-    }
-  });
-  await page.goto(`${demoUrl}/`);
-  await page.getByLabel("شماره موبایل").fill(PHONE);
-  await page.getByRole("button", { name: "ارسال کد" }).tap();
-  await page.getByLabel("کد تأیید").first().fill(CODE);
-  await page.getByLabel("رمز عبور").fill(PASSWORD);
-  await page.getByRole("button", { name: "ورود", exact: true }).tap();
-  await page.getByRole("navigation", { name: "بخش‌های اصلی" }).waitFor();
-  await page.waitForFunction(() => !!window.__fakeApi && !!window.__appNavigator);
-}
+const signIn = (page, demoUrl) =>
+  signInToDemo(page, demoUrl, ["onboarding.seen.v1", "coach.properties.fab.v1", "coach.nav.v1"]);
 
 const listRequests = (page) =>
   page.evaluate(
