@@ -67,16 +67,20 @@ if (!Number.isInteger(PORT) || PORT < 1024 || PORT > 65534) {
 const prodUrl = `http://127.0.0.1:${PORT}`;
 /**
  * BENCH_ONLY=startup measures the start-up figures alone: the first screen's script and time, and
- * the dashboard with a stored session.
+ * the dashboard with a stored session. BENCH_ONLY=property_list (any scenario's file name without
+ * ".mjs") runs that scenario alone, after the first screen's figures.
  */
 const ONLY = process.env.BENCH_ONLY ?? "";
-if (ONLY && ONLY !== "startup") {
-  console.error(`BENCH_ONLY may be "startup" or unset, not "${ONLY}"`);
+const SCENARIO_FILES = readdirSync("bench/scenarios").filter((f) => f.endsWith(".mjs"));
+if (ONLY && ONLY !== "startup" && !SCENARIO_FILES.includes(`${ONLY}.mjs`)) {
+  const names = SCENARIO_FILES.map((f) => f.replace(/\.mjs$/, "")).join(", ");
+  console.error(`BENCH_ONLY may be "startup", a scenario (${names}) or unset, not "${ONLY}"`);
   process.exit(2);
 }
 const startupOnly = ONLY === "startup";
 /** The scenarios that time a start of the app, run with the start-up figures. */
 const STARTUP_SCENARIOS = ["dashboard_start.mjs"];
+const chosen = (f) => (!ONLY ? true : startupOnly ? STARTUP_SCENARIOS.includes(f) : f === `${ONLY}.mjs`);
 const demoUrl = `http://127.0.0.1:${PORT + 1}`;
 
 async function browserFigures() {
@@ -169,9 +173,7 @@ async function browserFigures() {
     console.log("first screen handed to React at", rendered ?? "never", "ms");
     await context.close();
 
-    const scenarios = readdirSync("bench/scenarios").filter(
-      (f) => f.endsWith(".mjs") && (!startupOnly || STARTUP_SCENARIOS.includes(f)),
-    );
+    const scenarios = SCENARIO_FILES.filter(chosen);
     for (const file of scenarios) {
       const run = (await import(`./scenarios/${file}`)).default;
       await run({ newPage, figure, prodUrl, demoUrl });
@@ -185,7 +187,7 @@ async function browserFigures() {
 
 if (!process.argv.includes("--no-build")) build();
 console.log("measuring...");
-if (!startupOnly) {
+if (!ONLY) {
   chunkSizes();
   await micro();
 }
