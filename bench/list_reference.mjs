@@ -58,6 +58,12 @@ let traceCount = 0;
 const PROFILES = process.env.BENCH_PROFILES;
 /** Only the first page, for quick trials of the first-rows figure: nothing is scrolled. */
 const FIRST_ONLY = process.env.BENCH_FIRST_ONLY === "1";
+/**
+ * For trials: the CPU slowdown of the first-rows pairs. Chromium's 4x slowdown itself varies by up
+ * to 2x from one page to the next, even on an idle machine; unthrottled, the same work varies far
+ * less.
+ */
+const FIRST_RATE = Number(process.env.BENCH_FIRST_RATE ?? 4);
 
 function keep(list, kind, firstPage, scroll) {
   if (!TRACES) return;
@@ -535,8 +541,8 @@ export async function measureList(bench, scenario) {
   const still = await stillOfApp(bench, list);
   const pairs = [];
   for (let i = 0; i < FIRST_PAIRS; i++) {
-    const app = () => appRun(bench, list, 4, true);
-    const reference = () => referenceRun(bench, list, still, 4, true);
+    const app = () => appRun(bench, list, FIRST_RATE, true);
+    const reference = () => referenceRun(bench, list, still, FIRST_RATE, true);
     if (i % 2 === 0) {
       const a = await app();
       pairs.push({ app: a, reference: await reference() });
