@@ -53,6 +53,23 @@ describe("GlassCard", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("puts its touch response in on the first press and keeps it, lit only while pressed", () => {
+    const { container } = render(
+      <GlassCard onTap={() => {}} aria-label="کارت">
+        x
+      </GlassCard>,
+    );
+    const button = screen.getByRole("button", { name: "کارت" });
+    const highlight = () => container.querySelector<HTMLElement>(".highlight");
+    expect(highlight()).toBeNull();
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0, pointerType: "touch" });
+    expect(highlight()?.dataset.on).toBe("true");
+    expect(container.querySelectorAll(".splash")).toHaveLength(1);
+    fireEvent.pointerUp(button, { pointerId: 1, button: 0, pointerType: "touch" });
+    expect(highlight()).not.toBeNull();
+    expect(highlight()?.dataset.on).toBeUndefined();
+  });
+
   it.each([
     ["Enter", 1],
     [" ", 1],

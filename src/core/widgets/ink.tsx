@@ -23,14 +23,18 @@ const FADE_MS = 220;
 /**
  * The touch response of a pressable surface: a highlight while pressed and a splash that grows
  * from the touch point. The caller hands its press events in and places `layer` in a clipped,
- * positioned box.
+ * positioned box; it is empty until the first press.
  */
 export function useInk(splashColor: string, highlightColor: string) {
   const [pressed, setPressed] = useState(false);
   const [splashes, setSplashes] = useState<Splash[]>([]);
+  // The layer is put in on the first press and kept from then on: most surfaces of a list are
+  // never pressed, and each would carry its two empty boxes.
+  const [used, setUsed] = useState(false);
   const next = useRef(0);
 
   const onPressStart = useCallback((e: InkPress) => {
+    setUsed(true);
     setPressed(true);
     const box = (e.target as Element).getBoundingClientRect?.();
     const w = box?.width ?? 0;
@@ -48,7 +52,7 @@ export function useInk(splashColor: string, highlightColor: string) {
     setTimeout(() => setSplashes((all) => all.filter((s) => !s.fading)), FADE_MS);
   }, []);
 
-  const layer: ReactNode = (
+  const layer: ReactNode = used && (
     <span
       className={styles.layer}
       aria-hidden
