@@ -128,6 +128,12 @@ describe("GoldFab", () => {
   });
 });
 
+/** Two frames and a little more: the band of a photo still loading is in by then. */
+const afterFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
 describe("PropertyImage", () => {
   it.each([undefined, null, "", "   "])("shows the placeholder and asks for nothing for %j", (url) => {
     const { container } = render(<PropertyImage url={url} aspectRatio={4 / 3} cacheWidth={320} />);
@@ -135,31 +141,82 @@ describe("PropertyImage", () => {
     expect(container.querySelector("img")).toBeNull();
   });
 
-  it("shimmers while loading, then shows the photo, or the placeholder when it fails", () => {
+  it("shimmers from the frame after it is drawn while loading, then shows the photo, or the placeholder when it fails", async () => {
     const { container, rerender } = render(
       <PropertyImage url=" https://cdn.test/a.jpg" aspectRatio={1} radius={14} cacheWidth={320} />,
     );
     const img = container.querySelector("img")!;
+    const box = img.parentElement!;
     // The address is used as given, untrimmed.
     expect(img.getAttribute("src")).toBe(" https://cdn.test/a.jpg");
+    // Drawn first as the shimmer's still ground; the band comes a frame later.
+    expect(box.dataset.waiting).toBe("true");
+    expect(screen.queryByTestId("skeleton")).toBeNull();
+    await act(afterFrames);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
     const fade = vi.fn();
     img.animate = fade;
     fireEvent.load(img);
     expect(screen.queryByTestId("skeleton")).toBeNull();
+    expect(box.dataset.waiting).toBeUndefined();
     expect(img.dataset.loaded).toBe("true");
     expect(fade).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: "linear" });
 
     rerender(<PropertyImage url="https://cdn.test/b.jpg" aspectRatio={1} radius={14} cacheWidth={320} />);
+    await act(afterFrames);
     expect(screen.getByTestId("skeleton")).toBeTruthy();
     fireEvent.error(container.querySelector("img")!);
     expect(screen.getByTestId("property-image-placeholder")).toBeTruthy();
   });
 
+  it("never sweeps a photo that arrives before the band would come", async () => {
+    const { container } = render(
+      <PropertyImage url="https://cdn.test/early.jpg" aspectRatio={1} cacheWidth={320} />,
+    );
+    const img = container.querySelector("img")!;
+    img.animate = vi.fn();
+    fireEvent.load(img);
+    await act(afterFrames);
+    expect(screen.queryByTestId("skeleton")).toBeNull();
+    expect(img.dataset.loaded).toBe("true");
+  });
+
+  it("shows a photo that arrived once at once in a new box, and never one that failed", async () => {
+    const first = render(<PropertyImage url="https://cdn.test/row.jpg" aspectRatio={1} cacheWidth={320} />);
+    const loaded = first.container.querySelector("img")!;
+    loaded.animate = vi.fn();
+    fireEvent.load(loaded);
+    const broken = render(
+      <PropertyImage url="https://cdn.test/broken.jpg" aspectRatio={1} cacheWidth={320} />,
+    );
+    fireEvent.error(broken.container.querySelector("img")!);
+    first.unmount();
+    broken.unmount();
+
+    // The same rows scrolled back into view.
+    const again = render(<PropertyImage url="https://cdn.test/row.jpg" aspectRatio={1} cacheWidth={320} />);
+    const img = again.container.querySelector("img")!;
+    expect(img.dataset.loaded).toBe("true");
+    expect(img.dataset.instant).toBe("true");
+    expect(img.parentElement!.dataset.waiting).toBeUndefined();
+    const fade = vi.fn();
+    img.animate = fade;
+    fireEvent.load(img);
+    await act(afterFrames);
+    expect(again.container.querySelector("[data-testid=skeleton]")).toBeNull();
+    expect(fade).not.toHaveBeenCalled();
+    again.unmount();
+
+    const retried = render(
+      <PropertyImage url="https://cdn.test/broken.jpg" aspectRatio={1} cacheWidth={320} />,
+    );
+    expect(retried.container.querySelector("img")!.parentElement!.dataset.waiting).toBe("true");
+  });
+
   it("does not fade a photo in when the user asked for less motion", () => {
     const { container } = render(
       <MotionConfig reducedMotion="always">
-        <PropertyImage url="https://cdn.test/a.jpg" aspectRatio={1} cacheWidth={320} />
+        <PropertyImage url="https://cdn.test/still.jpg" aspectRatio={1} cacheWidth={320} />
       </MotionConfig>,
     );
     const img = container.querySelector("img")!;
@@ -170,16 +227,18 @@ describe("PropertyImage", () => {
     expect(fade).not.toHaveBeenCalled();
   });
 
-  it("shows a photo the browser already holds at once, with no shimmer and no fade", () => {
+  it("shows a photo the browser already holds at once, with no shimmer and no fade", async () => {
     const proto = HTMLImageElement.prototype;
     const complete = vi.spyOn(proto, "complete", "get").mockReturnValue(true);
     const width = vi.spyOn(proto, "naturalWidth", "get").mockReturnValue(320);
     try {
       const { container } = render(
-        <PropertyImage url="https://cdn.test/a.jpg" aspectRatio={1} cacheWidth={320} />,
+        <PropertyImage url="https://cdn.test/held.jpg" aspectRatio={1} cacheWidth={320} />,
       );
       const img = container.querySelector("img")!;
+      await act(afterFrames);
       expect(screen.queryByTestId("skeleton")).toBeNull();
+      expect(img.parentElement!.dataset.waiting).toBeUndefined();
       expect(img.dataset.loaded).toBe("true");
       expect(img.dataset.instant).toBe("true");
       // Its load event, which still comes, keeps it as it is, with no fade.

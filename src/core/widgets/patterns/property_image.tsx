@@ -1,5 +1,5 @@
 import { useReducedMotionConfig } from "motion/react";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { LuxurySkeleton } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
@@ -20,6 +20,20 @@ export const PHOTO_FADE_MS = 180;
 /** `ready`: the photo was already at hand when it was shown. */
 type Phase = "loading" | "loaded" | "ready" | "failed";
 
+/**
+ * Addresses whose photos have arrived in this run: a row scrolled back into view shows its photo
+ * as at hand from its first render, rather than rendering again once it finds the photo complete.
+ * Bounded, so that a long session does not keep every address it has shown.
+ */
+const arrived = new Set<string>();
+const ARRIVED_MAX = 2000;
+function noteArrived(address: string) {
+  if (arrived.size >= ARRIVED_MAX) arrived.clear();
+  arrived.add(address);
+}
+const firstPhase = (address: string | null): Phase =>
+  address !== null && arrived.has(address) ? "ready" : "loading";
+
 function PlaceholderBox() {
   return (
     <span className={styles.placeholder} data-testid="property-image-placeholder">
@@ -35,30 +49,48 @@ function PlaceholderBox() {
 export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = "" }: PropertyImageProps) {
   const address = url && url.trim() !== "" ? url : null;
   // Keyed by the address, so a new photo starts loading afresh.
-  const [state, setState] = useState<{ url: string | null; phase: Phase }>({
+  const [state, setState] = useState<{ url: string | null; phase: Phase }>(() => ({
     url: address,
-    phase: "loading",
-  });
-  const phase = state.url === address ? state.phase : "loading";
-  if (state.url !== address) setState({ url: address, phase: "loading" });
+    phase: firstPhase(address),
+  }));
+  const phase = state.url === address ? state.phase : firstPhase(address);
+  if (state.url !== address) setState({ url: address, phase });
   const photo = useRef<HTMLImageElement>(null);
   const still = useReducedMotionConfig() === true;
+  // The sweeping band comes in the frame after the box is first drawn, and only for a photo
+  // still on its way: a list draws a screenful of boxes at once, and a photo that arrives at
+  // once never needed it. Until then the box shows the band's warm ground.
+  const [sweeping, setSweeping] = useState<string | null>(null);
+  const sweep = phase === "loading" && sweeping === address;
+  useEffect(() => {
+    if (phase !== "loading" || address === null) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSweeping(address));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [address, phase]);
 
   // A photo the browser already holds (a row scrolled back into view) is complete as soon as it
   // is in the page: it shows at once, before the first paint, with no shimmer and no fade.
   useLayoutEffect(() => {
     const img = photo.current;
-    if (phase === "loading" && img?.complete && img.naturalWidth > 0)
+    if (phase === "loading" && address !== null && img?.complete && img.naturalWidth > 0) {
+      noteArrived(address);
       setState({ url: address, phase: "ready" });
+    }
   }, [address, phase]);
 
   return (
-    <span className={styles.box} style={{ aspectRatio, borderRadius: radius }}>
+    <span
+      className={styles.box}
+      data-waiting={(address !== null && phase === "loading") || undefined}
+      style={{ aspectRatio, borderRadius: radius }}
+    >
       {address === null || phase === "failed" ? (
         <PlaceholderBox />
       ) : (
         <>
-          {phase === "loading" && (
+          {sweep && (
             <span className={styles.layer}>
               <LuxurySkeleton radius={0} />
             </span>
@@ -76,6 +108,7 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
             draggable={false}
             onLoad={(e) => {
               const img = e.currentTarget;
+              noteArrived(address);
               // The fade is an animation of the photo alone, not a style transition: a list
               // brings photos in all the time, and every transition sends the page its events.
               if (!still && img.dataset.instant === undefined && typeof img.animate === "function")
