@@ -128,6 +128,12 @@ describe("GoldFab", () => {
   });
 });
 
+/** Whether the photo's box shows its sweeping band. */
+const bandOn = (container: HTMLElement) => {
+  const box = container.querySelector("img")?.parentElement;
+  return box?.dataset.waiting !== undefined && box?.dataset.sweep !== undefined;
+};
+
 /** Two frames and a little more: the band of a photo still loading is in by then. */
 const afterFrames = () =>
   new Promise<void>((resolve) =>
@@ -151,20 +157,20 @@ describe("PropertyImage", () => {
     expect(img.getAttribute("src")).toBe(" https://cdn.test/a.jpg");
     // Drawn first as the shimmer's still ground; the band comes a frame later.
     expect(box.dataset.waiting).toBe("true");
-    expect(screen.queryByTestId("skeleton")).toBeNull();
+    expect(bandOn(container)).toBe(false);
     await act(afterFrames);
-    expect(screen.getByTestId("skeleton")).toBeTruthy();
+    expect(bandOn(container)).toBe(true);
     const fade = vi.fn();
     img.animate = fade;
     fireEvent.load(img);
-    expect(screen.queryByTestId("skeleton")).toBeNull();
+    expect(bandOn(container)).toBe(false);
     expect(box.dataset.waiting).toBeUndefined();
     expect(img.dataset.loaded).toBe("true");
     expect(fade).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: "linear" });
 
     rerender(<PropertyImage url="https://cdn.test/b.jpg" aspectRatio={1} radius={14} cacheWidth={320} />);
     await act(afterFrames);
-    expect(screen.getByTestId("skeleton")).toBeTruthy();
+    expect(bandOn(container)).toBe(true);
     fireEvent.error(container.querySelector("img")!);
     expect(screen.getByTestId("property-image-placeholder")).toBeTruthy();
   });
@@ -177,7 +183,7 @@ describe("PropertyImage", () => {
     img.animate = vi.fn();
     fireEvent.load(img);
     await act(afterFrames);
-    expect(screen.queryByTestId("skeleton")).toBeNull();
+    expect(bandOn(container)).toBe(false);
     expect(img.dataset.loaded).toBe("true");
   });
 
@@ -203,7 +209,7 @@ describe("PropertyImage", () => {
     img.animate = fade;
     fireEvent.load(img);
     await act(afterFrames);
-    expect(again.container.querySelector("[data-testid=skeleton]")).toBeNull();
+    expect(bandOn(again.container)).toBe(false);
     expect(fade).not.toHaveBeenCalled();
     again.unmount();
 
@@ -237,7 +243,7 @@ describe("PropertyImage", () => {
       );
       const img = container.querySelector("img")!;
       await act(afterFrames);
-      expect(screen.queryByTestId("skeleton")).toBeNull();
+      expect(bandOn(container)).toBe(false);
       expect(img.parentElement!.dataset.waiting).toBeUndefined();
       expect(img.dataset.loaded).toBe("true");
       expect(img.dataset.instant).toBe("true");

@@ -1,7 +1,6 @@
 import { useReducedMotionConfig } from "motion/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import IconHome from "~icons/material-symbols/home-rounded";
-import { LuxurySkeleton } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
 
 export interface PropertyImageProps {
@@ -16,6 +15,31 @@ export interface PropertyImageProps {
 
 /** How long a photo that has just arrived takes to fade in. */
 export const PHOTO_FADE_MS = 180;
+
+/**
+ * The boxes drawn while their photos load, waiting for their sweeping band. The band comes in the
+ * frame after a box is first drawn, and only while its photo is still on its way: a list draws a
+ * screenful of boxes at once, and a photo that arrives at once never needed it. Until then the
+ * box shows the band's warm ground. The band is the box's own drawing, switched on by an
+ * attribute set here for all the waiting boxes at once, so no box renders again for it.
+ */
+const waiting = new Set<HTMLElement>();
+let sweepFrame = 0;
+function sweepLater(element: HTMLElement): () => void {
+  waiting.add(element);
+  if (sweepFrame === 0) {
+    sweepFrame = requestAnimationFrame(() => {
+      sweepFrame = requestAnimationFrame(() => {
+        sweepFrame = 0;
+        for (const box of waiting) box.dataset.sweep = "";
+        waiting.clear();
+      });
+    });
+  }
+  return () => {
+    waiting.delete(element);
+  };
+}
 
 /** `ready`: the photo was already at hand when it was shown. */
 type Phase = "loading" | "loaded" | "ready" | "failed";
@@ -57,18 +81,12 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
   if (state.url !== address) setState({ url: address, phase });
   const photo = useRef<HTMLImageElement>(null);
   const still = useReducedMotionConfig() === true;
-  // The sweeping band comes in the frame after the box is first drawn, and only for a photo
-  // still on its way: a list draws a screenful of boxes at once, and a photo that arrives at
-  // once never needed it. Until then the box shows the band's warm ground.
-  const [sweeping, setSweeping] = useState<string | null>(null);
-  const sweep = phase === "loading" && sweeping === address;
+  const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    if (phase !== "loading" || address === null) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setSweeping(address));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [address, phase]);
+    const element = box.current;
+    if (phase !== "loading" || element === null) return;
+    return sweepLater(element);
+  }, [phase]);
 
   // A photo the browser already holds (a row scrolled back into view) is complete as soon as it
   // is in the page: it shows at once, before the first paint, with no shimmer and no fade.
@@ -82,6 +100,7 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
 
   return (
     <span
+      ref={box}
       className={styles.box}
       data-waiting={(address !== null && phase === "loading") || undefined}
       style={{ aspectRatio, borderRadius: radius }}
@@ -90,11 +109,6 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
         <PlaceholderBox />
       ) : (
         <>
-          {sweep && (
-            <span className={styles.layer}>
-              <LuxurySkeleton radius={0} />
-            </span>
-          )}
           <img
             ref={photo}
             className={styles.photo}
