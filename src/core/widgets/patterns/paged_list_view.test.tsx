@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "@/core/network/api_exception";
 import { AsyncValue } from "@/core/state";
@@ -109,6 +109,38 @@ describe("PagedListView", () => {
     rerender(view(AsyncValue.data(rows(5))));
     expect(screen.getByTestId("rows").scrollTop).toBe(0);
     expect(screen.queryAllByTestId("placeholder")).toHaveLength(0);
+  });
+
+  it("does not place the whole list again for each new row while scrolling", async () => {
+    const keyed = vi.fn((r: Row) => r.id);
+    render(
+      <div style={{ height: 700 }}>
+        <PagedListView
+          testId="rows"
+          state={AsyncValue.data(rows(500))}
+          rowKey={keyed}
+          renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
+          renderSkeleton={() => <div data-testid="placeholder" />}
+          empty={<p>خالی</p>}
+          onRefresh={async () => undefined}
+          onNearEnd={() => undefined}
+          estimatedRowPx={100}
+        />
+      </div>,
+    );
+    const list = screen.getByTestId("rows");
+    const first = screen.getAllByTestId("row")[0]?.textContent;
+    keyed.mockClear();
+    for (const top of [2000, 4000, 6000]) {
+      await act(async () => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    }
+    // The rows in view did change, by three renders that each read only the rows they show.
+    expect(screen.getAllByTestId("row")[0]?.textContent).not.toBe(first);
+    expect(keyed.mock.calls.length).toBeLessThan(100);
   });
 
   it("has no last row on the last page", () => {

@@ -32,6 +32,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -326,6 +327,12 @@ function RowsList<T>({
     const element = scroller.current;
     if (element && element.scrollTop !== 0) element.scrollTop = 0;
   }, [loading, scroller]);
+  // The same function for as long as the rows are the same: a new one makes the virtualizer
+  // place every row of the list again, on each render while scrolling.
+  const itemKey = useCallback(
+    (i: number): Key => (i < items.length ? rowKey(items[i] as T) : MORE_KEY),
+    [items, rowKey],
+  );
   // Rows are placed and the list sized straight in the page as it scrolls; React renders again
   // only when the set of rows in view changes.
   const virtualizer = useVirtualizer({
@@ -346,7 +353,7 @@ function RowsList<T>({
     useFlushSync: false,
     directDomUpdates: true,
     directDomUpdatesMode: "position",
-    getItemKey: (i) => (i < items.length ? rowKey(items[i] as T) : MORE_KEY),
+    getItemKey: itemKey,
     // Whether the end is near comes from the list's own figures: reading the page's scroll
     // height here would lay the page out again on every scroll.
     onChange: (instance) => {
