@@ -2,6 +2,9 @@ import styles from "./luxury_skeleton.module.css";
 
 const length = (n: number) => (Number.isFinite(n) ? n : "100%");
 
+/** The class that draws the skeleton's sweeping band on a clipped, positioned box of another kind. */
+export const SWEEPING_BAND = styles.band;
+
 export interface LuxurySkeletonProps {
   /** `Infinity` fills the width the parent offers. */
   width?: number;
@@ -14,13 +17,11 @@ export interface LuxurySkeletonProps {
 export function LuxurySkeleton({ width = Infinity, height = Infinity, radius = 16 }: LuxurySkeletonProps) {
   return (
     <span
-      className={styles.skeleton}
+      className={`${styles.skeleton} ${styles.band}`}
       aria-hidden
       data-testid="skeleton"
       style={{ width: length(width), height: length(height), borderRadius: radius }}
-    >
-      <span className={styles.band} />
-    </span>
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { useReducedMotionConfig } from "motion/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import IconHome from "~icons/material-symbols/home-rounded";
+import { SWEEPING_BAND } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
 
 export interface PropertyImageProps {
@@ -20,8 +21,9 @@ export const PHOTO_FADE_MS = 180;
  * The boxes drawn while their photos load, waiting for their sweeping band. The band comes in the
  * frame after a box is first drawn, and only while its photo is still on its way: a list draws a
  * screenful of boxes at once, and a photo that arrives at once never needed it. Until then the
- * box shows the band's warm ground. The band is the box's own drawing, switched on by an
- * attribute set here for all the waiting boxes at once, so no box renders again for it.
+ * box shows the band's warm ground. The band is the box's own drawing (the skeletons' class),
+ * switched on by an attribute set here for all the waiting boxes at once, so no box renders
+ * again for it.
  */
 const waiting = new Set<HTMLElement>();
 let sweepFrame = 0;
@@ -101,7 +103,7 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
   return (
     <span
       ref={box}
-      className={styles.box}
+      className={`${styles.box} ${SWEEPING_BAND}`}
       data-waiting={(address !== null && phase === "loading") || undefined}
       style={{ aspectRatio, borderRadius: radius }}
     >
