@@ -16,15 +16,21 @@ const rows = (n: number, more: Partial<PagedRows<Row>> = {}): PagedRows<Row> => 
   ...more,
 });
 
-function show(state: AsyncValue<PagedRows<Row>>) {
-  const onNearEnd = vi.fn();
-  const onRefresh = vi.fn(async () => undefined);
-  render(
+/** The list of `state` in a 700 px box, its rows keyed by `rowKey`. */
+function listView(
+  state: AsyncValue<PagedRows<Row>>,
+  {
+    rowKey = (r: Row) => r.id,
+    onRefresh = async () => undefined,
+    onNearEnd = () => undefined,
+  }: { rowKey?: (r: Row) => number; onRefresh?: () => Promise<void>; onNearEnd?: () => void } = {},
+) {
+  return (
     <div style={{ height: 700 }}>
       <PagedListView
         testId="rows"
         state={state}
-        rowKey={(r: Row) => r.id}
+        rowKey={rowKey}
         renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
         renderSkeleton={() => <div data-testid="placeholder" />}
         empty={<p>خالی</p>}
@@ -32,8 +38,14 @@ function show(state: AsyncValue<PagedRows<Row>>) {
         onNearEnd={onNearEnd}
         estimatedRowPx={100}
       />
-    </div>,
+    </div>
   );
+}
+
+function show(state: AsyncValue<PagedRows<Row>>) {
+  const onNearEnd = vi.fn();
+  const onRefresh = vi.fn(async () => undefined);
+  render(listView(state, { onRefresh, onNearEnd }));
   return { onNearEnd, onRefresh };
 }
 
@@ -85,21 +97,7 @@ describe("PagedListView", () => {
   });
 
   it("shows a new first page from the top, where its placeholders were", () => {
-    const view = (state: AsyncValue<PagedRows<Row>>) => (
-      <div style={{ height: 700 }}>
-        <PagedListView
-          testId="rows"
-          state={state}
-          rowKey={(r: Row) => r.id}
-          renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
-          renderSkeleton={() => <div data-testid="placeholder" />}
-          empty={<p>خالی</p>}
-          onRefresh={async () => undefined}
-          onNearEnd={() => undefined}
-          estimatedRowPx={100}
-        />
-      </div>
-    );
+    const view = (state: AsyncValue<PagedRows<Row>>) => listView(state);
     const { rerender } = render(view(AsyncValue.data(rows(30))));
     const list = screen.getByTestId("rows");
     list.scrollTop = 900;
@@ -113,21 +111,7 @@ describe("PagedListView", () => {
 
   it("does not place the whole list again for each new row while scrolling", async () => {
     const keyed = vi.fn((r: Row) => r.id);
-    render(
-      <div style={{ height: 700 }}>
-        <PagedListView
-          testId="rows"
-          state={AsyncValue.data(rows(500))}
-          rowKey={keyed}
-          renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
-          renderSkeleton={() => <div data-testid="placeholder" />}
-          empty={<p>خالی</p>}
-          onRefresh={async () => undefined}
-          onNearEnd={() => undefined}
-          estimatedRowPx={100}
-        />
-      </div>,
-    );
+    render(listView(AsyncValue.data(rows(500)), { rowKey: keyed }));
     const list = screen.getByTestId("rows");
     const first = screen.getAllByTestId("row")[0]?.textContent;
     keyed.mockClear();
