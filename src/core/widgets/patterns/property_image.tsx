@@ -110,32 +110,30 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
       {address === null || phase === "failed" ? (
         <PlaceholderBox />
       ) : (
-        <>
-          <img
-            ref={photo}
-            className={styles.photo}
-            data-loaded={phase === "loaded" || phase === "ready" || undefined}
-            data-instant={phase === "ready" || undefined}
-            src={address}
-            alt={alt}
-            width={cacheWidth}
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            onLoad={(e) => {
-              const img = e.currentTarget;
-              noteArrived(address);
-              // The fade is an animation of the photo alone, not a style transition: a list
-              // brings photos in all the time, and every transition sends the page its events.
-              if (!still && img.dataset.instant === undefined && typeof img.animate === "function")
-                img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
-              setState((s) =>
-                s.url === address && s.phase === "ready" ? s : { url: address, phase: "loaded" },
-              );
-            }}
-            onError={() => setState({ url: address, phase: "failed" })}
-          />
-        </>
+        <img
+          ref={photo}
+          className={styles.photo}
+          data-loaded={phase === "loaded" || phase === "ready" || undefined}
+          data-instant={phase === "ready" || undefined}
+          src={address}
+          alt={alt}
+          width={cacheWidth}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            noteArrived(address);
+            // The fade is an animation of the photo alone, not a style transition: a list
+            // brings photos in all the time, and every transition sends the page its events.
+            if (!still && img.dataset.instant === undefined && typeof img.animate === "function")
+              img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
+            setState((s) =>
+              s.url === address && s.phase === "ready" ? s : { url: address, phase: "loaded" },
+            );
+          }}
+          onError={() => setState({ url: address, phase: "failed" })}
+        />
       )}
     </span>
   );
