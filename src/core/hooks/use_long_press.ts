@@ -1,4 +1,4 @@
-import { type PointerEvent, useCallback, useEffect, useRef } from "react";
+import { type PointerEvent, useCallback, useLayoutEffect, useRef } from "react";
 
 /** How long a finger rests before it counts as a long press, and how far it may wander. */
 export const LONG_PRESS_MS = 500;
@@ -21,7 +21,9 @@ export function useLongPress(onLongPress: (() => void) | undefined) {
     origin.current = null;
   }, []);
 
-  useEffect(() => stop, [stop]);
+  // A layout effect: a row of a list that mounts with it leaves React no effects to run after
+  // the commit, in a task of their own.
+  useLayoutEffect(() => stop, [stop]);
 
   const onPointerDown = useCallback(
     (e: PointerEvent) => {

@@ -9,6 +9,34 @@ import { StatusBadge } from "./status_badge";
 const card = (container: HTMLElement) => container.firstElementChild as HTMLElement;
 
 describe("GlassCard", () => {
+  it.each([false, true])(
+    "tappable %s: the user's attributes and capture handlers are on the card's own box, the content class on the content's",
+    (tappable) => {
+      const down = vi.fn();
+      const { container } = render(
+        <GlassCard
+          onTap={tappable ? () => {} : undefined}
+          aria-label="کارت"
+          className="outer"
+          contentClassName="inner"
+          data-testid="my-card"
+          onPointerDownCapture={down}
+        >
+          <span>محتوا</span>
+        </GlassCard>,
+      );
+      const root = card(container);
+      expect(root.dataset.testid).toBe("my-card");
+      expect(root.classList.contains("outer")).toBe(true);
+      expect(root.hasAttribute("data-tappable")).toBe(tappable);
+      const content = screen.getByText("محتوا").parentElement as HTMLElement;
+      expect(content.classList.contains("inner")).toBe(true);
+      expect(content.parentElement).toBe(root);
+      fireEvent.pointerDown(screen.getByText("محتوا"), { pointerId: 1, button: 0 });
+      expect(down).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([
     ["plain", false, false, false],
     ["compact", false, false, false],

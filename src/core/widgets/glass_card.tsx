@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  type HTMLAttributes,
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
@@ -37,7 +38,20 @@ export function insetsCss(insets: Insets): CSSProperties {
   };
 }
 
-export interface GlassCardProps {
+/**
+ * What a card's user may add to the card's own box: its data attributes and, for a card that
+ * handles its presses itself, capture-phase pointer handlers and the context menu.
+ */
+export type GlassCardSurface = Pick<
+  HTMLAttributes<HTMLDivElement>,
+  | "onPointerDownCapture"
+  | "onPointerMoveCapture"
+  | "onPointerUpCapture"
+  | "onPointerCancelCapture"
+  | "onContextMenu"
+> & { readonly [data: `data-${string}`]: string | number | undefined };
+
+export interface GlassCardProps extends GlassCardSurface {
   children: ReactNode;
   /** Space around the child inside the card (most uses 20 on every side). */
   insets?: Insets;
@@ -49,6 +63,11 @@ export interface GlassCardProps {
   borderColor?: Argb;
   variant?: GlassCardVariant;
   className?: string;
+  /**
+   * A class for the box the content sits in (inside the card's padding), so that a card laying
+   * out its children needs no box of its own around them.
+   */
+  contentClassName?: string;
   /** The card's accessible name when it is tappable. */
   "aria-label"?: string;
 }
@@ -60,15 +79,21 @@ function CardFace({
   insets,
   radius,
   variant,
+  contentClassName,
   ink,
-}: Omit<GlassCardProps, "onTap"> & { ink?: ReactNode }) {
+}: Pick<GlassCardProps, "children" | "insets" | "radius" | "variant" | "contentClassName"> & {
+  ink?: ReactNode;
+}) {
   const gilded = variant === "featured" || variant === "hero";
   return (
     <>
       {variant === "featured" && (
         <span className={styles.glow} style={{ background: FEATURED_GLOW }} aria-hidden />
       )}
-      <div className={styles.content} style={insetsCss(insets ?? 20)}>
+      <div
+        className={contentClassName ? `${styles.content} ${contentClassName}` : styles.content}
+        style={insetsCss(insets ?? 20)}
+      >
         {children}
       </div>
       {ink}
@@ -84,21 +109,34 @@ function CardFace({
  * The card of every screen: the card colour (near-black in dark mode) with curved corners, a
  * 1 px ring and a soft emerald shadow, in variants that add gold or rose accents.
  */
-export function GlassCard(props: GlassCardProps) {
-  const { onTap, radius = 20, borderColor, variant = "plain", className } = props;
+export function GlassCard({
+  children,
+  insets,
+  onTap,
+  radius = 20,
+  borderColor,
+  variant = "plain",
+  className,
+  contentClassName,
+  "aria-label": label,
+  ...surface
+}: GlassCardProps) {
   const style = {
     borderRadius: radius,
     ...(borderColor !== undefined ? { "--_border": toCss(borderColor) } : {}),
   } as CSSProperties;
-  const classes = [styles.card, className].filter(Boolean).join(" ");
+  const classes = className ? `${styles.card} ${className}` : styles.card;
+  const face = { insets, radius, variant, contentClassName, children };
   if (!onTap) {
     return (
-      <div className={classes} data-variant={variant} style={style}>
-        <CardFace {...props} radius={radius} variant={variant} />
+      <div {...surface} className={classes} data-variant={variant} style={style}>
+        <CardFace {...face} />
       </div>
     );
   }
-  return <TappableCard {...props} radius={radius} variant={variant} style={style} classes={classes} />;
+  return (
+    <TappableCard face={face} surface={surface} onTap={onTap} label={label} style={style} classes={classes} />
+  );
 }
 
 /** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
@@ -110,11 +148,20 @@ const INNER_CONTROL =
  * stays cheap to create. The browser's click already leaves out a touch that became a scroll.
  */
 function TappableCard({
+  face,
+  surface,
   onTap,
+  label,
   style,
   classes,
-  ...props
-}: GlassCardProps & { style: CSSProperties; classes: string }) {
+}: {
+  face: Parameters<typeof CardFace>[0];
+  surface: GlassCardSurface;
+  onTap: () => void;
+  label: string | undefined;
+  style: CSSProperties;
+  classes: string;
+}) {
   const ink = useInk("var(--emerald-a6)", "var(--emerald-a3)");
   const pressing = useRef(false);
   const release = () => {
@@ -138,22 +185,23 @@ function TappableCard({
     });
   };
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    if (!fromInner(e)) onTap?.();
+    if (!fromInner(e)) onTap();
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
     e.preventDefault();
-    onTap?.();
+    onTap();
   };
   return (
     // A card holds arbitrary content, buttons included, so it cannot be a <button> itself.
     // biome-ignore lint/a11y/useSemanticElements: see above
     <div
+      {...surface}
       role="button"
       tabIndex={0}
-      aria-label={props["aria-label"]}
+      aria-label={label}
       className={classes}
-      data-variant={props.variant}
+      data-variant={face.variant}
       data-tappable
       style={style}
       onPointerDown={onPointerDown}
@@ -163,7 +211,7 @@ function TappableCard({
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      <CardFace {...props} ink={ink.layer} />
+      <CardFace {...face} ink={ink.layer} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useReducedMotionConfig } from "motion/react";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { SWEEPING_BAND } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
@@ -84,7 +84,9 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
   const photo = useRef<HTMLImageElement>(null);
   const still = useReducedMotionConfig() === true;
   const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
+  // In the commit, not after it: a row coming into view then leaves React no effects to run in a
+  // task of their own.
+  useLayoutEffect(() => {
     const element = box.current;
     if (phase !== "loading" || element === null) return;
     return sweepLater(element);

@@ -38,14 +38,20 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
     void navigator.push(RouteNames.propertyDetailFor(property.id));
   };
 
-  // The press shows as an attribute of the frame alone, set on it directly: pressing a card does
-  // not draw the card again.
+  // The press shows as an attribute of the card's box, set on it directly: pressing a card does
+  // not draw it again. The card's box is the row's only frame; its content box lays out the row.
   return (
-    <div
+    <GlassCard
+      variant="compact"
+      radius={20}
+      insets={20}
+      onTap={navigate}
+      aria-label={property.title}
       className={styles.frame}
+      contentClassName={styles.row}
       data-testid="property-card"
       data-property-id={property.id}
-      // Capture phase: the card's own press handling stops these events from bubbling.
+      // Capture phase, ahead of the card's own press handling.
       onPointerDownCapture={(e) => {
         e.currentTarget.dataset.pressed = "";
         longPress.handlers.onPointerDown(e);
@@ -61,26 +67,22 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
       }}
       onContextMenu={longPress.handlers.onContextMenu}
     >
-      <GlassCard variant="compact" radius={20} insets={20} onTap={navigate} aria-label={property.title}>
-        <div className={styles.row}>
-          <div className={styles.column}>
-            <CardHeader property={property} />
-            <div className={styles.price}>
-              <PriceText
-                amount={cardPriceAmount(property)}
-                large
-                unit="تومان"
-                size={PriceTextSize.large}
-                gold={cardPriceIsGold(property)}
-                fit
-              />
-            </div>
-            <StatsRow property={property} />
-          </div>
-          <CardImage property={property} />
+      <div className={styles.column}>
+        <CardHeader property={property} />
+        <div className={styles.price}>
+          <PriceText
+            amount={cardPriceAmount(property)}
+            large
+            unit="تومان"
+            size={PriceTextSize.large}
+            gold={cardPriceIsGold(property)}
+            fit
+          />
         </div>
-      </GlassCard>
-    </div>
+        <StatsRow property={property} />
+      </div>
+      <CardImage property={property} />
+    </GlassCard>
   );
 }
 
@@ -97,29 +99,19 @@ function CardHeader({ property }: { property: Property }) {
   );
 }
 
-// The card's icons are pictures rather than SVG elements, one static class each (see the styles):
-// a list brings many cards into view, and a picture is one box.
-const STAT_LOOK: Record<StatKind, { glyph: string; label: string }> = {
-  bedrooms: { glyph: styles.glyphBed, label: "خواب" },
-  bathrooms: { glyph: styles.glyphBathtub, label: "سرویس" },
-  area: { glyph: styles.glyphArea, label: "متراژ" },
-};
+const STAT_LABEL: Record<StatKind, string> = { bedrooms: "خواب", bathrooms: "سرویس", area: "متراژ" };
 
 function StatsRow({ property }: { property: Property }) {
   const cells = cardStatCells(property);
   if (cells.length === 0) return null;
   return (
     <div className={styles.stats}>
-      {cells.map((cell) => {
-        const look = STAT_LOOK[cell.kind];
-        // The divider before every cell but the first is drawn by the cell's style.
-        return (
-          <span key={cell.kind} className={styles.stat} data-stat={cell.kind} title={look.label}>
-            <span className={`${styles.statGlyph} ${look.glyph}`} aria-hidden />
-            <span className={styles.statText}>{cell.text}</span>
-          </span>
-        );
-      })}
+      {/* A cell's icon, and the divider before every cell but the first, are drawn by its style. */}
+      {cells.map((cell) => (
+        <span key={cell.kind} className={styles.stat} data-stat={cell.kind} title={STAT_LABEL[cell.kind]}>
+          <span className={styles.statText}>{cell.text}</span>
+        </span>
+      ))}
     </div>
   );
 }
@@ -137,39 +129,37 @@ function CardImage({ property }: { property: Property }) {
           alt={property.title}
         />
       </div>
-      {pin === "featured" && <CornerPin look={styles.pinFeatured} glyph={styles.glyphStar} label="ویژه" />}
-      {pin === "urgent" && <CornerPin look={styles.pinUrgent} glyph={styles.glyphFire} label="فوری" />}
+      {pin === "featured" && <CornerPin look={styles.pinFeatured} label="ویژه" />}
+      {pin === "urgent" && <CornerPin look={styles.pinUrgent} label="فوری" />}
     </div>
   );
 }
 
-/** The pin's colours are its class's (gold or rose), so a pin carries no style of its own. */
-function CornerPin({ look, glyph, label }: { look: string; glyph: string; label: string }) {
-  return (
-    <span className={`${styles.pin} ${look}`} data-pin={label} role="img" aria-label={label}>
-      <span className={`${styles.pinGlyph} ${glyph}`} aria-hidden />
-    </span>
-  );
+/** The pin's colours and icon are its class's (gold and a star, or rose and a flame). */
+function CornerPin({ look, label }: { look: string; label: string }) {
+  return <span className={`${styles.pin} ${look}`} data-pin={label} role="img" aria-label={label} />;
 }
 
 /** The card's loading form: shimmering bars where the texts go and a block for the cover. */
 export function PropertyCardSkeleton() {
   return (
-    <div className={styles.frame} data-testid="property-card-skeleton">
-      <GlassCard variant="compact" radius={20} insets={20}>
-        <div className={styles.row}>
-          <div className={styles.skeletonColumn}>
-            <LuxurySkeleton height={16} radius={6} />
-            <span className={styles.gap8} />
-            <LuxurySkeleton width={90} height={12} radius={6} />
-            <span className={styles.gap18} />
-            <LuxurySkeleton width={150} height={22} radius={6} />
-            <span className={styles.gap14} />
-            <LuxurySkeleton height={12} radius={6} />
-          </div>
-          <LuxurySkeleton width={120} height={120} radius={16} />
-        </div>
-      </GlassCard>
-    </div>
+    <GlassCard
+      variant="compact"
+      radius={20}
+      insets={20}
+      contentClassName={styles.row}
+      data-testid="property-card-skeleton"
+    >
+      <div className={styles.skeletonColumn}>
+        <LuxurySkeleton height={16} radius={6} />
+        <span className={styles.gap8} />
+        <LuxurySkeleton width={90} height={12} radius={6} />
+        <span className={styles.gap18} />
+        <LuxurySkeleton width={150} height={22} radius={6} />
+        <span className={styles.gap14} />
+        <LuxurySkeleton height={12} radius={6} />
+      </div>
+      <LuxurySkeleton width={120} height={120} radius={16} />
+    </GlassCard>
   );
 }
