@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "@/core/network/api_exception";
 import { AsyncValue } from "@/core/state";
-import { PagedListView, type PagedRows } from "./paged_list_view";
+import { PagedListView, type PagedRows, placeRows, type RowSlots } from "./paged_list_view";
 
 interface Row {
   id: number;
@@ -23,7 +24,15 @@ function listView(
     rowKey = (r: Row) => r.id,
     onRefresh = async () => undefined,
     onNearEnd = () => undefined,
-  }: { rowKey?: (r: Row) => number; onRefresh?: () => Promise<void>; onNearEnd?: () => void } = {},
+    reuseRows = false,
+    renderRow = (r: Row) => <div data-testid="row">{r.name}</div>,
+  }: {
+    rowKey?: (r: Row) => number;
+    onRefresh?: () => Promise<void>;
+    onNearEnd?: () => void;
+    reuseRows?: boolean;
+    renderRow?: (r: Row) => React.ReactNode;
+  } = {},
 ) {
   return (
     <div style={{ height: 700 }}>
@@ -31,7 +40,8 @@ function listView(
         testId="rows"
         state={state}
         rowKey={rowKey}
-        renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
+        renderRow={renderRow}
+        reuseRows={reuseRows}
         renderSkeleton={() => <div data-testid="placeholder" />}
         empty={<p>خالی</p>}
         onRefresh={onRefresh}
@@ -131,5 +141,105 @@ describe("PagedListView", () => {
     show(AsyncValue.data(rows(3)));
     expect(screen.queryByTestId("load-more")).toBeNull();
     expect(screen.queryByTestId("load-more-retry")).toBeNull();
+  });
+});
+
+const at = (index: number, key: number) => ({
+  index,
+  key,
+  start: index * 100,
+  size: 100,
+  end: index * 100 + 100,
+  lane: 0,
+});
+const shown = (slots: ReturnType<typeof placeRows>) =>
+  slots.map((s) => `${s.id}:${s.row.key}${s.parked ? " parked" : ""}`);
+
+describe("placeRows", () => {
+  it("keeps each row in its box, reuses a parked box for a new row, and only adds boxes at the end", () => {
+    const items = [1, 2, 3, 4, 5, 6];
+    const state: RowSlots = { slots: [], items: null, nextId: 1 };
+    expect(shown(placeRows(state, [at(0, 1), at(1, 2), at(2, 3)], items))).toEqual(["1:1", "2:2", "3:3"]);
+    // The first row leaves: its box is parked with it, the others keep theirs.
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3)], items))).toEqual(["1:1 parked", "2:2", "3:3"]);
+    // A row comes in: it takes the parked box, in its place among the others.
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4)], items))).toEqual(["1:4", "2:2", "3:3"]);
+    // No parked box left: a new one, at the end.
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4), at(4, 5)], items))).toEqual([
+      "1:4",
+      "2:2",
+      "3:3",
+      "4:5",
+    ]);
+    // The same call again changes nothing.
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4), at(4, 5)], items))).toEqual([
+      "1:4",
+      "2:2",
+      "3:3",
+      "4:5",
+    ]);
+  });
+
+  it("gives a parked row its own box back, and lets parked boxes go once the rows change", () => {
+    const items = [1, 2, 3, 4];
+    const state: RowSlots = { slots: [], items: null, nextId: 1 };
+    placeRows(state, [at(0, 1), at(1, 2)], items);
+    placeRows(state, [at(1, 2)], items);
+    expect(shown(placeRows(state, [at(0, 1), at(1, 2)], items))).toEqual(["1:1", "2:2"]);
+    placeRows(state, [at(1, 2)], items);
+    expect(shown(placeRows(state, [at(1, 2)], [...items, 5]))).toEqual(["2:2"]);
+  });
+});
+
+/** How many row drawings were created. */
+let mounts = 0;
+function Counted({ row }: { row: Row }) {
+  useLayoutEffect(() => {
+    mounts++;
+  }, []);
+  return <div data-testid="row">{row.name}</div>;
+}
+
+describe("PagedListView reusing its rows", () => {
+  it("shows every row's own item while scrolling, on a few boxes made once, and keeps the rest out of reach", async () => {
+    mounts = 0;
+    const renderRow = (r: Row) => <Counted row={r} />;
+    const view = (state: PagedRows<Row>) => listView(AsyncValue.data(state), { reuseRows: true, renderRow });
+    const { rerender } = render(view(rows(500)));
+    const list = screen.getByTestId("rows");
+    const scrollTo = (top: number) =>
+      act(async () => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+        await new Promise((r) => setTimeout(r, 10));
+      });
+    // Past the first rows, which make an entrance and so are drawn in a box of their own.
+    await scrollTo(3000);
+    const first = mounts;
+    const check = () => {
+      for (const box of list.querySelectorAll<HTMLElement>("[data-index]")) {
+        expect(box.textContent).toBe(`ردیف ${Number(box.dataset.index) + 1}`);
+        expect(box.hasAttribute("inert")).toBe(false);
+      }
+      for (const box of list.querySelectorAll<HTMLElement>("[data-parked]")) {
+        expect(box.hasAttribute("inert")).toBe(true);
+        expect(box.dataset.index).toBeUndefined();
+      }
+    };
+    let parked = 0;
+    for (const top of [3040, 3130, 3260, 3520, 4000, 4550, 5200, 4800, 3900, 3300, 3000]) {
+      await scrollTo(top);
+      check();
+      parked = Math.max(parked, list.querySelectorAll("[data-parked]").length);
+    }
+    expect(list.querySelector('[data-index="30"]')?.textContent).toBe("ردیف 31");
+    expect(parked).toBeGreaterThan(0);
+    // Scrolled through 22 rows and back, on the boxes of the first screen and a few more.
+    expect(mounts - first).toBeLessThanOrEqual(3);
+    // New rows (a reload, the next page) let the parked boxes go: none shows an old row.
+    rerender(view({ ...rows(500), items: rows(500).items.map((r) => ({ ...r, name: `تازه ${r.id}` })) }));
+    expect(list.querySelectorAll("[data-parked]")).toHaveLength(0);
+    for (const box of list.querySelectorAll<HTMLElement>("[data-index]"))
+      expect(box.textContent).toBe(`تازه ${Number(box.dataset.index) + 1}`);
   });
 });

@@ -25,7 +25,7 @@
  * the virtualizer straight in the DOM as the list scrolls. The test ids are `testId` for the rows,
  * and `testId` followed by "-loading", "-error" or "-empty" for the other views.
  */
-import { type Key, type Rect, useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type Rect, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   Fragment,
@@ -101,6 +101,12 @@ export interface PagedListViewProps<T> {
   staggeredRows?: number;
   /** The rows' scroller, for a screen that needs it. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * Rows whose drawing depends on their item alone (no state of their own that belongs to one
+   * item) are drawn again for the next item in a row box that has gone out of view, rather than
+   * removed and created anew.
+   */
+  reuseRows?: boolean;
 }
 
 /**
@@ -286,6 +292,7 @@ function RowsList<T>({
   paddingBottom = 120,
   staggeredRows = Motion.staggeredRows,
   scrollRef,
+  reuseRows = false,
 }: PagedListViewProps<T> & { value: PagedRows<T> | null; style: CSSProperties }) {
   const loading = value === null;
   const items: readonly T[] = value?.items ?? NO_ITEMS;
@@ -366,6 +373,23 @@ function RowsList<T>({
     },
   });
 
+  // The rows' boxes, when they are reused: a box whose row went out of view is kept, out of
+  // sight, for the next row to come in. A first page starts afresh.
+  const slots = useRef<RowSlots>({ slots: [], items: null, nextId: 1 });
+  if (loading && slots.current.slots.length > 0) slots.current = { slots: [], items: null, nextId: 1 };
+  // One ref per row key, so that a box given another row is measured again as that row.
+  const refs = useRef(new Map<Key, (element: HTMLDivElement | null) => void>());
+  const measureRow = (key: Key) => {
+    let ref = refs.current.get(key);
+    if (ref === undefined) {
+      ref = (element: HTMLDivElement | null) => {
+        if (element === null) refs.current.delete(key);
+        virtualizer.measureElement(element);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
   return (
     <PullToRefresh
       onRefresh={onRefresh}
@@ -383,7 +407,11 @@ function RowsList<T>({
         />
       )}
       <div ref={virtualizer.containerRef} className={styles.rows} style={style} hidden={loading}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {(reuseRows
+          ? placeRows(slots.current, virtualizer.getVirtualItems(), items)
+          : virtualizer.getVirtualItems().map((row) => ({ id: 0, row, parked: false }))
+        ).map((slot) => {
+          const row = slot.row;
           const item = row.index < items.length ? items[row.index] : undefined;
           let content: ReactNode;
           if (item === undefined) {
@@ -399,7 +427,14 @@ function RowsList<T>({
             }
           }
           return (
-            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
+            <div
+              key={reuseRows ? slot.id : row.key}
+              ref={slot.parked ? undefined : measureRow(row.key)}
+              data-index={slot.parked ? undefined : row.index}
+              data-parked={slot.parked || undefined}
+              inert={slot.parked || undefined}
+              className={styles.row}
+            >
               {content}
             </div>
           );
@@ -407,6 +442,51 @@ function RowsList<T>({
       </div>
     </PullToRefresh>
   );
+}
+
+/** A row's box: `id` names it for as long as it lives; `row` is what it shows. */
+export interface RowSlot {
+  readonly id: number;
+  readonly row: VirtualItem;
+  /** Out of view, kept for the next row that comes in. */
+  readonly parked: boolean;
+}
+
+/** The boxes of a list that reuses them, and the rows they were placed for. */
+export interface RowSlots {
+  slots: readonly RowSlot[];
+  items: readonly unknown[] | null;
+  nextId: number;
+}
+
+/**
+ * Gives each row in view a box: the box that shows it already, else a parked one, else a new
+ * one, at the end. The boxes keep their order, since moving one in the page would rebuild it.
+ * Boxes without a row keep their last one, parked out of sight; once the rows themselves
+ * change, parked boxes are let go, so that none shows a row that is no longer the same.
+ * `state` is updated in place, and the same call again gives the same answer.
+ */
+export function placeRows(
+  state: RowSlots,
+  rows: readonly VirtualItem[],
+  items: readonly unknown[],
+): RowSlot[] {
+  const kept = state.items === items ? state.slots : state.slots.filter((slot) => !slot.parked);
+  const wanted = new Map(rows.map((row) => [row.key, row]));
+  const next = kept.map((slot): RowSlot => {
+    const row = wanted.get(slot.row.key);
+    if (row === undefined) return slot.parked ? slot : { ...slot, parked: true };
+    wanted.delete(row.key);
+    return { id: slot.id, row, parked: false };
+  });
+  for (const row of wanted.values()) {
+    const free = next.findIndex((slot) => slot.parked);
+    if (free < 0) next.push({ id: state.nextId++, row, parked: false });
+    else next[free] = { id: next[free].id, row, parked: false };
+  }
+  state.slots = next;
+  state.items = items;
+  return next;
 }
 
 /** The last row while more pages exist: a spinner while the next page loads, a retry after it failed. */

@@ -169,6 +169,11 @@ describe("PropertyImage", () => {
     expect(fade).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: "linear" });
 
     rerender(<PropertyImage url="https://cdn.test/b.jpg" aspectRatio={1} radius={14} cacheWidth={320} />);
+    // The same box for another photo, as a list's reused row: it is not shown until it arrives,
+    // and its band again waits a frame.
+    expect(container.querySelector("img")!.dataset.loaded).toBeUndefined();
+    expect(box.dataset.waiting).toBe("true");
+    expect(bandOn(container)).toBe(false);
     await act(afterFrames);
     expect(bandOn(container)).toBe(true);
     fireEvent.error(container.querySelector("img")!);

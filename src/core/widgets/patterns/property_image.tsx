@@ -89,7 +89,12 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
   useLayoutEffect(() => {
     const element = box.current;
     if (phase !== "loading" || element === null) return;
-    return sweepLater(element);
+    const cancel = sweepLater(element);
+    // A box shown again for another photo (a list's reused row) waits its frame again.
+    return () => {
+      cancel();
+      delete element.dataset.sweep;
+    };
   }, [phase]);
 
   // A photo the browser already holds (a row scrolled back into view) is complete as soon as it

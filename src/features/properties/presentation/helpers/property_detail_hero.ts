@@ -16,11 +16,14 @@ export interface HeroBox {
   readonly radius: number;
 }
 
-/** The tagged cover elsewhere on screen (not inside `own`), if one is visible. */
+/**
+ * The tagged cover elsewhere on screen (not inside `own`), if one is visible: not one kept out of
+ * sight (inert), as a list keeps a row box for reuse.
+ */
 export function findHeroSource(tag: string, own: Element | null): HTMLElement | null {
   const candidates = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`);
   for (const el of candidates) {
-    if (own?.contains(el)) continue;
+    if (own?.contains(el) || el.closest("[inert]") !== null) continue;
     const box = el.getBoundingClientRect();
     if (box.width > 0 && box.height > 0) return el;
   }

@@ -49,6 +49,7 @@ export function PropertyListBody({
       onRefresh={onRefresh}
       onNearEnd={onNearEnd}
       estimatedRowPx={ESTIMATED_ROW}
+      reuseRows
     />
   );
 }

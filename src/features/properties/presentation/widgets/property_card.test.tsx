@@ -44,14 +44,16 @@ afterEach(() => {
   restore();
 });
 
+const cardOf = (json: Record<string, unknown>, onLongPress?: () => void) => (
+  <ProviderScopeRoot container={new ProviderContainer()}>
+    <NavigatorContext.Provider value={navigator}>
+      <PropertyCard property={Property.fromJson(minimalPropertyJson(json))} onLongPress={onLongPress} />
+    </NavigatorContext.Provider>
+  </ProviderScopeRoot>
+);
+
 function show(json: Record<string, unknown>, onLongPress?: () => void) {
-  render(
-    <ProviderScopeRoot container={new ProviderContainer()}>
-      <NavigatorContext.Provider value={navigator}>
-        <PropertyCard property={Property.fromJson(minimalPropertyJson(json))} onLongPress={onLongPress} />
-      </NavigatorContext.Provider>
-    </ProviderScopeRoot>,
-  );
+  render(cardOf(json, onLongPress));
   return screen.getByTestId("property-card");
 }
 
@@ -84,6 +86,20 @@ describe("PropertyCard", () => {
     expect(card.hasAttribute("data-pressed")).toBe(true);
     fireEvent.pointerCancel(card, { pointerId: 1, pointerType: "touch" });
     expect(card.hasAttribute("data-pressed")).toBe(false);
+  });
+
+  it("ends a press when it is drawn again for another property, as a list's reused row", () => {
+    const long = vi.fn();
+    const { rerender } = render(cardOf({ id: 42 }, long));
+    const card = screen.getByTestId("property-card");
+    fireEvent.pointerDown(card, { pointerId: 1, button: 0, pointerType: "touch", clientX: 5, clientY: 5 });
+    rerender(cardOf({ id: 43 }, long));
+    expect(screen.getByTestId("property-card")).toBe(card);
+    expect(card.hasAttribute("data-pressed")).toBe(false);
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(long).not.toHaveBeenCalled();
   });
 
   it("tags its cover for the flight into the detail and pins featured over urgent", () => {

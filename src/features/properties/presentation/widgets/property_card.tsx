@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -31,6 +32,19 @@ export interface PropertyCardProps {
 export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
   const navigator = useNavigator();
   const longPress = useLongPress(onLongPress);
+  // A list may draw the card again for another property in the same box: a press that was on it
+  // ends there, so it neither stays shrunk nor opens the new property's actions.
+  const pressed = useRef<HTMLElement | null>(null);
+  const { onPointerCancel } = longPress.handlers;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it ends the press when the property changes
+  useLayoutEffect(
+    () => () => {
+      if (pressed.current) delete pressed.current.dataset.pressed;
+      pressed.current = null;
+      onPointerCancel();
+    },
+    [property.id, onPointerCancel],
+  );
 
   const navigate = () => {
     if (longPress.consumeTap()) return;
@@ -53,6 +67,7 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
       data-property-id={property.id}
       // Capture phase, ahead of the card's own press handling.
       onPointerDownCapture={(e) => {
+        pressed.current = e.currentTarget;
         e.currentTarget.dataset.pressed = "";
         longPress.handlers.onPointerDown(e);
       }}
