@@ -159,35 +159,56 @@ describe("placeRows", () => {
   it("keeps each row in its box, reuses a parked box for a new row, and only adds boxes at the end", () => {
     const items = [1, 2, 3, 4, 5, 6];
     const state: RowSlots = { slots: [], items: null, nextId: 1 };
-    expect(shown(placeRows(state, [at(0, 1), at(1, 2), at(2, 3)], items))).toEqual(["1:1", "2:2", "3:3"]);
+    expect(shown(placeRows(state, [at(0, 1), at(1, 2), at(2, 3)], items, false))).toEqual([
+      "1:1",
+      "2:2",
+      "3:3",
+    ]);
     // The first row leaves: its box is parked with it, the others keep theirs.
-    expect(shown(placeRows(state, [at(1, 2), at(2, 3)], items))).toEqual(["1:1 parked", "2:2", "3:3"]);
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3)], items, false))).toEqual(["1:1 parked", "2:2", "3:3"]);
     // A row comes in: it takes the parked box, in its place among the others.
-    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4)], items))).toEqual(["1:4", "2:2", "3:3"]);
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4)], items, false))).toEqual([
+      "1:4",
+      "2:2",
+      "3:3",
+    ]);
     // No parked box left: a new one, at the end.
-    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4), at(4, 5)], items))).toEqual([
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4), at(4, 5)], items, false))).toEqual([
       "1:4",
       "2:2",
       "3:3",
       "4:5",
     ]);
     // The same call again changes nothing.
-    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4), at(4, 5)], items))).toEqual([
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4), at(4, 5)], items, false))).toEqual([
       "1:4",
       "2:2",
       "3:3",
       "4:5",
+    ]);
+    // Settled, the boxes are put in the rows' order, parked ones last.
+    expect(shown(placeRows(state, [at(2, 3), at(3, 4), at(4, 5)], items, false))).toEqual([
+      "1:4",
+      "2:2 parked",
+      "3:3",
+      "4:5",
+    ]);
+    expect(shown(placeRows(state, [at(2, 3), at(3, 4), at(4, 5)], items, true))).toEqual([
+      "3:3",
+      "1:4",
+      "4:5",
+      "2:2 parked",
     ]);
   });
 
   it("gives a parked row its own box back, and lets parked boxes go once the rows change", () => {
     const items = [1, 2, 3, 4];
     const state: RowSlots = { slots: [], items: null, nextId: 1 };
-    placeRows(state, [at(0, 1), at(1, 2)], items);
-    placeRows(state, [at(1, 2)], items);
-    expect(shown(placeRows(state, [at(0, 1), at(1, 2)], items))).toEqual(["1:1", "2:2"]);
-    placeRows(state, [at(1, 2)], items);
-    expect(shown(placeRows(state, [at(1, 2)], [...items, 5]))).toEqual(["2:2"]);
+    placeRows(state, [at(0, 1), at(1, 2)], items, false);
+    placeRows(state, [at(1, 2)], items, false);
+    expect(shown(placeRows(state, [at(0, 1), at(1, 2)], items, false))).toEqual(["1:1", "2:2"]);
+    placeRows(state, [at(1, 2)], items, false);
+    expect(shown(placeRows(state, [at(1, 2)], [...items, 5], false))).toEqual(["2:2"]);
   });
 });
 
@@ -233,6 +254,12 @@ describe("PagedListView reusing its rows", () => {
       parked = Math.max(parked, list.querySelectorAll("[data-parked]").length);
     }
     expect(list.querySelector('[data-index="30"]')?.textContent).toBe("ردیف 31");
+    // Once the scrolling has stopped, the page holds the rows in their order.
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    const order = [...list.querySelectorAll<HTMLElement>("[data-index]")].map((box) =>
+      Number(box.dataset.index),
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(parked).toBeGreaterThan(0);
     // Scrolled through 22 rows and back, on the boxes of the first screen and a few more.
     expect(mounts - first).toBeLessThanOrEqual(3);

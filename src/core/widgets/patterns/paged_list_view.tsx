@@ -408,7 +408,7 @@ function RowsList<T>({
       )}
       <div ref={virtualizer.containerRef} className={styles.rows} style={style} hidden={loading}>
         {(reuseRows
-          ? placeRows(slots.current, virtualizer.getVirtualItems(), items)
+          ? placeRows(slots.current, virtualizer.getVirtualItems(), items, !virtualizer.isScrolling)
           : virtualizer.getVirtualItems().map((row) => ({ id: 0, row, parked: false }))
         ).map((slot) => {
           const row = slot.row;
@@ -461,15 +461,18 @@ export interface RowSlots {
 
 /**
  * Gives each row in view a box: the box that shows it already, else a parked one, else a new
- * one, at the end. The boxes keep their order, since moving one in the page would rebuild it.
- * Boxes without a row keep their last one, parked out of sight; once the rows themselves
- * change, parked boxes are let go, so that none shows a row that is no longer the same.
- * `state` is updated in place, and the same call again gives the same answer.
+ * one, at the end. While the list scrolls the boxes keep their order, since moving one in the page
+ * would rebuild it; once it has `settled` they are put in the rows' order, parked ones last, so
+ * that the page reads in the list's order (a screen reader, the keyboard). Boxes without a row
+ * keep their last one, parked out of sight; once the rows themselves change, parked boxes are let
+ * go, so that none shows a row that is no longer the same. `state` is updated in place, and the
+ * same call again gives the same answer.
  */
 export function placeRows(
   state: RowSlots,
   rows: readonly VirtualItem[],
   items: readonly unknown[],
+  settled: boolean,
 ): RowSlot[] {
   const kept = state.items === items ? state.slots : state.slots.filter((slot) => !slot.parked);
   const wanted = new Map(rows.map((row) => [row.key, row]));
@@ -484,6 +487,7 @@ export function placeRows(
     if (free < 0) next.push({ id: state.nextId++, row, parked: false });
     else next[free] = { id: next[free].id, row, parked: false };
   }
+  if (settled) next.sort((a, b) => Number(a.parked) - Number(b.parked) || a.row.index - b.row.index);
   state.slots = next;
   state.items = items;
   return next;
