@@ -201,7 +201,7 @@ describe("placeRows", () => {
     ]);
   });
 
-  it("gives a parked row its own box back, and lets parked boxes go once the rows change", () => {
+  it("gives a parked row its own box back, and keeps no box without a row once the rows change", () => {
     const items = [1, 2, 3, 4];
     const state: RowSlots = { slots: [], items: null, nextId: 1 };
     placeRows(state, [at(0, 1), at(1, 2)], items, false);
@@ -209,6 +209,9 @@ describe("placeRows", () => {
     expect(shown(placeRows(state, [at(0, 1), at(1, 2)], items, false))).toEqual(["1:1", "2:2"]);
     placeRows(state, [at(1, 2)], items, false);
     expect(shown(placeRows(state, [at(1, 2)], [...items, 5], false))).toEqual(["2:2"]);
+    // Nor is a row that leaves as the rows change kept.
+    placeRows(state, [at(1, 2), at(2, 3)], [...items, 5], false);
+    expect(shown(placeRows(state, [at(2, 3)], [1, 3], false))).toEqual(["3:3"]);
   });
 });
 

@@ -464,8 +464,8 @@ export interface RowSlots {
  * one, at the end. While the list scrolls the boxes keep their order, since moving one in the page
  * would rebuild it; once it has `settled` they are put in the rows' order, parked ones last, so
  * that the page reads in the list's order (a screen reader, the keyboard). Boxes without a row
- * keep their last one, parked out of sight; once the rows themselves change, parked boxes are let
- * go, so that none shows a row that is no longer the same. `state` is updated in place, and the
+ * keep their last one, parked out of sight; once the rows themselves change, boxes without a row
+ * are let go, so that none shows a row that is no longer the same. `state` is updated in place, and the
  * same call again gives the same answer.
  */
 export function placeRows(
@@ -474,14 +474,16 @@ export function placeRows(
   items: readonly unknown[],
   settled: boolean,
 ): RowSlot[] {
-  const kept = state.items === items ? state.slots : state.slots.filter((slot) => !slot.parked);
+  const same = state.items === items;
   const wanted = new Map(rows.map((row) => [row.key, row]));
-  const next = kept.map((slot): RowSlot => {
+  const next: RowSlot[] = [];
+  for (const slot of state.slots) {
     const row = wanted.get(slot.row.key);
-    if (row === undefined) return slot.parked ? slot : { ...slot, parked: true };
-    wanted.delete(row.key);
-    return { id: slot.id, row, parked: false };
-  });
+    if (row !== undefined) {
+      wanted.delete(row.key);
+      next.push({ id: slot.id, row, parked: false });
+    } else if (same) next.push(slot.parked ? slot : { ...slot, parked: true });
+  }
   for (const row of wanted.values()) {
     const free = next.findIndex((slot) => slot.parked);
     if (free < 0) next.push({ id: state.nextId++, row, parked: false });
