@@ -1,5 +1,6 @@
 import { useReducedMotionConfig } from "motion/react";
 import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { SWEEPING_BAND } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
@@ -135,8 +136,12 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
             // brings photos in all the time, and every transition sends the page its events.
             if (!still && img.dataset.instant === undefined && typeof img.animate === "function")
               img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
-            setState((s) =>
-              s.url === address && s.phase === "ready" ? s : { url: address, phase: "loaded" },
+            // Drawn in this task: a list's photos arrive one by one as it scrolls, and each would
+            // otherwise cost the page a task of its own.
+            flushSync(() =>
+              setState((s) =>
+                s.url === address && s.phase === "ready" ? s : { url: address, phase: "loaded" },
+              ),
             );
           }}
           onError={() => setState({ url: address, phase: "failed" })}
