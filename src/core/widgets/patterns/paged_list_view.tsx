@@ -22,8 +22,10 @@
  *   />
  *
  * Rows are virtualized: only those in view (and one beyond each edge) are in the page, placed by
- * the virtualizer straight in the DOM as the list scrolls. The test ids are `testId` for the rows,
- * and `testId` followed by "-loading", "-error" or "-empty" for the other views.
+ * the virtualizer straight in the DOM as the list scrolls. A list whose rows draw from their item
+ * alone passes `reuseRows`: a row's box that goes out of view is then kept, hidden and inert, and
+ * drawn again for the next row that comes in. The test ids are `testId` for the rows, and `testId`
+ * followed by "-loading", "-error" or "-empty" for the other views.
  */
 import { type Key, type Rect, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import {
