@@ -357,9 +357,9 @@ function RowsList<T>({
     gap: rowGap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
-    // A new row is drawn in the task after the scroll rather than inside it; the rows kept
-    // beyond each edge cover the gap.
-    useFlushSync: false,
+    // A row that comes into view is drawn inside the scroll event, in the frame that shows it,
+    // rather than in a task of its own after it.
+    useFlushSync: true,
     directDomUpdates: true,
     directDomUpdatesMode: "position",
     getItemKey: itemKey,
