@@ -272,15 +272,38 @@ const percentile = (values, p) => {
 
 // ---- The same steps for both lists ----------------------------------------------------------
 
-/** Stamps "rows-drawn" in the trace once the frame with the list's first rows has been drawn. */
+/**
+ * Stamps "rows-drawn" in the trace once the frame with the list's first rows has been drawn, and
+ * keeps a promise of it in the page for `rowsDrawn`.
+ */
 const watchFirstRows = (page, rowSelector) =>
   page.evaluate((selector) => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => console.timeStamp("rows-drawn"), 0));
-    }).observe(document.body, { childList: true, subtree: true });
+    window.__rowsDrawn = new Promise((resolve) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            console.timeStamp("rows-drawn");
+            resolve();
+          }, 0),
+        );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
   }, rowSelector);
+
+/**
+ * Waits in the page for "rows-drawn". A locator's `waitFor` would ask the page for the rows again
+ * every 500 ms, and each asking (a protocol message and a selector query, some 20 ms at 4x) that
+ * fell between the answer and the stamp was counted as the list's own work.
+ */
+const rowsDrawn = (page) =>
+  page.evaluate(() =>
+    Promise.race([
+      window.__rowsDrawn,
+      new Promise((_, reject) => setTimeout(() => reject(new Error("no rows drawn in 20 s")), 20_000)),
+    ]),
+  );
 
 /** The scroll that is measured: 90 px a frame from the top to the end of the list. */
 const scrollThrough = (page, scroller) =>
@@ -340,13 +363,12 @@ async function appRun(bench, list, rate, firstOnly = FIRST_ONLY) {
   const { context, page, cdp } = await bench.newPage();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    await cdp.send("Performance.enable");
     await list.open(page);
     await watchFirstRows(page, list.row);
     if (PROFILES) await startProfile(cdp);
     const firstPage = await traced(cdp, async () => {
       await list.show(page);
-      await page.locator(list.row).first().waitFor({ timeout: 20_000 });
+      await rowsDrawn(page);
       await page.waitForTimeout(1500);
     });
     if (PROFILES) await stopProfile(cdp, list, `${rate}x-first`);
@@ -365,6 +387,9 @@ async function appRun(bench, list, rate, firstOnly = FIRST_ONLY) {
     }
     const scroll = await traced(cdp, () => scrollThrough(page, list.scroller));
     await cdp.send("HeapProfiler.collectGarbage");
+    // Enabled only now: while it is on, the page keeps its figures on every task, which the
+    // reference's pages do not.
+    await cdp.send("Performance.enable");
     const { metrics } = await cdp.send("Performance.getMetrics");
     const heap = metrics.find((m) => m.name === "JSHeapUsedSize").value / (1024 * 1024);
     keep(list, `app-${rate}x`, firstPage, scroll);
@@ -408,8 +433,11 @@ async function referenceRun(bench, list, still, rate, firstOnly = FIRST_ONLY) {
     await page.waitForTimeout(1000);
     await watchFirstRows(page, list.row);
     const firstPage = await traced(cdp, async () => {
-      await page.evaluate(() => window.__referenceList.load());
-      await page.locator(list.row).first().waitFor({ timeout: 20_000 });
+      // Not awaited here: its answer would be one more protocol message among the list's work.
+      await page.evaluate(() => {
+        window.__referenceList.load();
+      });
+      await rowsDrawn(page);
       await page.waitForTimeout(1500);
     });
     await shot(page, list, `reference-${rate}x`);
