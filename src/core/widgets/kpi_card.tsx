@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, createContext, useContext, useLayoutEffect, useMemo, useRef } from "react";
 import { toPersianDigits } from "@/core/extensions";
 import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
@@ -7,8 +7,12 @@ import { GlassCard } from "./glass_card";
 import type { Icon } from "./icon";
 import styles from "./kpi_card.module.css";
 
+/** The tile's figure, handed to its text alone: a new figure draws that text again, not the tile. */
+const FigureOfTile = createContext(0);
+
 /** The figure, in Persian digits without grouping, scaled down (never up) to fit its width. */
-function ValueText({ value, gold }: { value: number; gold: boolean }) {
+function ValueText({ gold }: { gold: boolean }) {
+  const value = useContext(FigureOfTile);
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -47,26 +51,32 @@ export interface KpiCardProps {
   gold?: boolean;
 }
 
-/** The figure tile of dashboards and list headers. */
+/**
+ * The figure tile of dashboards and list headers. A list's answer changes only the figures, so the
+ * rest of the tile is kept as it was drawn and only the figure's text is drawn again.
+ */
 export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false }: KpiCardProps) {
-  const c = ToneX.colors(tone);
-  return (
-    <GlassCard variant="plain" radius={20} insets={16}>
-      <div className={styles.column}>
-        <span
-          className={styles.tile}
-          style={
-            {
-              background: gradientCss(c.gradient),
-              boxShadow: `0 4px 14px ${toCss(withOpacity(c.foreground, 0.2))}`,
-            } as CSSProperties
-          }
-        >
-          <IconGlyph width={22} height={22} aria-hidden />
-        </span>
-        <span className={styles.label}>{label}</span>
-        <ValueText value={value} gold={gold} />
-      </div>
-    </GlassCard>
-  );
+  const tile = useMemo(() => {
+    const c = ToneX.colors(tone);
+    return (
+      <GlassCard variant="plain" radius={20} insets={16}>
+        <div className={styles.column}>
+          <span
+            className={styles.tile}
+            style={
+              {
+                background: gradientCss(c.gradient),
+                boxShadow: `0 4px 14px ${toCss(withOpacity(c.foreground, 0.2))}`,
+              } as CSSProperties
+            }
+          >
+            <IconGlyph width={22} height={22} aria-hidden />
+          </span>
+          <span className={styles.label}>{label}</span>
+          <ValueText gold={gold} />
+        </div>
+      </GlassCard>
+    );
+  }, [label, tone, IconGlyph, gold]);
+  return <FigureOfTile.Provider value={value}>{tile}</FigureOfTile.Provider>;
 }

@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import type { SVGProps } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppColors } from "@/core/theme/app_colors";
 import IconHome from "~icons/material-symbols/home-rounded";
@@ -65,10 +66,28 @@ describe("ShamsiDate", () => {
   });
 });
 
+let iconDrawings = 0;
+function CountedIcon(props: SVGProps<SVGSVGElement>) {
+  iconDrawings++;
+  return <svg {...props} />;
+}
+
 describe("KpiCard", () => {
   it("shows the value in Persian digits without grouping", () => {
     render(<KpiCard label="مجموع فایل‌ها" value={1234567} tone="gold" icon={IconHome} gold />);
     expect(screen.getByText("۱۲۳۴۵۶۷")).toBeTruthy();
     expect(screen.getByText("مجموع فایل‌ها")).toBeTruthy();
+  });
+
+  it("shows a new figure by drawing its text again, not the rest of the tile", () => {
+    iconDrawings = 0;
+    const tile = (value: number) => (
+      <KpiCard label="فایل‌های فعال" value={value} tone="emerald" icon={CountedIcon} />
+    );
+    const { rerender } = render(tile(0));
+    rerender(tile(16));
+    expect(screen.getByText("۱۶")).toBeTruthy();
+    expect(screen.queryByText("۰")).toBeNull();
+    expect(iconDrawings).toBe(1);
   });
 });
