@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MotionConfig } from "motion/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import IconAdd from "~icons/material-symbols/add-rounded";
@@ -178,6 +179,22 @@ describe("PropertyImage", () => {
     expect(bandOn(container)).toBe(true);
     fireEvent.error(container.querySelector("img")!);
     expect(screen.getByTestId("property-image-placeholder")).toBeTruthy();
+  });
+
+  it("shows an arrived photo without drawing its box again", async () => {
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="photo" onRender={commits}>
+        <PropertyImage url="https://cdn.test/quiet.jpg" aspectRatio={1} cacheWidth={320} />
+      </Profiler>,
+    );
+    await act(afterFrames);
+    const drawn = commits.mock.calls.length;
+    const img = container.querySelector("img")!;
+    img.animate = vi.fn();
+    fireEvent.load(img);
+    expect(img.dataset.loaded).toBe("true");
+    expect(commits).toHaveBeenCalledTimes(drawn);
   });
 
   it("never sweeps a photo that arrives before the band would come", async () => {

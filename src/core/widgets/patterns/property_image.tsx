@@ -1,6 +1,5 @@
 import { useReducedMotionConfig } from "motion/react";
 import { useLayoutEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { SWEEPING_BAND } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
@@ -44,9 +43,6 @@ function sweepLater(element: HTMLElement): () => void {
   };
 }
 
-/** `ready`: the photo was already at hand when it was shown. */
-type Phase = "loading" | "loaded" | "ready" | "failed";
-
 /**
  * Addresses whose photos have arrived in this run: a row scrolled back into view shows its photo
  * as at hand from its first render, rather than rendering again once it finds the photo complete.
@@ -58,8 +54,6 @@ function noteArrived(address: string) {
   if (arrived.size >= ARRIVED_MAX) arrived.clear();
   arrived.add(address);
 }
-const firstPhase = (address: string | null): Phase =>
-  address !== null && arrived.has(address) ? "ready" : "loading";
 
 function PlaceholderBox() {
   return (
@@ -72,79 +66,84 @@ function PlaceholderBox() {
 /**
  * One photo from the web in a box of fixed proportions, covering it. A quiet placeholder stands
  * in when there is no address or the photo fails; a shimmering box while it loads.
+ *
+ * Whether the photo has arrived is kept on the box and the photo themselves (`data-waiting`,
+ * `data-loaded`, `data-instant`), set here in the page rather than drawn by React: a list's photos
+ * arrive one by one as it scrolls, and each arrival would otherwise draw its row again. Only a
+ * failure, which changes what the box holds, is drawn again.
  */
 export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = "" }: PropertyImageProps) {
   const address = url && url.trim() !== "" ? url : null;
-  // Keyed by the address, so a new photo starts loading afresh.
-  const [state, setState] = useState<{ url: string | null; phase: Phase }>(() => ({
-    url: address,
-    phase: firstPhase(address),
-  }));
-  const phase = state.url === address ? state.phase : firstPhase(address);
-  if (state.url !== address) setState({ url: address, phase });
-  const photo = useRef<HTMLImageElement>(null);
+  // The address that failed, so that a new photo starts afresh.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = address !== null && failedUrl === address;
   const still = useReducedMotionConfig() === true;
+  const motion = useRef(still);
+  motion.current = still;
   const box = useRef<HTMLSpanElement>(null);
-  // In the commit, not after it: a row coming into view then leaves React no effects to run in a
-  // task of their own.
+  const photo = useRef<HTMLImageElement>(null);
+
+  // Before the box is first painted, and again for each new address (a list's reused row).
   useLayoutEffect(() => {
     const element = box.current;
-    if (phase !== "loading" || element === null) return;
-    const cancel = sweepLater(element);
-    // A box shown again for another photo (a list's reused row) waits its frame again.
-    return () => {
-      cancel();
-      delete element.dataset.sweep;
-    };
-  }, [phase]);
-
-  // A photo the browser already holds (a row scrolled back into view) is complete as soon as it
-  // is in the page: it shows at once, before the first paint, with no shimmer and no fade.
-  useLayoutEffect(() => {
     const img = photo.current;
-    if (phase === "loading" && address !== null && img?.complete && img.naturalWidth > 0) {
+    if (element === null || img === null || address === null || failed) return;
+    const show = (instant: boolean) => {
+      img.dataset.loaded = "true";
+      if (instant) img.dataset.instant = "true";
+      delete element.dataset.waiting;
+    };
+    let cancelSweep = () => {};
+    // A photo that arrived before, or that the browser already holds (a row scrolled back into
+    // view), shows at once, with no shimmer and no fade.
+    if (arrived.has(address) || (img.complete && img.naturalWidth > 0)) {
       noteArrived(address);
-      setState({ url: address, phase: "ready" });
+      show(true);
+    } else {
+      element.dataset.waiting = "true";
+      cancelSweep = sweepLater(element);
     }
-  }, [address, phase]);
+    const onLoad = () => {
+      noteArrived(address);
+      if (img.dataset.loaded !== undefined) return;
+      cancelSweep();
+      delete element.dataset.sweep;
+      // The fade is an animation of the photo alone, not a style transition: a list brings
+      // photos in all the time, and every transition sends the page its events.
+      if (!motion.current && typeof img.animate === "function")
+        img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
+      show(false);
+    };
+    img.addEventListener("load", onLoad);
+    return () => {
+      img.removeEventListener("load", onLoad);
+      cancelSweep();
+      delete element.dataset.sweep;
+      delete element.dataset.waiting;
+      delete img.dataset.loaded;
+      delete img.dataset.instant;
+    };
+  }, [address, failed]);
 
   return (
     <span
       ref={box}
       className={`${styles.box} ${SWEEPING_BAND}`}
-      data-waiting={(address !== null && phase === "loading") || undefined}
       style={{ aspectRatio, borderRadius: radius }}
     >
-      {address === null || phase === "failed" ? (
+      {address === null || failed ? (
         <PlaceholderBox />
       ) : (
         <img
           ref={photo}
           className={styles.photo}
-          data-loaded={phase === "loaded" || phase === "ready" || undefined}
-          data-instant={phase === "ready" || undefined}
           src={address}
           alt={alt}
           width={cacheWidth}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={(e) => {
-            const img = e.currentTarget;
-            noteArrived(address);
-            // The fade is an animation of the photo alone, not a style transition: a list
-            // brings photos in all the time, and every transition sends the page its events.
-            if (!still && img.dataset.instant === undefined && typeof img.animate === "function")
-              img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
-            // Drawn in this task: a list's photos arrive one by one as it scrolls, and each would
-            // otherwise cost the page a task of its own.
-            flushSync(() =>
-              setState((s) =>
-                s.url === address && s.phase === "ready" ? s : { url: address, phase: "loaded" },
-              ),
-            );
-          }}
-          onError={() => setState({ url: address, phase: "failed" })}
+          onError={() => setFailedUrl(address)}
         />
       )}
     </span>
