@@ -164,6 +164,7 @@ describe("PropertyImage", () => {
     const fade = vi.fn();
     img.animate = fade;
     fireEvent.load(img);
+    await act(afterFrames);
     expect(bandOn(container)).toBe(false);
     expect(box.dataset.waiting).toBeUndefined();
     expect(img.dataset.loaded).toBe("true");
@@ -181,7 +182,7 @@ describe("PropertyImage", () => {
     expect(screen.getByTestId("property-image-placeholder")).toBeTruthy();
   });
 
-  it("shows an arrived photo without drawing its box again", async () => {
+  it("shows an arrived photo in the next frame, without drawing its box again", async () => {
     const commits = vi.fn();
     const { container } = render(
       <Profiler id="photo" onRender={commits}>
@@ -193,8 +194,27 @@ describe("PropertyImage", () => {
     const img = container.querySelector("img")!;
     img.animate = vi.fn();
     fireEvent.load(img);
+    // Not in the load event's task: the next frame shows it with the rest of its changes.
+    expect(img.dataset.loaded).toBeUndefined();
+    expect(img.parentElement!.dataset.waiting).toBe("true");
+    await act(afterFrames);
     expect(img.dataset.loaded).toBe("true");
+    expect(img.parentElement!.dataset.waiting).toBeUndefined();
     expect(commits).toHaveBeenCalledTimes(drawn);
+  });
+
+  it("does not show an arrival in a box given another photo before the next frame", async () => {
+    const { container, rerender } = render(
+      <PropertyImage url="https://cdn.test/old.jpg" aspectRatio={1} cacheWidth={320} />,
+    );
+    const img = container.querySelector("img")!;
+    img.animate = vi.fn();
+    fireEvent.load(img);
+    rerender(<PropertyImage url="https://cdn.test/new.jpg" aspectRatio={1} cacheWidth={320} />);
+    await act(afterFrames);
+    expect(img.getAttribute("src")).toBe("https://cdn.test/new.jpg");
+    expect(img.dataset.loaded).toBeUndefined();
+    expect(img.parentElement!.dataset.waiting).toBe("true");
   });
 
   it("never sweeps a photo that arrives before the band would come", async () => {
@@ -241,7 +261,7 @@ describe("PropertyImage", () => {
     expect(retried.container.querySelector("img")!.parentElement!.dataset.waiting).toBe("true");
   });
 
-  it("does not fade a photo in when the user asked for less motion", () => {
+  it("does not fade a photo in when the user asked for less motion", async () => {
     const { container } = render(
       <MotionConfig reducedMotion="always">
         <PropertyImage url="https://cdn.test/still.jpg" aspectRatio={1} cacheWidth={320} />
@@ -251,6 +271,7 @@ describe("PropertyImage", () => {
     const fade = vi.fn();
     img.animate = fade;
     fireEvent.load(img);
+    await act(afterFrames);
     expect(img.dataset.loaded).toBe("true");
     expect(fade).not.toHaveBeenCalled();
   });
