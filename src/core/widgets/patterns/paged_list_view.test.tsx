@@ -153,10 +153,10 @@ const at = (index: number, key: number) => ({
   lane: 0,
 });
 const shown = (slots: ReturnType<typeof placeRows>) =>
-  slots.map((s) => `${s.id}:${s.row.key}${s.parked ? " parked" : ""}`);
+  slots.map((s) => `${s.id}:${s.row.key}${s.parked ? " parked" : ""}${s.idle ? " idle" : ""}`);
 
 describe("placeRows", () => {
-  it("keeps each row in its box, reuses a parked box for a new row, and only adds boxes at the end", () => {
+  it("keeps each row in its box, reuses a box left idle for a new row, and only adds boxes at the end", () => {
     const items = [1, 2, 3, 4, 5, 6];
     const state: RowSlots = { slots: [], items: null, nextId: 1 };
     expect(shown(placeRows(state, [at(0, 1), at(1, 2), at(2, 3)], items, false))).toEqual([
@@ -164,15 +164,15 @@ describe("placeRows", () => {
       "2:2",
       "3:3",
     ]);
-    // The first row leaves: its box is parked with it, the others keep theirs.
-    expect(shown(placeRows(state, [at(1, 2), at(2, 3)], items, false))).toEqual(["1:1 parked", "2:2", "3:3"]);
-    // A row comes in: it takes the parked box, in its place among the others.
+    // The first row leaves: its box is left idle with it, the others keep theirs.
+    expect(shown(placeRows(state, [at(1, 2), at(2, 3)], items, false))).toEqual(["1:1 idle", "2:2", "3:3"]);
+    // A row comes in: it takes the idle box, in its place among the others.
     expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4)], items, false))).toEqual([
       "1:4",
       "2:2",
       "3:3",
     ]);
-    // No parked box left: a new one, at the end.
+    // No free box left: a new one, at the end.
     expect(shown(placeRows(state, [at(1, 2), at(2, 3), at(3, 4), at(4, 5)], items, false))).toEqual([
       "1:4",
       "2:2",
@@ -186,10 +186,11 @@ describe("placeRows", () => {
       "3:3",
       "4:5",
     ]);
-    // Settled, the boxes are put in the rows' order, parked ones last.
+    // Settled, a box without a row is parked, and the boxes are put in the rows' order, parked
+    // ones last.
     expect(shown(placeRows(state, [at(2, 3), at(3, 4), at(4, 5)], items, false))).toEqual([
       "1:4",
-      "2:2 parked",
+      "2:2 idle",
       "3:3",
       "4:5",
     ]);
@@ -201,12 +202,16 @@ describe("placeRows", () => {
     ]);
   });
 
-  it("gives a parked row its own box back, and keeps no box without a row once the rows change", () => {
+  it("gives an idle or parked row its own box back, and keeps no box without a row once the rows change", () => {
     const items = [1, 2, 3, 4];
     const state: RowSlots = { slots: [], items: null, nextId: 1 };
     placeRows(state, [at(0, 1), at(1, 2)], items, false);
     placeRows(state, [at(1, 2)], items, false);
     expect(shown(placeRows(state, [at(0, 1), at(1, 2)], items, false))).toEqual(["1:1", "2:2"]);
+    expect(shown(placeRows(state, [at(1, 2)], items, true))).toEqual(["2:2", "1:1 parked"]);
+    // A parked box stays parked while the list scrolls, until a row takes it.
+    expect(shown(placeRows(state, [at(1, 2)], items, false))).toEqual(["2:2", "1:1 parked"]);
+    expect(shown(placeRows(state, [at(0, 1), at(1, 2)], items, false))).toEqual(["2:2", "1:1"]);
     placeRows(state, [at(1, 2)], items, false);
     expect(shown(placeRows(state, [at(1, 2)], [...items, 5], false))).toEqual(["2:2"]);
     // Nor is a row that leaves as the rows change kept.
@@ -241,6 +246,8 @@ describe("PagedListView reusing its rows", () => {
     await scrollTo(3000);
     const first = mounts;
     const check = () => {
+      const indexes = [...list.querySelectorAll<HTMLElement>("[data-index]")].map((box) => box.dataset.index);
+      expect(new Set(indexes).size).toBe(indexes.length);
       for (const box of list.querySelectorAll<HTMLElement>("[data-index]")) {
         expect(box.textContent).toBe(`ردیف ${Number(box.dataset.index) + 1}`);
         expect(box.hasAttribute("inert")).toBe(false);
@@ -250,20 +257,19 @@ describe("PagedListView reusing its rows", () => {
         expect(box.dataset.index).toBeUndefined();
       }
     };
-    let parked = 0;
     for (const top of [3040, 3130, 3260, 3520, 4000, 4550, 5200, 4800, 3900, 3300, 3000]) {
       await scrollTo(top);
       check();
-      parked = Math.max(parked, list.querySelectorAll("[data-parked]").length);
     }
     expect(list.querySelector('[data-index="30"]')?.textContent).toBe("ردیف 31");
-    // Once the scrolling has stopped, the page holds the rows in their order.
+    // Once the scrolling has stopped, the page holds the rows in their order (a box without a
+    // row by then is parked, out of reach: see placeRows).
     await act(() => new Promise((r) => setTimeout(r, 250)));
+    check();
     const order = [...list.querySelectorAll<HTMLElement>("[data-index]")].map((box) =>
       Number(box.dataset.index),
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(parked).toBeGreaterThan(0);
     // Scrolled through 22 rows and back, on the boxes of the first screen and a few more.
     expect(mounts - first).toBeLessThanOrEqual(3);
     // New rows (a reload, the next page) let the parked boxes go: none shows an old row.

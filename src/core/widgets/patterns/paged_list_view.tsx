@@ -411,7 +411,7 @@ function RowsList<T>({
       <div ref={virtualizer.containerRef} className={styles.rows} style={style} hidden={loading}>
         {(reuseRows
           ? placeRows(slots.current, virtualizer.getVirtualItems(), items, !virtualizer.isScrolling)
-          : virtualizer.getVirtualItems().map((row) => ({ id: 0, row, parked: false }))
+          : virtualizer.getVirtualItems().map((row) => ({ id: 0, row, parked: false, idle: false }))
         ).map((slot) => {
           const row = slot.row;
           const item = row.index < items.length ? items[row.index] : undefined;
@@ -450,7 +450,12 @@ function RowsList<T>({
 export interface RowSlot {
   readonly id: number;
   readonly row: VirtualItem;
-  /** Out of view, kept for the next row that comes in. */
+  /**
+   * Its row went out of view while the list scrolls: the box still shows that row where it was,
+   * as it was (so nothing in the page changes for it), until the next row that comes in takes it.
+   */
+  readonly idle: boolean;
+  /** Out of view once the list has stopped: hidden and out of reach, kept for the next row. */
   readonly parked: boolean;
 }
 
@@ -462,13 +467,16 @@ export interface RowSlots {
 }
 
 /**
- * Gives each row in view a box: the box that shows it already, else a parked one, else a new
- * one, at the end. While the list scrolls the boxes keep their order, since moving one in the page
- * would rebuild it; once it has `settled` they are put in the rows' order, parked ones last, so
- * that the page reads in the list's order (a screen reader, the keyboard). Boxes without a row
- * keep their last one, parked out of sight; once the rows themselves change, boxes without a row
- * are let go, so that none shows a row that is no longer the same. `state` is updated in place, and the
- * same call again gives the same answer.
+ * Gives each row in view a box: the box that shows it already, else an idle or parked one, else a
+ * new one, at the end. While the list scrolls the boxes keep their order, since moving one in the
+ * page would rebuild it, and a box whose row goes out of view is left idle: it still shows that
+ * row in its place, so that nothing in the page changes until a new row takes it (hiding it, and
+ * showing it again a moment later, would restyle its whole card twice). Once the list has
+ * `settled`, boxes without a row are parked (hidden, out of reach) and the boxes are put in the
+ * rows' order, parked ones last, so that the page reads in the list's order (a screen reader, the
+ * keyboard). Once the rows themselves change, boxes without a row are let go, so that none shows
+ * a row that is no longer the same. `state` is updated in place, and the same call again gives the
+ * same answer.
  */
 export function placeRows(
   state: RowSlots,
@@ -483,13 +491,16 @@ export function placeRows(
     const row = wanted.get(slot.row.key);
     if (row !== undefined) {
       wanted.delete(row.key);
-      next.push({ id: slot.id, row, parked: false });
-    } else if (same) next.push(slot.parked ? slot : { ...slot, parked: true });
+      next.push({ id: slot.id, row, parked: false, idle: false });
+    } else if (same) {
+      if (slot.parked || (slot.idle && !settled)) next.push(slot);
+      else next.push(settled ? { ...slot, parked: true, idle: false } : { ...slot, idle: true });
+    }
   }
   for (const row of wanted.values()) {
-    const free = next.findIndex((slot) => slot.parked);
-    if (free < 0) next.push({ id: state.nextId++, row, parked: false });
-    else next[free] = { id: next[free].id, row, parked: false };
+    const free = next.findIndex((slot) => slot.parked || slot.idle);
+    if (free < 0) next.push({ id: state.nextId++, row, parked: false, idle: false });
+    else next[free] = { id: next[free].id, row, parked: false, idle: false };
   }
   if (settled) next.sort((a, b) => Number(a.parked) - Number(b.parked) || a.row.index - b.row.index);
   state.slots = next;
