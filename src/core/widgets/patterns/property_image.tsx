@@ -45,8 +45,8 @@ function sweepLater(element: HTMLElement): () => void {
 
 /**
  * Photos that arrived since the last frame, shown together at the start of the next one. A photo
- * arrives in a task between frames; changing the page there would have the next frame work out
- * its styles once more just for it, before anything else it does.
+ * arrives in a task between frames; changed there, the page would start the next frame with a
+ * pass over its styles of their own, where now they are worked out with the frame's other changes.
  */
 const arrivals = new Map<HTMLElement, () => void>();
 let arrivalFrame = 0;
