@@ -230,6 +230,27 @@ function Counted({ row }: { row: Row }) {
 }
 
 describe("PagedListView reusing its rows", () => {
+  it("lets the focus go when the focused row's box is given another row, never moving it to another item", async () => {
+    const renderRow = (r: Row) => <button type="button">{r.name}</button>;
+    render(listView(AsyncValue.data(rows(500)), { reuseRows: true, renderRow }));
+    const list = screen.getByTestId("rows");
+    const scrollTo = (top: number) =>
+      act(async () => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+        await new Promise((r) => setTimeout(r, 10));
+      });
+    await scrollTo(3000);
+    const chosen = list.querySelector<HTMLButtonElement>("[data-index] button")!;
+    const name = chosen.textContent;
+    act(() => chosen.focus());
+    expect(document.activeElement).toBe(chosen);
+    for (const top of [3400, 4200, 5600]) await scrollTo(top);
+    // The box that held it now shows another row.
+    expect(chosen.textContent).not.toBe(name);
+    expect(document.activeElement).not.toBe(chosen);
+  });
+
   it("shows every row's own item while scrolling, on a few boxes made once, and keeps the rest out of reach", async () => {
     mounts = 0;
     const renderRow = (r: Row) => <Counted row={r} />;

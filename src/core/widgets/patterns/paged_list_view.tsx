@@ -392,6 +392,24 @@ function RowsList<T>({
     }
     return ref;
   };
+  const placed: readonly RowSlot[] = reuseRows
+    ? placeRows(slots.current, virtualizer.getVirtualItems(), items, !virtualizer.isScrolling)
+    : virtualizer.getVirtualItems().map((row) => ({ id: 0, row, parked: false, idle: false }));
+  // What each box showed when last drawn. A box that was left idle while it held the focus (a
+  // card focused, then scrolled away from) and is now given another row lets the focus go, so
+  // that it never lands on another item than the one the user chose.
+  const drawnKeys = useRef(new Map<number, Key>());
+  useLayoutEffect(() => {
+    if (!reuseRows) return;
+    const before = drawnKeys.current;
+    drawnKeys.current = new Map(placed.map((slot) => [slot.id, slot.row.key]));
+    const active = document.activeElement;
+    const box = active instanceof HTMLElement ? active.closest(`.${styles.row}`) : null;
+    if (box === null || box.parentElement === null || !scroller.current?.contains(box)) return;
+    const slot = placed[Array.prototype.indexOf.call(box.parentElement.children, box)];
+    const shown = slot === undefined ? undefined : before.get(slot.id);
+    if (shown !== undefined && shown !== slot?.row.key) (active as HTMLElement).blur();
+  });
   return (
     <PullToRefresh
       onRefresh={onRefresh}
@@ -409,10 +427,7 @@ function RowsList<T>({
         />
       )}
       <div ref={virtualizer.containerRef} className={styles.rows} style={style} hidden={loading}>
-        {(reuseRows
-          ? placeRows(slots.current, virtualizer.getVirtualItems(), items, !virtualizer.isScrolling)
-          : virtualizer.getVirtualItems().map((row) => ({ id: 0, row, parked: false, idle: false }))
-        ).map((slot) => {
+        {placed.map((slot) => {
           const row = slot.row;
           const item = row.index < items.length ? items[row.index] : undefined;
           let content: ReactNode;
