@@ -145,9 +145,16 @@ async function loadAll(page) {
   await page.locator(LIST).evaluate((el) => {
     el.scrollTop = 0;
   });
-  // A sort from the sheet reloads the list from page 1 of the synthetic pages.
+  // A sort from the sheet reloads the list from page 1 of the synthetic pages. On a loaded
+  // machine a tap can land while the sheet is still coming up and be lost: the sort is tapped
+  // until it is the chosen one, or applying would leave the list as it was.
   await page.getByRole("button", { name: "فیلتر پیشرفته" }).tap();
-  await page.getByTestId("filter-sheet").getByText("قیمت: کم به زیاد", { exact: true }).tap();
+  const sheet = page.getByTestId("filter-sheet");
+  const sort = sheet.getByRole("radio", { name: "قیمت: کم به زیاد" });
+  for (let attempt = 0; attempt < 5 && !(await sort.isChecked()); attempt++) {
+    await sheet.getByText("قیمت: کم به زیاد", { exact: true }).tap();
+    await page.waitForTimeout(200);
+  }
   await page.getByRole("button", { name: /^اعمال فیلتر/ }).tap();
   await page.waitForFunction(
     (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/properties").length > n,
