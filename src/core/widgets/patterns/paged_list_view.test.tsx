@@ -229,17 +229,20 @@ function Counted({ row }: { row: Row }) {
   return <div data-testid="row">{row.name}</div>;
 }
 
+/** Scrolls `list` to a place and lets its rows follow, as one scroll of the user's would. */
+const scroller = (list: HTMLElement) => (top: number) =>
+  act(async () => {
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+    await new Promise((r) => setTimeout(r, 10));
+  });
+
 describe("PagedListView reusing its rows", () => {
   it("lets the focus go when the focused row's box is given another row, never moving it to another item", async () => {
     const renderRow = (r: Row) => <button type="button">{r.name}</button>;
     render(listView(AsyncValue.data(rows(500)), { reuseRows: true, renderRow }));
     const list = screen.getByTestId("rows");
-    const scrollTo = (top: number) =>
-      act(async () => {
-        list.scrollTop = top;
-        fireEvent.scroll(list);
-        await new Promise((r) => setTimeout(r, 10));
-      });
+    const scrollTo = scroller(list);
     await scrollTo(3000);
     const chosen = list.querySelector<HTMLButtonElement>("[data-index] button")!;
     const name = chosen.textContent;
@@ -257,12 +260,7 @@ describe("PagedListView reusing its rows", () => {
     const view = (state: PagedRows<Row>) => listView(AsyncValue.data(state), { reuseRows: true, renderRow });
     const { rerender } = render(view(rows(500)));
     const list = screen.getByTestId("rows");
-    const scrollTo = (top: number) =>
-      act(async () => {
-        list.scrollTop = top;
-        fireEvent.scroll(list);
-        await new Promise((r) => setTimeout(r, 10));
-      });
+    const scrollTo = scroller(list);
     // Past the first rows, which make an entrance and so are drawn in a box of their own.
     await scrollTo(3000);
     const first = mounts;

@@ -375,8 +375,8 @@ function RowsList<T>({
     },
   });
 
-  // The rows' boxes, when they are reused: a box whose row went out of view is kept, out of
-  // sight, for the next row to come in. A first page starts afresh.
+  // The rows' boxes, when they are reused: a box whose row went out of view is kept for the next
+  // row to come in (see placeRows). A first page starts afresh.
   const slots = useRef<RowSlots>({ slots: [], items: null, nextId: 1 });
   if (loading && slots.current.slots.length > 0) slots.current = { slots: [], items: null, nextId: 1 };
   // One ref per row key, so that a box given another row is measured again as that row.
@@ -404,11 +404,11 @@ function RowsList<T>({
     const before = drawnKeys.current;
     drawnKeys.current = new Map(placed.map((slot) => [slot.id, slot.row.key]));
     const active = document.activeElement;
-    const box = active instanceof HTMLElement ? active.closest(`.${styles.row}`) : null;
+    if (!(active instanceof HTMLElement)) return;
+    const box = active.closest(`.${styles.row}`);
     if (box === null || box.parentElement === null || !scroller.current?.contains(box)) return;
     const slot = placed[Array.prototype.indexOf.call(box.parentElement.children, box)];
-    const shown = slot === undefined ? undefined : before.get(slot.id);
-    if (shown !== undefined && shown !== slot?.row.key) (active as HTMLElement).blur();
+    if (slot !== undefined && before.has(slot.id) && before.get(slot.id) !== slot.row.key) active.blur();
   });
   return (
     <PullToRefresh
