@@ -261,8 +261,6 @@ describe("PagedListView reusing its rows", () => {
     const { rerender } = render(view(rows(500)));
     const list = screen.getByTestId("rows");
     const scrollTo = scroller(list);
-    // Past the first rows, which make an entrance and so are drawn in a box of their own.
-    await scrollTo(3000);
     const first = mounts;
     const check = () => {
       const indexes = [...list.querySelectorAll<HTMLElement>("[data-index]")].map((box) => box.dataset.index);
@@ -276,7 +274,9 @@ describe("PagedListView reusing its rows", () => {
         expect(box.dataset.index).toBeUndefined();
       }
     };
-    for (const top of [3040, 3130, 3260, 3520, 4000, 4550, 5200, 4800, 3900, 3300, 3000]) {
+    // From the top, past the first rows (which make an entrance), through 50 rows and back.
+    const steps = [150, 400, 700, 1000, 1300, 1600, 1900, 2200, 2500, 2800, 3000, 3040, 3130, 3260, 3520];
+    for (const top of [...steps, 4000, 4550, 5200, 4800, 3900, 3300, 3000]) {
       await scrollTo(top);
       check();
     }
@@ -289,7 +289,7 @@ describe("PagedListView reusing its rows", () => {
       Number(box.dataset.index),
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    // Scrolled through 22 rows and back, on the boxes of the first screen and a few more.
+    // On the boxes of the first screen and a few more.
     expect(mounts - first).toBeLessThanOrEqual(3);
     // New rows (a reload, the next page) let the parked boxes go: none shows an old row.
     rerender(view({ ...rows(500), items: rows(500).items.map((r) => ({ ...r, name: `تازه ${r.id}` })) }));

@@ -435,9 +435,16 @@ function RowsList<T>({
             content = <MoreRow failed={failed.current} onRetry={() => nearEnd.current()} />;
           } else {
             content = <ItemRow item={item} render={renderRow} />;
-            if (row.index < staggeredRows) {
+            // A reused box holds the same tree for every row: one that went from a first row
+            // to a later one would otherwise build its whole card again.
+            if (row.index < staggeredRows || reuseRows) {
               content = (
-                <StaggeredRow id={row.key} index={row.index} entered={entered.current}>
+                <StaggeredRow
+                  id={row.key}
+                  index={row.index}
+                  entered={entered.current}
+                  enters={row.index < staggeredRows}
+                >
                   {content}
                 </StaggeredRow>
               );
@@ -539,19 +546,24 @@ function MoreRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) 
   );
 }
 
-/** One of the first rows: it makes its entrance the first time it shows, and only then. */
+/**
+ * One of the first rows (`enters`): it makes its entrance the first time it shows, and only then.
+ * Any other row is shown at once.
+ */
 function StaggeredRow({
   id,
   index,
   entered,
+  enters = true,
   children,
 }: {
   id: Key;
   index: number;
   entered: Set<Key>;
+  enters?: boolean;
   children: ReactNode;
 }) {
-  const [again] = useState(() => entered.has(id));
+  const [again] = useState(() => !enters || entered.has(id));
   useEffect(() => {
     entered.add(id);
   }, [entered, id]);
