@@ -404,9 +404,10 @@ function RowsList<T>({
     const before = drawnKeys.current;
     drawnKeys.current = new Map(placed.map((slot) => [slot.id, slot.row.key]));
     const active = document.activeElement;
-    if (!(active instanceof HTMLElement)) return;
+    const list = scroller.current;
+    if (!(active instanceof HTMLElement) || list === null || !list.contains(active)) return;
     const box = active.closest(`.${styles.row}`);
-    if (box === null || box.parentElement === null || !scroller.current?.contains(box)) return;
+    if (box === null || box.parentElement === null) return;
     const slot = placed[Array.prototype.indexOf.call(box.parentElement.children, box)];
     if (slot !== undefined && before.has(slot.id) && before.get(slot.id) !== slot.row.key) active.blur();
   });
@@ -565,8 +566,8 @@ function StaggeredRow({
 }) {
   const [again] = useState(() => !enters || entered.has(id));
   useEffect(() => {
-    entered.add(id);
-  }, [entered, id]);
+    if (enters) entered.add(id);
+  }, [entered, id, enters]);
   return (
     <ListStagger index={index} shown={again}>
       {children}

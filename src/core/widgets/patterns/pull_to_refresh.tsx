@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import styles from "./pull_to_refresh.module.css";
 
@@ -68,11 +68,16 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, testI
     };
   }, []);
 
-  const setRefs = (el: HTMLDivElement | null) => {
-    own.current = el;
-    if (typeof scrollRef === "function") scrollRef(el);
-    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
-  };
+  // The same function for as long as the ref is the same: a new one on every render would have
+  // React let go of the scroller and take it again each time (a list renders as it scrolls).
+  const setRefs = useCallback(
+    (el: HTMLDivElement | null) => {
+      own.current = el;
+      if (typeof scrollRef === "function") scrollRef(el);
+      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+    },
+    [scrollRef],
+  );
 
   const shown = busy ? PULL_TRIGGER_PX : pull;
   return (
@@ -89,7 +94,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, className, testI
       )}
       <div
         ref={setRefs}
-        className={[styles.scroll, className].filter(Boolean).join(" ")}
+        className={className ? `${styles.scroll} ${className}` : styles.scroll}
         data-testid={testId}
       >
         {children}
