@@ -51,6 +51,7 @@ import { ListStagger } from "./list_stagger";
 import { LuxuryErrorState } from "./luxury_error_state";
 import { LuxuryLoader } from "./luxury_loader";
 import styles from "./paged_list_view.module.css";
+import { UsualHeight } from "./usual_height";
 
 /** What the view reads of a paged list's value (`PagedList` has all of it). */
 export interface PagedRows<T> {
@@ -92,7 +93,7 @@ export interface PagedListViewProps<T> {
   /** The list came within `nearEndPx` of its end, or the next-page retry was tapped. */
   onNearEnd: () => void;
   nearEndPx?: number;
-  /** The usual height of a row before it is measured. */
+  /** The usual height of a row, until rows have been measured (then the height most of them have). */
   estimatedRowPx: number;
   rowGap?: number;
   /** Space above the first row and below the last (room for a floating button). */
@@ -342,13 +343,19 @@ function RowsList<T>({
     (i: number): Key => (i < items.length ? rowKey(items[i] as T) : MORE_KEY),
     [items, rowKey],
   );
+  // Rows not yet measured are taken to be as tall as most rows measured so far.
+  const [usual] = useState(() => new UsualHeight(estimatedRowPx));
   // Rows are placed and the list sized straight in the page as it scrolls; React renders again
   // only when the set of rows in view changes.
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowPx,
-    measureElement: (element, entry, instance) => rowHeight(estimatedRowPx, element, entry, instance),
+    estimateSize: () => usual.value,
+    measureElement: (element, entry, instance) => {
+      const height = rowHeight(usual.value, element, entry, instance);
+      if (entry !== undefined) usual.note(height);
+      return height;
+    },
     initialRect,
     observeElementRect: observeViewport,
     // A list is shown in a new scroller, at its top.

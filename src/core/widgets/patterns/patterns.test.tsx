@@ -182,7 +182,7 @@ describe("PropertyImage", () => {
     expect(screen.getByTestId("property-image-placeholder")).toBeTruthy();
   });
 
-  it("shows an arrived photo in the next frame, without drawing its box again", async () => {
+  it("shows an arrived photo in its load event, without drawing its box again", async () => {
     const commits = vi.fn();
     const { container } = render(
       <Profiler id="photo" onRender={commits}>
@@ -194,16 +194,12 @@ describe("PropertyImage", () => {
     const img = container.querySelector("img")!;
     img.animate = vi.fn();
     fireEvent.load(img);
-    // Not in the load event's task: the next frame shows it with the rest of its changes.
-    expect(img.dataset.loaded).toBeUndefined();
-    expect(img.parentElement!.dataset.waiting).toBe("true");
-    await act(afterFrames);
     expect(img.dataset.loaded).toBe("true");
     expect(img.parentElement!.dataset.waiting).toBeUndefined();
     expect(commits).toHaveBeenCalledTimes(drawn);
   });
 
-  it("does not show an arrival in a box given another photo before the next frame", async () => {
+  it("waits for the new photo in a box given another one, after the last one arrived", async () => {
     const { container, rerender } = render(
       <PropertyImage url="https://cdn.test/old.jpg" aspectRatio={1} cacheWidth={320} />,
     );

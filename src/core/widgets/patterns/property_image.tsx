@@ -44,28 +44,6 @@ function sweepLater(element: HTMLElement): () => void {
 }
 
 /**
- * Photos that arrived since the last frame, shown together at the start of the next one. A photo
- * arrives in a task between frames; changed there, the page would start the next frame with a
- * pass over its styles of their own, where now they are worked out with the frame's other changes.
- */
-const arrivals = new Map<HTMLElement, () => void>();
-let arrivalFrame = 0;
-function showInNextFrame(element: HTMLElement, show: () => void): () => void {
-  arrivals.set(element, show);
-  if (arrivalFrame === 0) {
-    arrivalFrame = requestAnimationFrame(() => {
-      arrivalFrame = 0;
-      const due = [...arrivals.values()];
-      arrivals.clear();
-      for (const each of due) each();
-    });
-  }
-  return () => {
-    arrivals.delete(element);
-  };
-}
-
-/**
  * Addresses whose photos have arrived in this run: a row scrolled back into view shows its photo
  * as at hand from its first render, rather than rendering again once it finds the photo complete.
  * Bounded, so that a long session does not keep every address it has shown.
@@ -116,7 +94,6 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
       delete element.dataset.waiting;
     };
     let cancelSweep = () => {};
-    let cancelShow = () => {};
     // A photo that arrived before, or that the browser already holds (a row scrolled back into
     // view), shows at once, with no shimmer and no fade.
     if (arrived.has(address) || (img.complete && img.naturalWidth > 0)) {
@@ -126,24 +103,23 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
       element.dataset.waiting = "true";
       cancelSweep = sweepLater(element);
     }
+    // Shown in the load event's own task: its changes are then worked out with the next frame's,
+    // where a change made in that frame's callbacks would need a pass over the styles of its own.
     const onLoad = () => {
       noteArrived(address);
       if (img.dataset.loaded !== undefined) return;
       cancelSweep();
-      cancelShow = showInNextFrame(img, () => {
-        delete element.dataset.sweep;
-        // The fade is an animation of the photo alone, not a style transition: a list brings
-        // photos in all the time, and every transition sends the page its events.
-        if (!motion.current && typeof img.animate === "function")
-          img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
-        show(false);
-      });
+      delete element.dataset.sweep;
+      // The fade is an animation of the photo alone, not a style transition: a list brings
+      // photos in all the time, and every transition sends the page its events.
+      if (!motion.current && typeof img.animate === "function")
+        img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PHOTO_FADE_MS, easing: "linear" });
+      show(false);
     };
     img.addEventListener("load", onLoad);
     return () => {
       img.removeEventListener("load", onLoad);
       cancelSweep();
-      cancelShow();
       delete element.dataset.sweep;
       delete element.dataset.waiting;
       delete img.dataset.loaded;
