@@ -3,7 +3,7 @@ import { useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "@/core/network/api_exception";
 import { AsyncValue } from "@/core/state";
-import { PagedListView, type PagedRows, placeRows, type RowSlots } from "./paged_list_view";
+import { observeScroll, PagedListView, type PagedRows, placeRows, type RowSlots } from "./paged_list_view";
 
 interface Row {
   id: number;
@@ -296,5 +296,38 @@ describe("PagedListView reusing its rows", () => {
     expect(list.querySelectorAll("[data-parked]")).toHaveLength(0);
     for (const box of list.querySelectorAll<HTMLElement>("[data-index]"))
       expect(box.textContent).toBe(`تازه ${Number(box.dataset.index) + 1}`);
+  });
+});
+
+describe("observeScroll", () => {
+  it("reports each scroll, and the stop once, only after a whole delay without one", () => {
+    vi.useFakeTimers();
+    try {
+      const element = document.createElement("div");
+      const reports: [number, boolean][] = [];
+      const stop = observeScroll(
+        { scrollElement: element, targetWindow: window, options: { isScrollingResetDelay: 150 } },
+        (offset, scrolling) => reports.push([offset, scrolling]),
+      );
+      for (const top of [100, 200, 300, 400]) {
+        element.scrollTop = top;
+        element.dispatchEvent(new Event("scroll"));
+        vi.advanceTimersByTime(100);
+      }
+      expect(reports.every(([, scrolling]) => scrolling)).toBe(true);
+      vi.advanceTimersByTime(49);
+      expect(reports).toHaveLength(4);
+      vi.advanceTimersByTime(1);
+      expect(reports.at(-1)).toEqual([400, false]);
+      vi.advanceTimersByTime(1000);
+      expect(reports).toHaveLength(5);
+      // Once let go, a scroll reports nothing.
+      stop?.();
+      element.dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(1000);
+      expect(reports).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -248,6 +248,46 @@ function observeViewport(instance: { scrollElement: Element | null }, report: (r
 }
 
 /**
+ * The list's offset on each scroll, and once it has not scrolled for the virtualizer's reset delay,
+ * that it has stopped. One timer stands for the whole scroll and is set again only when it runs
+ * out early: clearing and setting a timer on every scroll event costs more than the rest of the
+ * event's own bookkeeping.
+ */
+export function observeScroll(
+  instance: {
+    scrollElement: Element | null;
+    targetWindow: (Window & typeof globalThis) | null;
+    options: { isScrollingResetDelay: number };
+  },
+  report: (offset: number, isScrolling: boolean) => void,
+) {
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win) return;
+  let last = 0;
+  let timer: number | undefined;
+  const settle = () => {
+    const left = last + instance.options.isScrollingResetDelay - win.performance.now();
+    if (left > 0) {
+      timer = win.setTimeout(settle, left);
+      return;
+    }
+    timer = undefined;
+    report(element.scrollTop, false);
+  };
+  const onScroll = () => {
+    last = win.performance.now();
+    if (timer === undefined) timer = win.setTimeout(settle, instance.options.isScrollingResetDelay);
+    report(element.scrollTop, true);
+  };
+  element.addEventListener("scroll", onScroll, { passive: true });
+  return () => {
+    element.removeEventListener("scroll", onScroll);
+    if (timer !== undefined) win.clearTimeout(timer);
+  };
+}
+
+/**
  * A row's height as its ResizeObserver reports it. When a row is attached there is no report
  * yet, and reading its box then would force a layout in the middle of the commit, so the known
  * (or estimated) height stands until the observer, which runs after layout and before paint,
@@ -358,6 +398,7 @@ function RowsList<T>({
     },
     initialRect,
     observeElementRect: observeViewport,
+    observeElementOffset: observeScroll,
     // A list is shown in a new scroller, at its top.
     initialOffset: 0,
     overscan: ahead,
@@ -572,9 +613,12 @@ function StaggeredRow({
   children: ReactNode;
 }) {
   const [again] = useState(() => !enters || entered.has(id));
+  // Only a first row is noted: a reused box given another later row then has no effect to run,
+  // which would cost the page a task of its own after each such frame.
+  const noted = enters ? id : null;
   useEffect(() => {
-    if (enters) entered.add(id);
-  }, [entered, id, enters]);
+    if (noted !== null) entered.add(noted);
+  }, [entered, noted]);
   return (
     <ListStagger index={index} shown={again}>
       {children}
