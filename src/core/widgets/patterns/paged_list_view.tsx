@@ -42,6 +42,7 @@ import {
 } from "react";
 import type { AsyncValue } from "@/core/state";
 import { Motion } from "@/core/theme/motion";
+import { UsualHeight } from "@/core/utils/usual_height";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
@@ -51,7 +52,6 @@ import { ListStagger } from "./list_stagger";
 import { LuxuryErrorState } from "./luxury_error_state";
 import { LuxuryLoader } from "./luxury_loader";
 import styles from "./paged_list_view.module.css";
-import { UsualHeight } from "./usual_height";
 
 /** What the view reads of a paged list's value (`PagedList` has all of it). */
 export interface PagedRows<T> {
