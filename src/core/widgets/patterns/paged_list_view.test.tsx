@@ -186,14 +186,15 @@ describe("placeRows", () => {
       "3:3",
       "4:5",
     ]);
-    // Settled, a box without a row is parked, and the boxes are put in the rows' order, parked
-    // ones last.
+    // A row leaves while the list scrolls: its box is left idle where it is.
     expect(shown(placeRows(state, [at(2, 3), at(3, 4), at(4, 5)], items, false))).toEqual([
       "1:4",
       "2:2 idle",
       "3:3",
       "4:5",
     ]);
+    // Settled, a box without a row is parked, and the boxes are put in the rows' order, parked
+    // ones last.
     expect(shown(placeRows(state, [at(2, 3), at(3, 4), at(4, 5)], items, true))).toEqual([
       "3:3",
       "1:4",
