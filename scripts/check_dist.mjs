@@ -51,6 +51,16 @@ const screens = scripts.filter((f) => /property_list_screen-[^/\\]*\.js$/.test(f
 if (screens.length === 0 || !screens.every((f) => readFileSync(f, "utf8").startsWith(HINT)))
   problems.push("the property list's chunk is not marked to be compiled whole");
 
+// An SVG picture that a style sheet draws is a page of its own to the browser, read the first
+// time an element shows it. The property cards' icons are read ahead while the list loads, by
+// their own addresses in the script: the build must give both the same inlined address, or the
+// first cards read them again in the frame that draws them.
+const scriptText = scripts.map((f) => readFileSync(f, "utf8")).join("\n");
+for (const sheet of files.filter((f) => /property_list_screen-[^/\\]*\.css$/.test(f)))
+  for (const [, url] of readFileSync(sheet, "utf8").matchAll(/url\("?(data:image\/svg\+xml,[^")]+)"?\)/g))
+    if (!scriptText.includes(url))
+      problems.push(`a card icon drawn by ${sheet} is not read ahead by that address: ${url.slice(0, 60)}…`);
+
 // The scripts the first screen waits for: the page's own scripts and what they import statically
 // (screens and their parts are imported on demand and load after it). Their gzipped total stays
 // within the start-up budget, so what the start-up carries cannot creep up unnoticed.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -8,6 +8,7 @@ import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
 import type { Property } from "@/features/properties/data/models/property";
+import { readCardIconsAhead } from "@/features/properties/presentation/helpers/card_icons";
 import {
   cardCornerPin,
   cardPriceAmount,
@@ -155,8 +156,12 @@ function CornerPin({ look, label }: { look: string; label: string }) {
   return <span className={`${styles.pin} ${look}`} data-pin={label} role="img" aria-label={label} />;
 }
 
-/** The card's loading form: shimmering bars where the texts go and a block for the cover. */
+/**
+ * The card's loading form: shimmering bars where the texts go and a block for the cover. While it
+ * shows, the cards' icons are read, ready for the first cards.
+ */
 export function PropertyCardSkeleton() {
+  useEffect(readCardIconsAhead, []);
   return (
     <GlassCard
       variant="compact"
