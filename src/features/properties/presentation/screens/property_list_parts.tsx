@@ -28,18 +28,20 @@ import styles from "./property_list_screen.module.css";
 export function KpiStrip({ state }: { state: AsyncValue<PaginatedProperties> }) {
   const f = propertyListFigures(state);
   return (
-    <div className={styles.kpis} data-testid="kpi-strip">
-      <div className={styles.kpi}>
-        <KpiCard label="مجموع فایل‌ها" value={f.total} tone={Tone.gold} icon={IconTotal} gold />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label="فایل‌های فعال" value={f.active} tone={Tone.emerald} icon={IconActive} />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label="فروخته‌شده" value={f.sold} tone={Tone.rose} icon={IconSold} />
-      </div>
-      <div className={styles.kpi}>
-        <KpiCard label="فایل‌های ویژه" value={f.featured} tone={Tone.gold} icon={IconStar} gold />
+    <div className={styles.kpiBox}>
+      <div className={styles.kpis} data-testid="kpi-strip">
+        <div className={styles.kpi}>
+          <KpiCard label="مجموع فایل‌ها" value={f.total} tone={Tone.gold} icon={IconTotal} gold />
+        </div>
+        <div className={styles.kpi}>
+          <KpiCard label="فایل‌های فعال" value={f.active} tone={Tone.emerald} icon={IconActive} />
+        </div>
+        <div className={styles.kpi}>
+          <KpiCard label="فروخته‌شده" value={f.sold} tone={Tone.rose} icon={IconSold} />
+        </div>
+        <div className={styles.kpi}>
+          <KpiCard label="فایل‌های ویژه" value={f.featured} tone={Tone.gold} icon={IconStar} gold />
+        </div>
       </div>
     </div>
   );
