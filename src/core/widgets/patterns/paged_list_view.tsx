@@ -483,21 +483,19 @@ function RowsList<T>({
           if (item === undefined) {
             content = <MoreRow failed={failed.current} onRetry={() => nearEnd.current()} />;
           } else {
-            content = <ItemRow item={item} render={renderRow} />;
             // A reused box holds the same tree for every row: one that went from a first row
             // to a later one would otherwise build its whole card again.
-            if (row.index < staggeredRows || reuseRows) {
-              content = (
-                <StaggeredRow
-                  id={row.key}
-                  index={row.index}
-                  entered={entered.current}
-                  enters={row.index < staggeredRows}
-                >
-                  {content}
-                </StaggeredRow>
-              );
-            }
+            content = (
+              <PlacedRow
+                item={item}
+                render={renderRow}
+                id={row.key}
+                index={row.index}
+                wraps={row.index < staggeredRows || reuseRows}
+                enters={row.index < staggeredRows}
+                entered={entered.current}
+              />
+            );
           }
           return (
             <div
@@ -624,6 +622,40 @@ function StaggeredRow({
       {children}
     </ListStagger>
   );
+}
+
+/**
+ * A row in its place: the first rows (`wraps`) inside their entrance. The list renders each time
+ * the rows in view change as it scrolls; a row that still shows what it showed is left as it was,
+ * entrance and all, rather than drawn again with the others.
+ */
+const PlacedRow = memo(function PlacedRow<T>({
+  item,
+  render,
+  id,
+  index,
+  wraps,
+  enters,
+  entered,
+}: PlacedRowProps<T>) {
+  const content = <ItemRow item={item} render={render} />;
+  if (!wraps) return content;
+  return (
+    <StaggeredRow id={id} index={index} entered={entered} enters={enters}>
+      {content}
+    </StaggeredRow>
+  );
+}) as <T>(props: PlacedRowProps<T>) => ReactNode;
+
+interface PlacedRowProps<T> {
+  item: T;
+  render: (item: T) => ReactNode;
+  /** The row's key, by which it is known to have made its entrance. */
+  id: Key;
+  index: number;
+  wraps: boolean;
+  enters: boolean;
+  entered: Set<Key>;
 }
 
 /** A row that draws again only when its item or the row drawing changes, not on every scroll. */
