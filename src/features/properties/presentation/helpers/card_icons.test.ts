@@ -5,6 +5,20 @@ import { CARD_ICON_URLS, forgetCardIconsForTest, readCardIconsAhead } from "./ca
 
 const fileOf = (url: string) => url.split("/").pop()?.split("?")[0];
 
+/** The pictures the page is asked to read, by address, in order. */
+function imagesMade(): string[] {
+  const made: string[] = [];
+  vi.stubGlobal(
+    "Image",
+    class {
+      set src(url: string) {
+        made.push(url);
+      }
+    },
+  );
+  return made;
+}
+
 describe("the card's icons read ahead", () => {
   afterEach(() => {
     forgetCardIconsForTest();
@@ -26,15 +40,7 @@ describe("the card's icons read ahead", () => {
   it("are read once, when the page is idle, however many placeholders ask", () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
-    const made: string[] = [];
-    vi.stubGlobal(
-      "Image",
-      class {
-        set src(url: string) {
-          made.push(url);
-        }
-      },
-    );
+    const made = imagesMade();
     for (let i = 0; i < 6; i++) readCardIconsAhead();
     expect(made).toEqual([]);
     expect(idle).toHaveLength(1);
@@ -47,15 +53,7 @@ describe("the card's icons read ahead", () => {
   it("wait for a timer where the page cannot tell when it is idle", () => {
     vi.useFakeTimers();
     vi.stubGlobal("requestIdleCallback", undefined);
-    const made: string[] = [];
-    vi.stubGlobal(
-      "Image",
-      class {
-        set src(url: string) {
-          made.push(url);
-        }
-      },
-    );
+    const made = imagesMade();
     readCardIconsAhead();
     expect(made).toEqual([]);
     vi.runAllTimers();
