@@ -7,8 +7,8 @@ import star from "@/features/properties/presentation/widgets/card_icons/star.svg
 /** The pictures the card's style sheet draws its figures' and pins' icons with. */
 export const CARD_ICON_URLS: readonly string[] = [bed, bathtub, area, star, fire];
 
-/** The icons read so far, kept for the page's life so that the page keeps them read. */
-const read = new Map<string, HTMLImageElement>();
+/** The icons once read, kept for the page's life so that the page keeps them read. */
+let kept: HTMLImageElement[] | null = null;
 let waiting = false;
 
 /**
@@ -18,16 +18,15 @@ let waiting = false;
  * Reading them again does nothing.
  */
 export function readCardIconsAhead(): void {
-  if (typeof Image === "undefined" || waiting || CARD_ICON_URLS.every((url) => read.has(url))) return;
+  if (typeof Image === "undefined" || waiting || kept !== null) return;
   waiting = true;
   const readAll = () => {
     waiting = false;
-    for (const url of CARD_ICON_URLS) {
-      if (read.has(url)) continue;
+    kept = CARD_ICON_URLS.map((url) => {
       const image = new Image();
       image.src = url;
-      read.set(url, image);
-    }
+      return image;
+    });
   };
   if (typeof requestIdleCallback === "function") requestIdleCallback(readAll, { timeout: 1000 });
   else setTimeout(readAll, 0);
@@ -35,6 +34,6 @@ export function readCardIconsAhead(): void {
 
 /** For tests: forgets the icons read. */
 export function forgetCardIconsForTest(): void {
-  read.clear();
+  kept = null;
   waiting = false;
 }
