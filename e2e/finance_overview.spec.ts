@@ -114,6 +114,36 @@ test.describe("finance overview", () => {
     expect(own.length).toBeGreaterThan(0);
     expect(localDay(new Date())).toMatch(/^\d{4}-/);
   });
+
+  test("a month with more rows than can be ranked keeps its figures and says the ranking is partial", async ({
+    page,
+    fakeApi,
+  }) => {
+    // Every page of the month's rows says there are sixty of them.
+    await fakeApi.presetFaults([
+      {
+        method: "GET",
+        path: "/transactions",
+        fault: {
+          kind: "status",
+          status: 200,
+          body: { data: [{ id: 1, type: "دریافت", payer: "نوری", amount: 1000 }], meta: { last_page: 60 } },
+        },
+      },
+    ]);
+    const finance = new FinancePages(page);
+    await finance.open("/finance/reports");
+    await expect(page.getByTestId("report-total")).toHaveCount(3);
+    await expect(page.getByTestId("trend-chart").getByTestId("trend-bar")).toHaveCount(12);
+    await expect(page.getByTestId("report-counterparty")).toHaveText([/نوری/]);
+    await expect(page.getByTestId("counterparties-partial")).toContainText("۵,۰۰۰ تراکنش");
+    const pages = (await fakeApi.requests("GET", "/transactions"))
+      .filter((r) => r.query.per_page === "100")
+      .map((r) => r.query.page);
+    expect(new Set(pages).size).toBe(50);
+    await page.getByTestId("counterparties-partial").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "test-results/finance/partial-ranking.png" });
+  });
 });
 
 for (const mode of ["light", "dark"] as const) {

@@ -1,6 +1,11 @@
+import { FinanceStore } from "@fake/agency/finance_store";
+import { agencyTokenFor } from "@fake/agency/property_test_support";
+import { fakeServer } from "@fake/node";
+import type { TransactionRow } from "@fake/seed/finance_seed";
 import { CalendarDate } from "@internationalized/date";
+import axios from "axios";
 import { describe, expect, it } from "vitest";
-import { type FinanceHttp, FinanceRepository } from "./finance_repository";
+import { type FinanceHttp, FinanceRepository, MAX_COUNTERPARTY_PAGES } from "./finance_repository";
 
 type Answer = (params: Record<string, unknown>) => unknown;
 
@@ -73,6 +78,7 @@ describe("FinanceRepository", () => {
     });
     const result = await new FinanceRepository(http).reportFinance(1403, 12);
     if (result.kind !== "success") throw new Error("report failed");
+    expect(result.value.counterpartiesPartial).toBe(false);
     expect(result.value.topCounterparties).toEqual([
       { name: "نوری", total: -300 },
       { name: "کاظمی", total: 200 },
@@ -103,6 +109,28 @@ describe("FinanceRepository", () => {
     ]);
   });
 
+  it("asks the pages after the first together, once the first tells how many there are", async () => {
+    let inFlight = 0;
+    let most = 0;
+    const { http, asked } = fakeHttp({
+      "/transactions/summary": () => ({ income: 0, expense: 0, net: 0 }),
+      "/reports/finance": () => ({}),
+      "/transactions": () => ({ data: [], meta: { last_page: 4 } }),
+    });
+    const get = http.get.bind(http);
+    http.get = (async (path: string, config?: { params?: Record<string, unknown> }) => {
+      const page = path === "/transactions" ? Number(config?.params?.page) : 0;
+      if (page > 1) most = Math.max(most, ++inFlight);
+      await new Promise((r) => setTimeout(r, 5));
+      if (page > 1) inFlight--;
+      return get(path, config);
+    }) as FinanceHttp["get"];
+    const result = await new FinanceRepository(http).reportFinance(1403, 12);
+    expect(result.kind).toBe("success");
+    expect(asked.filter((a) => a.path === "/transactions").map((a) => a.params.page)).toEqual([1, 2, 3, 4]);
+    expect(most).toBe(3);
+  });
+
   it("fails the whole report when one of its requests fails", async () => {
     const { http } = fakeHttp({
       "/transactions/summary": () => {
@@ -124,5 +152,45 @@ describe("FinanceRepository", () => {
     expect(result.kind === "failure" && result.error.message).toContain(
       "Unexpected response shape for /transactions",
     );
+  });
+});
+
+describe("FinanceRepository on the fake servers", () => {
+  const repo = new FinanceRepository(
+    axios.create({
+      baseURL: "https://arman.kestovan.test/api",
+      adapter: "fetch",
+      headers: { Authorization: `Bearer ${agencyTokenFor("arman")}` },
+    }),
+  );
+
+  it("keeps a month's figures when it has more rows than can be ranked, and says the ranking is partial", async () => {
+    // Esfand 1403 is 2025-02-19 to 2025-03-20: fill it past the pages the ranking reads.
+    const store = fakeServer.data("finance:arman", () => new FinanceStore("arman"));
+    const extra = MAX_COUNTERPARTY_PAGES * 100 + 50;
+    for (let i = 0; i < extra; i++) {
+      store.rows.push({
+        ...(store.rows[0] as TransactionRow),
+        id: store.takeId(),
+        type: "دریافت",
+        amount: 1000,
+        payer: i % 2 === 0 ? "نوری" : "کاظمی",
+        paid_at: "2025-03-01 10:00:00",
+      });
+    }
+    const result = await repo.reportFinance(1403, 12);
+    if (result.kind !== "success") throw new Error(`report failed: ${result.error}`);
+    const report = result.value;
+    expect(report.income).toBeGreaterThanOrEqual(extra * 1000);
+    expect(report.monthlyTotals).toHaveLength(12);
+    expect(report.monthlyTotals[11].totalIn).toBe(report.income);
+    expect(report.categoryBreakdown.length).toBeGreaterThan(0);
+    expect(report.counterpartiesPartial).toBe(true);
+    expect(report.topCounterparties.map((p) => p.name)).toEqual(expect.arrayContaining(["نوری", "کاظمی"]));
+    const pages = fakeServer.log
+      .find("GET", "/transactions")
+      .map((r) => new URL(r.url).searchParams.get("page"))
+      .filter((p) => p !== null);
+    expect(pages).toHaveLength(MAX_COUNTERPARTY_PAGES);
   });
 });

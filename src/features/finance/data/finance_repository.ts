@@ -23,11 +23,20 @@ import { TransactionFilter } from "./models/transaction_filter";
 import type { TransactionFormData } from "./models/transaction_form_data";
 
 export type FinanceHttp = Pick<HttpClient, "get" | "post">;
+
+/** The ranked counterparties, and whether they come from only part of the period's rows. */
+interface Ranking {
+  readonly parties: CounterpartyTotal[];
+  readonly partial: boolean;
+}
 export type SaveHeaders = Readonly<Record<string, string>>;
 
-/** Counterparty pages read at most; a period with more rows fails instead of ranking part of it. */
+/**
+ * Counterparty pages read at most: a period with more rows is ranked over these pages and the
+ * report says its ranking is partial.
+ */
 export const MAX_COUNTERPARTY_PAGES = 50;
-const COUNTERPARTY_PAGE = 100;
+export const COUNTERPARTY_PAGE = 100;
 
 /**
  * Amounts and figures: a number or numeric text read as its whole part ("1500000.00" → 1500000);
@@ -127,12 +136,17 @@ export class FinanceRepository {
     anchor: CalendarDate,
     limit: number,
   ): Promise<FinanceReport> {
-    const [range, months, parties] = await all<[FinanceReport, MonthlyTotal[], CounterpartyTotal[]]>([
+    const [range, months, ranking] = await all<[FinanceReport, MonthlyTotal[], Ranking]>([
       this.rangeReport(from, to),
       this.monthlyRollup(anchor),
       this.topCounterparties(from, to, limit),
     ]);
-    return Object.freeze({ ...range, monthlyTotals: months, topCounterparties: parties });
+    return Object.freeze({
+      ...range,
+      monthlyTotals: months,
+      topCounterparties: ranking.parties,
+      counterpartiesPartial: ranking.partial,
+    });
   }
 
   private range(from: CalendarDate, to: CalendarDate) {
@@ -181,6 +195,7 @@ export class FinanceRepository {
       monthlyTotals: [],
       categoryBreakdown: [],
       topCounterparties: [],
+      counterpartiesPartial: false,
       income: 0,
       expense: 0,
       net: 0,
@@ -237,23 +252,27 @@ export class FinanceRepository {
 
   /**
    * Counterparties of the range ranked by the size of their balance. Every page of the range is
-   * read (a busy month has more rows than one page), so the totals cover all of its rows.
+   * read (a busy month has more rows than one page): the first tells how many there are, and the
+   * rest are asked together. Past `MAX_COUNTERPARTY_PAGES` the ranking covers the pages read.
    */
-  private async topCounterparties(
-    from: CalendarDate,
-    to: CalendarDate,
-    limit: number,
-  ): Promise<CounterpartyTotal[]> {
+  private async topCounterparties(from: CalendarDate, to: CalendarDate, limit: number): Promise<Ranking> {
+    const ask = async (page: number): Promise<unknown> =>
+      (
+        await this.http.get("/transactions", {
+          params: { ...this.range(from, to), per_page: COUNTERPARTY_PAGE, page },
+        })
+      ).data;
+    const first = await ask(1);
+    if (!isJsonObject(first)) return { parties: [], partial: false };
+    const source = isJsonObject(first.meta) ? first.meta : first;
+    const lastPage = lenientInt(source.last_page, "last_page", 1);
+    const read = Math.min(lastPage, MAX_COUNTERPARTY_PAGES);
+    const rest = await all<unknown[]>(Array.from({ length: Math.max(0, read - 1) }, (_, i) => ask(i + 2)));
     const received = new Map<string, number>();
     const paid = new Map<string, number>();
-    let page = 1;
-    let lastPage = 1;
-    do {
-      const res = await this.http.get("/transactions", {
-        params: { ...this.range(from, to), per_page: COUNTERPARTY_PAGE, page },
-      });
-      const body = res.data;
-      if (!isJsonObject(body)) break;
+    // Pages are added in their order, so names keep the order they first appear in.
+    for (const body of [first, ...rest]) {
+      if (!isJsonObject(body)) continue;
       const rows = body.data ?? [];
       if (!Array.isArray(rows)) throw new TypeError('"data" must be a list');
       for (const row of rows) {
@@ -264,15 +283,10 @@ export class FinanceRepository {
         const side = textOr(row.type, "") === TransactionType.expense ? paid : received;
         side.set(name, (side.get(name) ?? 0) + amount);
       }
-      const source = isJsonObject(body.meta) ? body.meta : body;
-      lastPage = lenientInt(source.last_page, "last_page", 1);
-      page++;
-      if (page > MAX_COUNTERPARTY_PAGES && page <= lastPage)
-        throw new Error("too many transactions in the range to rank counterparties");
-    } while (page <= lastPage);
+    }
     const names = [...received.keys(), ...[...paid.keys()].filter((n) => !received.has(n))];
     const totals = names.map((name) => ({ name, total: (received.get(name) ?? 0) - (paid.get(name) ?? 0) }));
     totals.sort((a, b) => Math.abs(b.total) - Math.abs(a.total));
-    return totals.slice(0, limit);
+    return { parties: totals.slice(0, limit), partial: lastPage > read };
   }
 }

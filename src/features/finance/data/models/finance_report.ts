@@ -45,6 +45,8 @@ export interface FinanceReport {
   readonly monthlyTotals: readonly MonthlyTotal[];
   readonly categoryBreakdown: readonly CategoryShare[];
   readonly topCounterparties: readonly CounterpartyTotal[];
+  /** The ranking covers only the period's first rows: it had more than can be read. */
+  readonly counterpartiesPartial: boolean;
   readonly income: number;
   readonly expense: number;
   readonly net: number;

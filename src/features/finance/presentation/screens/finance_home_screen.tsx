@@ -24,7 +24,11 @@ import {
   transactionSummaryProvider,
 } from "@/features/finance/presentation/providers/finance_providers";
 import { CategoryDonutChart } from "@/features/finance/presentation/widgets/category_donut_chart";
-import { CounterpartyRow, FigureTiles } from "@/features/finance/presentation/widgets/finance_figures";
+import {
+  CounterpartyRow,
+  FigureTiles,
+  PartialRankingNote,
+} from "@/features/finance/presentation/widgets/finance_figures";
 import { MonthlyTrendChart } from "@/features/finance/presentation/widgets/monthly_trend_chart";
 import { TransactionListItem } from "@/features/finance/presentation/widgets/transaction_list_item";
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
@@ -106,6 +110,7 @@ export function FinanceHomeScreen() {
                   {r.topCounterparties.map((p, i) => (
                     <CounterpartyRow key={p.name} party={p} rank={i + 1} />
                   ))}
+                  {r.counterpartiesPartial && <PartialRankingNote />}
                 </div>
               ),
             )}

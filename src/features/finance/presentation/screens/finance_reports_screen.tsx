@@ -20,7 +20,7 @@ import {
   type ReportMonth,
 } from "@/features/finance/presentation/providers/finance_providers";
 import { CategoryDonutChart } from "@/features/finance/presentation/widgets/category_donut_chart";
-import { SignedPrice } from "@/features/finance/presentation/widgets/finance_figures";
+import { PartialRankingNote, SignedPrice } from "@/features/finance/presentation/widgets/finance_figures";
 import { MonthlyTrendChart } from "@/features/finance/presentation/widgets/monthly_trend_chart";
 import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconEvent from "~icons/material-symbols/event-outline";
@@ -160,6 +160,7 @@ function ReportBody({ report }: { report: FinanceReport }) {
           ))
         )}
       </GlassCard>
+      {report.counterpartiesPartial && <PartialRankingNote />}
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import { toPersianDigits } from "@/core/extensions";
+import { toPersianDigits, toToman } from "@/core/extensions";
 import type { Argb } from "@/core/theme/app_colors";
 import { linearGradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { PriceText } from "@/core/widgets/price_text";
+import { COUNTERPARTY_PAGE, MAX_COUNTERPARTY_PAGES } from "@/features/finance/data/finance_repository";
 import type { CounterpartyTotal } from "@/features/finance/data/models/finance_report";
 import { initialsOf, MINUS } from "@/features/finance/presentation/helpers/finance_figures";
 import styles from "./finance_figures.module.css";
@@ -89,5 +90,15 @@ export function CounterpartyRow({ party, rank }: { party: CounterpartyTotal; ran
         </div>
       </GlassCard>
     </div>
+  );
+}
+
+/** Under a ranking made from only the period's first rows: says that it is partial and from how many. */
+export function PartialRankingNote() {
+  const rows = toToman(MAX_COUNTERPARTY_PAGES * COUNTERPARTY_PAGE, false);
+  return (
+    <p className={styles.partial} data-testid="counterparties-partial">
+      {`این رتبه\u200cبندی فقط از ${rows} تراکنش این بازه ساخته شده است؛ بقیه\u200cی تراکنش\u200cها خوانده نشد.`}
+    </p>
   );
 }
