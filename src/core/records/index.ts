@@ -11,7 +11,7 @@
  *   name: field.text("name"),                     // required text
  *   phone2: field.optionalText("phone_2"),        // text or null
  *   type: field.textOr("type", CustomerType.buyer),
- *   budgetMin: field.optionalInt("budget_min"),   // field.amount: "1500000.00" → 1500000
+ *   budgetMin: field.amount("budget_min"),        // "1500000.00" → 1500000; "abc" fails
  *   isActive: field.bool("is_active", true),      // field.flag also takes 1/0/"1"/"0"
  *   preferredAreas: field.list("preferred_areas", items.text),  // absent → []
  *   createdAt: field.optionalText("created_at"),  // field.optionalDateTime parses it

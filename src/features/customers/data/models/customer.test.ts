@@ -37,6 +37,17 @@ describe("Customer.fromJson", () => {
     expect([c.rentDepositMin, c.rentDepositMax, c.rentMonthlyMin, c.rentMonthlyMax]).toEqual([1, 700, 3, 4]);
   });
 
+  it("reads amounts a server sends as decimal text as their whole part", () => {
+    const c = Customer.fromJson({
+      ...minimal,
+      budget_min: "1500000.00",
+      budget_max: " 2500000.75 ",
+      rent_deposit_min: "0.00",
+      rent_monthly_max: "900",
+    });
+    expect([c.budgetMin, c.budgetMax, c.rentDepositMin, c.rentMonthlyMax]).toEqual([1500000, 2500000, 0, 900]);
+  });
+
   it("truncates a fractional score and id", () => {
     expect(Customer.fromJson({ ...minimal, id: 3.9, lead_score: 72.9 })).toMatchObject({
       id: 3,
@@ -45,7 +56,7 @@ describe("Customer.fromJson", () => {
   });
 
   it.each([
-    ["a budget given as text", { budget_min: "500" }, "budget_min"],
+    ["a budget that is not a number", { budget_min: "پانصد" }, "budget_min"],
     ["a missing name", { name: null }, "name"],
     ["an id given as text", { id: "3" }, "id"],
     ["is_active given as 1", { is_active: 1 }, "is_active"],

@@ -19,6 +19,11 @@ describe("Negotiation.fromJson flattening", () => {
     ],
     ["a fractional amount loses its fraction", { final_price: 1500.9 }, { finalPrice: 1500 }],
     [
+      "amounts sent as decimal text read as their whole part",
+      { offered_price: "1500000.00", counter_offer: "1400000.50", final_price: "900" },
+      { offeredPrice: 1500000, counterOffer: 1400000, finalPrice: 900 },
+    ],
+    [
       "a follow-up status fills the stage",
       { follow_up: { status: "در حال انجام" } },
       { stage: "در حال انجام" },
@@ -103,7 +108,7 @@ describe("Negotiation.fromJson flattening", () => {
     ["an empty created_at", { created_at: "" }],
     ["an unparsable time", { updated_at: "yesterday" }],
     ["a subject that is a number", { subject: 12 }],
-    ["an amount sent as text", { offered_price: "900" }],
+    ["an amount that is not a number", { offered_price: "نهصد" }],
   ])("fails on %s", (_, json) => {
     expect(() => Negotiation.fromJson({ id: 1, ...json })).toThrow(TypeError);
   });

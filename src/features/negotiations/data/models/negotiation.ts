@@ -71,9 +71,9 @@ const NegotiationRecord = defineRecord(
     direction: field.textOr("direction", NegotiationDirection.outgoing),
     result: field.textOr("result", NEGOTIATION_DEFAULT_RESULT),
     /** The customer's offer. */
-    offeredPrice: field.optionalInt("offered_price"),
+    offeredPrice: field.amount("offered_price"),
     /** The agency's counter offer. */
-    counterOffer: field.optionalInt("counter_offer"),
+    counterOffer: field.amount("counter_offer"),
     lastOfferDate: field.optionalDateTime("last_offer_date"),
     /** 1 to 10, as the form writes it. */
     interestLevel: field.optionalInt("interest_level"),
@@ -84,7 +84,7 @@ const NegotiationRecord = defineRecord(
     expectedCloseDate: field.optionalDateTime("expected_close_date"),
     isImportant: field.bool("is_important", false),
     dealClosed: field.bool("deal_closed", false),
-    finalPrice: field.optionalInt("final_price"),
+    finalPrice: field.amount("final_price"),
     createdAt: field.optionalDateTime("created_at"),
     updatedAt: field.optionalDateTime("updated_at"),
   },

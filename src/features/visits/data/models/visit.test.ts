@@ -35,8 +35,13 @@ describe("Visit", () => {
     ["an empty visit time", { ...base, visit_at: "" }],
     ["no customer", { ...base, customer_id: null }],
     ["a follow-up time that is not a time", { ...base, follow_up_at: "soon" }],
+    ["an offered price that is not a number", { ...base, price_offered: "صد" }],
   ])("cannot be read with %s", (_, json) => {
     expect(() => Visit.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("reads an offered price sent as decimal text as its whole part", () => {
+    expect(Visit.fromJson({ ...base, price_offered: "1500000.00" }).priceOffered).toBe(1500000);
   });
 
   it("is upcoming only ahead and scheduled or confirmed; a no-show counts as cancelled", () => {

@@ -73,7 +73,7 @@ const VisitRecord = defineRecord("Visit", {
   result: field.textOr("result", VISIT_RESULT_UNKNOWN),
   feedback: field.optionalText("feedback"),
   rating: field.optionalInt("rating"),
-  priceOffered: field.optionalInt("price_offered"),
+  priceOffered: field.amount("price_offered"),
   isFollowUpNeeded: field.bool("is_follow_up_needed", false),
   followUpAt: optionalVisitTime("follow_up_at"),
   notes: field.optionalText("notes"),
