@@ -29,7 +29,8 @@ test.describe("contract form", () => {
     await expect(form.tile("customer")).toContainText(customer);
     const owner = await form.pickFirst(form.tile("owner"), "owner-pick-sheet");
     await expect(form.tile("owner")).toContainText(owner);
-    expect((await fakeApi.requests("GET", "/owners")).at(-1)?.query).toMatchObject({ sort: "-created_at" });
+    // The owners' default order, newest first, is the server's own and is never sent.
+    expect((await fakeApi.requests("GET", "/owners")).at(-1)?.query.sort).toBeUndefined();
 
     // A rent shows the deposit and the monthly rent in place of the total.
     await form.chip("اجاره").click();

@@ -21,6 +21,10 @@ test.describe("task form", () => {
     await form.field("task-related-field").getByRole("button").first().click();
     await page.getByTestId("task-related-types").getByRole("button", { name: "ملک" }).click();
     const sheet = page.getByTestId("task-related-search");
+    // The search page's × goes back to the kinds, which stay open for another choice.
+    await sheet.getByRole("button", { name: "بستن" }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByTestId("task-related-types").getByRole("button", { name: "ملک" }).click();
     await fakeApi.addFault({
       method: "GET",
       path: "/properties",
@@ -36,6 +40,7 @@ test.describe("task form", () => {
     const asked = (await fakeApi.requests("GET", "/properties")).at(-1)!;
     expect(asked.query).toMatchObject({ per_page: "30" });
     expect(asked.query.search).toBeUndefined();
+    expect(asked.query.page).toBeUndefined();
     await row.click();
     await expect(form.field("task-related-field")).toContainText("ملک");
 

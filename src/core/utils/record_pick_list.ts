@@ -15,11 +15,14 @@ export interface PickPage {
   readonly lastPage: number;
 }
 
-/** Loads one page: `query` is already trimmed ("" for none), `page` starts at 1. Never throws. */
+/**
+ * Loads one page: `query` is the search in use ("" for none; trimmed unless the picker keeps it as
+ * typed), `page` starts at 1. Never throws.
+ */
 export type PickPageLoader = (request: { query: string; page: number }) => Promise<Result<PickPage>>;
 
 export interface PickListState {
-  /** The trimmed search in use. */
+  /** The search in use: trimmed, or as typed for a picker that keeps it so. */
   readonly query: string;
   /** The last page received, and the last one the server said exists. */
   readonly page: number;
@@ -49,9 +52,9 @@ const INITIAL: PickListState = Object.freeze({
 const validId = (id: unknown) => typeof id === "number" && Number.isSafeInteger(id) && id > 0;
 
 /**
- * The state of a searchable, paged record picker: the trimmed search applied a pause after the
- * last change, page 1 again for every search, further pages near the list's end, the error of the
- * last load. An answer to an older request (an earlier search, a page asked before a restart) is
+ * The state of a searchable, paged record picker: the trimmed search (or the search as typed)
+ * applied a pause after the last change, page 1 again for every search, further pages near the
+ * list's end, the error of the last load. An answer to an older request (an earlier search, a page asked before a restart) is
  * dropped, so rows of two searches never mix; so is everything that arrives after `close`.
  */
 export class PickListController {
@@ -66,6 +69,8 @@ export class PickListController {
   constructor(
     private readonly load: PickPageLoader,
     private readonly debounceMs: number = PICK_SEARCH_DEBOUNCE_MS,
+    /** The search goes out exactly as typed, white space included. */
+    private readonly keepQueryAsTyped = false,
   ) {}
 
   get state(): PickListState {
@@ -103,7 +108,7 @@ export class PickListController {
     const text = this.pendingText;
     this.cancelPending();
     if (text === null || this.closed) return;
-    this.set({ query: text.trim() });
+    this.set({ query: this.keepQueryAsTyped ? text : text.trim() });
     void this.fetch(true);
   }
 

@@ -26,7 +26,7 @@ const answer = (path: string, body: unknown, status = 200) =>
   fakeServer.faults.add({ method: "GET", path, fault: { kind: "status", status, body }, times: 1 });
 
 describe("agency pick sources", () => {
-  it("asks the owners newest first and shows each by name and phone", async () => {
+  it("asks the owners in the server's default order, which is never sent, and shows each by name and phone", async () => {
     answer("/owners", {
       data: [
         { id: 3, name: "رضا کریمی", phone: "09120001122" },
@@ -40,7 +40,6 @@ describe("agency pick sources", () => {
     ]);
     expect(sent("/owners")).toEqual([
       ["search", "رضا"],
-      ["sort", "-created_at"],
       ["page", "1"],
       ["per_page", "20"],
     ]);

@@ -21,6 +21,11 @@ export interface AgencyPickSourceOptions {
   /** Sent with every page ("sort"); "search" is added only for a non-empty query. */
   readonly params?: Readonly<Record<string, string>>;
   readonly perPage?: number;
+  /**
+   * The server's first rows only: no "page" is sent and the answer is the one page there is, so
+   * the sheet never asks for another.
+   */
+  readonly firstPageOnly?: boolean;
   /** One row; a row without a usable id is left out by the sheet. */
   readonly readItem: (row: JsonObject) => PickItem;
 }
@@ -30,8 +35,8 @@ const idOf = (row: JsonObject): number => (typeof row.id === "number" ? Math.tru
 
 /**
  * A picker's pages read straight from an agency list path through the agency client: the query's
- * "search" only when it is not empty, "page" and "per_page", the page numbers from "meta" or the
- * top level. Rows that are not objects are skipped; a body that is not an object, a transport
+ * "search" only when it is not empty, "page" (unless only the first rows are wanted) and
+ * "per_page", the page numbers from "meta" or the top level. Rows that are not objects are skipped; a body that is not an object, a transport
  * error or unreadable page numbers are failures, shown by the sheet as its error view.
  */
 export function agencyPickSource(http: HttpClient, options: AgencyPickSourceOptions): PickPageLoader {
@@ -41,7 +46,7 @@ export function agencyPickSource(http: HttpClient, options: AgencyPickSourceOpti
       const params: Record<string, string | number> = {};
       if (query !== "") params.search = query;
       Object.assign(params, options.params);
-      params.page = page;
+      if (!options.firstPageOnly) params.page = page;
       params.per_page = perPage;
       const res = await http.get(options.path, { params });
       const read = normalizePagination(res.data, options.path, (row) =>
@@ -49,11 +54,9 @@ export function agencyPickSource(http: HttpClient, options: AgencyPickSourceOpti
       );
       if (read.kind === "failure") return new Failure(read.error);
       const { data, currentPage, lastPage } = read.value;
-      return new Success({
-        items: data.filter((item): item is PickItem => item !== null),
-        currentPage,
-        lastPage,
-      });
+      const items = data.filter((item): item is PickItem => item !== null);
+      if (options.firstPageOnly) return new Success({ items, currentPage: 1, lastPage: 1 });
+      return new Success({ items, currentPage, lastPage });
     } catch (error) {
       return failureOf(error, `Failed to parse ${options.path}: `);
     }
@@ -90,9 +93,9 @@ export function ownerPickItem(row: JsonObject): PickItem {
   return { id, title: name !== "" ? name : `#${id}`, subtitle: text(row.phone) };
 }
 
-/** The agency's owners, newest first, twenty a page. */
+/** The agency's owners, twenty a page, in the server's own order (newest first, which is never sent). */
 export const ownerPickSource = (http: HttpClient) =>
-  agencyPickSource(http, { path: "/owners", params: { sort: "-created_at" }, readItem: ownerPickItem });
+  agencyPickSource(http, { path: "/owners", readItem: ownerPickItem });
 
 /** The agency's customers, newest first, twenty a page. */
 export const customerPickSource = (http: HttpClient, params: Record<string, string> = { sort: "latest" }) =>

@@ -1,15 +1,17 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
-import { Button, Heading } from "react-aria-components";
+import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { type Argb, toCss } from "@/core/theme/app_colors";
 import { type PickItem, PickListController, type PickPageLoader } from "@/core/utils/record_pick_list";
 import type { Icon } from "@/core/widgets/icon";
+import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
 import IconChevronLeft from "~icons/material-symbols/chevron-left-rounded";
+import IconClose from "~icons/material-symbols/close-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
 import styles from "./record_pick_sheet.module.css";
 
@@ -30,6 +32,13 @@ export interface RecordPickSheetSpec {
   /** Shown when a search finds nothing. */
   readonly emptyTitle?: string;
   readonly emptyMessage?: string;
+  /** Shown instead when the list is empty with no search at all; the texts above otherwise. */
+  readonly blankTitle?: string;
+  readonly blankMessage?: string;
+  /** A bottom sheet (the default), or a full page with a close (×) button before its title. */
+  readonly presentation?: "sheet" | "page";
+  /** The search goes out exactly as typed, white space included, rather than trimmed. */
+  readonly keepQueryAsTyped?: boolean;
   /** The loader row at the end while a further page loads. */
   readonly moreLoaderSize?: number;
   readonly topRadius?: number;
@@ -102,17 +111,68 @@ function useKeyboardInset(): number {
 
 /**
  * The modal sheet of a record picker, 85 % of the screen high: grab bar, header, search field
- * and a body that shows, first match winning, the loader, the error view (its retry reloads page
+ * and a body (or, as a page, the whole screen: an app bar with the close button and the title,
+ * the search field and the body) that shows, first match winning, the loader, the error view (its retry reloads page
  * 1), the empty view or the rows, paged as the list nears its end.
  */
 export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
-  const [controller] = useState(() => new PickListController(spec.load, spec.debounceMs));
+  const [controller] = useState(
+    () => new PickListController(spec.load, spec.debounceMs, spec.keepQueryAsTyped ?? false),
+  );
   const keyboard = useKeyboardInset();
 
   useEffect(() => {
     controller.open();
     return () => controller.close();
   }, [controller]);
+
+  const search = (
+    <div className={styles.search}>
+      <PersianTextField
+        hint={spec.searchHint}
+        prefixIcon={IconSearch}
+        textDirection="rtl"
+        textInputAction="search"
+        onChanged={(text) => controller.searchChanged(text)}
+        onSubmitted={() => controller.flush()}
+      />
+    </div>
+  );
+  const body = (
+    <div className={styles.body}>
+      <PickBody controller={controller} spec={spec} onPick={(item) => onClose(item)} />
+    </div>
+  );
+
+  if (spec.presentation === "page")
+    return (
+      <ModalOverlay
+        className={styles.pageBarrier}
+        isOpen
+        isDismissable={false}
+        onOpenChange={(open) => {
+          if (!open) onClose(null);
+        }}
+      >
+        <Modal className={styles.pageModal}>
+          <Dialog
+            className={styles.page}
+            aria-label={spec.title}
+            data-testid={spec.testId ?? "record-pick-page"}
+            style={{ paddingBlockEnd: keyboard }}
+          >
+            <div className={styles.appBar}>
+              <AppBarIconButton icon={IconClose} tooltip="بستن" onTap={() => onClose(null)} />
+              <Heading slot="title" className={styles.title}>
+                {spec.title}
+              </Heading>
+            </div>
+            {search}
+            {body}
+          </Dialog>
+        </Modal>
+      </ModalOverlay>
+    );
 
   const radius = spec.topRadius ?? 28;
   const surfaceStyle: CSSProperties = {
@@ -138,19 +198,8 @@ export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
             {spec.title}
           </Heading>
         </div>
-        <div className={styles.search}>
-          <PersianTextField
-            hint={spec.searchHint}
-            prefixIcon={IconSearch}
-            textDirection="rtl"
-            textInputAction="search"
-            onChanged={(text) => controller.searchChanged(text)}
-            onSubmitted={() => controller.flush()}
-          />
-        </div>
-        <div className={styles.body}>
-          <PickBody controller={controller} spec={spec} onPick={(item) => onClose(item)} />
-        </div>
+        {search}
+        {body}
       </div>
     </SheetFrame>
   );
@@ -178,17 +227,19 @@ function PickBody({
         {LuxuryErrorState.fromException(state.error, () => controller.retry())}
       </div>
     );
-  if (state.items.length === 0)
+  if (state.items.length === 0) {
+    const blank = state.query === "";
     return (
       <div className={styles.center}>
         <LuxuryEmptyState
           mode="card"
           ornament="turanj"
-          title={spec.emptyTitle ?? PICK_EMPTY_TITLE}
-          message={spec.emptyMessage ?? PICK_EMPTY_MESSAGE}
+          title={(blank ? spec.blankTitle : undefined) ?? spec.emptyTitle ?? PICK_EMPTY_TITLE}
+          message={(blank ? spec.blankMessage : undefined) ?? spec.emptyMessage ?? PICK_EMPTY_MESSAGE}
         />
       </div>
     );
+  }
   return (
     <div
       className={styles.list}

@@ -8,7 +8,10 @@ import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import type { PickItem, PickPageLoader } from "@/core/utils/record_pick_list";
 import type { Icon } from "@/core/widgets/icon";
-import { showRecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
+import {
+  type RecordPickSheetSpec,
+  showRecordPickSheet,
+} from "@/core/widgets/record_picker/record_pick_sheet";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
 import { TaskRelatedType } from "@/features/tasks/data/models/task_vocabulary";
 import { agencyPickSource } from "@/shared/pickers/agency_pickers";
@@ -98,28 +101,43 @@ export const RELATED_OPTIONS: readonly RelatedOption[] = [
 ];
 
 /**
- * One kind's rows: the first 30 of its list path for what is typed (searched on every keystroke).
- * Visits are also narrowed on the phone, since their server may not search their times.
+ * One kind's rows: the server's first 30 of its list path for the search exactly as typed (asked on
+ * every keystroke, with no page key). Visits are also narrowed on the phone, since their server
+ * may not search their times.
  */
 export function relatedSource(http: HttpClient, option: RelatedOption): PickPageLoader {
   const load = agencyPickSource(http, {
     path: option.path,
     perPage: 30,
+    firstPageOnly: true,
     readItem: (row): PickItem => ({ id: rowId(row), title: option.title(row), subtitle: "" }),
   });
   return async (request) => {
-    // One page only: the answer is the server's first 30 rows.
-    const result = await load({ ...request, page: 1 });
-    if (result.kind === "failure" || option.type !== TaskRelatedType.visit || request.query.trim() === "")
-      return result.kind === "success"
-        ? new Success({ ...result.value, lastPage: 1, currentPage: 1 })
-        : result;
+    const result = await load(request);
     const needle = request.query.trim().toLowerCase();
+    if (result.kind === "failure" || option.type !== TaskRelatedType.visit || needle === "") return result;
     return new Success({
+      ...result.value,
       items: result.value.items.filter((item) => item.title.toLowerCase().includes(needle)),
-      currentPage: 1,
-      lastPage: 1,
     });
+  };
+}
+
+/** The search page of one kind: a full page, its own empty texts, the search as typed. */
+export function relatedSearchPage(http: HttpClient, option: RelatedOption): RecordPickSheetSpec {
+  const c = ToneX.colors(option.tone);
+  return {
+    title: `انتخاب ${option.label}`,
+    icon: option.icon,
+    searchHint: "جستجو…",
+    load: relatedSource(http, option),
+    leading: { kind: "icon", icon: option.icon, color: c.foreground, fill: c.background },
+    blankTitle: "فهرست خالی است",
+    blankMessage: `برای ${option.label} موردی ثبت نشده`,
+    presentation: "page",
+    keepQueryAsTyped: true,
+    debounceMs: 0,
+    testId: "task-related-search",
   };
 }
 
@@ -135,16 +153,7 @@ export async function showTaskRelatedPicker(
     <TypeSheet
       onDismiss={() => close(null)}
       onChoose={async (option) => {
-        const c = ToneX.colors(option.tone);
-        const row = await showRecordPickSheet(overlays, {
-          title: `انتخاب ${option.label}`,
-          icon: option.icon,
-          searchHint: "جستجو…",
-          load: relatedSource(http, option),
-          leading: { kind: "icon", icon: option.icon, color: c.foreground, fill: c.background },
-          debounceMs: 0,
-          testId: "task-related-search",
-        });
+        const row = await showRecordPickSheet(overlays, relatedSearchPage(http, option));
         if (row !== null && isValidId(row.id)) close({ type: option.type, id: row.id, title: row.title });
       }}
     />
