@@ -129,6 +129,32 @@ test.describe("task list and status columns", () => {
     expect(bodies[2]).toEqual({ status: "در حال انجام", completed_at: null });
   });
 
+  test("a done whose answer is lost says it may have gone through, and the list read again shows it done", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new TaskListPage(page);
+    await list.open();
+    const open = list.rows
+      .filter({ has: page.locator("[data-testid='task-check']:not([data-done])") })
+      .first();
+    const id = await open.getAttribute("data-task-id");
+    const row = list.row(id!);
+    const reads = (await fakeApi.requests("GET", "/tasks")).length;
+    await fakeApi.addFault({
+      method: "PATCH",
+      path: `/tasks/${id}`,
+      times: 1,
+      afterHandling: true,
+      fault: { kind: "network" },
+    });
+    await row.getByTestId("task-check").click();
+    await expect(list.snackBar).toContainText("ممکن است انجام شده باشد");
+    await expect(list.snackBar).not.toContainText("اینترنت وصل نیست");
+    await expect(row.getByTestId("task-check")).toHaveAttribute("data-done", "true");
+    expect((await fakeApi.requests("GET", "/tasks")).length).toBeGreaterThan(reads);
+  });
+
   test("a refused delete keeps the row; an accepted one removes it after the answer", async ({
     page,
     fakeApi,

@@ -183,7 +183,7 @@ export class FakeServer {
   }
 }
 
-const WRITES = new Set(["POST", "PUT", "PATCH"]);
+const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 /** The answer a fault puts in place of the server's. */
 async function broken(

@@ -63,6 +63,7 @@ const filterProvider = stateProvider(() => "a");
 class RowListNotifier extends PagedListNotifier<Row, string> {
   protected readonly filterProvider = filterProvider;
   protected override readonly pageSize = 20;
+  protected override readonly recordName = "row";
   protected fetchPage(filter: string, page: number, pageSize: number) {
     return rows.fetch(filter, page, pageSize);
   }

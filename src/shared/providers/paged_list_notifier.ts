@@ -10,8 +10,9 @@
  *     protected fetchPage(filter: CustomerFilter, page: number) {
  *       return this.ref.read(customerRepositoryProvider).list(filter, page);
  *     }
- *     protected destroy(id: number) {
- *       return this.ref.read(customerRepositoryProvider).destroy(id);
+ *     protected readonly recordName = "customer";
+ *     protected destroy(id: number, headers: SaveHeaders) {
+ *       return this.ref.read(customerRepositoryProvider).destroy(id, headers);
  *     }
  *   }
  *   export const customerListProvider = asyncNotifierProvider(() => new CustomerListNotifier(), {
@@ -25,6 +26,8 @@
 import type { Result } from "@/core/network/result";
 import { AsyncNotifier, AsyncValue, type Provider, type Ref } from "@/core/state";
 import type { Paginated } from "@/shared/models/paginated";
+import { oneTapWrite, type WriteResult } from "./one_tap_write";
+import type { SaveHeaders } from "./record_form_controller";
 
 /** The rows of a list loaded so far, with the paging figures of the last page loaded. */
 export interface PagedList<T> {
@@ -105,7 +108,9 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   protected abstract fetchPage(filter: F, page: number, pageSize: number): Promise<Result<Paginated<T>>>;
 
   /** Deletes one row on the server; lists whose rows cannot be deleted leave it out. */
-  protected destroy?(id: T["id"]): Promise<Result<unknown>>;
+  protected destroy?(id: T["id"], headers: SaveHeaders): Promise<Result<unknown>>;
+  /** What a row is ("customer"), for the key a repeated delete of the same row shares. */
+  protected readonly recordName: string = "";
 
   /** Bumped by every first-page load, so that an older one never lands over a newer. */
   private generation = 0;
@@ -208,15 +213,22 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
 
   /**
    * Deletes a row: it leaves the list at once, then the server is asked. When the server refuses,
-   * page 1 is read again, so a row the server kept comes back; this happens whether or not the
-   * screen that asked is still shown. Resolves with the server's answer, for the screen's message.
+   * or its answer is lost, page 1 is read again, so a row the server kept comes back; this happens
+   * whether or not the screen that asked is still shown. Resolves with the server's answer and the
+   * text of a failure, for the screen's message.
    */
-  async remove(id: T["id"]): Promise<Result<unknown>> {
-    if (!this.destroy) throw new Error("this list has no delete");
+  remove(id: T["id"]): Promise<WriteResult<unknown>> {
+    const destroy = this.destroy?.bind(this);
+    if (!destroy || this.recordName === "") throw new Error("this list has no delete");
     this.removeLocal(id);
-    const result = await this.destroy(id);
-    if (result.kind === "failure" && this.ref.mounted) void this.refresh();
-    return result;
+    return oneTapWrite(this.ref, {
+      key: `${this.recordName}:${id}:delete`,
+      send: (headers) => destroy(id, headers),
+      reread: (saved) => {
+        if (saved === null) void this.refresh();
+      },
+      refused: () => void this.refresh(),
+    });
   }
 
   /** Shows an edited value in whatever state the list is in, without cutting a reload short. */

@@ -1,5 +1,6 @@
 import { failureOf, type HttpClient, type Result, Success } from "@/core/network";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { Customer } from "./models/customer";
 import { CustomerFilter } from "./models/customer_filter";
 import type { CustomerFormData } from "./models/customer_form_data";
@@ -65,9 +66,9 @@ export class CustomerRepository {
   }
 
   /** Any answer the client does not raise as an error counts; its body is not read. */
-  async destroy(id: number): Promise<Result<void>> {
+  async destroy(id: number, headers?: SaveHeaders): Promise<Result<void>> {
     try {
-      await this.http.delete(`/customers/${encodeURIComponent(id)}`);
+      await this.http.delete(`/customers/${encodeURIComponent(id)}`, { headers });
       return new Success(undefined);
     } catch (error) {
       return failureOf(error, `Failed to delete customer #${id}: `);

@@ -73,11 +73,13 @@ export class NegotiationRepository {
   }
 
   /** Sends the one key "follow_up_status"; the answer is the record as the server now has it. */
-  async moveStage(id: number, stage: string): Promise<Result<Negotiation>> {
+  async moveStage(id: number, stage: string, headers?: SaveHeaders): Promise<Result<Negotiation>> {
     try {
-      const res = await this.http.patch(`/negotiations/${encodeURIComponent(id)}`, {
-        follow_up_status: stage,
-      });
+      const res = await this.http.patch(
+        `/negotiations/${encodeURIComponent(id)}`,
+        { follow_up_status: stage },
+        { headers },
+      );
       return new Success(Negotiation.fromJson(unwrapData(res.data)));
     } catch (error) {
       return failureOf(error, `Failed to move negotiation #${id} stage: `);

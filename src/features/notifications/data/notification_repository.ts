@@ -3,6 +3,7 @@ import type { HttpClient } from "@/core/network/http_client";
 import { Failure, failureOf, type Result, Success } from "@/core/network/result";
 import { isJsonObject } from "@/core/records";
 import { normalizePagination, type Paginated } from "@/shared/models/paginated";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { AppNotification } from "./models/app_notification";
 
 export const NOTIFICATIONS_PATH = "/mobile/notifications";
@@ -54,20 +55,20 @@ export class NotificationRepository {
    * Marks one read. The id goes into the path encoded, so that no id can reach another endpoint;
    * without an id nothing is sent.
    */
-  async markRead(id: string): Promise<Result<void>> {
+  async markRead(id: string, headers?: SaveHeaders): Promise<Result<void>> {
     const operation = `Failed to mark notification ${id} as read: `;
     if (id.length === 0) return new Failure(new UnknownException(`${operation}no id`));
     try {
-      await this.http.post(`${NOTIFICATIONS_PATH}/${encodeURIComponent(id)}/read`);
+      await this.http.post(`${NOTIFICATIONS_PATH}/${encodeURIComponent(id)}/read`, undefined, { headers });
       return new Success(undefined);
     } catch (error) {
       return failureOf(error, operation);
     }
   }
 
-  async markAllRead(): Promise<Result<void>> {
+  async markAllRead(headers?: SaveHeaders): Promise<Result<void>> {
     try {
-      await this.http.post(`${NOTIFICATIONS_PATH}/read-all`);
+      await this.http.post(`${NOTIFICATIONS_PATH}/read-all`, undefined, { headers });
       return new Success(undefined);
     } catch (error) {
       return failureOf(error, "Failed to mark all notifications as read: ");

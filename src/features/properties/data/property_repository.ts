@@ -3,6 +3,7 @@ import { Failure, failureOf, type Result, Success } from "@/core/network/result"
 import { SaveSubmission } from "@/core/network/save_submission";
 import { isJsonObject, isValidId } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { City } from "./models/city";
 import { District } from "./models/district";
 import { Property } from "./models/property";
@@ -18,7 +19,7 @@ export interface AgencyHttpClient {
     data?: unknown,
     config?: { headers?: Record<string, string> },
   ): Promise<{ data: unknown }>;
-  delete(url: string): Promise<{ data: unknown }>;
+  delete(url: string, config?: { headers?: Record<string, string> }): Promise<{ data: unknown }>;
 }
 
 /** Rows asked for per page of the property list. */
@@ -128,9 +129,9 @@ export class PropertyRepository {
     return savedRecord(data, `Failed to update property #${id}: `);
   }
 
-  async destroy(id: number): Promise<Result<void>> {
+  async destroy(id: number, headers?: SaveHeaders): Promise<Result<void>> {
     try {
-      await this.http.delete(`/properties/${id}`);
+      await this.http.delete(`/properties/${id}`, { headers });
       return new Success(undefined);
     } catch (error) {
       return failureOf(error, `Failed to delete property #${id}: `);

@@ -1,6 +1,7 @@
 import { Failure, failureOf, type HttpClient, type Result, Success, UnknownException } from "@/core/network";
 import { isJsonObject, type JsonObject } from "@/core/records";
 import { User } from "@/shared/models/user";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { DeviceSummary } from "./models/device_summary";
 import type { ProfileFormData } from "./models/profile_form_data";
 
@@ -94,9 +95,9 @@ export class SettingsRepository {
     }
   }
 
-  async revokeDevice(id: number): Promise<Result<void>> {
+  async revokeDevice(id: number, headers?: SaveHeaders): Promise<Result<void>> {
     try {
-      await this.http.delete(`/mobile/devices/${encodeURIComponent(String(id))}`);
+      await this.http.delete(`/mobile/devices/${encodeURIComponent(String(id))}`, { headers });
       return new Success(undefined);
     } catch (error) {
       return failureOf(error, `Failed to revoke device ${id}: `);

@@ -42,30 +42,30 @@ export class TaskRepository {
     return this.one(() => this.patch(id, body, headers), `Failed to update task #${id}: `);
   }
 
-  changeStatus(id: number, status: string): Promise<Result<Task>> {
-    return this.one(() => this.patch(id, { status }), `Failed to change status of task #${id}: `);
+  changeStatus(id: number, status: string, headers?: SaveHeaders): Promise<Result<Task>> {
+    return this.one(() => this.patch(id, { status }, headers), `Failed to change status of task #${id}: `);
   }
 
   /** Done now, by the phone's clock, as a local time without a zone. */
-  markComplete(id: number): Promise<Result<Task>> {
+  markComplete(id: number, headers?: SaveHeaders): Promise<Result<Task>> {
     return this.one(
-      () => this.patch(id, { status: TaskStatus.done, completed_at: this.clock() }),
+      () => this.patch(id, { status: TaskStatus.done, completed_at: this.clock() }, headers),
       `Failed to mark task #${id} complete: `,
     );
   }
 
   /** Back to "in progress", whatever it was before it was done; the completion time is cleared. */
-  reopen(id: number): Promise<Result<Task>> {
+  reopen(id: number, headers?: SaveHeaders): Promise<Result<Task>> {
     return this.one(
-      () => this.patch(id, { status: TaskStatus.inProgress, completed_at: null }),
+      () => this.patch(id, { status: TaskStatus.inProgress, completed_at: null }, headers),
       `Failed to reopen task #${id}: `,
     );
   }
 
   /** Any answer the client does not turn into an error is a success; its body is not read. */
-  async destroy(id: number): Promise<Result<void>> {
+  async destroy(id: number, headers?: SaveHeaders): Promise<Result<void>> {
     try {
-      await this.http.delete(`/tasks/${encodeURIComponent(id)}`);
+      await this.http.delete(`/tasks/${encodeURIComponent(id)}`, { headers });
       return new Success(undefined);
     } catch (error) {
       return failureOf(error, `Failed to delete task #${id}: `);

@@ -2,6 +2,7 @@ import { asyncNotifierProvider } from "@/core/state";
 import type { Customer } from "@/features/customers/data/models/customer";
 import type { CustomerFilter } from "@/features/customers/data/models/customer_filter";
 import { type PagedList, PagedListNotifier } from "@/shared/providers/paged_list_notifier";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { customerFilterProvider } from "./customer_filter_provider";
 import { customerRepositoryProvider } from "./customer_repository_provider";
 
@@ -19,8 +20,10 @@ export class CustomerListNotifier extends PagedListNotifier<Customer, CustomerFi
     return this.ref.read(customerRepositoryProvider).list(filter, page);
   }
 
-  protected override destroy(id: number) {
-    return this.ref.read(customerRepositoryProvider).destroy(id);
+  protected override readonly recordName = "customer";
+
+  protected override destroy(id: number, headers: SaveHeaders) {
+    return this.ref.read(customerRepositoryProvider).destroy(id, headers);
   }
 }
 

@@ -121,10 +121,12 @@ export function CustomerListScreen() {
       testId: "customer-delete-dialog",
     });
     if (confirmed !== true || !mounted.current) return;
-    // The row leaves at once; a refusal reloads page 1, even when the screen has gone meanwhile.
+    // The row leaves at once; a refusal or a lost answer reloads page 1, even when the screen has
+    // gone meanwhile.
     const result = await notifier.remove(customer.id);
     if (!mounted.current) return;
     if (result.kind === "success") showSnackBar(`${customer.name} حذف شد`);
+    else if (result.outcomeUnknown) showSnackBar(result.message, { durationMs: 4000 });
     else showSnackBar("حذف انجام نشد — صفحه را تازه کنید", { durationMs: 4000 });
   };
 

@@ -59,7 +59,7 @@ export function NegotiationDetailScreen({ id }: { id?: number }) {
     const result = await actions.advance(n.id, next);
     if (!shown.current) return;
     if (result.kind === "success") showSnackBar(`مرحله به «${next}» تغییر کرد.`);
-    else showSnackBar(result.error.userMessage);
+    else showSnackBar(result.message);
   };
 
   const negotiation = value.hasValue ? (value.value as Negotiation) : null;

@@ -84,7 +84,7 @@ export function NegotiationListScreen() {
       const result = await actions.moveInList(n, stage);
       if (!shown.current) return;
       if (result.kind === "success") showSnackBar(`مرحله به «${result.value.stage}» تغییر کرد.`);
-      else showSnackBar(result.error.userMessage);
+      else showSnackBar(result.message);
     },
     [overlays, actions],
   );

@@ -1,7 +1,7 @@
-import type { Result } from "@/core/network/result";
 import { asyncNotifierProvider, family, type Provider, provider } from "@/core/state";
 import { AppNotification } from "@/features/notifications/data/models/app_notification";
 import { NOTIFICATION_PAGE_SIZE } from "@/features/notifications/data/notification_repository";
+import { oneTapWrite, type WriteResult } from "@/shared/providers/one_tap_write";
 import { PagedList, PagedListNotifier } from "@/shared/providers/paged_list_notifier";
 import { notificationRepositoryProvider } from "./notification_repository_provider";
 import { unreadCountProvider } from "./unread_count_provider";
@@ -55,7 +55,8 @@ export class NotificationListController extends PagedListNotifier<AppNotificatio
   /**
    * Shows the notification read at once and tells the server. Nothing is sent when it is not in
    * this list, is read already or has no id. When the server refuses, only this notification shows unread
-   * again: pages loaded and other marks made meanwhile stay.
+   * again: pages loaded and other marks made meanwhile stay. When its answer is lost it may be read
+   * on the server: the list and the unread count are read again.
    */
   async markRead(id: string): Promise<void> {
     const current = this.state.value;
@@ -70,17 +71,24 @@ export class NotificationListController extends PagedListNotifier<AppNotificatio
       PagedList.copyWith(current, { items: current.items.map((n) => (same(n) ? marked : n)) }),
     );
     const allReadBefore = this.allReadCount;
-    const result = await this.ref.read(notificationRepositoryProvider).markRead(id);
-    if (!this.ref.mounted) return;
-    if (result.kind === "success") {
-      this.ref.invalidate(unreadCountProvider);
-      return;
-    }
-    // Everything was marked read meanwhile: this one is read on the server all the same.
-    if (this.allReadCount !== allReadBefore) return;
-    const now = this.state.value;
-    if (!now?.items.includes(marked)) return;
-    this.publishEdit(PagedList.copyWith(now, { items: now.items.map((n) => (n === marked ? original : n)) }));
+    const ref = this.ref;
+    await oneTapWrite(ref, {
+      key: `notification:${id}:read`,
+      send: (headers) => ref.read(notificationRepositoryProvider).markRead(id, headers),
+      reread: (saved) => {
+        if (saved === null) void this.refresh();
+        else ref.invalidate(unreadCountProvider);
+      },
+      refused: () => {
+        // Everything was marked read meanwhile: this one is read on the server all the same.
+        if (this.allReadCount !== allReadBefore) return;
+        const now = this.state.value;
+        if (!now?.items.includes(marked)) return;
+        this.publishEdit(
+          PagedList.copyWith(now, { items: now.items.map((n) => (n === marked ? original : n)) }),
+        );
+      },
+    });
   }
 
   /**
@@ -94,21 +102,32 @@ export class NotificationListController extends PagedListNotifier<AppNotificatio
     void this.ref.notifier(other).markRead(id);
   }
 
-  /** Asks the server to mark everything read; only once it agrees do the loaded ones show read. */
-  async markAllRead(): Promise<Result<void>> {
-    const result = await this.ref.read(notificationRepositoryProvider).markAllRead();
-    if (result.kind === "failure" || !this.ref.mounted) return result;
-    this.allReadCount++;
-    const now = this.state.value;
-    if (now) {
-      this.publishEdit(
-        PagedList.copyWith(now, {
-          items: now.items.map((n) => (AppNotification.isUnread(n) ? AppNotification.markRead(n) : n)),
-        }),
-      );
-    }
-    this.ref.invalidate(unreadCountProvider);
-    return result;
+  /**
+   * Asks the server to mark everything read; only once it agrees do the loaded ones show read.
+   * When its answer is lost the list and the unread count are read again.
+   */
+  markAllRead(): Promise<WriteResult<void>> {
+    const ref = this.ref;
+    return oneTapWrite(ref, {
+      key: "notification:all:read",
+      send: (headers) => ref.read(notificationRepositoryProvider).markAllRead(headers),
+      reread: (saved) => {
+        if (saved === null) {
+          void this.refresh();
+          return;
+        }
+        this.allReadCount++;
+        const now = this.state.value;
+        if (now) {
+          this.publishEdit(
+            PagedList.copyWith(now, {
+              items: now.items.map((n) => (AppNotification.isUnread(n) ? AppNotification.markRead(n) : n)),
+            }),
+          );
+        }
+        ref.invalidate(unreadCountProvider);
+      },
+    });
   }
 }
 

@@ -109,7 +109,7 @@ export function NotificationInboxScreen() {
     playHaptic(HapticStyle.light);
     const result = await current.markAllRead();
     if (!shown.current) return;
-    if (result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+    if (result.kind === "failure") showSnackBar(result.message, { error: true });
     else showSnackBar(ALL_READ, { durationMs: 4000 });
   };
 

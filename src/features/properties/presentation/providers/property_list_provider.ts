@@ -2,6 +2,7 @@ import { asyncNotifierProvider } from "@/core/state";
 import type { Property } from "@/features/properties/data/models/property";
 import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { type PagedList, PagedListNotifier } from "@/shared/providers/paged_list_notifier";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { propertyFilterProvider } from "./property_filter_provider";
 import { propertyRepositoryProvider } from "./property_repository_provider";
 
@@ -21,8 +22,10 @@ export class PropertyListNotifier extends PagedListNotifier<Property, PropertyFi
     return this.ref.read(propertyRepositoryProvider).list(filter, page);
   }
 
-  protected override destroy(id: number) {
-    return this.ref.read(propertyRepositoryProvider).destroy(id);
+  protected override readonly recordName = "property";
+
+  protected override destroy(id: number, headers: SaveHeaders) {
+    return this.ref.read(propertyRepositoryProvider).destroy(id, headers);
   }
 }
 

@@ -106,11 +106,16 @@ export function PropertyListScreen() {
       testId: "delete-dialog",
     });
     if (confirmed !== true || !mounted.current) return;
-    // The row leaves at once; a refusal reloads the list, even when the screen has gone meanwhile.
+    // The row leaves at once; a refusal or a lost answer reloads the list, even when the screen
+    // has gone meanwhile.
     const result = await notifier.remove(property.id);
     if (!mounted.current) return;
     showSnackBar(
-      result.kind === "failure" ? listActionTexts.deleteFailed : listActionTexts.deleted(property),
+      result.kind === "success"
+        ? listActionTexts.deleted(property)
+        : result.outcomeUnknown
+          ? result.message
+          : listActionTexts.deleteFailed,
       SNACK,
     );
   };

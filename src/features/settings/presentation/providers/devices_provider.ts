@@ -1,7 +1,8 @@
-import { orThrow, type Result } from "@/core/network";
+import { orThrow } from "@/core/network";
 import { AsyncNotifier, asyncNotifierProvider, futureProvider, type Ref } from "@/core/state";
 import { secureBoxProvider } from "@/core/storage/secure_box";
 import type { DeviceSummary } from "@/features/settings/data/models/device_summary";
+import { oneTapWrite, type WriteResult } from "@/shared/providers/one_tap_write";
 import { settingsRepositoryProvider } from "./settings_repository_provider";
 
 /** The installations registered for the account, in the server's order; kept until asked again. */
@@ -16,11 +17,14 @@ export class DevicesNotifier extends AsyncNotifier<DeviceSummary[]> {
     return this.future;
   }
 
-  /** Signs the installation out of the account; on success the list is read again. */
-  async revoke(id: number): Promise<Result<void>> {
-    const result = await this.ref.read(settingsRepositoryProvider).revokeDevice(id);
-    if (result.kind === "success") this.ref.invalidateSelf();
-    return result;
+  /** Signs the installation out of the account; the list is read again, also when the answer was lost. */
+  revoke(id: number): Promise<WriteResult<void>> {
+    const ref = this.ref;
+    return oneTapWrite(ref, {
+      key: `device:${id}:revoke`,
+      send: (headers) => ref.read(settingsRepositoryProvider).revokeDevice(id, headers),
+      reread: () => ref.invalidateSelf(),
+    });
   }
 }
 

@@ -55,7 +55,7 @@ export function DevicesScreen() {
     if (result.kind === "success") {
       showSnackBar("دستگاه ابطال شد.");
     } else {
-      showSnackBar(result.error.userMessage, { error: true });
+      showSnackBar(result.message, { error: true });
     }
   };
 

@@ -1,15 +1,29 @@
-import type { Result } from "@/core/network/result";
-import { Notifier, notifierProvider } from "@/core/state";
+import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import type { Task } from "@/features/tasks/data/models/task";
+import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
+import {
+  type OneTapWriteOptions,
+  oneTapWrite,
+  WRITE_OUTCOME_UNKNOWN_HERE_MESSAGE,
+  type WriteResult,
+} from "@/shared/providers/one_tap_write";
 import { taskDetailProvider } from "./task_detail_provider";
 import { taskListProvider } from "./task_list_provider";
 import { taskRepositoryProvider } from "./task_repository_provider";
 import { invalidateStatusColumns } from "./tasks_by_status_provider";
 
+/** A change the server may have made without telling: the list, every column and the detail. */
+function rereadAll(ref: Ref, id: number): void {
+  ref.invalidate(taskListProvider);
+  ref.invalidate(taskDetailProvider(id));
+  invalidateStatusColumns(ref);
+}
+
 /**
  * What the task pages do to a task. Nothing changes on screen before the server answers; an
  * accepted change reaches the list and the columns whether or not the page that asked is still
- * shown (only its message needs the page).
+ * shown (only its message needs the page). A change whose answer was lost may have been made: the
+ * lists are read again, and tapping it again sends the same key.
  */
 export class TaskActions extends Notifier<null> {
   protected build(): null {
@@ -23,48 +37,71 @@ export class TaskActions extends Notifier<null> {
     await done;
   }
 
-  changeStatus(task: Task, status: string): Promise<Result<Task>> {
-    return this.inList(this.ref.read(taskRepositoryProvider).changeStatus(task.id, status));
+  changeStatus(task: Task, status: string): Promise<WriteResult<Task>> {
+    return this.inList(task.id, status, (headers) =>
+      this.ref.read(taskRepositoryProvider).changeStatus(task.id, status, headers),
+    );
   }
 
   /** Done or open again, by the row's check button. */
-  setDone(task: Task, done: boolean): Promise<Result<Task>> {
-    const repo = this.ref.read(taskRepositoryProvider);
-    return this.inList(done ? repo.markComplete(task.id) : repo.reopen(task.id));
+  setDone(task: Task, done: boolean): Promise<WriteResult<Task>> {
+    return this.inList(task.id, done ? TaskStatus.done : TaskStatus.inProgress, (headers) => {
+      const repo = this.ref.read(taskRepositoryProvider);
+      return done ? repo.markComplete(task.id, headers) : repo.reopen(task.id, headers);
+    });
   }
 
   /** The row leaves only once the server has agreed; a refusal keeps it. */
-  async delete(task: Task): Promise<Result<void>> {
+  delete(task: Task): Promise<WriteResult<void>> {
     const ref = this.ref;
-    const result = await ref.read(taskRepositoryProvider).destroy(task.id);
-    if (result.kind === "success" && ref.mounted) {
-      ref.notifier(taskListProvider).removeLocal(task.id);
-      invalidateStatusColumns(ref);
-    }
-    return result;
+    return oneTapWrite(ref, {
+      key: `task:${task.id}:delete`,
+      send: (headers) => ref.read(taskRepositoryProvider).destroy(task.id, headers),
+      reread: (saved) => {
+        if (saved === null) return rereadAll(ref, task.id);
+        ref.notifier(taskListProvider).removeLocal(task.id);
+        invalidateStatusColumns(ref);
+      },
+    });
   }
 
   /** From the detail page: the task is read again, its row replaced and every column reloaded. */
-  async setDoneFromDetail(id: number, done: boolean): Promise<Result<Task>> {
+  setDoneFromDetail(id: number, done: boolean): Promise<WriteResult<Task>> {
     const ref = this.ref;
-    const repo = ref.read(taskRepositoryProvider);
-    const result = await (done ? repo.markComplete(id) : repo.reopen(id));
-    if (result.kind === "success" && ref.mounted) {
-      ref.notifier(taskListProvider).replaceLocal(result.value);
-      ref.invalidate(taskDetailProvider(id));
-      invalidateStatusColumns(ref);
-    }
-    return result;
+    return oneTapWrite(ref, {
+      key: `task:${id}:status`,
+      body: done ? TaskStatus.done : TaskStatus.inProgress,
+      send: (headers) => {
+        const repo = ref.read(taskRepositoryProvider);
+        return done ? repo.markComplete(id, headers) : repo.reopen(id, headers);
+      },
+      reread: (saved) => {
+        if (saved === null) return rereadAll(ref, id);
+        ref.notifier(taskListProvider).replaceLocal(saved.value);
+        ref.invalidate(taskDetailProvider(id));
+        invalidateStatusColumns(ref);
+      },
+      unknownMessage: WRITE_OUTCOME_UNKNOWN_HERE_MESSAGE,
+    });
   }
 
-  private async inList(request: Promise<Result<Task>>): Promise<Result<Task>> {
+  /** A new status from a list row: the row takes the server's record and every column reloads. */
+  private inList(
+    id: number,
+    status: string,
+    send: OneTapWriteOptions<Task>["send"],
+  ): Promise<WriteResult<Task>> {
     const ref = this.ref;
-    const result = await request;
-    if (result.kind === "success" && ref.mounted) {
-      ref.notifier(taskListProvider).replaceLocal(result.value);
-      invalidateStatusColumns(ref);
-    }
-    return result;
+    return oneTapWrite(ref, {
+      key: `task:${id}:status`,
+      body: status,
+      send,
+      reread: (saved) => {
+        if (saved === null) return rereadAll(ref, id);
+        ref.notifier(taskListProvider).replaceLocal(saved.value);
+        invalidateStatusColumns(ref);
+      },
+    });
   }
 }
 

@@ -51,7 +51,7 @@ export function TaskDetailScreen({ id }: { id?: number }) {
 
   const setDone = async (done: boolean) => {
     const result = await actions.setDoneFromDetail(taskId, done);
-    if (shown.current && result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+    if (shown.current && result.kind === "failure") showSnackBar(result.message, { error: true });
   };
 
   return (

@@ -79,7 +79,7 @@ export function TaskListScreen() {
       const chosen = await showTaskStatusChanger(overlays, t.status);
       if (chosen === null || chosen === t.status || !shown.current) return;
       const result = await actions.changeStatus(t, chosen);
-      if (shown.current && result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+      if (shown.current && result.kind === "failure") showSnackBar(result.message, { error: true });
     },
     [overlays, actions],
   );
@@ -87,7 +87,7 @@ export function TaskListScreen() {
   const toggleDone = useCallback(
     async (t: Task, done: boolean) => {
       const result = await actions.setDone(t, done);
-      if (shown.current && result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+      if (shown.current && result.kind === "failure") showSnackBar(result.message, { error: true });
     },
     [actions],
   );
@@ -102,7 +102,7 @@ export function TaskListScreen() {
       });
       if (yes !== true || !shown.current) return;
       const result = await actions.delete(t);
-      if (shown.current && result.kind === "failure") showSnackBar(result.error.userMessage, { error: true });
+      if (shown.current && result.kind === "failure") showSnackBar(result.message, { error: true });
     },
     [overlays, actions],
   );

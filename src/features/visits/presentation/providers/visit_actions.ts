@@ -1,9 +1,12 @@
-import type { Result } from "@/core/network/result";
-import { isSaveOutcomeUnknown, SaveSubmission } from "@/core/network/save_submission";
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import type { Visit } from "@/features/visits/data/models/visit";
 import { VisitFormData } from "@/features/visits/data/models/visit_form_data";
 import type { VisitDay } from "@/features/visits/data/visit_repository";
+import {
+  oneTapWrite,
+  WRITE_OUTCOME_UNKNOWN_HERE_MESSAGE,
+  type WriteResult,
+} from "@/shared/providers/one_tap_write";
 import { visitDetailProvider } from "./visit_detail_provider";
 import { visitListProvider } from "./visit_list_provider";
 import { visitRepositoryProvider } from "./visit_repository_provider";
@@ -36,20 +39,19 @@ export class VisitActions extends Notifier<null> {
     invalidateVisitDays(this.ref);
   }
 
-  async changeStatus(visit: Visit, status: string): Promise<Result<Visit>> {
+  changeStatus(visit: Visit, status: string): Promise<WriteResult<Visit>> {
     const ref = this.ref;
     const data = new VisitFormData().hydrateFromVisit(visit);
     data.status = status;
     // The visit's own values: a visit without a duration is sent without one.
     const body = data.toJson({ keepAbsentDuration: true });
-    const submission = new SaveSubmission();
-    const result = await ref
-      .read(visitRepositoryProvider)
-      .update(visit.id, body, submission.headersFor(body));
-    // A change whose outcome is unknown may have been stored: the views are read again too.
-    if (ref.mounted && (result.kind === "success" || isSaveOutcomeUnknown(result.error)))
-      afterVisitSaved(ref, visit.id);
-    return result;
+    return oneTapWrite(ref, {
+      key: `visit:${visit.id}:status`,
+      body,
+      send: (headers) => ref.read(visitRepositoryProvider).update(visit.id, body, headers),
+      reread: () => afterVisitSaved(ref, visit.id),
+      unknownMessage: WRITE_OUTCOME_UNKNOWN_HERE_MESSAGE,
+    });
   }
 }
 

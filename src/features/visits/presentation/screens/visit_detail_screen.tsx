@@ -80,7 +80,7 @@ export function VisitDetailScreen({ id }: { id?: number }) {
     const result = await actions.changeStatus(v, status);
     if (!shown.current) return;
     if (result.kind === "success") showSnackBar(done, { durationMs: 4000 });
-    else showSnackBar(result.error.userMessage, { error: true });
+    else showSnackBar(result.message, { error: true });
   };
 
   const changeStatus = async (v: Visit) => {
