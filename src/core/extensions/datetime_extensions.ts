@@ -1,6 +1,6 @@
 import {
   CalendarDate,
-  type CalendarDateTime,
+  CalendarDateTime,
   GregorianCalendar,
   getLocalTimeZone,
   PersianCalendar,
@@ -105,4 +105,48 @@ export function localIsoText(t: CalendarDateTime): string {
   const micro = Math.round((t.millisecond % 1) * 1000);
   const ms = Math.floor(t.millisecond);
   return `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}.${pad(ms, 3)}${micro ? pad(micro, 3) : ""}`;
+}
+
+/** The instant of a wall-clock time of the phone, in UTC: "2024-05-01T06:30:00.000Z". */
+export function utcIsoText(value: CalendarDateTime): string {
+  return new Date(instantOf(value)).toISOString();
+}
+
+/**
+ * A date-time read from a server that keeps the text it came as. It shows and compares as the
+ * local time it holds; a form that sends it back untouched sends that text, zone and all, so the
+ * server reads back exactly what it wrote. Any change (`set`, `add`, a picked value) gives a plain
+ * `CalendarDateTime`, which goes out in the form's own format.
+ */
+export class LoadedDateTime extends CalendarDateTime {
+  readonly #text: string;
+
+  constructor(local: CalendarDateTime, text: string) {
+    super(local.year, local.month, local.day, local.hour, local.minute, local.second, local.millisecond);
+    this.#text = text;
+  }
+
+  /** The text exactly as the server sent it. */
+  get loadedText(): string {
+    return this.#text;
+  }
+}
+
+/**
+ * How a form writes a time it picked: the wall-clock time without a zone ("local"), the instant in
+ * UTC ("utc", "2024-05-01T06:30:00.000Z"), or the calendar day alone ("day", "2025-03-01").
+ */
+export type TimeWireForm = "local" | "utc" | "day";
+
+/** The JSON text of a time a form sends: a loaded one left untouched as it came, any other in `form`. */
+export function timeJson(value: CalendarDateTime, form: TimeWireForm): string {
+  if (value instanceof LoadedDateTime) return value.loadedText;
+  switch (form) {
+    case "local":
+      return localIsoText(value);
+    case "utc":
+      return utcIsoText(value);
+    case "day":
+      return `${value.year}-${pad(value.month)}-${pad(value.day)}`;
+  }
 }

@@ -10,11 +10,15 @@ export {
   instantOf,
   JALALI_MONTH_NAMES,
   type JalaliDate,
+  LoadedDateTime,
   localIsoText,
+  type TimeWireForm,
+  timeJson,
   toJalali,
   toShamsi,
   toShamsiFull,
   toShamsiRelative,
+  utcIsoText,
   WEEKDAY_NAMES,
 } from "./datetime_extensions";
 export { toToman } from "./num_extensions";

@@ -6,6 +6,7 @@ import {
   toCalendarDateTime,
   toTimeZone,
 } from "@internationalized/date";
+import { LoadedDateTime } from "@/core/extensions/datetime_extensions";
 import { isJsonObject, type JsonObject, mismatch } from "./json";
 import { realText, valueText } from "./values";
 
@@ -167,15 +168,17 @@ export function masked(secret: string | null): string {
 
 const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
-/** An ISO-8601 date-time; one without a zone is local time, one with a zone is moved to it. */
-export function parseLocalDateTime(text: string): CalendarDateTime {
+/**
+ * An ISO-8601 date-time; one without a zone is local time, one with a zone is moved to it. The
+ * value keeps the text it was read from, so that a form can send an untouched one back as it came.
+ */
+export function parseLocalDateTime(text: string): LoadedDateTime {
   const trimmed = text.trim();
-  if (/T|\s/.test(trimmed) && ZONED.test(trimmed)) {
-    return toCalendarDateTime(
-      toTimeZone(parseAbsolute(trimmed.replace(" ", "T"), "UTC"), getLocalTimeZone()),
-    );
-  }
-  return parseDateTime(trimmed.replace(" ", "T"));
+  const local =
+    /T|\s/.test(trimmed) && ZONED.test(trimmed)
+      ? toCalendarDateTime(toTimeZone(parseAbsolute(trimmed.replace(" ", "T"), "UTC"), getLocalTimeZone()))
+      : parseDateTime(trimmed.replace(" ", "T"));
+  return new LoadedDateTime(local, text);
 }
 
 export function readDateTime(value: unknown, key: string): CalendarDateTime {

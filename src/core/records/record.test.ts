@@ -1,5 +1,6 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { describe, expect, it } from "vitest";
+import { timeJson } from "@/core/extensions";
 import { defineRecord, field, fillFromGroups, isValidId, items, type RecordType } from "./index";
 
 const Tag = defineRecord("Tag", { id: field.int("id"), label: field.text("label") });
@@ -80,6 +81,26 @@ describe("date-times", () => {
     [null, null],
   ])("%j reads as the local time %j", (due, expected) => {
     expect(read({ due }).due?.toString() ?? null).toBe(expected);
+  });
+
+  it.each([
+    ["2024-03-21T06:30:00.000000Z", "2024-03-21T10:00:00.000", "2024-03-21T06:30:00.000Z"],
+    ["2024-03-21T10:00:00+03:30", "2024-03-21T10:00:00.000", "2024-03-21T06:30:00.000Z"],
+    ["2024-03-21 10:00:00", "2024-03-21T10:00:00.000", "2024-03-21T06:30:00.000Z"],
+    [" 2024-03-21T10:00:00 ", "2024-03-21T10:00:00.000", "2024-03-21T06:30:00.000Z"],
+  ])("%j goes back as it came until it is changed", (due, local, utc) => {
+    const at = read({ due }).due!;
+    for (const form of ["local", "utc", "day"] as const) expect(timeJson(at, form)).toBe(due);
+    // Equal to the same time built by hand: the text it came as is no part of its value.
+    expect(at.compare(new CalendarDateTime(2024, 3, 21, 10))).toBe(0);
+    expect(Sample.equals(read({ due }), read({ due: "2024-03-21T10:00:00" }))).toBe(true);
+    // Set again by a control, even to the same time, it goes in the form asked for.
+    const same = at.set({});
+    expect([timeJson(same, "local"), timeJson(same, "utc"), timeJson(same, "day")]).toEqual([
+      local,
+      utc,
+      "2024-03-21",
+    ]);
   });
 
   it("refuses a text that is no date-time", () => {

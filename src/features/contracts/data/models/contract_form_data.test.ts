@@ -138,6 +138,21 @@ describe("ContractFormData.toJson", () => {
     expect(body).not.toHaveProperty("conditions");
   });
 
+  it("sends untouched loaded days back as they came and a picked one as its day", () => {
+    const f = loaded({ signed_date: "2025-03-01", start_date: "2025-02-28T20:30:00.000000Z" });
+    expect(f.toJson()).toMatchObject({
+      signed_date: "2025-03-01",
+      start_date: "2025-02-28T20:30:00.000000Z",
+    });
+    f.startDate = day(2025, 3, 5);
+    f.endDate = day(2026, 3, 4);
+    expect(f.toJson()).toMatchObject({
+      signed_date: "2025-03-01",
+      start_date: "2025-03-05",
+      end_date: "2026-03-04",
+    });
+  });
+
   it("does not send a cleared field of a new contract", () => {
     const f = validCreate();
     f.notes = "x";

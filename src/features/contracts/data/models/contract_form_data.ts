@@ -1,4 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
+import { timeJson } from "@/core/extensions";
 import type { PickedImage } from "@/core/platform/image_picker";
 import type { Contract } from "./contract";
 import {
@@ -9,13 +10,6 @@ import {
   isRentalType,
   isSaleType,
 } from "./contract_vocabulary";
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** A contract day as the server takes it: "2025-03-01" (the year as it is, month and day padded). */
-export function contractDateJson(d: { year: number; month: number; day: number }): string {
-  return `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
-}
 
 const blank = (text: string | null) => text === null || text.trim() === "";
 
@@ -105,9 +99,9 @@ export class ContractFormData {
       if (this.customerId !== null) body.customer_id = this.customerId;
     }
     if (this.ownerId !== null) body.owner_id = this.ownerId;
-    if (this.signedDate) body.signed_date = contractDateJson(this.signedDate);
-    if (this.startDate) body.start_date = contractDateJson(this.startDate);
-    if (this.endDate) body.end_date = contractDateJson(this.endDate);
+    if (this.signedDate) body.signed_date = timeJson(this.signedDate, "day");
+    if (this.startDate) body.start_date = timeJson(this.startDate, "day");
+    if (this.endDate) body.end_date = timeJson(this.endDate, "day");
     const cleared = (key: Clearable) => this.isEditing && this.loaded.has(key);
     const amount = (key: Clearable, value: number | null) => {
       if (value !== null) body[key] = Math.trunc(value);

@@ -85,6 +85,48 @@ describe("NegotiationFormData.toJson", () => {
   });
 });
 
+describe("NegotiationFormData times of a loaded negotiation", () => {
+  const loadedWith = (at: string) => {
+    const d = new NegotiationFormData();
+    d.hydrateFrom(Negotiation.fromJson({ id: 3, contact_at: at, follow_up: { at } }));
+    return d;
+  };
+
+  // Zoned texts are moved to Tehran's wall clock when read; each still goes back as it came.
+  it.each([
+    ["UTC", "2026-10-26T14:25:07Z"],
+    ["UTC with microseconds", "2026-10-26T14:25:07.000000Z"],
+    ["an offset", "2026-10-26T17:55:07+03:30"],
+    ["no zone", "2026-10-26T17:55:07"],
+    ["no zone, a space for the T", "2026-10-26 17:55:07"],
+    ["a day alone", "2026-10-26"],
+  ])("untouched, a time with %s goes back exactly as it came", (_, at) => {
+    const body = loadedWith(at).toJson();
+    expect([body.contact_at, body.follow_up_at]).toEqual([at, at]);
+  });
+
+  it.each([["2026-10-26T14:25:07Z"], ["2026-10-26T17:55:07+03:30"], ["2026-10-26 17:55:07"]])(
+    "a changed time from %s goes as the local time picked, without a zone",
+    (at) => {
+      const d = loadedWith(at);
+      d.nextActionAt = new CalendarDateTime(2026, 10, 28, 9, 15);
+      expect(d.toJson().follow_up_at).toBe("2026-10-28T09:15:00.000");
+      // A time shifted from the loaded one is a change too.
+      d.nextActionAt = d.contactAt!.add({ hours: 1 });
+      expect(d.toJson().follow_up_at).toBe("2026-10-26T18:55:07.000");
+      expect(d.toJson().contact_at).toBe(at);
+    },
+  );
+
+  it("a next action cleared falls back to the untouched closing day, which goes as it came", () => {
+    const d = loadedWith("2026-10-26T14:25:07Z");
+    d.nextActionAt = null;
+    expect(d.toJson().follow_up_at).toBe("2026-10-26T14:25:07Z");
+    d.expectedCloseDate = null;
+    expect(d.toJson()).not.toHaveProperty("follow_up_at");
+  });
+});
+
 describe("NegotiationFormData.validate", () => {
   it("asks for the picks only when creating", () => {
     expect(fresh().validate()).toEqual({

@@ -1,4 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
+import { timeJson } from "@/core/extensions";
 import { levelToPercent, type Negotiation, percentToLevel } from "./negotiation";
 import {
   NEGOTIATION_DEFAULT_RESULT,
@@ -11,13 +12,6 @@ import {
   NegotiationPriority,
   NegotiationStage,
 } from "./negotiation_vocabulary";
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** A local time as the server takes it: "2025-03-01T14:30:00.000", without a zone. */
-export function localTimeJson(t: CalendarDateTime): string {
-  return `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}.${pad(t.millisecond, 3)}`;
-}
 
 const blank = (text: string | null) => text === null || text.trim() === "";
 
@@ -117,9 +111,9 @@ export class NegotiationFormData {
     amount("customer_offer", this.customerOffer);
     amount("counter_offer", this.counterOffer);
     if (this.probability !== null) body.interest_level = percentToLevel(this.probability);
-    if (this.contactAt !== null) body.contact_at = localTimeJson(this.contactAt);
+    if (this.contactAt !== null) body.contact_at = timeJson(this.contactAt, "local");
     const followUp = this.nextActionAt ?? this.expectedCloseDate;
-    if (followUp !== null) body.follow_up_at = localTimeJson(followUp);
+    if (followUp !== null) body.follow_up_at = timeJson(followUp, "local");
     text("follow_up_note", this.nextActionNote);
     if (this.dealClosed && this.finalPrice !== null) body.final_price = this.finalPrice;
     return body;

@@ -56,7 +56,7 @@ describe("TaskFormData body", () => {
     });
     const d = new TaskFormData();
     d.hydrateFromTask(loaded);
-    expect(d.toJson()).toMatchObject({ due_at: "2025-03-01T10:00:00.000", assigned_to: 11, related_id: 4 });
+    expect(d.toJson()).toMatchObject({ due_at: "2025-03-01 10:00:00", assigned_to: 11, related_id: 4 });
     d.description = null;
     d.dueAt = null;
     d.assignedToId = null;
@@ -80,5 +80,34 @@ describe("TaskFormData body", () => {
     expect(String(bare)).toBe(
       "TaskFormData(id: 2, title: x, priority: عادی, status: در انتظار, dueAt: null)",
     );
+  });
+});
+
+describe("TaskFormData due time of a loaded task", () => {
+  const loadedWith = (due: string) => {
+    const d = new TaskFormData();
+    d.hydrateFromTask(Task.fromJson({ id: 4, title: "تماس", due_at: due }));
+    return d;
+  };
+
+  it.each<[string, (d: TaskFormData) => void, (due: string) => unknown]>([
+    ["untouched goes back exactly as it came", () => {}, (due) => due],
+    [
+      "picked again goes as the local time, without a zone",
+      (d) => (d.dueAt = new CalendarDateTime(2026, 10, 27, 8, 0)),
+      () => "2026-10-27T08:00:00.000",
+    ],
+    [
+      "moved by an hour is a change",
+      (d) => (d.dueAt = d.dueAt!.add({ hours: 1 })),
+      () => "2026-10-26T18:55:07.000",
+    ],
+    ["cleared goes as null", (d) => (d.dueAt = null), () => null],
+  ])("%s", (_, edit, expected) => {
+    for (const due of ["2026-10-26T14:25:07Z", "2026-10-26T17:55:07+03:30", "2026-10-26 17:55:07"]) {
+      const d = loadedWith(due);
+      edit(d);
+      expect(d.toJson().due_at, due).toBe(expected(due));
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { localIsoText, toPersianDigits } from "@/core/extensions";
+import { timeJson, toPersianDigits } from "@/core/extensions";
 import type { Task } from "./task";
 import { TASK_PRIORITIES, TASK_STATUSES, TaskPriority } from "./task_vocabulary";
 
@@ -53,7 +53,7 @@ export class TaskFormData {
     if (description !== "") body.description = description;
     else if (this.loaded?.description) body.description = null;
     if (this.status) body.status = this.status;
-    if (this.dueAt !== null) body.due_at = localIsoText(this.dueAt);
+    if (this.dueAt !== null) body.due_at = timeJson(this.dueAt, "local");
     else if (this.loaded?.dueAt) body.due_at = null;
     if (this.assignedToId !== null) body.assigned_to = this.assignedToId;
     else if (this.loaded?.assignee) body.assigned_to = null;

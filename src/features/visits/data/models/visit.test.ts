@@ -1,6 +1,7 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { describe, expect, it } from "vitest";
-import { utcIso, Visit } from "./visit";
+import { utcIsoText } from "@/core/extensions";
+import { Visit } from "./visit";
 import { VisitFilter } from "./visit_filter";
 import { VisitFormData } from "./visit_form_data";
 
@@ -13,7 +14,7 @@ describe("Visit", () => {
     expect(Visit.toJson(v).visit_at).toBe("2024-05-01T06:30:00.000Z");
     // A time without a zone is local time.
     expect(Visit.fromJson({ ...base, visit_at: "2024-05-01 10:00:00" }).visitAt.hour).toBe(10);
-    expect(utcIso(new CalendarDateTime(2024, 5, 1, 10, 0))).toBe("2024-05-01T06:30:00.000Z");
+    expect(utcIsoText(new CalendarDateTime(2024, 5, 1, 10, 0))).toBe("2024-05-01T06:30:00.000Z");
   });
 
   it("gives the defaults for missing words and flags and reads optional times leniently", () => {
@@ -106,11 +107,20 @@ describe("VisitFormData", () => {
     });
   });
 
+  it("sends an untouched visit time back as it came, and a picked one as its UTC instant", () => {
+    for (const at of ["2024-05-01T06:30:00Z", "2024-05-01T10:00:00+03:30", "2024-05-01 10:00:00"]) {
+      const d = new VisitFormData().hydrateFromVisit(Visit.fromJson({ ...base, visit_at: at }));
+      expect(d.toJson().visit_at).toBe(at);
+      d.visitAt = d.visitAt.set({ minute: 15 });
+      expect(d.toJson().visit_at).toBe("2024-05-01T06:45:00.000Z");
+    }
+  });
+
   it("sends a loaded value the user emptied as null, and a status change invents no duration", () => {
     const d = loaded();
     expect(d.durationMinutes).toBe(30);
     expect(d.toJson({ keepAbsentDuration: true })).not.toHaveProperty("duration_min");
-    expect(d.toJson().follow_up_at).toBe("2024-05-03T06:30:00.000Z");
+    expect(d.toJson().follow_up_at).toBe("2024-05-03T06:30:00Z");
     d.feedback = null;
     d.rating = null;
     d.isFollowUpNeeded = false;

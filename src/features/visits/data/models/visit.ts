@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { instantOf } from "@/core/extensions";
+import { instantOf, utcIsoText } from "@/core/extensions";
 import {
   defineRecord,
   type Field,
@@ -9,11 +9,6 @@ import {
   valueText,
 } from "@/core/records";
 import { VISIT_RESULT_UNKNOWN, VisitStatus } from "./visit_vocabulary";
-
-/** A local date-time as the visits server wants it: the instant in UTC, "2024-05-01T06:30:00.000Z". */
-export function utcIso(value: CalendarDateTime): string {
-  return new Date(instantOf(value)).toISOString();
-}
 
 const sameTime = (a: CalendarDateTime | null, b: CalendarDateTime | null) =>
   a === null || b === null ? a === b : a.compare(b) === 0;
@@ -31,7 +26,7 @@ const visitTime = (key: string): Field<CalendarDateTime> => ({
     }
     throw new TypeError(`"${key}" must be an ISO-8601 date-time`);
   },
-  write: (v) => utcIso(v),
+  write: (v) => utcIsoText(v),
   text: (v) => v.toString(),
   equals: (a, b) => a.compare(b) === 0,
 });
@@ -47,7 +42,7 @@ const optionalVisitTime = (key: string): Field<CalendarDateTime | null> => ({
       throw new TypeError(`"${key}" must be an ISO-8601 date-time`);
     }
   },
-  write: (v) => (v === null ? null : utcIso(v)),
+  write: (v) => (v === null ? null : utcIsoText(v)),
   text: (v) => valueText(v === null ? null : v.toString()),
   equals: sameTime,
 });

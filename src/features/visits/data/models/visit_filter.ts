@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { utcIso } from "./visit";
+import { utcIsoText } from "@/core/extensions";
 import { VisitSortBy } from "./visit_vocabulary";
 
 /** Which visits the list asks for. */
@@ -58,8 +58,8 @@ export const VisitFilter = {
     const q: Record<string, string> = {};
     if (f.search) q.search = f.search;
     if (f.status) q.status = f.status;
-    if (f.dateFrom) q.from = utcIso(f.dateFrom);
-    if (f.dateTo) q.to = utcIso(f.dateTo);
+    if (f.dateFrom) q.from = utcIsoText(f.dateFrom);
+    if (f.dateTo) q.to = utcIsoText(f.dateTo);
     q.sort = f.sortBy;
     return q;
   },

@@ -1,6 +1,6 @@
 import { CalendarDateTime, getLocalTimeZone, now } from "@internationalized/date";
-import { instantOf, toPersianDigits } from "@/core/extensions";
-import { utcIso, type Visit } from "./visit";
+import { instantOf, timeJson, toPersianDigits } from "@/core/extensions";
+import type { Visit } from "./visit";
 import { VISIT_RESULT_UNKNOWN, VisitStatus } from "./visit_vocabulary";
 
 /** Tomorrow at 10:00 by the phone's clock (a month's end rolls into the next month). */
@@ -73,7 +73,7 @@ export class VisitFormData {
     const body: Record<string, unknown> = {
       property_id: this.propertyId,
       customer_id: this.customerId,
-      visit_at: utcIso(this.visitAt),
+      visit_at: timeJson(this.visitAt, "utc"),
       duration_min: options.keepAbsentDuration && this.durationWasAbsent ? null : this.durationMinutes,
       status: this.status,
       result: this.result,
@@ -83,7 +83,8 @@ export class VisitFormData {
     if (this.rating !== null) body.rating = this.rating;
     if (this.priceOffered !== null) body.price_offered = this.priceOffered;
     body.is_follow_up_needed = this.isFollowUpNeeded;
-    if (this.isFollowUpNeeded && this.followUpAt !== null) body.follow_up_at = utcIso(this.followUpAt);
+    if (this.isFollowUpNeeded && this.followUpAt !== null)
+      body.follow_up_at = timeJson(this.followUpAt, "utc");
     for (const key of Object.keys(body)) if (body[key] === null || body[key] === undefined) delete body[key];
     if (this.id !== null) for (const key of this.loadedKeys) if (!(key in body)) body[key] = null;
     return body;

@@ -95,7 +95,7 @@ describe("VisitActions", () => {
     await pending;
     expect(repo.update.mock.calls[0][1]).toMatchObject({
       status: "تأیید شده",
-      visit_at: "2025-03-19T06:30:00.000Z",
+      visit_at: "2025-03-19T06:30:00Z",
     });
     // The visit had no duration: none is invented.
     expect(repo.update.mock.calls[0][1]).not.toHaveProperty("duration_min");
