@@ -39,6 +39,25 @@ export class FakeApi {
     await this.page.evaluate(() => window.__fakeApi!.faults.clear());
   }
 
+  /**
+   * Changes a stored row of an agency's data (`store` as the modules name it: "negotiations",
+   * "tasks"...) as if the server held those values; waits until the app has read that store.
+   */
+  async setRow(store: string, id: number, values: Record<string, unknown>): Promise<void> {
+    await this.page.waitForFunction(
+      ({ store, id, values }) => {
+        const api = window.__fakeApi!;
+        type Store = { find(id: number): Record<string, unknown> | undefined } | undefined;
+        for (const sub of new Set(api.log.entries.map((e) => e.subdomain))) {
+          const row = api.peek<Store>(`${store}:${sub}`)?.find(id);
+          if (row) return Object.assign(row, values) && true;
+        }
+        return false;
+      },
+      { store, id, values },
+    );
+  }
+
   async requests(method?: string, path?: string): Promise<LoggedRequest[]> {
     const all = await this.page.evaluate(() => window.__fakeApi!.log.entries.map((e) => ({ ...e })));
     return all.filter((e) => (!method || e.method === method) && (!path || e.path === path));

@@ -133,6 +133,39 @@ test.describe("negotiation form", () => {
     );
   });
 
+  test("loaded times the user left alone go back exactly as they came; a changed one as local time", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/negotiations/7");
+    await expect(page.getByTestId("negotiation-detail-screen")).toBeVisible();
+    const contactAt = "2027-01-05T14:25:07Z";
+    const followUpAt = "2027-01-09T10:10:00+03:30";
+    await fakeApi.setRow("negotiations", 7, { contact_at: contactAt, follow_up_at: followUpAt });
+    await page.evaluate(() => void window.__appNavigator!.push("/negotiations/7/edit"));
+    const form = new NegotiationFormPage(page);
+    await expect(form.saveButton).toHaveText(/ذخیره تغییرات/);
+    await form.notes.fill("بدون تغییر در زمان‌ها");
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+
+    await page.evaluate(() => void window.__appNavigator!.push("/negotiations/7/edit"));
+    await expect(form.notes).toHaveValue("بدون تغییر در زمان‌ها");
+    await page.getByTestId("next-action-tile").click();
+    await page.getByTestId("date-picker").getByRole("button", { name: "تأیید" }).click();
+    await page.getByTestId("time-picker").getByRole("button", { name: "تأیید" }).click();
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+
+    const [untouched, changed] = (await fakeApi.requests("PATCH", "/negotiations/7")).map(
+      (p) => p.body as Record<string, unknown>,
+    );
+    expect([untouched.contact_at, untouched.follow_up_at]).toEqual([contactAt, followUpAt]);
+    expect(changed.contact_at).toBe(contactAt);
+    // The picked day and time of the next action, on Tehran's clock and without a zone.
+    expect(changed.follow_up_at).toBe("2027-01-09T10:10:00.000");
+  });
+
   test("a 401 while saving loses nothing typed: after signing in again the form offers it back", async ({
     page,
     fakeApi,

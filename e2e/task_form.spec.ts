@@ -90,6 +90,38 @@ test.describe("task form", () => {
     await expect(detail.screen).toContainText("عنوان ویرایش‌شده");
   });
 
+  test("a loaded due time left alone goes back exactly as it came; a picked one as local time", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/tasks/2");
+    const detail = new TaskDetailPage(page);
+    await expect(detail.screen).toBeVisible();
+    const dueAt = "2027-01-05T14:25:07Z";
+    await fakeApi.setRow("tasks", 2, { due_at: dueAt });
+    await page.evaluate(() => void window.__appNavigator!.push("/tasks/2/edit"));
+    const form = new TaskFormPage(page);
+    await expect(form.title).not.toHaveValue("");
+    await form.title.fill("عنوان با همان موعد");
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+
+    await page.evaluate(() => void window.__appNavigator!.push("/tasks/2/edit"));
+    await expect(form.title).toHaveValue("عنوان با همان موعد");
+    await form.field("task-due-field").getByRole("button").first().click();
+    await page.getByTestId("date-picker").getByRole("button", { name: "تأیید" }).click();
+    await page.getByTestId("time-picker").getByRole("button", { name: "تأیید" }).click();
+    await form.saveButton.click();
+    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+
+    const [untouched, changed] = (await fakeApi.requests("PATCH", "/tasks/2")).map(
+      (p) => p.body as Record<string, unknown>,
+    );
+    expect(untouched.due_at).toBe(dueAt);
+    // 14:25 UTC is 17:55 in Tehran; the picker keeps the day and the minute, not the seconds.
+    expect(changed.due_at).toBe("2027-01-05T17:55:00.000");
+  });
+
   test("a form whose task could not be loaded shows the error and cannot save", async ({ page, fakeApi }) => {
     await fakeApi.presetFaults([
       { method: "GET", path: "/tasks/3", times: 3, fault: { kind: "status", status: 503 } },

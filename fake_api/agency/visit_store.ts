@@ -59,7 +59,7 @@ export function queryVisits(
   const ascending = q.get("sort") === "visit_at";
   return rows
     .filter((r) => {
-      const at = Date.parse(r.visit_at);
+      const at = instantOfText(r.visit_at) ?? Number.NaN;
       if (from !== null && at < from) return false;
       if (to !== null && at > to) return false;
       if (status && r.status !== status) return false;
@@ -74,7 +74,7 @@ export function queryVisits(
       return true;
     })
     .sort((a, b) => {
-      const d = Date.parse(a.visit_at) - Date.parse(b.visit_at);
+      const d = (instantOfText(a.visit_at) ?? 0) - (instantOfText(b.visit_at) ?? 0);
       return (ascending ? d : -d) || a.id - b.id;
     });
 }
@@ -149,7 +149,7 @@ export function readVisitBody(
   if (has("visit_at") || creating) {
     const at = typeof b.visit_at === "string" ? instantOfText(b.visit_at) : null;
     if (at === null) fail("visit_at", "زمان بازدید معتبر نیست.");
-    else row.visit_at = new Date(at).toISOString();
+    else row.visit_at = b.visit_at as string;
   }
   if (has("duration_min")) {
     const v = b.duration_min;
@@ -192,7 +192,7 @@ export function readVisitBody(
     const at = typeof v === "string" ? instantOfText(v) : null;
     if (v === null) row.follow_up_at = null;
     else if (at === null) fail("follow_up_at", "زمان پیگیری معتبر نیست.");
-    else row.follow_up_at = new Date(at).toISOString();
+    else row.follow_up_at = v as string;
   }
   // A follow-up that is no longer needed keeps no time.
   if (!row.is_follow_up_needed) row.follow_up_at = null;

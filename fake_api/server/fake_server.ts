@@ -60,6 +60,11 @@ export class FakeServer {
     return this.store.get(key) as T;
   }
 
+  /** Data of one module if it was created already; never creates it. */
+  peek<T>(key: string): T | undefined {
+    return this.store.get(key) as T | undefined;
+  }
+
   /** Back to the seeded state: data, faults and log. */
   reset(): void {
     this.store.clear();
