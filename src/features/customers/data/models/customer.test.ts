@@ -45,7 +45,9 @@ describe("Customer.fromJson", () => {
       rent_deposit_min: "0.00",
       rent_monthly_max: "900",
     });
-    expect([c.budgetMin, c.budgetMax, c.rentDepositMin, c.rentMonthlyMax]).toEqual([1500000, 2500000, 0, 900]);
+    expect([c.budgetMin, c.budgetMax, c.rentDepositMin, c.rentMonthlyMax]).toEqual([
+      1500000, 2500000, 0, 900,
+    ]);
   });
 
   it("truncates a fractional score and id", () => {
