@@ -140,10 +140,17 @@ describe("the router during sign-in", () => {
     expect(app.path()).toBe("/settings/profile");
   });
 
-  it("an agency answer of 401 after sign-in returns the user to the phone step", async () => {
+  it("an agency answer of 401 after sign-in returns the user to the phone step, with nothing of the session left on top", async () => {
     app = startApp({ stored: await signedInStore(), render: false });
     await app.settle();
     void app.router.navigator.push("/properties/3");
+    const overlays = app.router.overlays;
+    const picker = overlays.present(() => null);
+    const dialog = overlays.present(() => null, { blocksBack: true });
+    let dropDownOpen = true;
+    overlays.claimBack(() => {
+      dropDownOpen = false;
+    });
     fakeServer.faults.add({ side: "agency", path: "/properties", fault: { kind: "status", status: 401 } });
     await app.container
       .read(tenantHttpProvider)
@@ -153,6 +160,9 @@ describe("the router during sign-in", () => {
     expect(app.authKind()).toBe("Unauthenticated");
     expect(app.path()).toBe("/phone");
     expect(app.router.navigator.pages).toHaveLength(1);
+    await expect(Promise.all([picker, dialog])).resolves.toEqual([undefined, undefined]);
+    expect(overlays.isEmpty).toBe(true);
+    expect(dropDownOpen).toBe(false);
   });
 });
 

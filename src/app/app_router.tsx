@@ -61,6 +61,9 @@ export function createAppRouter(container: ProviderContainer, place: AppRouterPl
     routes: appRoutes,
     redirect: (match, reason) => appRedirect(container, match, reason),
     refreshOn: (refresh) => listenToSignIn(container, refresh),
+    // The sheets, dialogs and pickers of an agency session go with it: the screen the redirect
+    // then shows is usable at once.
+    closeOverlaysOn: (close) => container.onScopeEnd(() => close()),
     shell: HomeShell,
   });
 }

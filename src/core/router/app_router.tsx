@@ -28,6 +28,8 @@ export interface AppRouterOptions {
   redirect?: (match: RouteMatch, reason: RedirectReason) => string | null;
   /** Calls `refresh` whenever what the redirect reads has changed; returns the way to stop. */
   refreshOn?: (refresh: () => void) => () => void;
+  /** Calls `close` whenever the session that the overlays belong to ends; returns the way to stop. */
+  closeOverlaysOn?: (close: () => void) => () => void;
   /** The frame of the shell's routes; without one they show bare. */
   shell?: ComponentType<ShellProps>;
   /** The location the app was opened at; "/" unless it was opened through a link. */
@@ -58,6 +60,7 @@ export class AppRouter {
       initial: options.initial ?? "/",
     });
     if (options.refreshOn) this.stops.push(options.refreshOn(() => this.navigator.refresh()));
+    if (options.closeOverlaysOn) this.stops.push(options.closeOverlaysOn(() => this.overlays.closeAll()));
     if (options.history) {
       const mirror = new HistoryMirror(this.navigator, options.history, undefined, () =>
         this.overlays.handleBack(),

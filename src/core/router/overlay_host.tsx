@@ -83,6 +83,16 @@ export class OverlayStore {
     };
   }
 
+  /**
+   * Closes everything shown, each resolving as if dismissed (a picker with nothing picked, a dialog
+   * with no answer), the latest first, and closes what claimed the back too (a drop-down's sheet):
+   * the session they belong to has ended.
+   */
+  closeAll(): void {
+    for (const close of [...this.claims.values()].reverse()) close();
+    for (const entry of [...this.entries].reverse()) entry.close();
+  }
+
   get isEmpty(): boolean {
     return this.entries.length === 0;
   }

@@ -315,6 +315,52 @@ describe("agency scope", () => {
   });
 });
 
+describe("an ended agency session", () => {
+  it("builds none of its asynchronous providers until the next session begins", async () => {
+    const source = stateProvider(() => 1);
+    let loads = 0;
+    const shown = futureProvider(async (ref) => `rows ${ref.watch(source)} load ${++loads}`, {
+      scope: "agency",
+    });
+    const other = futureProvider(async () => `other ${++loads}`, { scope: "agency" });
+    const stop = container.listen(shown, () => undefined);
+    expect(await container.readFuture(shown)).toBe("rows 1 load 1");
+    const ended = vi.fn();
+    container.onScopeEnd(ended);
+
+    container.endScope("agency");
+    expect(ended).toHaveBeenCalledWith("agency");
+    container.invalidate(shown);
+    container.notifier(source).state = 2;
+    const unread = container.listen(other, () => undefined);
+    await flush();
+    expect(loads).toBe(1);
+    expect(container.read(shown)).toEqual(AsyncValue.data("rows 1 load 1"));
+    expect(container.read(other)).toEqual(AsyncValue.loading());
+
+    container.resetScope("agency");
+    expect(await container.readFuture(shown)).toBe("rows 2 load 2");
+    expect(await container.readFuture(other)).toBe("other 3");
+    stop();
+    unread();
+  });
+
+  it("drops the writes of a notifier that was at work when the session ended", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const p = asyncNotifierProvider(() => new SlowRows(), { scope: "agency" });
+    const stop = container.listen(p, () => undefined);
+    await container.readFuture(p);
+    const before = container.read(p);
+    const late = container.notifier(p).rename(gate);
+    container.endScope("agency");
+    release();
+    await late;
+    expect(container.read(p)).toBe(before);
+    stop();
+  });
+});
+
 /** A notifier of each kind with a write that the test can hold back until after the scope is dropped. */
 class SlowRows extends AsyncNotifier<string> {
   static builds = 0;

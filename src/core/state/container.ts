@@ -127,6 +127,9 @@ export class ProviderContainer {
   private readonly atoms = new WeakMap<AnyProvider, PrimitiveAtom<Box>>();
   /** Providers whose atom has a subscriber: a screen, a listener or a watching provider. */
   private readonly mountedProviders = new Set<AnyProvider>();
+  /** Scopes whose session has ended and whose next has not begun: their asynchronous providers do not build. */
+  private readonly endedScopes = new Set<ProviderScope>();
+  private readonly scopeEndListeners = new Set<(scope: ProviderScope) => void>();
 
   /** The atom that carries a provider's value; stable for the provider's whole life. */
   atomOf(provider: AnyProvider): PrimitiveAtom<Box> {
@@ -273,11 +276,39 @@ export class ProviderContainer {
    * once, with no previous value; the rest are released and start afresh on their next read.
    */
   resetScope(scope: ProviderScope): void {
+    this.endedScopes.delete(scope);
     for (const el of [...this.elements.values()]) {
       if (el.disposed || el.provider.options.scope !== scope) continue;
       if (this.isMounted(el)) this.build(el, { fresh: true });
       else this.dispose(el);
     }
+  }
+
+  /**
+   * The scope's session is over, and no next one has begun (a sign-out, a rejected token): every
+   * provider of the scope is dropped, and until `resetScope` begins the next session none of its
+   * asynchronous providers builds, so the screens still on the way out send nothing. Those that a
+   * screen still reads keep what they show, cut off from further work (their notifier's writes are
+   * dropped, their own clean-up runs); those nothing reads (held ones too) are released. Providers of the scope that
+   * are read meanwhile show loading. The listeners of `onScopeEnd` are told first.
+   */
+  endScope(scope: ProviderScope): void {
+    this.endedScopes.add(scope);
+    for (const listener of [...this.scopeEndListeners]) listener(scope);
+    for (const el of [...this.elements.values()]) {
+      if (el.disposed || el.provider.options.scope !== scope) continue;
+      if (!this.isMounted(el)) this.dispose(el);
+      else if (isAsyncKind(el.provider)) this.suspend(el);
+      else this.build(el, { fresh: true });
+    }
+  }
+
+  /** Calls `listener` each time a scope's session ends (`endScope`); returns the way to stop. */
+  onScopeEnd(listener: (scope: ProviderScope) => void): () => void {
+    this.scopeEndListeners.add(listener);
+    return () => {
+      this.scopeEndListeners.delete(listener);
+    };
   }
 
   /** Releases every element (tests, and the end of the app). */
@@ -330,6 +361,24 @@ export class ProviderContainer {
     if (el.provider.options.autoDispose) el.provider.family?.forget();
   }
 
+  /** Whether the provider's scope has ended and an asynchronous build must wait for the next session. */
+  private waitsForSession(provider: AnyProvider): boolean {
+    const scope = provider.options.scope;
+    return scope !== undefined && isAsyncKind(provider) && this.endedScopes.has(scope);
+  }
+
+  /**
+   * Stops an element's work without releasing it: its notifier is retired, its build's clean-up
+   * runs and its watches end. It keeps its value and is built afresh when its scope begins again.
+   */
+  private suspend(el: Element): void {
+    el.retireNotifier?.();
+    el.ref?.close();
+    el.ref = null;
+    el.pending = null;
+    el.deferred = true;
+  }
+
   private publish(el: Element, value: unknown): void {
     if (el.disposed) return;
     const changed = !el.hasState || !Object.is(el.state, value);
@@ -356,6 +405,12 @@ export class ProviderContainer {
 
   private build(el: Element, mode: BuildMode): void {
     const { provider } = el;
+    if (this.waitsForSession(provider)) {
+      // Built once the next session begins (`resetScope`), if something still reads it then.
+      el.deferred = true;
+      if (!el.hasState) this.publish(el, AsyncValue.loading());
+      return;
+    }
     el.building = true;
     el.dirty = false;
     const previousRef = el.ref;

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tenantHttpProvider } from "@/core/network";
 import { installPlatform } from "@/core/platform/platform";
 import { FakeSecureStore } from "@/core/platform/secure_store";
-import { AsyncValue, ProviderContainer, stateProvider } from "@/core/state";
+import { AsyncValue, futureProvider, ProviderContainer, stateProvider } from "@/core/state";
 import { type DevLogLine, setDevLogSink } from "@/core/utils/dev_log";
 import { User } from "@/shared/models/user";
 import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
@@ -562,6 +562,42 @@ describe("agency data", () => {
       .catch(() => undefined);
     await settle();
     expect(container.read(agencyRows)).toBe("empty");
+    stop();
+  });
+});
+
+describe("agency data still read when the session ends", () => {
+  const rejectToken = async () => {
+    fakeServer.faults.add({ path: "/auth/me", fault: { kind: "status", status: 401 }, times: 1 });
+    await container
+      .read(tenantHttpProvider)
+      .get("/auth/me")
+      .catch(() => undefined);
+  };
+
+  it.each([
+    ["signing out", (a: AuthController) => a.logout()],
+    ["leaving the agency", (a: AuthController) => a.switchAccount()],
+    ["a rejected token", () => rejectToken()],
+  ])("is not read again after %s until the next sign-in, which reads it afresh", async (_label, leave) => {
+    const auth = await signIn();
+    let builds = 0;
+    const figures = futureProvider(async () => `figures ${++builds}`, { scope: "agency" });
+    const stop = container.listen(figures, () => undefined);
+    expect(await container.readFuture(figures)).toBe("figures 1");
+
+    await leave(auth);
+    await settle();
+    container.invalidate(figures);
+    await settle();
+    expect(current()).not.toMatch(/^Authenticated/);
+    expect(builds).toBe(1);
+
+    await auth.requestOtp(DEMO_PHONE_MANY);
+    await auth.verifyOtp(DEMO_OTP_CODE);
+    if (current().startsWith("PhoneVerified")) await auth.selectTenant(101);
+    await auth.submitLogin(DEMO_PHONE_MANY, DEMO_AGENCY_PASSWORD);
+    expect(await container.readFuture(figures)).toBe("figures 2");
     stop();
   });
 });

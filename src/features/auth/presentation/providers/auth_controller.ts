@@ -141,16 +141,22 @@ export class AuthController extends AsyncNotifier<AuthState> {
     this.agencyKey = agencyKeyOf(state);
   }
 
-  /** Publishes a value; a change of agency session drops every agency-scoped provider. */
+  /**
+   * Publishes a value; a change of agency session drops every agency-scoped provider. A session
+   * that ends is ended before the new state is out, so nothing that follows the state reads the
+   * old agency again; a session that begins starts its providers once the state is out.
+   */
   private publish(next: AuthState): void {
+    const key = next.kind === "AuthError" ? this.agencyKey : agencyKeyOf(next);
+    const changed = key !== this.agencyKey;
+    if (changed && this.agencyKey !== null) this.ref.container.endScope("agency");
     this.state = AsyncValue.data(next);
     if (next.kind === "AuthError") return;
     const drafts = draftSessionOf(next);
     if (drafts !== null) this.ref.read(draftKeeperProvider).enter(drafts);
-    const key = agencyKeyOf(next);
-    if (key !== this.agencyKey) {
+    if (changed) {
       this.agencyKey = key;
-      this.ref.container.resetScope("agency");
+      if (key !== null) this.ref.container.resetScope("agency");
     }
   }
 
