@@ -1,21 +1,16 @@
 import { useEffect, useRef, useState } from "react";
-import { isSaveOutcomeUnknown, SaveSubmission } from "@/core/network";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useProvider } from "@/core/state";
+import { useNotifier } from "@/core/state";
 import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { showSnackBar } from "@/core/widgets/snack_bar";
-import { settingsRepositoryProvider } from "@/features/settings/presentation/providers/settings_repository_provider";
+import { changePasswordProvider } from "@/features/settings/presentation/providers/change_password_provider";
 import { PasswordStrengthMeter } from "@/features/settings/presentation/widgets/password_strength_meter";
 import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
 import IconLock from "~icons/material-symbols/lock-outline-rounded";
 import IconLockReset from "~icons/material-symbols/lock-reset-rounded";
 import styles from "./change_password_screen.module.css";
-
-/** Said when the change was sent but its answer was lost: the password may already be the new one. */
-export const PASSWORD_OUTCOME_UNKNOWN =
-  "پاسخ سرور نرسید و ممکن است رمز عبور تغییر کرده باشد — برای اطمینان همین فرم را دوباره بفرستید";
 
 export interface PasswordErrors {
   readonly current: string | null;
@@ -42,13 +37,12 @@ const NO_ERRORS: PasswordErrors = { current: null, new: null, confirm: null };
 /** "/settings/change-password": the current password and a new one typed twice, with its strength. */
 export function ChangePasswordScreen() {
   const navigator = useNavigator();
-  const repository = useProvider(settingsRepositoryProvider);
+  const password = useNotifier(changePasswordProvider);
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirm, setConfirm] = useState("");
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<PasswordErrors>(NO_ERRORS);
-  const submission = useRef(new SaveSubmission());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -64,20 +58,15 @@ export function ChangePasswordScreen() {
     playHaptic(HapticStyle.light);
     (document.activeElement as HTMLElement | null)?.blur?.();
     setBusy(true);
-    // The same three texts keep one key, so a resend after a lost answer changes nothing twice.
-    const headers = submission.current.headersFor([current, next, confirm]);
-    const result = await repository.changePassword(current, next, confirm, { headers });
+    const result = await password.change(current, next, confirm);
     if (!mounted.current) return;
     setBusy(false);
-    if (result.kind === "success") {
-      submission.current.succeeded();
+    if (result.ok) {
       showSnackBar("رمز عبور تغییر کرد");
       navigator.pop();
       return;
     }
-    showSnackBar(isSaveOutcomeUnknown(result.error) ? PASSWORD_OUTCOME_UNKNOWN : result.error.userMessage, {
-      error: true,
-    });
+    showSnackBar(result.message, { error: true });
   };
 
   const enabled = !busy && canChangePassword(current, next, confirm);
