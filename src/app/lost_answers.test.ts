@@ -1,5 +1,6 @@
 import { agencyTokenFor } from "@fake/agency/property_test_support";
 import { fakeServer } from "@fake/node";
+import { DEMO_AGENCY_PASSWORD } from "@fake/seed/agencies";
 import type { LoggedRequest } from "@fake/server/request_log";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/api_exception";
@@ -8,7 +9,12 @@ import { FakeSecureStore } from "@/core/platform/secure_store";
 import { type AsyncValue, type Provider, ProviderContainer } from "@/core/state";
 import { StorageKeys } from "@/core/storage/secure_box";
 import type { Customer } from "@/features/customers/data/models/customer";
+import { customerFormProvider } from "@/features/customers/presentation/providers/customer_form_provider";
 import { customerListProvider } from "@/features/customers/presentation/providers/customer_list_provider";
+import type { Transaction } from "@/features/finance/data/models/transaction";
+import { transactionListProvider } from "@/features/finance/presentation/providers/finance_providers";
+import { transactionFormProvider } from "@/features/finance/presentation/providers/transaction_form_provider";
+import { transactionReconcileProvider } from "@/features/finance/presentation/providers/transaction_reconcile_provider";
 import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
 import { NegotiationStage } from "@/features/negotiations/data/models/negotiation_vocabulary";
 import { negotiationListProvider } from "@/features/negotiations/presentation/providers/negotiation_list_provider";
@@ -21,10 +27,12 @@ import {
 import type { Property } from "@/features/properties/data/models/property";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
 import type { DeviceSummary } from "@/features/settings/data/models/device_summary";
+import { changePasswordProvider } from "@/features/settings/presentation/providers/change_password_provider";
 import { devicesProvider } from "@/features/settings/presentation/providers/devices_provider";
 import type { Task } from "@/features/tasks/data/models/task";
 import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
 import { taskActionsProvider } from "@/features/tasks/presentation/providers/task_actions";
+import { taskFormProvider } from "@/features/tasks/presentation/providers/task_form_provider";
 import { taskListProvider } from "@/features/tasks/presentation/providers/task_list_provider";
 import type { Visit } from "@/features/visits/data/models/visit";
 import { VisitStatus } from "@/features/visits/data/models/visit_vocabulary";
@@ -239,7 +247,7 @@ const cases: WriteCase[] = [
 const keyOf = (e: LoggedRequest) =>
   Object.entries(e.headers).find(([name]) => name.toLowerCase() === "idempotency-key")?.[1];
 const reads = (path: string) => fakeServer.log.find("GET", path).length;
-const writesTo = (c: WriteCase) =>
+const writesTo = (c: { method: string; path: string }) =>
   fakeServer.log.entries.filter((e) => e.method === c.method && new RegExp(c.path).test(e.path));
 
 describe("a single tap whose answer is lost after the server did it", () => {
@@ -275,6 +283,145 @@ describe("a single tap whose answer is lost after the server did it", () => {
       const [first, again] = writesTo(c);
       expect(keyOf(first)).toBeTruthy();
       expect(keyOf(again)).toBe(keyOf(first));
+    },
+  );
+});
+
+/** A form's save as the screen sees it. */
+interface Saved {
+  readonly ok: boolean;
+  readonly message?: string | null;
+}
+
+interface SaveCase {
+  readonly name: string;
+  readonly method: string;
+  readonly path: string;
+  /** The list the save shows in, with the GET path it is read by; none when it has none. */
+  readonly list?: {
+    readonly provider: Provider<AsyncValue<PagedList<unknown>>, unknown>;
+    readonly path: string;
+  };
+  /** Whether a save adds a row to that list. */
+  readonly creates?: true;
+  /** Fills and opens the form, then gives its save. */
+  readonly prepare: () => Promise<() => Promise<Saved>>;
+}
+
+function opened<P extends Provider<unknown, unknown>>(form: P) {
+  held.push(container.hold(form));
+  return container.notifier(form);
+}
+
+const saves: SaveCase[] = [
+  {
+    name: "a new task",
+    method: "POST",
+    path: "^/tasks$",
+    list: { provider: taskListProvider, path: "/tasks" },
+    creates: true,
+    prepare: async () => {
+      const form = opened(taskFormProvider);
+      form.updateField((d) => {
+        d.title = "پیگیری قرارداد";
+      });
+      return () => form.submit();
+    },
+  },
+  {
+    name: "a new customer",
+    method: "POST",
+    path: "^/customers$",
+    list: { provider: customerListProvider, path: "/customers" },
+    creates: true,
+    prepare: async () => {
+      const form = opened(customerFormProvider);
+      form.setName("مریم رستگار");
+      form.setPhone("09127776655");
+      return async () => {
+        const result = await form.submit();
+        return { ok: result.saved !== null, message: result.errors._ };
+      };
+    },
+  },
+  {
+    name: "a new transaction",
+    method: "POST",
+    path: "^/transactions$",
+    list: { provider: transactionListProvider, path: "/transactions" },
+    creates: true,
+    prepare: async () => {
+      const form = opened(transactionFormProvider);
+      form.update((d) => {
+        d.amount = 1_250_000;
+      });
+      return async () => {
+        const saved = await form.submit();
+        return { ok: saved !== null, message: form.state.message };
+      };
+    },
+  },
+  {
+    name: "a transaction reconciled",
+    method: "PATCH",
+    path: "^/finance/transactions/\\d+/reconcile$",
+    list: { provider: transactionListProvider, path: "/transactions" },
+    prepare: async () => {
+      const tx = (await rowsOf(transactionListProvider))[0] as Transaction;
+      const body = { bank_reference: "TR-1", bank_amount: tx.amount, bank_date: "2025-03-01" };
+      return async () => {
+        const result = await container.notifier(transactionReconcileProvider).send(tx.id, body);
+        return result.kind === "success" ? { ok: true } : { ok: false, message: result.message };
+      };
+    },
+  },
+  {
+    name: "the password changed",
+    method: "POST",
+    path: "^/me/change-password$",
+    prepare: async () => {
+      const form = opened(changePasswordProvider);
+      return () => form.change(DEMO_AGENCY_PASSWORD, "n3w-Passw0rd", "n3w-Passw0rd");
+    },
+  },
+];
+
+const totalOf = async (list: Provider<AsyncValue<PagedList<unknown>>, unknown>) => {
+  await container.notifier(list as typeof taskListProvider).refresh();
+  return (container.read(list).value as PagedList<unknown>).total;
+};
+
+describe("a save whose answer is lost after the server did it", () => {
+  it.each(saves)(
+    "$name: may have gone through, reads the list again, and the resubmit saves once",
+    async (c) => {
+      if (c.list) await shown(c.list.provider);
+      const save = await c.prepare();
+      const totalBefore = c.list && c.creates ? await totalOf(c.list.provider) : 0;
+      const readsBefore = c.list ? reads(c.list.path) : 0;
+      fakeServer.faults.add({
+        method: c.method,
+        path: c.path,
+        regex: true,
+        times: 1,
+        afterHandling: true,
+        fault: { kind: "network" },
+      });
+
+      const lost = await save();
+
+      expect(lost.ok).toBe(false);
+      expect(lost.message).toContain("ممکن است");
+      expect(lost.message).not.toBe(new NetworkException("").userMessage);
+      if (c.list) {
+        const path = c.list.path;
+        await vi.waitFor(() => expect(reads(path)).toBeGreaterThan(readsBefore));
+      }
+
+      expect((await save()).ok).toBe(true);
+      const [first, again] = writesTo(c);
+      expect(keyOf(again)).toBe(keyOf(first));
+      if (c.list && c.creates) expect(await totalOf(c.list.provider)).toBe(totalBefore + 1);
     },
   );
 });

@@ -46,9 +46,15 @@ export function isSaveOutcomeUnknown(error: ApiException): boolean {
   }
 }
 
-/** The message a form shows for a failed save. */
-export function saveFailureMessage(error: ApiException): string {
-  return isSaveOutcomeUnknown(error) ? SAVE_OUTCOME_UNKNOWN_MESSAGE : error.userMessage;
+/**
+ * The message a form shows for a failed save; `unknown` is what it says when the save may have
+ * gone through, naming what the form has read again (the list, by default).
+ */
+export function saveFailureMessage(
+  error: ApiException,
+  unknown: string = SAVE_OUTCOME_UNKNOWN_MESSAGE,
+): string {
+  return isSaveOutcomeUnknown(error) ? unknown : error.userMessage;
 }
 
 /** A stable text for a request body: JSON as it is sent, multipart fields with their files. */

@@ -22,7 +22,7 @@ import { Transaction } from "./models/transaction";
 import { TransactionFilter } from "./models/transaction_filter";
 import type { TransactionFormData } from "./models/transaction_form_data";
 
-export type FinanceHttp = Pick<HttpClient, "get" | "post">;
+export type FinanceHttp = Pick<HttpClient, "get" | "post" | "patch">;
 
 /** The ranked counterparties, and whether they come from only part of the period's rows. */
 interface Ranking {
@@ -90,6 +90,16 @@ export class FinanceRepository {
   }
 
   /** Today, this month and this year so far, the month's categories and count: five requests at once. */
+  /** The bank's record of a transaction; any status below 400 is a success, its body unread. */
+  async reconcile(id: number, body: Record<string, unknown>, headers?: SaveHeaders): Promise<Result<void>> {
+    try {
+      await this.http.patch(`/finance/transactions/${encodeURIComponent(id)}/reconcile`, body, { headers });
+      return new Success(undefined);
+    } catch (error) {
+      return failureOf(error, `Failed to reconcile transaction #${id}: `);
+    }
+  }
+
   async summary(today: CalendarDate = localToday()): Promise<Result<TransactionSummary>> {
     try {
       const monthStart = today.set({ day: 1 });

@@ -1,12 +1,17 @@
 import type { CalendarDate } from "@internationalized/date";
-import { tenantHttpProvider } from "@/core/network";
 import { Notifier, notifierProvider, type Ref } from "@/core/state";
 import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
+import { oneTapWrite, type WriteResult } from "@/shared/providers/one_tap_write";
 import {
+  financeRepositoryProvider,
   transactionDetailProvider,
   transactionListProvider,
   transactionSummaryProvider,
 } from "./finance_providers";
+
+/** Said when the bank record was sent but its answer was lost. */
+export const RECONCILE_OUTCOME_UNKNOWN =
+  "پاسخ سرور نرسید و ممکن است تطبیق ثبت شده باشد — تراکنش دوباره خوانده شد";
 
 /** Sends a transaction's bank record; the caller shows what the server answered. */
 export class TransactionReconcileNotifier extends Notifier<null> {
@@ -15,21 +20,23 @@ export class TransactionReconcileNotifier extends Notifier<null> {
   }
 
   /**
-   * Sends the record; on success the transaction, the list and the figures are read again. A
-   * failure rejects with the client's error, untouched.
+   * Sends the record; on success, and when its answer was lost, the transaction, the list and the
+   * figures are read again, also when the screen has closed meanwhile. The same record sent again
+   * after a failure carries the same key.
    */
-  async send(id: number, body: Record<string, unknown>): Promise<void> {
-    await this.ref
-      .read(tenantHttpProvider)
-      .patch(`/finance/transactions/${encodeURIComponent(id)}/reconcile`, body);
-    this.ref.invalidate(transactionDetailProvider(id));
-    this.ref.invalidate(transactionListProvider);
-    this.ref.invalidate(transactionSummaryProvider);
-  }
-
-  /** Reads the transaction again, when it is not known whether a send reached the server. */
-  recheck(id: number): void {
-    this.ref.invalidate(transactionDetailProvider(id));
+  send(id: number, body: Record<string, unknown>): Promise<WriteResult<void>> {
+    const ref = this.ref;
+    return oneTapWrite(ref, {
+      key: `transaction:${id}:reconcile`,
+      body,
+      send: (headers) => ref.read(financeRepositoryProvider).reconcile(id, body, headers),
+      reread: () => {
+        ref.invalidate(transactionDetailProvider(id));
+        ref.invalidate(transactionListProvider);
+        ref.invalidate(transactionSummaryProvider);
+      },
+      unknownMessage: RECONCILE_OUTCOME_UNKNOWN,
+    });
   }
 }
 

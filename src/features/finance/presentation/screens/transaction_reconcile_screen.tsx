@@ -1,12 +1,7 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { toJalali, toShamsiFull, toToman } from "@/core/extensions";
-import {
-  ApiException,
-  isSaveOutcomeUnknown,
-  isTransportError,
-  SAVE_OUTCOME_UNKNOWN_MESSAGE,
-} from "@/core/network";
+import { type ApiException, isTransportError } from "@/core/network";
 import { isJsonObject } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -69,10 +64,11 @@ export function reconcileBody(reference: string, amount: number, date: CalendarD
   return body;
 }
 
-/** The server's "message" of a refused send, if it gave one. */
-function serverMessage(error: unknown): string | null {
-  if (!isTransportError(error)) return null;
-  const data = error.response?.data;
+/** The server's "message" of a refused send, if it gave one ("error" is not read). */
+function serverMessage(error: ApiException): string | null {
+  const cause = error.cause;
+  if (!isTransportError(cause)) return null;
+  const data = cause.response?.data;
   return isJsonObject(data) && typeof data.message === "string" && data.message !== "" ? data.message : null;
 }
 
@@ -130,17 +126,15 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
     if (entered === null || entered < 1) return setError("مبلغ معتبر نیست");
     setSubmitting(true);
     setError(null);
-    try {
-      await reconcile.send(txId, reconcileBody(reference, entered, date, note));
-    } catch (e) {
-      if (!shown.current) return;
+    const result = await reconcile.send(txId, reconcileBody(reference, entered, date, note));
+    if (!shown.current) return;
+    if (result.kind === "failure") {
       setSubmitting(false);
-      const unknown = isTransportError(e) && isSaveOutcomeUnknown(ApiException.fromTransport(e));
-      if (unknown) reconcile.recheck(txId);
-      setError(unknown ? SAVE_OUTCOME_UNKNOWN_MESSAGE : (serverMessage(e) ?? "ثبت تطبیق ناموفق بود."));
+      setError(
+        result.outcomeUnknown ? result.message : (serverMessage(result.error) ?? "ثبت تطبیق ناموفق بود."),
+      );
       return;
     }
-    if (!shown.current) return;
     showSnackBar("تراکنش تطبیق داده شد");
     navigator.pop();
   };

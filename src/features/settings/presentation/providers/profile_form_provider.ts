@@ -127,6 +127,9 @@ export class ProfileFormController extends Notifier<ProfileFormState> {
   }
 }
 
+/** Said when the profile was sent but its answer was lost: the profile is read again. */
+export const PROFILE_OUTCOME_UNKNOWN = "پاسخ سرور نرسید و ممکن است ذخیره شده باشد — پروفایل دوباره خوانده شد";
+
 /** What makes two submissions the same save; held in memory only. */
 function fingerprintOf(d: ProfileFormData): unknown {
   return [

@@ -14,6 +14,7 @@ import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { useAccountSession } from "@/features/settings/presentation/providers/account_session";
 import {
+  PROFILE_OUTCOME_UNKNOWN,
   type ProfileFormController,
   ProfileFormState,
   profileFormProvider,
@@ -126,7 +127,7 @@ function ProfileBody({ user }: { user: User }) {
       showSnackBar("پروفایل به‌روز شد");
       navigator.pop();
     } else {
-      showSnackBar(saveFailureMessage(result.error), { error: true });
+      showSnackBar(saveFailureMessage(result.error, PROFILE_OUTCOME_UNKNOWN), { error: true });
     }
   };
 
