@@ -69,6 +69,31 @@ test.describe("notification inbox", () => {
     }
   });
 
+  test('links to "/" and "/phone" open the sheet and leave the stack as it was', async ({ page }) => {
+    const inbox = new InboxPage(page);
+    await inbox.home.open();
+    await expect(inbox.dot).toBeVisible();
+    const links: Record<string, string> = { 60: "/", 57: "/phone" };
+    await page.evaluate(
+      ({ sub, changed }) => {
+        type Row = { id: number | string; link: string | null };
+        const store = window.__fakeApi!.data<{ rows: Row[] } | null>(`notifications:${sub}`, () => null);
+        if (!store) throw new Error("the notifications were not read yet");
+        for (const row of store.rows) if (String(row.id) in changed) row.link = changed[String(row.id)];
+      },
+      { sub: SUB, changed: links },
+    );
+    await inbox.openFromBell();
+    for (const id of [60, 57]) {
+      await inbox.card(id).click();
+      await expect(inbox.sheet).toBeVisible();
+      expect(inbox.path()).toBe("/notifications");
+      await inbox.closeSheet();
+    }
+    await page.goBack();
+    await expect(inbox.home.screen).toBeVisible();
+  });
+
   test("a notification without a title or a time shows its category and an unknown date", async ({
     page,
   }) => {

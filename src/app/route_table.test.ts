@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { appLinkTarget } from "@/core/router/app_link";
 import { resolveLocation } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
 import { tabIndexFor } from "./home_shell";
@@ -61,6 +62,24 @@ describe("the route table", () => {
       expect([r.path, r.transition]).toEqual([r.path, signInSteps.includes(r.path) ? "default" : "slide"]);
     expect(shellRoutes.every((r) => r.transition === "default")).toBe(true);
   });
+});
+
+describe("links from the server", () => {
+  const target = (link: string) => appLinkTarget(link, (uri) => resolveLocation(appRoutes, uri));
+
+  it.each(["/", "/onboarding", "/phone", "/otp", "/tenant-picker", "/tenant-login", "/auth/password-reset"])(
+    "are not followed to %s, a screen of the way in",
+    (link) => {
+      expect(target(link)).toBeNull();
+    },
+  );
+
+  it.each(["/home", "/notifications", "/properties/3", "/settings/profile"])(
+    "are followed to %s, behind the sign-in",
+    (link) => {
+      expect(target(link)).toBe(link);
+    },
+  );
 });
 
 describe("RouteNames", () => {

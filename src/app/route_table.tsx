@@ -157,6 +157,14 @@ const route = (
   build: (match: RouteMatch) => ReactNode,
 ): AppRoute => ({ path, name, transition, build });
 
+/** A screen of the way in: the splash, the introduction and the sign-in steps. */
+const entryRoute = (
+  path: string,
+  name: string,
+  transition: Transition,
+  build: (match: RouteMatch) => ReactNode,
+): AppRoute => ({ path, name, transition, build, beforeSignIn: true });
+
 const shellRoute = (path: string, name: string, build: (match: RouteMatch) => ReactNode): AppRoute => ({
   path,
   name,
@@ -172,13 +180,15 @@ const shellRoute = (path: string, name: string, build: (match: RouteMatch) => Re
  * number), edit forms with `editId` (none, and then the form creates, when it is not one).
  */
 export const topLevelRoutes: readonly AppRoute[] = [
-  route("/", "splash", "default", () => <StartSplash />),
-  route("/onboarding", "onboarding", "default", () => <OnboardingScreen />),
-  route("/phone", "phone", "default", () => <PhoneScreen />),
-  route("/otp", "otp", "default", (m) => <OtpScreen phone={typeof m.extra === "string" ? m.extra : ""} />),
-  route("/tenant-picker", "tenant-picker", "default", () => <TenantPickerScreen />),
-  route("/tenant-login", "tenant-login", "default", () => <TenantLoginScreen />),
-  route("/auth/password-reset", "password-reset", "slide", () => <PasswordResetScreen />),
+  entryRoute("/", "splash", "default", () => <StartSplash />),
+  entryRoute("/onboarding", "onboarding", "default", () => <OnboardingScreen />),
+  entryRoute("/phone", "phone", "default", () => <PhoneScreen />),
+  entryRoute("/otp", "otp", "default", (m) => (
+    <OtpScreen phone={typeof m.extra === "string" ? m.extra : ""} />
+  )),
+  entryRoute("/tenant-picker", "tenant-picker", "default", () => <TenantPickerScreen />),
+  entryRoute("/tenant-login", "tenant-login", "default", () => <TenantLoginScreen />),
+  entryRoute("/auth/password-reset", "password-reset", "slide", () => <PasswordResetScreen />),
   route("/properties/new", "property-new", "slide", () => <PropertyFormScreen />),
   route("/properties/map-picker", "property-map-picker", "slide", () => <MapPickerScreen />),
   route("/properties/:id/edit", "property-edit", "slide", (m) => (

@@ -4,20 +4,24 @@ import { appLinkTarget } from "./app_link";
 import { type RoutePattern, resolveLocation } from "./route_match";
 
 const route = (path: string): RoutePattern => ({ path, name: path, transition: "slide" });
+const entry = (path: string): RoutePattern => ({ ...route(path), beforeSignIn: true });
 
 /** A route table shaped like the app's: literal segments before the id patterns they would match. */
 const ROUTES = [
-  "/",
-  "/home",
-  "/contracts",
-  "/notifications",
-  "/properties/new",
-  "/properties/:id/edit",
-  "/properties/:id",
-  "/tasks/:id",
-  "/visits/:id",
-  "/finance/party/:id",
-].map(route);
+  entry("/"),
+  entry("/phone"),
+  ...[
+    "/home",
+    "/contracts",
+    "/notifications",
+    "/properties/new",
+    "/properties/:id/edit",
+    "/properties/:id",
+    "/tasks/:id",
+    "/visits/:id",
+    "/finance/party/:id",
+  ].map(route),
+];
 
 const resolve = (uri: string) => resolveLocation(ROUTES, uri);
 
@@ -47,6 +51,9 @@ describe("appLinkTarget", () => {
     ["a script behind a slash", "/javascript:alert(1)"],
     ["a data address", "data:text/html,<script>alert(1)</script>"],
     ["a path the app does not have", "/unknown"],
+    ["the splash, whose redirect would replace the whole stack", "/"],
+    ["a sign-in step", "/phone"],
+    ["a sign-in step with a query", "/phone?next=/home"],
     ["the empty text", ""],
     ["a relative path", "contracts"],
     ["a doubled slash inside", "/properties//42"],

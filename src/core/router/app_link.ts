@@ -10,7 +10,8 @@ const ID_SEGMENT = /^[1-9]\d{0,14}$/;
  * followed. Only a path of the route table passes: one leading "/" and no "//" anywhere (so no
  * scheme and no other host), nothing but printable ASCII, no percent-encoding in the path (the
  * app's paths never need it, and it is how a path hides what it is), a pattern of `resolve`'s route
- * table, and every parameter a record id above 0.
+ * table behind the sign-in (not the splash nor a sign-in step), and every parameter a record id
+ * above 0.
  */
 export function appLinkTarget(
   link: string | null | undefined,
@@ -22,7 +23,8 @@ export function appLinkTarget(
   const path = pathEnd < 0 ? link : link.slice(0, pathEnd);
   if (path.includes("%")) return null;
   const match = resolve(link);
-  if (match.route === null) return null;
+  // The way in is no place for a link: its redirect would replace the whole stack.
+  if (match.route === null || match.route.beforeSignIn) return null;
   if (!Object.values(match.params).every((p) => ID_SEGMENT.test(p))) return null;
   return link;
 }

@@ -8,6 +8,8 @@ export interface RoutePattern {
   readonly transition: Transition;
   /** Shown inside the tab shell. */
   readonly shell?: boolean;
+  /** A screen of the way in (the splash, the introduction, the sign-in steps), not behind the sign-in. */
+  readonly beforeSignIn?: boolean;
 }
 
 /** Where a navigation leads: the path (without query), its query and the value passed along. */
