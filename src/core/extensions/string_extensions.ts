@@ -49,7 +49,10 @@ export interface TextEditingValue {
   readonly selectionEnd: number;
 }
 
-/** Keeps only digits, in ASCII whatever set they were typed in, with the caret at the end. */
+/**
+ * Keeps only digits, in ASCII whatever set they were typed in. The caret stays after the digits
+ * that were before it, so a digit typed in the middle does not send the next one to the end.
+ */
 export const PersianDigitsInputFormatter = {
   format(text: string): string {
     return toEnglishDigits(text).replace(/[^0-9]/g, "");
@@ -57,6 +60,11 @@ export const PersianDigitsInputFormatter = {
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const text = PersianDigitsInputFormatter.format(newValue.text);
-    return { text, selectionStart: text.length, selectionEnd: text.length };
+    const before = (at: number) => PersianDigitsInputFormatter.format(newValue.text.slice(0, at)).length;
+    return {
+      text,
+      selectionStart: before(newValue.selectionStart),
+      selectionEnd: before(newValue.selectionEnd),
+    };
   },
 };

@@ -98,19 +98,24 @@ describe("toToman", () => {
 });
 
 describe("PersianDigitsInputFormatter", () => {
+  // The caret is given and expected as the place of "|" in the text.
   it.each([
-    ["۰۹۱۲", "0912"],
-    ["tel: ۰۹۱۲-۱۲۳ abc", "0912123"],
-    ["٤٥6", "456"],
-    ["", ""],
-  ])("%j becomes %j with the caret at its end", (typed, text) => {
-    const before = { text: "", selectionStart: 0, selectionEnd: 0 };
-    const after = PersianDigitsInputFormatter.formatEditUpdate(before, {
-      text: typed,
-      selectionStart: 1,
-      selectionEnd: 1,
-    });
-    expect(after).toEqual({ text, selectionStart: text.length, selectionEnd: text.length });
+    ["۰۹۱۲|", "0912|"],
+    ["tel: ۰۹۱۲-۱۲۳ abc|", "0912123|"],
+    ["٤٥6|", "456|"],
+    ["|", "|"],
+    // A digit typed in the middle keeps the caret after it, so the next one follows it.
+    ["09۵|12", "095|12"],
+    // A refused space in the middle leaves the caret where it was.
+    ["09 |12", "09|12"],
+  ])("%j becomes %j", (typed, shown) => {
+    const at = typed.indexOf("|");
+    const after = PersianDigitsInputFormatter.formatEditUpdate(
+      { text: "", selectionStart: 0, selectionEnd: 0 },
+      { text: typed.replace("|", ""), selectionStart: at, selectionEnd: at },
+    );
+    const caret = shown.indexOf("|");
+    expect(after).toEqual({ text: shown.replace("|", ""), selectionStart: caret, selectionEnd: caret });
   });
 });
 

@@ -13,6 +13,7 @@ import { Button } from "react-aria-components";
 import { PersianDigitsInputFormatter } from "@/core/extensions";
 import {
   applyFormatters,
+  editField,
   lengthLimitingFormatter,
   type TextInputFormatter,
 } from "@/core/extensions/text_input_formatter";
@@ -110,7 +111,8 @@ export function PersianTextField({
   // Starts from `obscure` once; afterwards only the eye changes it.
   const [hidden, setHidden] = useState(obscure);
   const input = useRef<HTMLInputElement | null>(null);
-  const caret = useRef<number | null>(null);
+  // The selection of the last edit, put back once the edited text is drawn.
+  const selection = useRef<{ text: string; start: number; end: number } | null>(null);
   const hasError = !!errorText;
 
   const setRefs = useCallback(
@@ -122,25 +124,32 @@ export function PersianTextField({
     [inputRef],
   );
 
-  // After a formatter changed the text, the caret keeps its distance from the end.
+  // Drawing the edited text may move the caret; it goes back to where the edit left it.
   useLayoutEffect(() => {
     const el = input.current;
-    if (caret.current === null || !el || document.activeElement !== el) return;
-    el.setSelectionRange(caret.current, caret.current);
-    caret.current = null;
+    const kept = selection.current;
+    selection.current = null;
+    if (kept === null || !el || document.activeElement !== el || el.value !== kept.text) return;
+    el.setSelectionRange(kept.start, kept.end);
   });
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const raw = e.target.value;
-    const formatted = clampedMax(applyFormatters(inputFormatters, raw, text), maxLength);
-    if (formatted !== raw) {
-      const fromEnd = raw.length - (e.target.selectionEnd ?? raw.length);
-      caret.current = Math.max(0, formatted.length - fromEnd);
-      // A refused edit must not stay on screen while the caller keeps the old text.
-      e.target.value = formatted;
+    const el = e.target;
+    const raw = el.value;
+    const caretAt = el.selectionEnd ?? raw.length;
+    const edit = editField(text, raw, caretAt, (next, previous) =>
+      clampedMax(applyFormatters(inputFormatters, next, previous), maxLength),
+    );
+    selection.current = null;
+    if (edit.text !== raw || edit.selectionStart !== caretAt || edit.selectionEnd !== caretAt) {
+      // Set at once: a refused edit changes no state, so nothing is drawn again after it.
+      el.value = edit.text;
+      el.setSelectionRange(edit.selectionStart, edit.selectionEnd);
+      if (edit.text !== text)
+        selection.current = { text: edit.text, start: edit.selectionStart, end: edit.selectionEnd };
     }
-    if (value === undefined) setOwn(formatted);
-    if (formatted !== text) onChanged?.(formatted);
+    if (value === undefined) setOwn(edit.text);
+    if (edit.text !== text) onChanged?.(edit.text);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {

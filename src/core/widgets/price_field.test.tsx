@@ -72,7 +72,7 @@ describe("PriceField", () => {
     expect(reports).toHaveLength(7);
   });
 
-  it("drops letters, regroups pasted separators and keeps the caret at the end after a middle edit", async () => {
+  it("drops letters, regroups pasted separators and regroups after a digit set in the middle", async () => {
     render(<Harness />);
     const input = screen.getByLabelText("قیمت کل") as HTMLInputElement;
     await userEvent.type(input, "12a3");

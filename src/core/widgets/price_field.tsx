@@ -1,5 +1,6 @@
 import { type ChangeEvent, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { toEnglishDigits, toPersianDigits } from "@/core/extensions/string_extensions";
+import { type CaretPlacement, editField } from "@/core/extensions/text_input_formatter";
 import styles from "./price_field.module.css";
 
 /** Longest text the field holds, group separators included. */
@@ -40,6 +41,33 @@ export function readPriceText(text: string): number | null {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
+const DIGIT = /[0-9\u06f0-\u06f9\u0660-\u0669]/;
+
+/**
+ * The field's text for an edit: the amount it spells, grouped. Digits too many for an exact whole
+ * number are refused, so the amount already typed stays.
+ */
+function priceEditText(next: string, previous: string): string {
+  const digits = toEnglishDigits(filterPriceInput(next)).replace(/[^0-9]/g, "");
+  if (digits === "") return "";
+  const amount = Number(digits);
+  return Number.isSafeInteger(amount) ? formatPriceText(amount) : previous;
+}
+
+/** Regrouping moves the separators: the caret stays after as many digits as were before it. */
+const afterSameDigits: CaretPlacement = (kept, raw, caret) => {
+  let digits = [...raw.slice(0, caret)].filter((ch) => DIGIT.test(ch)).length;
+  // Leading zeros are not shown, so they do not count.
+  const leading = raw.match(/^[^1-9\u06f1-\u06f9\u0661-\u0669]*/)?.[0] ?? "";
+  digits -= [...leading.slice(0, caret)].filter((ch) => DIGIT.test(ch)).length;
+  let at = 0;
+  while (at < kept.length && digits > 0) {
+    if (DIGIT.test(kept[at])) digits--;
+    at++;
+  }
+  return at;
+};
+
 export interface PriceFieldProps {
   label: string;
   value: number | null;
@@ -61,6 +89,8 @@ export function PriceField({ label, value, onChanged, hint, errorText, locked = 
   const inputRef = useRef<HTMLInputElement>(null);
   const previousValue = useRef(value);
   const caretToEnd = useRef(false);
+  // The selection of the last edit, put back once the edited text is drawn.
+  const selection = useRef<{ text: string; start: number; end: number } | null>(null);
   const id = useId();
   const hasError = !!errorText;
 
@@ -76,25 +106,35 @@ export function PriceField({ label, value, onChanged, hint, errorText, locked = 
   }, [value]);
 
   useLayoutEffect(() => {
-    if (!caretToEnd.current) return;
-    caretToEnd.current = false;
     const input = inputRef.current;
-    if (input && document.activeElement === input) input.setSelectionRange(text.length, text.length);
+    const kept = selection.current;
+    selection.current = null;
+    const toEnd = caretToEnd.current;
+    caretToEnd.current = false;
+    if (!input || document.activeElement !== input) return;
+    if (kept !== null && input.value === kept.text) input.setSelectionRange(kept.start, kept.end);
+    else if (toEnd) input.setSelectionRange(text.length, text.length);
   });
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const filtered = filterPriceInput(e.target.value);
-    const amount = readPriceText(filtered);
-    const next = amount === null ? "" : formatPriceText(amount);
+    const el = e.target;
+    const raw = el.value;
+    const caretAt = el.selectionEnd ?? raw.length;
+    const edit = editField(text, raw, caretAt, priceEditText, afterSameDigits);
+    // Set at once: an edit that keeps the text changes no state, so nothing is drawn again after it.
+    el.value = edit.text;
+    el.setSelectionRange(edit.selectionStart, edit.selectionEnd);
+    selection.current =
+      edit.text === text ? null : { text: edit.text, start: edit.selectionStart, end: edit.selectionEnd };
+    caretToEnd.current = false;
+    setText(edit.text);
+    // Zeros alone show no text but stand for 0.
+    const digits = toEnglishDigits(filterPriceInput(raw)).replace(/[^0-9]/g, "");
+    const amount = digits === "" ? null : Number(digits);
+    // Too many digits: the edit was refused and the amount already typed stands.
+    if (amount !== null && !Number.isSafeInteger(amount)) return;
     // The reported value is the one the form will hand back: it must not rewrite the text.
     previousValue.current = amount;
-    caretToEnd.current = true;
-    setText(next);
-    // React keeps the DOM text when the state does not change; put the caret back at the end too.
-    if (next === text && inputRef.current) {
-      inputRef.current.value = next;
-      inputRef.current.setSelectionRange(next.length, next.length);
-    }
     onChanged(amount);
   };
 
