@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { PersianDigitsInputFormatter } from "@/core/extensions";
-import { lengthLimitingFormatter } from "@/core/extensions/text_input_formatter";
+import { lengthLimitingFormatter, NumberInput } from "@/core/extensions/text_input_formatter";
 import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
@@ -85,11 +84,8 @@ function textsOf(d: CustomerFormData): Texts {
   };
 }
 
-const NATIONAL_CODE_FORMATTERS = [
-  (next: string) => PersianDigitsInputFormatter.format(next),
-  lengthLimitingFormatter(10),
-];
-const AMOUNT_FORMATTERS = [(next: string) => PersianDigitsInputFormatter.format(next)];
+const NATIONAL_CODE_FORMATTERS = [NumberInput.asciiWhole, lengthLimitingFormatter(10)];
+const AMOUNT_FORMATTERS = [NumberInput.asciiWhole];
 
 /**
  * "/customers/new" and "/customers/:id/edit". The edit route hands over the customer that came

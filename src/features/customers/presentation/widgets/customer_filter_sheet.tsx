@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { NumberInput } from "@/core/extensions/text_input_formatter";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
@@ -35,8 +36,8 @@ export async function showCustomerFilterSheet(
   return result ?? null;
 }
 
-const digitsOnly = (next: string) => next.replace(/[^0-9]/g, "");
-const BOUND_FORMATTERS = [digitsOnly];
+// Digits of every set are taken and shown in ASCII.
+const BOUND_FORMATTERS = [NumberInput.asciiWhole];
 
 /** A box's whole decimal number; empty, or too large to hold exactly, is no bound. */
 export function boundOf(text: string): number | null {

@@ -1,6 +1,7 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { toJalali, toShamsiFull, toToman } from "@/core/extensions";
+import { NumberInput } from "@/core/extensions/text_input_formatter";
 import { type ApiException, isTransportError } from "@/core/network";
 import { isJsonObject } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
@@ -34,9 +35,10 @@ import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
 import IconWarning from "~icons/material-symbols/warning-outline-rounded";
 import styles from "./transaction_reconcile_screen.module.css";
 
-const ASCII_DIGITS = [(text: string) => text.replace(/[^0-9]/g, "")];
+// Digits of every set are taken and shown in ASCII.
+const AMOUNT_INPUT = [NumberInput.asciiWhole];
 
-/** The typed bank amount: ASCII digits only; none when empty or too long to be a whole number. */
+/** The typed bank amount (its field keeps ASCII digits); none when empty or too long to be a whole number. */
 export function enteredAmount(text: string): number | null {
   const digits = text.replace(/[^0-9]/g, "");
   if (digits === "") return null;
@@ -181,7 +183,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
                   keyboardType="number"
                   textDirection="ltr"
                   monospace
-                  inputFormatters={ASCII_DIGITS}
+                  inputFormatters={AMOUNT_INPUT}
                   value={amountText}
                   onChanged={(text) => form.update({ amountText: text })}
                 />

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Button, Radio, RadioGroup, Switch } from "react-aria-components";
+import { NumberInput, type TextInputFormatter } from "@/core/extensions/text_input_formatter";
 import type { AsyncValue } from "@/core/state";
 import { useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -117,7 +118,17 @@ interface BoundsProps {
   onToChanged: (text: string) => void;
 }
 
-function BoundFields({ from, to, onFromChanged, onToChanged, name }: BoundsProps & { name: string }) {
+const PRICE_INPUT = [NumberInput.whole];
+const AREA_INPUT = [NumberInput.decimal];
+
+function BoundFields({
+  from,
+  to,
+  onFromChanged,
+  onToChanged,
+  name,
+  formatters,
+}: BoundsProps & { name: string; formatters: readonly TextInputFormatter[] }) {
   return (
     <div className={styles.bounds}>
       <div className={styles.bound}>
@@ -127,6 +138,7 @@ function BoundFields({ from, to, onFromChanged, onToChanged, name }: BoundsProps
           hint="از"
           keyboardType="number"
           textDirection="ltr"
+          inputFormatters={formatters}
           onChanged={onFromChanged}
         />
       </div>
@@ -137,6 +149,7 @@ function BoundFields({ from, to, onFromChanged, onToChanged, name }: BoundsProps
           hint="تا"
           keyboardType="number"
           textDirection="ltr"
+          inputFormatters={formatters}
           onChanged={onToChanged}
         />
       </div>
@@ -147,7 +160,7 @@ function BoundFields({ from, to, onFromChanged, onToChanged, name }: BoundsProps
 export function PriceSection({ dealType, ...bounds }: BoundsProps & { dealType: string | null }) {
   return (
     <Section title={priceSectionTitle(dealType)}>
-      <BoundFields name="price" {...bounds} />
+      <BoundFields name="price" formatters={PRICE_INPUT} {...bounds} />
     </Section>
   );
 }
@@ -155,7 +168,7 @@ export function PriceSection({ dealType, ...bounds }: BoundsProps & { dealType: 
 export function AreaSection(bounds: BoundsProps) {
   return (
     <Section title="متراژ (متر مربع)">
-      <BoundFields name="area" {...bounds} />
+      <BoundFields name="area" formatters={AREA_INPUT} {...bounds} />
     </Section>
   );
 }

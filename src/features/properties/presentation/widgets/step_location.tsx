@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { NumberInput } from "@/core/extensions/text_input_formatter";
 import type { GeoPoint } from "@/core/platform/location";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useProvider } from "@/core/state";
@@ -18,7 +19,6 @@ import {
   coordinateText,
   parseDecimal,
   pickedCoordinateText,
-  signedDecimalChars,
 } from "@/features/properties/presentation/wizard/wizard_number_text";
 import { errorOf, STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import IconExplore from "~icons/material-symbols/explore-rounded";
@@ -30,7 +30,7 @@ import { StepShell } from "./step_shell";
 /** Where the map picker lives; it returns the chosen point when confirmed. */
 export const MAP_PICKER_PATH = "/properties/map-picker";
 
-const COORDINATE_INPUT = [(next: string) => signedDecimalChars(next)];
+const COORDINATE_INPUT = [NumberInput.signedDecimal];
 
 /** Step 2: city and district, neighbourhood, full address, and the point typed or picked on the map. */
 export function Step2Location({ errors }: { errors: StepErrors }) {

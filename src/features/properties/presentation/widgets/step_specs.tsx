@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { lengthLimitingFormatter } from "@/core/extensions/text_input_formatter";
+import { lengthLimitingFormatter, NumberInput } from "@/core/extensions/text_input_formatter";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { StepperField } from "@/core/widgets/stepper_field";
@@ -16,9 +16,6 @@ import {
   showYearBuilt,
 } from "@/features/properties/presentation/wizard/wizard_field_visibility";
 import {
-  decimalChars,
-  digitsAndMinus,
-  digitsOnly,
   numberText,
   parseDecimal,
   parseSignedWhole,
@@ -33,10 +30,10 @@ import IconParking from "~icons/material-symbols/local-parking-rounded";
 import styles from "./step_pieces.module.css";
 import { StepShell } from "./step_shell";
 
-const DECIMAL_INPUT = [(next: string) => decimalChars(next)];
-const WHOLE_INPUT = [(next: string) => digitsOnly(next)];
-const FLOOR_INPUT = [(next: string) => digitsAndMinus(next)];
-const YEAR_INPUT = [(next: string) => digitsOnly(next), lengthLimitingFormatter(4)];
+const DECIMAL_INPUT = [NumberInput.decimal];
+const WHOLE_INPUT = [NumberInput.whole];
+const FLOOR_INPUT = [NumberInput.signedWhole];
+const YEAR_INPUT = [NumberInput.whole, lengthLimitingFormatter(4)];
 
 type CountField = "bedrooms" | "bathrooms" | "parkingCount" | "storageCount" | "balconyCount";
 

@@ -1,15 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
   coordinateText,
-  decimalChars,
-  digitsAndMinus,
-  digitsOnly,
   numberText,
   parseDecimal,
   parseSignedWhole,
   parseWhole,
   pickedCoordinateText,
-  signedDecimalChars,
 } from "./wizard_number_text";
 
 describe("decimal fields", () => {
@@ -28,15 +24,6 @@ describe("decimal fields", () => {
     ["۱٫۲/۳", null],
   ])("%j reads as %s", (text, value) => {
     expect(parseDecimal(text)).toBe(value);
-  });
-
-  it.each([
-    [decimalChars, "۷۵٫۵ متر/", "۷۵٫۵/"],
-    [signedDecimalChars, "-35.7a,", "-35.7"],
-    [digitsOnly, "۱۴۰۲-a.", "۱۴۰۲"],
-    [digitsAndMinus, "-۲ طبقه.", "-۲"],
-  ])("%o lets through only its characters", (filter, typed, kept) => {
-    expect(filter(typed)).toBe(kept);
   });
 });
 

@@ -3,23 +3,9 @@ import { toEnglishDigits, toPersianDigits } from "@/core/extensions/string_exten
 /**
  * How the wizard's number fields turn typed text into numbers and numbers back into text. Digits
  * may be typed in any of the three sets. Decimal fields take ".", the Arabic decimal separator and
- * "/" as the point; whole-number fields drop every character but digits.
+ * "/" as the point; whole-number fields drop every character but digits (the fields' input filters
+ * are the shared `NumberInput` ones).
  */
-
-const ANY_DIGIT = "0-9\u06f0-\u06f9\u0660-\u0669";
-
-/** What a whole-number field lets through: digits only. */
-export const digitsOnly = (text: string) => text.replace(new RegExp(`[^${ANY_DIGIT}]`, "g"), "");
-
-/** What the floor field lets through: digits and the minus sign. */
-export const digitsAndMinus = (text: string) => text.replace(new RegExp(`[^${ANY_DIGIT}-]`, "g"), "");
-
-/** What a decimal field lets through: digits and the decimal points. */
-export const decimalChars = (text: string) => text.replace(new RegExp(`[^${ANY_DIGIT}.\u066b/]`, "g"), "");
-
-/** What a coordinate field lets through: digits, the decimal points and the minus sign. */
-export const signedDecimalChars = (text: string) =>
-  text.replace(new RegExp(`[^${ANY_DIGIT}.\u066b/-]`, "g"), "");
 
 /** The digits of a text as one whole number; none without digits or beyond an exact integer. */
 export function parseWhole(text: string): number | null {

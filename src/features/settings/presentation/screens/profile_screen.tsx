@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
+import { phoneInput } from "@/core/extensions";
 import { saveFailureMessage } from "@/core/network";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
@@ -34,6 +35,9 @@ import IconPersonFilled from "~icons/material-symbols/person-rounded";
 import IconCamera from "~icons/material-symbols/photo-camera-rounded";
 import IconShield from "~icons/material-symbols/shield-outline-rounded";
 import styles from "./profile_screen.module.css";
+
+// Digits of every set are taken and shown in ASCII, so the number is read the same however typed.
+const PHONE_INPUT = [phoneInput];
 
 /** "/settings/profile": the signed-in user's name, mobile, e-mail, avatar and password, saved at once. */
 export function ProfileScreen() {
@@ -193,6 +197,7 @@ function ProfileFields({
           prefixIcon={IconPhone}
           keyboardType="phone"
           textDirection="ltr"
+          inputFormatters={PHONE_INPUT}
           defaultValue={texts.phone}
           errorText={errors.phone}
           onChanged={(phone) => controller.update({ phone })}

@@ -2,6 +2,7 @@ import { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
+import { NumberInput } from "@/core/extensions/text_input_formatter";
 import { tenantHttpProvider } from "@/core/network";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
@@ -43,6 +44,7 @@ import styles from "./visit_form_screen.module.css";
 const FIRST_DAY = jalaliDay(1400, 1, 1);
 const LAST_DAY = jalaliDay(1450, 1, 1);
 const LIST_PATH = "/visits";
+const PRICE_INPUT = [NumberInput.whole];
 
 /** "پنج‌شنبه ۲ فروردین ۱۴۰۳ — ۱۰:۰۰" */
 export const visitTimeText = (t: CalendarDateTime) => `${toShamsiFull(t)} — ${hhmm(t)}`;
@@ -239,6 +241,7 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
                 value={texts.price}
                 keyboardType="number"
                 textDirection="ltr"
+                inputFormatters={PRICE_INPUT}
                 errorText={errors.price_offered}
                 onChanged={(t) => {
                   // The text stays as typed (Persian digits too); the amount is read from it.
