@@ -25,6 +25,7 @@ export function applyFormatters(
 
 const ANY_DIGIT = "0-9\u06f0-\u06f9\u0660-\u0669";
 const NOT_DIGIT = new RegExp(`[^${ANY_DIGIT}]`, "g");
+const NOT_GROUPED = new RegExp(`[^${ANY_DIGIT},\u060c\u066c]`, "g");
 const NOT_DIGIT_OR_MINUS = new RegExp(`[^${ANY_DIGIT}-]`, "g");
 const NOT_DECIMAL = new RegExp(`[^${ANY_DIGIT}.\u066b/]`, "g");
 const NOT_SIGNED_DECIMAL = new RegExp(`[^${ANY_DIGIT}.\u066b/-]`, "g");
@@ -48,6 +49,8 @@ function onePoint(text: string, previous: string): string {
 export const NumberInput = {
   /** Whole numbers: every character but a digit is dropped. */
   whole: ((next) => next.replace(NOT_DIGIT, "")) as TextInputFormatter,
+  /** Whole numbers that may be written in groups of three: digits and the commas ",", "،" and "٬". */
+  groupedWhole: ((next) => next.replace(NOT_GROUPED, "")) as TextInputFormatter,
   /** Whole numbers that may be negative (a basement floor). */
   signedWhole: ((next) => leadingMinusOnly(next.replace(NOT_DIGIT_OR_MINUS, ""))) as TextInputFormatter,
   decimal: ((next, previous) => onePoint(next.replace(NOT_DECIMAL, ""), previous)) as TextInputFormatter,

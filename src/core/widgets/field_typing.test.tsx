@@ -69,6 +69,7 @@ const kinds: Record<string, Kind> = {
   "national code": held(nationalCodeInput),
   "phone with country prefix": held(phoneInput),
   whole: held(NumberInput.whole),
+  "grouped whole": held(NumberInput.groupedWhole),
   "signed whole": held(NumberInput.signedWhole),
   decimal: held(NumberInput.decimal),
   "signed decimal": held(NumberInput.signedDecimal),
@@ -118,6 +119,8 @@ describe("typing into a filtered field", () => {
     ["phone with country prefix", ["021 8888", { caret: 3 }, "-7"], "0217|8888", "02178888"],
     ["whole", ["۱۴۰۲ ab"], "۱۴۰۲|", "۱۴۰۲"],
     ["whole", ["12", { caret: 1 }, "a٣"], "1٣|2", "1٣2"],
+    ["grouped whole", ["۱۲,۵۰۰ ۰۰۰ تومان"], "۱۲,۵۰۰۰۰۰|", "۱۲,۵۰۰۰۰۰"],
+    ["grouped whole", ["1٬200", { caret: 1 }, "-،"], "1،|٬200", "1،٬200"],
     ["signed whole", ["-۲ طبقه"], "-۲|", "-۲"],
     ["signed whole", ["5-3"], "53|", "53"],
     ["decimal", ["۷۵٫۵ متر"], "۷۵٫۵|", "۷۵٫۵"],
@@ -148,7 +151,7 @@ describe("typing into a filtered field", () => {
     await play(["1234"], input);
     await play([{ caret: afterSecondDigit(input.value) }], input);
     const before = shown(input);
-    await play(["x", " ", "،"], input);
+    await play(["x", " ", "ت"], input);
     expect(shown(input)).toBe(before);
     // The next accepted digit goes where the caret is, not where a refused key left a stale caret.
     await play(["5"], input);

@@ -44,7 +44,7 @@ import styles from "./visit_form_screen.module.css";
 const FIRST_DAY = jalaliDay(1400, 1, 1);
 const LAST_DAY = jalaliDay(1450, 1, 1);
 const LIST_PATH = "/visits";
-const PRICE_INPUT = [NumberInput.whole];
+const PRICE_INPUT = [NumberInput.groupedWhole];
 
 /** "پنج‌شنبه ۲ فروردین ۱۴۰۳ — ۱۰:۰۰" */
 export const visitTimeText = (t: CalendarDateTime) => `${toShamsiFull(t)} — ${hhmm(t)}`;
