@@ -3,6 +3,7 @@ import { FinanceStore } from "../fake_api/agency/finance_store";
 import { expect, test } from "./fixtures";
 import { CustomerFormPage, CustomerListPage } from "./pages/customer_pages";
 import { FinancePages } from "./pages/finance_pages";
+import { OwnerPages } from "./pages/owner_pages";
 
 /** Puts the caret before the character at `at`, as a tap inside the text does. */
 async function caretAt(field: Locator, at: number): Promise<void> {
@@ -56,6 +57,44 @@ test.describe("numbers typed as people type them reach the server as typed", () 
       phone_2: "09123456780",
       national_code: "0499370899",
       budget_max: 12234,
+    });
+  });
+
+  test("the owner form sends the national code and phones typed with spaces, hyphens and a tap back", async ({
+    page,
+    fakeApi,
+  }) => {
+    const owners = new OwnerPages(page);
+    await owners.open();
+    await owners.listScreen.getByRole("button", { name: "مالک جدید" }).click();
+    await expect(owners.form).toBeVisible();
+    await owners.field("name").fill("کاوه مهرآیین");
+
+    const code = owners.field("national_code");
+    await code.click();
+    await typeKeys(code, "۰۰۸ ۴۵۷-۵۹۴۸");
+    await expect(code).toHaveValue("0084575948");
+
+    const phone = owners.field("phone");
+    await phone.click();
+    await typeKeys(phone, "0912 765 4321");
+    await expect(phone).toHaveValue("09127654321");
+
+    // A landline keeps its leading zero; a digit forgotten in the middle is typed after a tap back.
+    const second = owners.field("phone_2");
+    await second.click();
+    await typeKeys(second, "021-2222 333");
+    await caretAt(second, 3);
+    await typeKeys(second, " 2");
+    await expect(second).toHaveValue("02122222333");
+
+    await owners.submit("ثبت");
+    await expect(owners.snackBar).toHaveText("ذخیره شد");
+    const sent = (await fakeApi.requests("POST", "/owners")).at(-1)!;
+    expect(sent.body).toMatchObject({
+      national_code: "0084575948",
+      phone: "09127654321",
+      phone_2: "02122222333",
     });
   });
 
