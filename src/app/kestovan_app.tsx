@@ -1,4 +1,4 @@
-import { LazyMotion, MotionConfig } from "motion/react";
+import { MotionConfig } from "motion/react";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { I18nProvider } from "react-aria-components";
 import { platform } from "@/core/platform/platform";
@@ -50,8 +50,6 @@ export interface KestovanAppProps {
  * system mode), Persian, right to left, the phone's text scale held between 0.9 and 1.2, and
  * the page background behind whatever the router shows.
  */
-const loadMotionFeatures = () => import("@/core/theme/motion_features").then((m) => m.default);
-
 export function KestovanApp({ children }: KestovanAppProps) {
   const mode = useProvider(themeControllerProvider);
   const brightness = brightnessFor(mode, usePlatformBrightness());
@@ -78,11 +76,9 @@ export function KestovanApp({ children }: KestovanAppProps) {
   return (
     <I18nProvider locale="fa-IR">
       <MotionConfig reducedMotion="user">
-        <LazyMotion features={loadMotionFeatures}>
-          <div dir="rtl" lang="fa" className={styles.root} data-testid="app-root" data-theme={brightness}>
-            {children ?? <div className={styles.empty} />}
-          </div>
-        </LazyMotion>
+        <div dir="rtl" lang="fa" className={styles.root} data-testid="app-root" data-theme={brightness}>
+          {children ?? <div className={styles.empty} />}
+        </div>
       </MotionConfig>
     </I18nProvider>
   );

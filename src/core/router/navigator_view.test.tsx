@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useRef, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useNavigator, usePopGuard, useRoute } from "./navigation_hooks";
 import { Navigator, type Page } from "./navigator";
 import { NavigatorView } from "./navigator_view";
@@ -71,7 +71,7 @@ function Item() {
   );
 }
 
-function setup() {
+function setup(animate = false) {
   const navigator = new Navigator({
     resolve: (uri, extra) => resolveLocation(routes, uri, extra),
     redirect: () => null,
@@ -84,7 +84,7 @@ function setup() {
       navigator={navigator}
       build={build}
       transitionOf={(p) => p.match.route?.transition ?? "default"}
-      animate={false}
+      animate={animate}
     />,
   );
   return navigator;
@@ -130,5 +130,46 @@ describe("NavigatorView", () => {
       navigator.pop();
     });
     expect(navigator.current.path).toBe("/");
+  });
+});
+
+/** The page animations started, each finished by hand. */
+function standInAnimations() {
+  const runs: { el: Element; keyframes: Keyframe[]; finish: () => void }[] = [];
+  vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(function (this: HTMLElement, keyframes) {
+    const run = { onfinish: null as (() => void) | null, cancel: () => {} };
+    runs.push({ el: this, keyframes: keyframes as Keyframe[], finish: () => act(() => run.onfinish?.()) });
+    return run as unknown as Animation;
+  });
+  HTMLElement.prototype.getAnimations ??= () => [];
+  return runs;
+}
+
+describe("NavigatorView with its slide", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("slides a pushed page in over the one below, and out again with its state when popped", async () => {
+    const runs = standInAnimations();
+    const navigator = setup(true);
+    fireEvent.click(screen.getByText("open"));
+    expect(runs.map((r) => (r.el as HTMLElement).dataset.path)).toEqual(["/item/1"]);
+    // The page below stays drawn until the page on top has arrived.
+    expect(pageOf("/").hidden).toBe(false);
+    runs[0].finish();
+    expect(pageOf("/").hidden).toBe(true);
+    fireEvent.click(screen.getByText("more /item/1"));
+
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    // The popped page slides out from where it is, above the page below, which is on top at once.
+    expect(runs).toHaveLength(2);
+    expect(runs[1].el).toBe(pageOf("/item/1"));
+    expect(runs[1].keyframes[1]).toMatchObject({ opacity: 0 });
+    expect(screen.getByTestId("count-/item/1").textContent).toBe("1");
+    expect(pageOf("/item/1").inert).toBe(true);
+    expect(pageOf("/").dataset.top).toBe("true");
+    runs[1].finish();
+    expect(pageOf("/item/1")).toBeNull();
   });
 });

@@ -1,18 +1,19 @@
-import { AnimatePresence, m as motion, useIsPresent, useReducedMotion } from "motion/react";
 import {
   type ReactNode,
   Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
+import { useReducedMotion } from "@/core/hooks/use_reduced_motion";
 import { NavigatorContext, PageContext, type PageScope } from "./navigation_hooks";
 import type { Navigator, Page } from "./navigator";
 import styles from "./navigator_view.module.css";
 import type { Transition } from "./route_match";
-import { slideFromRight } from "./slide_page";
+import { slideIn, slideOut } from "./slide_page";
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -49,6 +50,17 @@ export function NavigatorView({ navigator, build, transitionOf, animate = true }
       return next;
     });
 
+  // Sliding pages taken off the stack stay drawn, above the others, until they have slid out.
+  const [leaving, setLeaving] = useState<readonly Page[]>([]);
+  const [drawn, setDrawn] = useState(pages);
+  if (drawn !== pages) {
+    const live = new Set(pages.map((p) => p.key));
+    const gone = drawn.filter((p) => !live.has(p.key) && animated && transitionOf(p) === "slide");
+    setDrawn(pages);
+    if (gone.length > 0) setLeaving((out) => [...out, ...gone]);
+  }
+  const left = (key: string) => setLeaving((out) => out.filter((p) => p.key !== key));
+
   useLayoutEffect(() => navigator.attachView(), [navigator]);
   // After every commit: a popped page's value reaches the code that pushed it once the page below shows.
   useEffect(() => {
@@ -60,8 +72,8 @@ export function NavigatorView({ navigator, build, transitionOf, animate = true }
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
-        <AnimatePresence initial={false}>
-          {pages.map((page, i) => {
+        {[
+          ...pages.map((page, i) => {
             const isTop = i === pages.length - 1;
             const shown = isTop || (entering && i === pages.length - 2);
             return (
@@ -71,47 +83,71 @@ export function NavigatorView({ navigator, build, transitionOf, animate = true }
                 build={build}
                 shown={shown}
                 isTop={isTop}
+                present
                 slide={animated && transitionOf(page) === "slide"}
                 enter={isTop && !hasArrived(page)}
                 onArrived={() => markArrived(page.key)}
+                onLeft={noop}
               />
             );
-          })}
-        </AnimatePresence>
+          }),
+          // One list with the pages above, so a page keeps its screen as it leaves the stack.
+          ...leaving.map((page) => (
+            <PageFrame
+              key={page.key}
+              page={page}
+              build={build}
+              shown
+              isTop={false}
+              present={false}
+              slide
+              enter={false}
+              onArrived={noop}
+              onLeft={() => left(page.key)}
+            />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+const noop = () => {};
 
 interface PageFrameProps {
   page: Page;
   build: (page: Page) => ReactNode;
   shown: boolean;
   isTop: boolean;
+  /** Still on the stack; a page that is not is sliding out. */
+  present: boolean;
   slide: boolean;
   enter: boolean;
   onArrived: () => void;
+  onLeft: () => void;
 }
 
-function PageFrame({ page, build, shown, isTop, slide, enter, onArrived }: PageFrameProps) {
-  const present = useIsPresent();
+function PageFrame({ page, build, shown, isTop, present, slide, enter, onArrived, onLeft }: PageFrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
   // Build the screen once per location; a covered page is not rebuilt by navigation elsewhere.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's location decides its screen
   const screen = useMemo(() => build(page), [page.match]);
   const scope = useMemo<PageScope>(() => ({ page, match: page.match }), [page]);
-  const motionProps = slide
-    ? {
-        initial: enter ? slideFromRight.from : false,
-        animate: slideFromRight.to,
-        exit: slideFromRight.exit,
-        transition: slideFromRight.forward,
-        onAnimationComplete: () => {
-          if (present) onArrived();
-        },
-      }
-    : {};
+  const callbacks = useRef({ onArrived, onLeft });
+  callbacks.current = { onArrived, onLeft };
+  // A page that comes on top slides in once, as it first appears.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first appearance slides in
+  useLayoutEffect(() => {
+    if (!slide || !enter || !ref.current) return;
+    return slideIn(ref.current, () => callbacks.current.onArrived());
+  }, []);
+  useLayoutEffect(() => {
+    if (present || !ref.current) return;
+    return slideOut(ref.current, () => callbacks.current.onLeft());
+  }, [present]);
   return (
-    <motion.div
+    <div
+      ref={ref}
       className={styles.page}
       data-page={page.match.route?.name ?? "not-found"}
       data-path={page.match.path}
@@ -119,11 +155,10 @@ function PageFrame({ page, build, shown, isTop, slide, enter, onArrived }: PageF
       hidden={!shown && present}
       inert={!isTop || !present}
       style={{ zIndex: present ? undefined : 2 }}
-      {...motionProps}
     >
       <PageContext.Provider value={scope}>
         <Suspense fallback={null}>{screen}</Suspense>
       </PageContext.Provider>
-    </motion.div>
+    </div>
   );
 }
