@@ -54,6 +54,16 @@ describe("FakeServer", () => {
     await expect(s.handle(req("https://a.kestovan.test/api/things/2"))).rejects.toThrow("connection");
   });
 
+  it("applies a fault with a query only to requests whose query holds it", async () => {
+    const s = make();
+    s.faults.add({ path: "/things/1", query: { q: "x" }, fault: { kind: "status", status: 503 }, times: 1 });
+    expect(await s.handle(req("https://a.kestovan.test/api/things/1?q=y"))).toMatchObject({ status: 200 });
+    expect(await s.handle(req("https://a.kestovan.test/api/things/1"))).toMatchObject({ status: 200 });
+    expect(await s.handle(req("https://a.kestovan.test/api/things/1?p=1&q=x"))).toMatchObject({
+      status: 503,
+    });
+  });
+
   it("starts again from the seed on reset", async () => {
     const s = make();
     await s.handle(req("https://a.kestovan.test/api/things/1"));

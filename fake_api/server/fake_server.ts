@@ -118,7 +118,7 @@ export class FakeServer {
       });
 
     if (this.options.latencyMs) await sleep(this.options.latencyMs);
-    const rule = this.faults.take(method, side, path);
+    const rule = this.faults.take(method, side, path, url.searchParams);
     const fault = rule?.fault ?? null;
     if (fault && !rule?.afterHandling) {
       if (fault.kind === "delay") await sleep(fault.ms);

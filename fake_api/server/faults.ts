@@ -20,6 +20,8 @@ export interface FaultRule {
   /** Treat `path` as a regular expression source. */
   regex?: boolean;
   side?: "panel" | "agency";
+  /** Only requests whose query holds each of these keys with this value ({ per_page: "20" }). */
+  query?: Record<string, string>;
   fault: FaultKind;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
@@ -42,10 +44,16 @@ export class FaultSwitch {
   }
 
   /** The rule that applies to this request, counting it against the rule's remaining uses. */
-  take(method: string, side: "panel" | "agency", path: string): FaultRule | null {
+  take(
+    method: string,
+    side: "panel" | "agency",
+    path: string,
+    query: URLSearchParams = new URLSearchParams(),
+  ): FaultRule | null {
     for (const rule of this.rules) {
       if (rule.method && rule.method.toUpperCase() !== method) continue;
       if (rule.side && rule.side !== side) continue;
+      if (rule.query && Object.entries(rule.query).some(([k, v]) => query.get(k) !== v)) continue;
       const hit = rule.regex ? new RegExp(rule.path).test(path) : rule.path === path;
       if (!hit) continue;
       if (rule.times !== undefined) {
