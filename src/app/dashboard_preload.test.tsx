@@ -7,6 +7,7 @@ import { StorageKeys } from "@/core/storage/secure_box";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { HOME_PATH } from "@/features/home/data/home_repository";
 import { homeProvider } from "@/features/home/presentation/providers/home_provider";
+import { NOTIFICATIONS_PATH } from "@/features/notifications/data/notification_repository";
 import { type AppHarness, startApp, storedSession } from "./testing/app_harness";
 
 // The dashboard can be kept from drawing, as if its code were still on its way: it then suspends
@@ -37,6 +38,9 @@ afterEach(() => {
 
 /** The statuses of the dashboard's requests that the agency has answered. */
 const homeAnswers = () => fakeServer.log.find("GET", HOME_PATH).map((r) => r.status);
+/** The same for the bell's unread count. */
+const countAnswers = () =>
+  fakeServer.log.find("GET", `${NOTIFICATIONS_PATH}/unread-count`).map((r) => r.status);
 
 /** A page element, given time for the dashboard's code to be prepared on a busy test run. */
 const drawn = (testId: string) => screen.findByTestId(testId, {}, { timeout: 15_000 });
@@ -51,15 +55,17 @@ function press(name: string) {
 }
 
 describe("the dashboard's data at start", () => {
-  it("a stored session asks for it before the dashboard is drawn, and the dashboard shows that answer", async () => {
+  it("a stored session asks for it and the bell's count before the dashboard is drawn, and the dashboard shows those answers", async () => {
     const arrive = holdDashboardCode();
     app = startApp({ stored: await storedSession() });
     await reached(() => expect(homeAnswers()).toEqual([200]));
+    await reached(() => expect(countAnswers()).toEqual([200]));
     expect(screen.queryByTestId("home-screen")).toBeNull();
     await app.settle(50);
     arrive();
     expect(await drawn("home-body")).toBeTruthy();
     expect(homeAnswers()).toEqual([200]);
+    expect(countAnswers()).toEqual([200]);
   });
 
   it.each([

@@ -15,25 +15,30 @@ export const EARLY_DASHBOARD_HOLD_MS = 10_000;
 const early = new WeakMap<ProviderContainer, (() => void) | "shown">();
 
 const loadHomeProvider = () => import("@/features/home/presentation/providers/home_provider");
+const loadUnreadCountProvider = () =>
+  import("@/features/notifications/presentation/providers/unread_count_provider");
 
 /**
  * Asks for the dashboard's data for a stored session while the splash still shows, so the dashboard
  * that follows it draws its figures (or its error view) at once instead of asking only when it
- * mounts. The data is held until the dashboard reads it: only for the session the restore gave (a
- * state that changed while the code loaded asks for nothing), and a change of agency afterwards
- * drops it with the rest of that agency's data.
+ * mounts; its bell's unread count is asked in the same moment, not a round trip later. The data is
+ * held until the dashboard reads it: only for the session the restore gave (a state that changed
+ * while the code loaded asks for nothing), and a change of agency afterwards drops it with the rest
+ * of that agency's data.
  */
 export function preloadDashboardData(container: ProviderContainer, session: AuthState): void {
   if (session.kind !== "Authenticated") return;
-  void loadHomeProvider().then(
-    ({ homeProvider }) => {
+  void Promise.all([loadHomeProvider(), loadUnreadCountProvider()]).then(
+    ([{ homeProvider }, { unreadCountProvider }]) => {
       const now = container.read(authControllerProvider);
       if (early.has(container) || now.kind !== "data" || now.value !== session) return;
-      const letGo = container.hold(homeProvider);
+      const letGoHome = container.hold(homeProvider);
+      const letGoCount = container.hold(unreadCountProvider);
       const timer = setTimeout(() => dashboardHasShown(container), EARLY_DASHBOARD_HOLD_MS);
       early.set(container, () => {
         clearTimeout(timer);
-        letGo();
+        letGoHome();
+        letGoCount();
       });
     },
     // The dashboard then asks for its data itself, as it would without this.
