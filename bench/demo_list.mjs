@@ -1,0 +1,139 @@
+// A list of the app measured on rows made from the demo's own first page: a throwaway page signs
+// in and opens the list once, its first answer is kept, and the measured runs are fed pages made
+// of those rows again and again (each copy with an id of its own) through the demo's fault
+// switch. For lists whose rows have many fields of their own; the scenarios with hand-made rows
+// (property_list.mjs and the like) show the same steps spelled out.
+import { signInToDemo } from "./demo_sign_in.mjs";
+import { measureList } from "./list_reference.mjs";
+
+const HINTS = ["onboarding.seen.v1", "coach.nav.v1", "coach.properties.fab.v1", "coach.home.kpi.v1"];
+
+/**
+ * The next GETs of `path` (whose query holds `query`, when given) are answered with `bodies`, one
+ * each; the first after `delayMs`.
+ */
+export const answerNext = (page, path, bodies, { delayMs = 0, query } = {}) =>
+  page.evaluate(
+    ({ path, bodies, delayMs, query }) =>
+      bodies.forEach((body, i) => {
+        window.__fakeApi.faults.add({
+          method: "GET",
+          path,
+          ...(query ? { query } : {}),
+          fault: { kind: "status", status: 200, body, ...(i === 0 && delayMs ? { delayMs } : {}) },
+          times: 1,
+        });
+      }),
+    { path, bodies, delayMs, query },
+  );
+
+/** How many GETs of `path` (whose query holds `query`, when given) the demo servers have answered. */
+export const requestsOf = (page, path, query) =>
+  page.evaluate(
+    ({ path, query }) =>
+      window.__fakeApi.log.entries.filter(
+        (e) =>
+          e.method === "GET" &&
+          e.path === path &&
+          Object.entries(query ?? {}).every(([k, v]) => e.query[k] === v),
+      ).length,
+    { path, query },
+  );
+
+/** Scrolls the list to its end until `more` further GETs of `path` have been made, as a user reading to the end. */
+export async function scrollToLoad(page, scroller, path, more, query) {
+  const asked = await requestsOf(page, path, query);
+  await page.locator(scroller).waitFor();
+  for (let p = 1; p <= more; p++) {
+    await page.locator(scroller).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    for (let waited = 0; (await requestsOf(page, path, query)) < asked + p; waited += 100) {
+      if (waited > 20_000) throw new Error(`no request for page ${p + 1} of ${path}`);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(800);
+}
+
+/** The page numbers of a list answer, wherever the demo put them ("meta" or beside "data"). */
+function numbered(first, data, n, pages) {
+  const numbers = { current_page: n, last_page: pages, total: pages * data.length, per_page: data.length };
+  if (first.meta && typeof first.meta === "object")
+    return { ...first, data, meta: { ...first.meta, ...numbers } };
+  return { ...first, data, ...numbers };
+}
+
+/** `pages` answers of the first one's rows again, each row with an id of its own. */
+export function pagesFrom(first, pages) {
+  const rows = first.data;
+  if (!Array.isArray(rows) || rows.length === 0) throw new Error("the demo's first page has no rows to copy");
+  return Array.from({ length: pages }, (_, p) =>
+    numbered(
+      first,
+      rows.map((row, i) => ({ ...row, id: 100000 + p * rows.length + i })),
+      p + 1,
+      pages,
+    ),
+  );
+}
+
+/**
+ * Measures a list beside the reference (../list_reference.mjs) on pages of the demo's own rows:
+ * - `path`: the list's request path on the agency API ("/visits"), `answer` a part of its address;
+ * - `reach(page)`: from the signed-in home tab to just before the list's first request (a screen
+ *   with another view first opens it here, so that view's requests are not the list's);
+ * - `show(page)`: the step that makes the list ask for its first page (traced);
+ * - `pages`: how many pages of the demo's page size are loaded (500 rows or so);
+ * - `query` (optional): what the list's query holds where other requests share its path.
+ */
+export async function measureDemoList(
+  bench,
+  { name, scroller, card, path, query, answer, reach, show, pages },
+) {
+  const first = await demoFirstPage(bench, { path, query, reach, show });
+  const bodies = pagesFrom(first, pages);
+  return measureList(bench, {
+    name,
+    scroller,
+    card,
+    answer,
+    perPage: first.data.length,
+    rows: pages * first.data.length,
+    open: async (page) => {
+      await signInToDemo(page, bench.demoUrl, HINTS);
+      await reach(page);
+      await answerNext(page, path, [bodies[0]], { delayMs: 2500, query });
+    },
+    show,
+    loadAll: async (page) => {
+      await answerNext(page, path, bodies.slice(1), { query });
+      await scrollToLoad(page, scroller, path, pages - 1, query);
+    },
+  });
+}
+
+/** The demo's own first answer of the list, read once in a page of its own. */
+async function demoFirstPage(bench, { path, query, reach, show }) {
+  const { context, page, cdp } = await bench.newPage();
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await signInToDemo(page, bench.demoUrl, HINTS);
+    await reach(page);
+    const answer = page.waitForResponse(
+      (r) => {
+        const url = new URL(r.url());
+        return (
+          url.pathname === `/api${path}` &&
+          Object.entries(query ?? {}).every(([k, v]) => url.searchParams.get(k) === v)
+        );
+      },
+      { timeout: 20_000 },
+    );
+    await show(page);
+    return await (await answer).json();
+  } finally {
+    await context.close();
+  }
+}
