@@ -66,6 +66,29 @@ test.describe("task form", () => {
     await expect(page.locator("[data-top='true']")).toHaveAttribute("data-page", /property/);
   });
 
+  test("back leaves an untouched form at once, and asks before throwing a typed title away", async ({
+    page,
+  }) => {
+    await signInAndOpen(page, "/tasks");
+    await page.evaluate(() => void window.__appNavigator!.push("/tasks/new"));
+    const form = new TaskFormPage(page);
+    await expect(form.title).toBeVisible();
+    await form.screen.getByRole("button", { name: "بازگشت" }).click();
+    await expect(form.screen).toHaveCount(0);
+    await expect(page.getByTestId("discard-dialog")).toHaveCount(0);
+
+    await page.evaluate(() => void window.__appNavigator!.push("/tasks/new"));
+    await form.title.fill("تماس با مالک");
+    await form.screen.getByRole("button", { name: "بازگشت" }).click();
+    const dialog = page.getByTestId("discard-dialog");
+    await expect(dialog).toContainText("انصراف از فرم؟");
+    await dialog.getByRole("button", { name: "ادامه ویرایش" }).click();
+    await expect(form.title).toHaveValue("تماس با مالک");
+    await form.screen.getByRole("button", { name: "بازگشت" }).click();
+    await dialog.getByRole("button", { name: "بله، خارج شو" }).click();
+    await expect(form.screen).toHaveCount(0);
+  });
+
   test("edits a task and clears its assignee: the update sends it as cleared, and the task's page shows it", async ({
     page,
     fakeApi,

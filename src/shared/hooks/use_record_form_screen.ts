@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
+import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import type { NotifierProvider } from "@/core/state";
 import { useNotifier, useProvider } from "@/core/state";
@@ -11,6 +11,7 @@ import type {
   RecordFormData,
   RecordFormState,
 } from "@/shared/providers/record_form_controller";
+import { useDiscardGuard } from "./use_discard_guard";
 
 export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends string> {
   /** The form's controller (a `RecordFormController`). */
@@ -23,8 +24,11 @@ export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends 
   resultKey: K;
   /** The screen's own text boxes are filled again from the form: after a load, after a restored draft. */
   onFilled?: (data: D) => void;
-  /** Whether back asks before leaving (true unless given). */
-  asksBeforeLeaving?: boolean;
+  /**
+   * When back asks before leaving: "always", or only once anything differs from how the form was
+   * opened ("changed", unless given).
+   */
+  asksBeforeLeaving?: "always" | "changed";
 }
 
 /**
@@ -33,7 +37,8 @@ export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends 
  *
  *   - on opening, an edit loads its record (`ready` stays false until it has); then, unless the
  *     load failed, a draft kept through a rejected token is offered back once;
- *   - back asks "انصراف از فرم؟" before leaving (unless `asksBeforeLeaving` is false);
+ *   - back asks "انصراف از فرم؟" before leaving once anything differs from how the form was opened
+ *     (or always, for a form that always asks);
  *   - `submit()` saves, says so in a snack bar and returns to the page below with the saved
  *     record's id (or goes to `listPath`); a refusal shows its message and keeps everything typed;
  *   - `shown.current` says whether the screen is still open after a wait (a picker, a sheet).
@@ -46,7 +51,7 @@ export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends 
 export function useRecordFormScreen<D extends RecordFormData, R, K extends string>(
   options: RecordFormScreenOptions<D, R, K>,
 ) {
-  const { provider, id, listPath, resultKey, onFilled, asksBeforeLeaving = true } = options;
+  const { provider, id, listPath, resultKey, onFilled, asksBeforeLeaving = "changed" } = options;
   const navigator = useNavigator();
   const overlays = useOverlays();
   const state = useProvider(provider) as RecordFormState<D>;
@@ -85,17 +90,7 @@ export function useRecordFormScreen<D extends RecordFormData, R, K extends strin
     };
   }, []);
 
-  usePopGuard(
-    async () =>
-      (await askConfirm(overlays, {
-        title: "انصراف از فرم؟",
-        message: "تغییرات ذخیره نشده — بیرون بروید؟",
-        cancelLabel: "ادامه ویرایش",
-        confirmLabel: "بله، خارج شو",
-        testId: "discard-dialog",
-      })) === true,
-    asksBeforeLeaving,
-  );
+  useDiscardGuard(() => asksBeforeLeaving === "always" || form.hasChanges);
 
   const update = (mutate: (d: D) => void) => form.updateField(mutate);
 

@@ -78,6 +78,8 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
     id: contractId,
     listPath: LIST_PATH,
     resultKey: "contract",
+    // Back asks even when nothing was changed.
+    asksBeforeLeaving: "always",
     onFilled: fillTexts,
   });
   const set =

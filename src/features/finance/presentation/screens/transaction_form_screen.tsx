@@ -19,6 +19,7 @@ import {
 } from "@/features/finance/data/models/finance_vocabulary";
 import type { TransactionFormData } from "@/features/finance/data/models/transaction_form_data";
 import { transactionFormProvider } from "@/features/finance/presentation/providers/transaction_form_provider";
+import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -42,6 +43,7 @@ export function TransactionFormScreen() {
   const overlays = useOverlays();
   const form = useNotifier(transactionFormProvider);
   const state = useProvider(transactionFormProvider);
+  useDiscardGuard(() => form.hasChanges);
   const d = state.data;
   const e = state.errors;
   const shown = useRef(true);

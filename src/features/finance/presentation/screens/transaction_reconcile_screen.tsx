@@ -23,6 +23,7 @@ import {
   transactionReconcileFormProvider,
   transactionReconcileProvider,
 } from "@/features/finance/presentation/providers/transaction_reconcile_provider";
+import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -84,6 +85,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
   const booked: AsyncValue<Transaction> = useProvider(transactionDetailProvider(txId));
   const form = useNotifier(transactionReconcileFormProvider);
   const { reference, amountText, note, date } = useProvider(transactionReconcileFormProvider);
+  useDiscardGuard(() => !form.state.isEmpty);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);

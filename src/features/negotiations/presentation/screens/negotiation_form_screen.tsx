@@ -73,6 +73,8 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
     id: negotiationId,
     listPath: LIST_PATH,
     resultKey: "negotiation",
+    // Back asks even when nothing was changed.
+    asksBeforeLeaving: "always",
     onFilled: fillTexts,
   });
   const set =

@@ -8,6 +8,7 @@ import { showSnackBar } from "@/core/widgets/snack_bar";
 import { changePasswordProvider } from "@/features/settings/presentation/providers/change_password_provider";
 import { PasswordStrengthMeter } from "@/features/settings/presentation/widgets/password_strength_meter";
 import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
+import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
 import IconLock from "~icons/material-symbols/lock-outline-rounded";
 import IconLockReset from "~icons/material-symbols/lock-reset-rounded";
 import styles from "./change_password_screen.module.css";
@@ -43,6 +44,7 @@ export function ChangePasswordScreen() {
   const [confirm, setConfirm] = useState("");
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<PasswordErrors>(NO_ERRORS);
+  useDiscardGuard(() => current !== "" || next !== "" || confirm !== "");
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -22,6 +22,7 @@ import {
 } from "@/features/settings/presentation/providers/profile_form_provider";
 import { profileProvider } from "@/features/settings/presentation/providers/profile_provider";
 import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
+import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
 import type { User } from "@/shared/models/user";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconAt from "~icons/material-symbols/alternate-email-rounded";
@@ -74,6 +75,7 @@ function ProfileBody({ user }: { user: User }) {
   const session = useAccountSession();
   const controller = useNotifier(profileFormProvider);
   const state = useProvider(profileFormProvider);
+  useDiscardGuard(() => ProfileFormState.isDirty(controller.state));
   const overlays = useOverlays();
   // The fields take the user's values once; later reloads leave what is typed alone. A restored
   // draft draws them anew with its values (`drawn` keys the fields).

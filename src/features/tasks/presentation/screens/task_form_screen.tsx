@@ -51,9 +51,9 @@ export function dueText(t: CalendarDateTime): string {
 }
 
 /**
- * Creates a task, or edits one when given an id. Every edit goes through the form controller; the
- * form closes without asking. A form whose task could not be loaded shows the error with a retry
- * and cannot save.
+ * Creates a task, or edits one when given an id. Every edit goes through the form controller; back
+ * asks first once anything differs from how the form was opened. A form whose task could not be
+ * loaded shows the error with a retry and cannot save.
  */
 export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFormUser | null }) {
   const params = useRouteParams();
@@ -70,7 +70,6 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
     listPath: LIST_PATH,
     resultKey: "task",
     onFilled: fillTexts,
-    asksBeforeLeaving: false,
   });
   const data = state.data;
   const errors = state.errors;

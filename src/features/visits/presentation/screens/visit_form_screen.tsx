@@ -76,6 +76,8 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
     id: visitId,
     listPath: LIST_PATH,
     resultKey: "visit",
+    // Back asks even when nothing was changed.
+    asksBeforeLeaving: "always",
     onFilled: fillTexts,
   });
   const data = state.data;
