@@ -1,8 +1,10 @@
 /**
  * The frame of a record's detail page (a task, a visit): a top bar with back and the title over a
  * wash in the record's tone, then, by the state of the record's provider, a centred loader, the
- * shared error view with its retry, or the body; the bottom bar is shown only with a record, so
- * nothing can be done to a record that is not on screen.
+ * shared error view with its retry (both under the top bar, see `DetailPendingView`), or the body;
+ * the bottom bar is shown only with a record, so nothing can be done to a record that is not on
+ * screen. A bar whose actions need only the record's id goes in `steadyBottomBar` and stays in
+ * every state.
  *
  * Usage:
  *
@@ -51,6 +53,8 @@ export interface DetailHeroFrameProps<T> {
   onRetry: () => void;
   body: (value: T) => ReactNode;
   bottomBar?: (value: T) => ReactNode;
+  /** A bottom bar whose actions need only the record's id: shown while loading and after an error too. */
+  steadyBottomBar?: ReactNode;
   foldingHeader?: FoldingHeader<T>;
   testId?: string;
 }
@@ -82,6 +86,7 @@ export function DetailHeroFrame<T>({
   onRetry,
   body,
   bottomBar,
+  steadyBottomBar,
   foldingHeader,
   testId,
 }: DetailHeroFrameProps<T>) {
@@ -101,41 +106,95 @@ export function DetailHeroFrame<T>({
   // Folding re-renders the frame as the page scrolls; the body stays as it was drawn.
   const content = useMemo(() => (value === undefined ? null : body(value)), [value, body]);
   const wash = value === undefined || folding ? undefined : toneWash(tone(value));
+  if (value === undefined)
+    return (
+      <DetailPendingView
+        title={title}
+        error={state.kind === "error" ? { error: state.error } : null}
+        onRetry={onRetry}
+        bottomBar={steadyBottomBar}
+        testId={testId}
+        errorTestId={testId ? `${testId}-error` : undefined}
+      />
+    );
   return (
     <ScreenFrame background="base" safeArea={false} clip testId={testId}>
       {!folding && <div className={styles.wash} style={{ background: wash }} aria-hidden />}
       {!folding && <DetailTopBar title={title} />}
-      {value !== undefined ? (
-        <>
-          <main
-            ref={scrollRef}
-            className={styles.scroll}
-            onScroll={folding ? onScroll : undefined}
-            data-testid={testId ? `${testId}-scroller` : undefined}
-          >
-            {folding && foldingHeader.render(value, collapse)}
-            <div
-              className={styles.body}
-              style={
-                folding
-                  ? { minBlockSize: `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))` }
-                  : undefined
-              }
-            >
-              {content}
-            </div>
-          </main>
-          {bottomBar && <footer className={styles.bottomBar}>{bottomBar(value)}</footer>}
-        </>
-      ) : state.kind === "error" ? (
-        <div className={styles.center} data-testid={testId ? `${testId}-error` : undefined}>
-          {LuxuryErrorState.fromException(state.error, onRetry)}
+      <main
+        ref={scrollRef}
+        className={styles.scroll}
+        onScroll={folding ? onScroll : undefined}
+        data-testid={testId ? `${testId}-scroller` : undefined}
+      >
+        {folding && foldingHeader.render(value, collapse)}
+        <div
+          className={styles.body}
+          style={
+            folding
+              ? { minBlockSize: `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))` }
+              : undefined
+          }
+        >
+          {content}
+        </div>
+      </main>
+      {bottomBar ? (
+        <footer className={styles.bottomBar}>{bottomBar(value)}</footer>
+      ) : (
+        steadyBottomBar && <footer className={styles.bottomBar}>{steadyBottomBar}</footer>
+      )}
+    </ScreenFrame>
+  );
+}
+
+export interface DetailPendingViewProps {
+  /** The page's title, in the top bar beside back. */
+  title: string;
+  /** Why the record could not be read; null while it is still on its way. */
+  error: { readonly error: unknown } | null;
+  onRetry: () => void;
+  /** What shows while the record loads; the centred loader unless given. */
+  loading?: ReactNode;
+  /** A bar under the body whose actions need no record. */
+  bottomBar?: ReactNode;
+  testId?: string;
+  errorTestId?: string;
+  loadingTestId?: string;
+}
+
+/**
+ * A record's page while no record is shown: the top bar with back and the title, then the loader
+ * or the error view with its retry. Every detail page draws these states through it, so none of
+ * them is a dead end, however the page draws its record.
+ */
+export function DetailPendingView({
+  title,
+  error,
+  onRetry,
+  loading,
+  bottomBar,
+  testId,
+  errorTestId,
+  loadingTestId,
+}: DetailPendingViewProps) {
+  return (
+    <ScreenFrame background="base" safeArea={false} clip testId={testId}>
+      <DetailTopBar title={title} />
+      {error !== null ? (
+        <div className={styles.center} data-testid={errorTestId}>
+          {LuxuryErrorState.fromException(error.error, onRetry)}
         </div>
       ) : (
-        <div className={styles.center}>
-          <LuxuryLoader size={32} />
+        <div
+          className={loading ? styles.pending : styles.center}
+          data-testid={loadingTestId}
+          aria-busy="true"
+        >
+          {loading ?? <LuxuryLoader size={32} />}
         </div>
       )}
+      {bottomBar && <footer className={styles.bottomBar}>{bottomBar}</footer>}
     </ScreenFrame>
   );
 }

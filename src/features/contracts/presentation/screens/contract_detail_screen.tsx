@@ -13,8 +13,7 @@ import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PriceText } from "@/core/widgets/price_text";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -62,20 +61,19 @@ export function ContractDetailScreen({ id }: { id?: number }) {
   const value = useProvider(contractDetailProvider(contractId));
   const detail = useNotifier(contractDetailProvider(contractId));
   const contract = value.hasValue ? (value.value as Contract) : null;
-
+  if (!contract)
+    return (
+      <DetailPendingView
+        title="جزئیات قرارداد"
+        error={value.kind === "error" ? { error: value.error } : null}
+        onRetry={() => detail.reload()}
+        testId="contract-detail-screen"
+        errorTestId="contract-detail-error"
+      />
+    );
   return (
     <ScreenFrame background="base" safeArea={false} clip testId="contract-detail-screen">
-      {contract ? (
-        <Body contract={contract} />
-      ) : value.kind === "error" ? (
-        <div className={styles.center} data-testid="contract-detail-error">
-          {LuxuryErrorState.fromException(value.error, () => detail.reload())}
-        </div>
-      ) : (
-        <div className={styles.center}>
-          <LuxuryLoader size={32} />
-        </div>
-      )}
+      <Body contract={contract} />
     </ScreenFrame>
   );
 }

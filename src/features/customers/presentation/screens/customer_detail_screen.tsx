@@ -8,8 +8,7 @@ import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
 import { SwipeTabPager } from "@/core/widgets/patterns/swipe_tab_pager";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Customer } from "@/features/customers/data/models/customer";
@@ -50,6 +49,9 @@ const MAX_PULL = 120;
 /** The space above the tab bar (under the score card) and between it and the pages. */
 const GAPS = { aboveTabBar: 16, belowTabBar: 12 } as const;
 
+/** The top bar's title while the customer is not shown. */
+const PENDING_TITLE = "جزئیات مشتری";
+
 const TABS = [
   { id: "info", label: "مشخصات" },
   { id: "budget", label: "بودجه" },
@@ -69,23 +71,22 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
   // The avatar flies in from the list row only if the customer is read soon after opening.
   const [openedAt] = useState(() => performance.now());
 
-  let body: React.ReactNode;
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    body = <DetailBody customer={value.value as Customer} openedAt={openedAt} />;
-  } else if (value.kind === "error") {
-    body = (
-      <div className={styles.errorView} data-testid="customer-detail-error">
-        {LuxuryErrorState.fromException(value.error, () => detail.reload())}
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.loading} data-testid="customer-detail-loading">
-        <LuxuryLoader size={32} />
+    return (
+      <div className={styles.screen}>
+        <DetailBody customer={value.value as Customer} openedAt={openedAt} />
       </div>
     );
   }
-  return <div className={styles.screen}>{body}</div>;
+  return (
+    <DetailPendingView
+      title={PENDING_TITLE}
+      error={value.kind === "error" ? { error: value.error } : null}
+      onRetry={() => detail.reload()}
+      errorTestId="customer-detail-error"
+      loadingTestId="customer-detail-loading"
+    />
+  );
 }
 
 function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: number }) {

@@ -50,7 +50,8 @@ export function TransactionDetailScreen({ id }: { id?: number }) {
       onRetry={() => detail.reload()}
       testId="transaction-detail-screen"
       body={(t) => <DetailBody t={t} />}
-      bottomBar={() => (
+      // Back and the reconciliation need only the id: the bar stays while loading and after an error.
+      steadyBottomBar={
         <>
           <div style={{ flex: 1 }}>
             <GhostButton
@@ -69,7 +70,7 @@ export function TransactionDetailScreen({ id }: { id?: number }) {
             />
           </div>
         </>
-      )}
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Button, Tooltip, TooltipTrigger } from "react-aria-components";
 import { maskNationalCode, toPersianDigits } from "@/core/extensions";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
@@ -9,9 +9,8 @@ import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
 import { HeroSection } from "@/core/widgets/patterns/form_frame";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Owner } from "@/features/owners/data/models/owner";
@@ -40,6 +39,9 @@ const SNACK_MS = 2000;
 const CALL_FAILED = "امکان برقراری تماس نیست.";
 const SMS_FAILED = "پیامک\u200cرسان در دسترس نیست.";
 
+/** The top bar's title while the owner is not shown. */
+const PENDING_TITLE = "جزئیات مالک";
+
 /** One owner: "/owners/:id". Without an `id` it reads the route's (0 when not a number). */
 export function OwnerDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
@@ -48,26 +50,22 @@ export function OwnerDetailScreen({ id }: { id?: number }) {
   const detail = useNotifier(ownerDetailProvider(ownerId));
   const [openedAt] = useState(() => performance.now());
 
-  let body: ReactNode;
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    body = <OwnerBody owner={value.value as Owner} openedAt={openedAt} onSaved={() => detail.reload()} />;
-  } else if (value.kind === "error") {
-    body = (
-      <div className={styles.errorView} data-testid="owner-detail-error">
-        <div className={styles.errorBack}>
-          <BackButton />
-        </div>
-        {LuxuryErrorState.fromException(value.error, () => detail.reload())}
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.loading} data-testid="owner-detail-loading">
-        <LuxuryLoader size={32} />
+    return (
+      <div className={styles.screen}>
+        <OwnerBody owner={value.value as Owner} openedAt={openedAt} onSaved={() => detail.reload()} />
       </div>
     );
   }
-  return <div className={styles.screen}>{body}</div>;
+  return (
+    <DetailPendingView
+      title={PENDING_TITLE}
+      error={value.kind === "error" ? { error: value.error } : null}
+      onRetry={() => detail.reload()}
+      errorTestId="owner-detail-error"
+      loadingTestId="owner-detail-loading"
+    />
+  );
 }
 
 function BackButton() {

@@ -10,7 +10,7 @@ import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
+import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
 import { propertyCoverHeroTag } from "@/features/properties/presentation/helpers/property_card_values";
@@ -57,6 +57,9 @@ const SNACK = { durationMs: 2000, bottom: 96 };
 /** A cover that arrives later than this after the screen opened no longer flies in. */
 const HERO_WAIT_MS = 1200;
 
+/** The top bar's title while the listing is not shown. */
+const PENDING_TITLE = "جزئیات فایل";
+
 /** The screen of one listing: "/properties/:id". Without an `id` it reads the route's. */
 export function PropertyDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
@@ -82,25 +85,27 @@ function PropertyDetailView({ id }: { id: number }) {
     detail.reload();
   };
 
-  let body: React.ReactNode;
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    body = (
-      <Loaded
-        property={value.value as Property}
-        heroTag={PropertyDetailScreen._heroTag(id)}
-        origin={origin}
-      />
-    );
-  } else if (value.kind === "error" || (retrying && lastError.current !== null)) {
-    body = (
-      <div className={styles.errorView} data-testid="detail-error">
-        {LuxuryErrorState.fromException(value.kind === "error" ? value.error : lastError.current, retry)}
+    return (
+      <div className={styles.screen}>
+        <Loaded
+          property={value.value as Property}
+          heroTag={PropertyDetailScreen._heroTag(id)}
+          origin={origin}
+        />
       </div>
     );
-  } else {
-    body = <LoadingView />;
   }
-  return <div className={styles.screen}>{body}</div>;
+  const failed = value.kind === "error" || (retrying && lastError.current !== null);
+  return (
+    <DetailPendingView
+      title={PENDING_TITLE}
+      error={failed ? { error: value.kind === "error" ? value.error : lastError.current } : null}
+      onRetry={retry}
+      loading={<LoadingView />}
+      errorTestId="detail-error"
+    />
+  );
 }
 
 interface HeroOrigin {
