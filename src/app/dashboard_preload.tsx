@@ -28,18 +28,31 @@ const loadUnreadCountProvider = () =>
  */
 export function preloadDashboardData(container: ProviderContainer, session: AuthState): void {
   if (session.kind !== "Authenticated") return;
-  void Promise.all([loadHomeProvider(), loadUnreadCountProvider()]).then(
-    ([{ homeProvider }, { unreadCountProvider }]) => {
-      const now = container.read(authControllerProvider);
-      if (early.has(container) || now.kind !== "data" || now.value !== session) return;
-      const letGoHome = container.hold(homeProvider);
-      const letGoCount = container.hold(unreadCountProvider);
+  const sameSession = () => {
+    const now = container.read(authControllerProvider);
+    return now.kind === "data" && now.value === session;
+  };
+  // Both are fetched at once; the dashboard's data does not wait for the count's code.
+  const countCode = loadUnreadCountProvider();
+  countCode.catch(() => {});
+  void loadHomeProvider().then(
+    ({ homeProvider }) => {
+      if (early.has(container) || !sameSession()) return;
+      const letGo = [container.hold(homeProvider)];
       const timer = setTimeout(() => dashboardHasShown(container), EARLY_DASHBOARD_HOLD_MS);
-      early.set(container, () => {
+      const release = () => {
         clearTimeout(timer);
-        letGoHome();
-        letGoCount();
-      });
+        for (const f of letGo) f();
+      };
+      early.set(container, release);
+      void countCode.then(
+        ({ unreadCountProvider }) => {
+          // Once the dashboard has shown, its bell asks for the count itself.
+          if (early.get(container) === release && sameSession())
+            letGo.push(container.hold(unreadCountProvider));
+        },
+        () => {},
+      );
     },
     // The dashboard then asks for its data itself, as it would without this.
     () => {},
