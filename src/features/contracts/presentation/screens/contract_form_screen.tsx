@@ -2,7 +2,6 @@ import { CalendarDateTime, getLocalTimeZone, today } from "@internationalized/da
 import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
-import { tenantHttpProvider } from "@/core/network";
 import { platform } from "@/core/platform/platform";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
@@ -29,7 +28,7 @@ import {
 } from "@/features/contracts/data/models/contract_vocabulary";
 import { contractFormProvider } from "@/features/contracts/presentation/providers/contract_form_provider";
 import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
-import { customerPicker, ownerPicker, propertyPicker } from "@/shared/pickers/agency_pickers";
+import { agencyPickersProvider } from "@/shared/pickers/agency_pickers_provider";
 import IconBalance from "~icons/material-symbols/account-balance-outline-rounded";
 import IconAddPhoto from "~icons/material-symbols/add-photo-alternate-outline-rounded";
 import IconAttach from "~icons/material-symbols/attach-file-rounded";
@@ -68,7 +67,7 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
   const params = useRouteParams();
   const contractId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = contractId !== null;
-  const http = useProvider(tenantHttpProvider);
+  const pickers = useProvider(agencyPickersProvider);
   const [texts, setTexts] = useState({ conditions: "", notes: "" });
   const fillTexts = (d: ContractFormData) =>
     setTexts({ conditions: d.conditions ?? "", notes: d.notes ?? "" });
@@ -162,7 +161,7 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
                   editing
                     ? undefined
                     : () =>
-                        void pick(propertyPicker(http), (d, pid, name) => {
+                        void pick(pickers.property(), (d, pid, name) => {
                           d.propertyId = pid;
                           d.propertyTitle = name;
                         })
@@ -179,7 +178,7 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
                   editing
                     ? undefined
                     : () =>
-                        void pick(customerPicker(http), (d, cid, name) => {
+                        void pick(pickers.customer(), (d, cid, name) => {
                           d.customerId = cid;
                           d.customerName = name;
                         })
@@ -193,7 +192,7 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
                 placeholder="انتخاب مالک…"
                 error={errors.owner_id}
                 onTap={() =>
-                  void pick(ownerPicker(http), (d, oid, name) => {
+                  void pick(pickers.owner(), (d, oid, name) => {
                     d.ownerId = oid;
                     d.ownerName = name;
                   })

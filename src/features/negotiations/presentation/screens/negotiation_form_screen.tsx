@@ -2,7 +2,6 @@ import { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useState } from "react";
 import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
-import { tenantHttpProvider } from "@/core/network";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
@@ -28,7 +27,7 @@ import {
 } from "@/features/negotiations/data/models/negotiation_vocabulary";
 import { negotiationFormProvider } from "@/features/negotiations/presentation/providers/negotiation_form_provider";
 import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
-import { customerPicker, propertyPicker } from "@/shared/pickers/agency_pickers";
+import { agencyPickersProvider } from "@/shared/pickers/agency_pickers_provider";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCall from "~icons/material-symbols/call-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -63,7 +62,7 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
   const params = useRouteParams();
   const negotiationId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = negotiationId !== null;
-  const http = useProvider(tenantHttpProvider);
+  const pickers = useProvider(agencyPickersProvider);
   const [texts, setTexts] = useState({ subject: "", notes: "", nextActionNote: "" });
   const fillTexts = (d: NegotiationFormData) =>
     setTexts({ subject: d.subject ?? "", notes: d.notes ?? "", nextActionNote: d.nextActionNote ?? "" });
@@ -87,7 +86,7 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
   const errors = state.errors;
 
   const pickProperty = async () => {
-    const row = await showRecordPickSheet(overlays, propertyPicker(http));
+    const row = await showRecordPickSheet(overlays, pickers.property());
     if (row && shown.current)
       update((d) => {
         d.propertyId = row.id;
@@ -95,7 +94,7 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
       });
   };
   const pickCustomer = async () => {
-    const row = await showRecordPickSheet(overlays, customerPicker(http));
+    const row = await showRecordPickSheet(overlays, pickers.customer());
     if (row && shown.current)
       update((d) => {
         d.customerId = row.id;

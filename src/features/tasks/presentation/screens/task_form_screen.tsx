@@ -2,7 +2,6 @@ import { CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@in
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsi } from "@/core/extensions";
-import { tenantHttpProvider } from "@/core/network";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
@@ -24,6 +23,7 @@ import { taskFormProvider } from "@/features/tasks/presentation/providers/task_f
 import { TaskPriorityPicker } from "@/features/tasks/presentation/widgets/task_priority_picker";
 import { showTaskRelatedPicker } from "@/features/tasks/presentation/widgets/task_related_picker";
 import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
+import { agencyPickersProvider } from "@/shared/pickers/agency_pickers_provider";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
 import IconEvent from "~icons/material-symbols/event-outline-rounded";
@@ -59,7 +59,7 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
   const params = useRouteParams();
   const taskId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = taskId !== null;
-  const http = useProvider(tenantHttpProvider);
+  const pickers = useProvider(agencyPickersProvider);
   const [texts, setTexts] = useState({ title: "", description: "", version: 0 });
   const fillTexts = (d: TaskFormData) =>
     setTexts((x) => ({ title: d.title, description: d.description ?? "", version: x.version + 1 }));
@@ -97,7 +97,7 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
   };
 
   const pickRelated = async () => {
-    const pick = await showTaskRelatedPicker(overlays, http);
+    const pick = await showTaskRelatedPicker(overlays, pickers);
     if (pick && shown.current)
       update((d) => {
         d.relatedType = pick.type;

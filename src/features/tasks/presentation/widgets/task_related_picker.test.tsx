@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { HttpClient } from "@/core/network/http_client";
 import { RecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
+import { AgencyPickers } from "@/shared/pickers/agency_pickers_provider";
 import {
   personTitle,
   propertyTitle,
@@ -47,7 +48,7 @@ function fakeHttp(answer: (params: Record<string, unknown>) => unknown) {
     if (body instanceof Error) throw body;
     return { status: 200, data: body };
   });
-  return { http: { get } as unknown as HttpClient, sent, get };
+  return { http: new AgencyPickers({ get } as unknown as HttpClient), sent, get };
 }
 
 const option = (label: string) => RELATED_OPTIONS.find((o) => o.label === label)!;

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
-import type { HttpClient } from "@/core/network/http_client";
 import { Success } from "@/core/network/result";
 import { isValidId, type JsonObject } from "@/core/records";
 import type { OverlayStore } from "@/core/router/overlay_host";
@@ -14,7 +13,7 @@ import {
 } from "@/core/widgets/record_picker/record_pick_sheet";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
 import { TaskRelatedType } from "@/features/tasks/data/models/task_vocabulary";
-import { agencyPickSource } from "@/shared/pickers/agency_pickers";
+import type { AgencyPickers } from "@/shared/pickers/agency_pickers_provider";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconWalk from "~icons/material-symbols/directions-walk-rounded";
 import IconHome from "~icons/material-symbols/home-work-outline-rounded";
@@ -105,8 +104,8 @@ export const RELATED_OPTIONS: readonly RelatedOption[] = [
  * every keystroke, with no page key). Visits are also narrowed on the phone, since their server
  * may not search their times.
  */
-export function relatedSource(http: HttpClient, option: RelatedOption): PickPageLoader {
-  const load = agencyPickSource(http, {
+export function relatedSource(pickers: AgencyPickers, option: RelatedOption): PickPageLoader {
+  const load = pickers.source({
     path: option.path,
     perPage: 30,
     firstPageOnly: true,
@@ -124,13 +123,13 @@ export function relatedSource(http: HttpClient, option: RelatedOption): PickPage
 }
 
 /** The search page of one kind: a full page, its own empty texts, the search as typed. */
-export function relatedSearchPage(http: HttpClient, option: RelatedOption): RecordPickSheetSpec {
+export function relatedSearchPage(pickers: AgencyPickers, option: RelatedOption): RecordPickSheetSpec {
   const c = ToneX.colors(option.tone);
   return {
     title: `انتخاب ${option.label}`,
     icon: option.icon,
     searchHint: "جستجو…",
-    load: relatedSource(http, option),
+    load: relatedSource(pickers, option),
     leading: { kind: "icon", icon: option.icon, color: c.foreground, fill: c.background },
     blankTitle: "فهرست خالی است",
     blankMessage: `برای ${option.label} موردی ثبت نشده`,
@@ -147,13 +146,13 @@ export function relatedSearchPage(http: HttpClient, option: RelatedOption): Reco
  */
 export async function showTaskRelatedPicker(
   overlays: OverlayStore,
-  http: HttpClient,
+  pickers: AgencyPickers,
 ): Promise<TaskRelatedPick | null> {
   const chosen = await overlays.present<TaskRelatedPick | null>((close) => (
     <TypeSheet
       onDismiss={() => close(null)}
       onChoose={async (option) => {
-        const row = await showRecordPickSheet(overlays, relatedSearchPage(http, option));
+        const row = await showRecordPickSheet(overlays, relatedSearchPage(pickers, option));
         if (row !== null && isValidId(row.id)) close({ type: option.type, id: row.id, title: row.title });
       }}
     />

@@ -3,7 +3,6 @@ import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
-import { tenantHttpProvider } from "@/core/network";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
@@ -23,7 +22,7 @@ import { hhmm, parsePriceText, type VisitFormData } from "@/features/visits/data
 import { VISIT_STATUSES } from "@/features/visits/data/models/visit_vocabulary";
 import { visitFormProvider } from "@/features/visits/presentation/providers/visit_form_provider";
 import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
-import { customerPicker, customerPickSource, propertyPicker } from "@/shared/pickers/agency_pickers";
+import { agencyPickersProvider } from "@/shared/pickers/agency_pickers_provider";
 import IconAlarmOn from "~icons/material-symbols/alarm-on-outline-rounded";
 import IconAlarm from "~icons/material-symbols/alarm-outline-rounded";
 import IconBookmark from "~icons/material-symbols/bookmark-outline-rounded";
@@ -61,7 +60,7 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
   const params = useRouteParams();
   const visitId = id !== undefined ? id : params.id !== undefined ? (editId(params) ?? null) : null;
   const editing = visitId !== null;
-  const http = useProvider(tenantHttpProvider);
+  const pickers = useProvider(agencyPickersProvider);
   const [texts, setTexts] = useState({ feedback: "", notes: "", price: "" });
 
   const fillTexts = (d: VisitFormData) =>
@@ -85,7 +84,7 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
 
   const pickProperty = async () => {
     const row = await showRecordPickSheet(overlays, {
-      ...propertyPicker(http),
+      ...pickers.property(),
       emptyMessage: "با کلمه\u200cی دیگری جست\u200cوجو کنید یا فیلتر را بردارید",
       moreLoaderSize: 24,
       topRadius: 24,
@@ -99,10 +98,10 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
 
   const pickCustomer = async () => {
     const row = await showRecordPickSheet(overlays, {
-      ...customerPicker(http),
+      ...pickers.customer(),
       icon: IconPerson,
       // The visit form's own request: no order asked for.
-      load: customerPickSource(http, {}),
+      load: pickers.customers({}),
       searchHint: "جستجو با نام یا تلفن",
       emptyTitle: "مشتری\u200cای پیدا نشد",
       leading: { kind: "initials" },
