@@ -7,6 +7,7 @@ import { tenantHttpProvider } from "@/core/network";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import { ProviderContainer } from "@/core/state";
 import { bodyOverlay, downloadAndOpenPdf, PdfLoaderOverlay, type PdfScreen } from "./pdf_downloader";
+import { fetchPdf } from "./pdf_fetch";
 
 let fake: FakePlatform;
 let container: ProviderContainer;
@@ -46,12 +47,10 @@ afterEach(() => {
 function download(path: string, extra: { queryParameters?: Record<string, string> } = {}) {
   return downloadAndOpenPdf({
     screen,
-    client: container.read(tenantHttpProvider),
+    download: () => fetchPdf(container.read(tenantHttpProvider), path, extra.queryParameters),
     failureText: "خطا در ساخت گزارش مالی",
     fileName: "finance-report-1403-01-01-to-1403-01-31.pdf",
     loadingText: "در حال آماده‌سازی گزارش مالی…",
-    path,
-    ...extra,
   });
 }
 

@@ -1,14 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { createRoot } from "react-dom/client";
-import type { HttpClient } from "@/core/network";
+import type { Result } from "@/core/network/result";
 import { platform } from "@/core/platform/platform";
 import { devLog } from "@/core/utils/dev_log";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import styles from "./pdf_downloader.module.css";
 
-/** Longest wait for a generated PDF once connected. */
-export const PDF_RECEIVE_TIMEOUT_MS = 45_000;
 const FAILURE_SNACK_MS = 3_000;
 
 /** What a download needs of the screen that starts it. */
@@ -78,21 +76,13 @@ export function PdfLoaderOverlay({ text }: { text: string }) {
   );
 }
 
-function asBytes(data: unknown): Uint8Array | null {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return null;
-}
-
 export interface DownloadPdfOptions {
   screen: PdfScreen;
-  /** The agency client, as callers pass it. */
-  client: HttpClient;
+  /** Reads the PDF: a repository's method. */
+  download: () => Promise<Result<Uint8Array>>;
   failureText: string;
   fileName: string;
   loadingText: string;
-  path: string;
-  queryParameters?: Record<string, string | number>;
 }
 
 /**
@@ -101,7 +91,7 @@ export interface DownloadPdfOptions {
  * the caller's text while the screen is still shown. It never throws.
  */
 export async function downloadAndOpenPdf(options: DownloadPdfOptions): Promise<void> {
-  const { screen, client } = options;
+  const { screen } = options;
   let closeLoader: (() => void) | null = null;
   try {
     closeLoader = screen.showModal(<PdfLoaderOverlay text={options.loadingText} />);
@@ -114,14 +104,9 @@ export async function downloadAndOpenPdf(options: DownloadPdfOptions): Promise<v
     c?.();
   };
   try {
-    const response = await client.get<ArrayBuffer>(options.path, {
-      params: options.queryParameters,
-      headers: { Accept: "application/pdf" },
-      responseType: "arraybuffer",
-      receiveTimeout: PDF_RECEIVE_TIMEOUT_MS,
-    });
-    const bytes = asBytes(response.data);
-    if (!bytes || bytes.byteLength === 0) throw new Error("empty PDF payload");
+    const read = await options.download();
+    if (read.kind === "failure") throw read.error;
+    const bytes = read.value;
     // The loader closes even when the screen has gone, so nothing is left blocking the app.
     close();
     await platform.pdf.saveAndOpen(bytes, options.fileName);

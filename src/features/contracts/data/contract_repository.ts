@@ -1,5 +1,6 @@
 import type { HttpClient } from "@/core/network/http_client";
 import { failureOf, type Result, Success } from "@/core/network/result";
+import { fetchPdf } from "@/core/pdf/pdf_fetch";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { Contract } from "./models/contract";
 import { ContractFilter } from "./models/contract_filter";
@@ -29,6 +30,11 @@ export class ContractRepository {
     } catch (error) {
       return failureOf(error, "Failed to parse /contracts: ");
     }
+  }
+
+  /** The brochure of the contract's listing, as a PDF. */
+  propertyBrochure(propertyId: number): Promise<Result<Uint8Array>> {
+    return fetchPdf(this.http, `/properties/${encodeURIComponent(propertyId)}/brochure`);
   }
 
   async show(id: number): Promise<Result<Contract>> {

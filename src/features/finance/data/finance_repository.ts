@@ -6,6 +6,7 @@ import {
 } from "@internationalized/date";
 import type { HttpClient } from "@/core/network/http_client";
 import { failureOf, type Result, Success } from "@/core/network/result";
+import { fetchPdf } from "@/core/pdf/pdf_fetch";
 import { isJsonObject, lenientInt } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { dayText, jalaliMonthOf, jalaliMonthRange, previousJalaliMonth } from "./models/day_text";
@@ -98,6 +99,11 @@ export class FinanceRepository {
     } catch (error) {
       return failureOf(error, `Failed to reconcile transaction #${id}: `);
     }
+  }
+
+  /** The finance report of the days `from` to `to` ("YYYY-MM-DD"), as a PDF. */
+  reportPdf(from: string, to: string): Promise<Result<Uint8Array>> {
+    return fetchPdf(this.http, "/finance/reports/pdf", { from, to });
   }
 
   async summary(today: CalendarDate = localToday()): Promise<Result<TransactionSummary>> {

@@ -1,6 +1,8 @@
+import type { HttpRequestOptions } from "@/core/network";
 import { UnknownException } from "@/core/network/api_exception";
 import { Failure, failureOf, type Result, Success } from "@/core/network/result";
 import { SaveSubmission } from "@/core/network/save_submission";
+import { fetchPdf } from "@/core/pdf/pdf_fetch";
 import { isJsonObject, isValidId } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import type { SaveHeaders } from "@/shared/providers/record_form_controller";
@@ -13,7 +15,7 @@ import type { MultipartBody, PropertyFormData } from "./models/property_form_dat
 
 /** What the repository uses of the agency HTTP client. */
 export interface AgencyHttpClient {
-  get(url: string, config?: { params?: Record<string, unknown> }): Promise<{ data: unknown }>;
+  get(url: string, config?: HttpRequestOptions): Promise<{ data: unknown }>;
   post(
     url: string,
     data?: unknown,
@@ -136,6 +138,11 @@ export class PropertyRepository {
     } catch (error) {
       return failureOf(error, `Failed to delete property #${id}: `);
     }
+  }
+
+  /** The listing's brochure as a PDF. */
+  brochure(id: number): Promise<Result<Uint8Array>> {
+    return fetchPdf(this.http, `/properties/${encodeURIComponent(id)}/brochure`);
   }
 
   async cities(): Promise<Result<City[]>> {

@@ -1,7 +1,6 @@
 import type { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useMemo } from "react";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
-import { tenantHttpProvider } from "@/core/network";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
@@ -24,7 +23,10 @@ import {
   toneForCommissionStatus,
   toneForContractType,
 } from "@/features/contracts/presentation/helpers/contract_tones";
-import { contractDetailProvider } from "@/features/contracts/presentation/providers/contract_detail_provider";
+import {
+  contractBrochureProvider,
+  contractDetailProvider,
+} from "@/features/contracts/presentation/providers/contract_detail_provider";
 import { PaymentStatusChip } from "@/features/contracts/presentation/widgets/payment_status_chip";
 import IconBank from "~icons/material-symbols/account-balance-outline-rounded";
 import IconFile from "~icons/material-symbols/attach-file-rounded";
@@ -146,7 +148,7 @@ function Body({ contract: c }: { contract: Contract }) {
 
 function DetailAppBar({ contract: c }: { contract: Contract }) {
   const navigator = useNavigator();
-  const http = useProvider(tenantHttpProvider);
+  const readBrochure = useProvider(contractBrochureProvider);
   const pdfBase = usePdfScreen();
   // The brochure's failure appears in the app's own snack bar, above the edit bar.
   const pdfScreen = useMemo<PdfScreen>(
@@ -161,8 +163,7 @@ function DetailAppBar({ contract: c }: { contract: Contract }) {
     if (propertyId === null) return;
     void downloadAndOpenPdf({
       screen: pdfScreen,
-      client: http,
-      path: `/properties/${encodeURIComponent(propertyId)}/brochure`,
+      download: () => readBrochure(propertyId),
       fileName: `brochure-${propertyId}.pdf`,
       loadingText: "در حال آماده‌سازی بروشور…",
       failureText: "خطا در ساخت بروشور",

@@ -17,6 +17,12 @@ export const financeRepositoryProvider = provider(
   },
 );
 
+/** Reads the finance report PDF of the days `from` to `to`, for the reports' download button. */
+export const financeReportPdfProvider = provider((ref) => {
+  const repository = ref.watch(financeRepositoryProvider);
+  return (from: string, to: string) => repository.reportPdf(from, to);
+});
+
 /** The transaction list's filter; a screen choice, kept for the app's life. */
 export const transactionFilterProvider = stateProvider(() => TransactionFilter.empty, {
   name: "transactionFilter",

@@ -1,6 +1,5 @@
 import { getLocalTimeZone, today } from "@internationalized/date";
 import { JALALI_MONTH_NAMES, toPersianDigits } from "@/core/extensions";
-import { tenantHttpProvider } from "@/core/network";
 import { downloadAndOpenPdf, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { stateProvider, useNotifier, useProvider } from "@/core/state";
@@ -17,6 +16,7 @@ import { dayText, jalaliMonthOf, jalaliMonthRange } from "@/features/finance/dat
 import type { FinanceReport } from "@/features/finance/data/models/finance_report";
 import {
   financeReportForMonthProvider,
+  financeReportPdfProvider,
   type ReportMonth,
 } from "@/features/finance/presentation/providers/finance_providers";
 import { CategoryDonutChart } from "@/features/finance/presentation/widgets/category_donut_chart";
@@ -45,7 +45,7 @@ export function reportPdfRequest(month: ReportMonth) {
 /** "/finance/reports": one Jalali month's report, chosen by year and month, and its PDF. */
 export function FinanceReportsScreen() {
   const navigator = useNavigator();
-  const http = useProvider(tenantHttpProvider);
+  const readReportPdf = useProvider(financeReportPdfProvider);
   const month = useProvider(reportMonthProvider);
   const choose = useNotifier(reportMonthProvider);
   const report = useProvider(financeReportForMonthProvider(month));
@@ -58,12 +58,10 @@ export function FinanceReportsScreen() {
     const r = reportPdfRequest(month);
     void downloadAndOpenPdf({
       screen: pdfScreen,
-      client: http,
+      download: () => readReportPdf(r.from, r.to),
       failureText: "خطا در ساخت گزارش مالی",
       fileName: r.fileName,
       loadingText: "در حال آماده\u200cسازی گزارش مالی…",
-      path: "/finance/reports/pdf",
-      queryParameters: { from: r.from, to: r.to },
     });
   };
 

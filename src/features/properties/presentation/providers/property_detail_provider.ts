@@ -1,3 +1,4 @@
+import { provider } from "@/core/state";
 import { detailFamily } from "@/shared/providers/detail_notifier";
 import { propertyRepositoryProvider } from "./property_repository_provider";
 
@@ -8,3 +9,9 @@ export const propertyDetailProvider = detailFamily(
     name: "propertyDetail",
   },
 );
+
+/** Reads a listing's brochure PDF, for its download button. */
+export const propertyBrochureProvider = provider((ref) => {
+  const repository = ref.watch(propertyRepositoryProvider);
+  return (id: number) => repository.brochure(id);
+});

@@ -14,12 +14,23 @@ import { Property } from "@/features/properties/data/models/property";
 import { fullPropertyJson, imageJson } from "@/features/properties/data/models/testing/property_fixtures";
 import { PropertyDetailScreen } from "./property_detail_screen";
 
-const repo = vi.hoisted(() => ({ show: null as unknown as (id: number) => Promise<Result<Property>> }));
+const repo = vi.hoisted(() => ({
+  show: null as unknown as (id: number) => Promise<Result<Property>>,
+  brochures: [] as number[],
+}));
 const pdf = vi.hoisted(() => ({ calls: [] as unknown[] }));
 
 vi.mock("@/features/properties/presentation/providers/property_repository_provider", async () => {
   const { provider } = await import("@/core/state");
-  return { propertyRepositoryProvider: provider(() => ({ show: (id: number) => repo.show(id) })) };
+  return {
+    propertyRepositoryProvider: provider(() => ({
+      show: (id: number) => repo.show(id),
+      brochure: async (id: number) => {
+        repo.brochures.push(id);
+        return null;
+      },
+    })),
+  };
 });
 
 vi.mock("@/core/pdf/pdf_downloader", () => ({
@@ -268,13 +279,14 @@ describe("PropertyDetailScreen hand-offs", () => {
     await user.click(screen.getByRole("button", { name: "بروشور PDF" }));
     expect(pdf.calls).toEqual([
       expect.objectContaining({
-        path: "/properties/101/brochure",
         fileName: "brochure-101.pdf",
         loadingText: "در حال آماده‌سازی بروشور…",
         failureText: "خطا در ساخت بروشور",
       }),
     ]);
     expect(fake.haptics.played).toContain("selection");
+    await (pdf.calls[0] as { download: () => Promise<unknown> }).download();
+    expect(repo.brochures).toEqual([101]);
     // A failed download speaks through the app's snack bar.
     const { screen: pdfScreen } = pdf.calls[0] as {
       screen: { showSnackBar: (t: string, ms: number) => void };

@@ -2,7 +2,6 @@ import { useReducedMotion } from "motion/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type Key, TabPanel, Tabs } from "react-aria-components";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
-import { tenantHttpProvider } from "@/core/network";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { platform } from "@/core/platform/platform";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
@@ -31,7 +30,10 @@ import {
   type HeroBox,
   restingBoxOf,
 } from "@/features/properties/presentation/helpers/property_detail_hero";
-import { propertyDetailProvider } from "@/features/properties/presentation/providers/property_detail_provider";
+import {
+  propertyBrochureProvider,
+  propertyDetailProvider,
+} from "@/features/properties/presentation/providers/property_detail_provider";
 import {
   DETAIL_TABS,
   type DetailTabId,
@@ -148,7 +150,7 @@ function Loaded({
 }) {
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const agencyHttp = useProvider(tenantHttpProvider);
+  const brochure = useProvider(propertyBrochureProvider);
   const pdfBase = usePdfScreen();
   // The brochure's failure appears in the app's own snack bar, above the bottom bar.
   const pdfScreen = useMemo<PdfScreen>(
@@ -195,11 +197,10 @@ function Loaded({
 
   const onDownloadBrochure = () => {
     void platform.haptics.selectionClick();
-    const { path, fileName } = brochureRequest(property.id);
+    const { fileName } = brochureRequest(property.id);
     void downloadAndOpenPdf({
       screen: pdfScreen,
-      client: agencyHttp,
-      path,
+      download: () => brochure(property.id),
       fileName,
       loadingText: "در حال آماده‌سازی بروشور…",
       failureText: "خطا در ساخت بروشور",
