@@ -110,6 +110,15 @@ export class AuthRepository {
     );
   }
 
+  /** A new agency password for the number, proven by the code sent to it; the sign-in is not touched. */
+  resetPassword(phone: string, otp: string, password: string): Promise<Result<void>> {
+    return call(
+      `${PANEL}/password/reset`,
+      () => this.panel.post(`${PANEL}/password/reset`, { phone, otp, password }),
+      () => undefined,
+    );
+  }
+
   /**
    * Checks the code. Agency rows without a valid id are left out; when the panel offered agencies
    * and none of them is left, the answer is a failure rather than an empty list, which would

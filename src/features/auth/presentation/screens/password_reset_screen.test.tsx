@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
-import { extractMessage, ResetTexts, resetProblem } from "./password_reset_screen";
+import { extractMessage } from "@/features/auth/presentation/providers/password_reset_provider";
+import { ResetTexts, resetProblem } from "./password_reset_screen";
 
 describe("extractMessage", () => {
   it.each([

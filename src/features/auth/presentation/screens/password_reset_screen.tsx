@@ -1,10 +1,8 @@
 import { useRef, useState } from "react";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
-import { isTransportError, panelHttpProvider } from "@/core/network";
-import { isJsonObject } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useProvider } from "@/core/state";
+import { useNotifier } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
@@ -13,6 +11,7 @@ import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
+import { passwordResetProvider } from "@/features/auth/presentation/providers/password_reset_provider";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { EmeraldDisc } from "@/features/auth/presentation/widgets/brand_disc";
 import { showSnackBar } from "@/features/auth/presentation/widgets/sign_in_snack_bar";
@@ -35,21 +34,6 @@ export const ResetTexts = {
   resetFailed: "تغییر رمز ناموفق بود. کد را بررسی کنید.",
   done: "رمز عبور شما تغییر کرد",
 } as const;
-
-/**
- * The message a refused request carries: its body's "message", else the first text of the first
- * field in "errors" that has one; null when the body holds neither (or there is no body).
- */
-export function extractMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  if (typeof body.message === "string" && body.message !== "") return body.message;
-  if (isJsonObject(body.errors)) {
-    for (const value of Object.values(body.errors)) {
-      if (Array.isArray(value) && value.length > 0 && typeof value[0] === "string") return value[0];
-    }
-  }
-  return null;
-}
 
 /** What the reset form refuses before sending, or null when it may be sent. */
 export function resetProblem(code: string, password: string, repeat: string): string | null {
@@ -74,7 +58,7 @@ function Header({ icon, title, subtitle }: { icon: Icon; title: string; subtitle
  * sent, then the code with the new password and its repetition. The sign-in state is not touched.
  */
 export function PasswordResetScreen() {
-  const panelHttp = useProvider(panelHttpProvider);
+  const reset = useNotifier(passwordResetProvider);
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
@@ -89,8 +73,6 @@ export function PasswordResetScreen() {
   const busy = useRef(false);
   const repeatInput = useRef<HTMLInputElement | null>(null);
 
-  const panel = () => panelHttp;
-
   const sendCode = async () => {
     if (busy.current) return;
     const phone = normalizePhone(number);
@@ -101,20 +83,16 @@ export function PasswordResetScreen() {
     busy.current = true;
     setLoading(true);
     setError(null);
-    try {
-      await panel().post("/api/mobile-api/otp/send", { phone });
-      if (!mounted.current) return;
-      setSentTo(phone);
-      setStep(_Step.verify);
-      setLoading(false);
-    } catch (e) {
-      if (!isTransportError(e)) throw e;
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(extractMessage(e.response?.data) ?? ResetTexts.sendFailed);
-    } finally {
-      busy.current = false;
+    const failure = await reset.sendCode(phone, ResetTexts.sendFailed);
+    busy.current = false;
+    if (!mounted.current) return;
+    setLoading(false);
+    if (failure !== null) {
+      setError(failure);
+      return;
     }
+    setSentTo(phone);
+    setStep(_Step.verify);
   };
 
   const resetPassword = async () => {
@@ -127,19 +105,18 @@ export function PasswordResetScreen() {
     busy.current = true;
     setLoading(true);
     setError(null);
-    try {
-      await panel().post("/api/mobile-api/password/reset", { phone: sentTo, otp: code, password });
+    const failure = await reset.reset(sentTo, code, password, ResetTexts.resetFailed);
+    if (failure === null) {
       if (!mounted.current) return;
       showSnackBar(overlays, ResetTexts.done);
       // The page is left, so the button keeps its spinner until then.
       navigator.go("/tenant-picker");
-    } catch (e) {
-      busy.current = false;
-      if (!isTransportError(e)) throw e;
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(extractMessage(e.response?.data) ?? ResetTexts.resetFailed);
+      return;
     }
+    busy.current = false;
+    if (!mounted.current) return;
+    setLoading(false);
+    setError(failure);
   };
 
   const back = () => {
