@@ -59,8 +59,10 @@ export class SettingsPages {
     return this.page.getByTestId("settings-screen");
   }
 
+  /** The row whose name starts with its title (a row may show a value after it). */
   row(title: string): Locator {
-    return this.page.locator("[data-top='true']").getByRole("button", { name: title, exact: true });
+    const name = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(\\s|$)`);
+    return this.page.locator("[data-top='true']").getByRole("button", { name });
   }
 
   /** The screen on top of the stack. */

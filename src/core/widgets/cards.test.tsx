@@ -16,7 +16,6 @@ describe("GlassCard", () => {
       const { container } = render(
         <GlassCard
           onTap={tappable ? () => {} : undefined}
-          aria-label="کارت"
           className="outer"
           contentClassName="inner"
           data-testid="my-card"
@@ -69,11 +68,7 @@ describe("GlassCard", () => {
     const onTap = vi.fn();
     const { rerender } = render(<GlassCard>x</GlassCard>);
     expect(screen.queryByRole("button")).toBeNull();
-    rerender(
-      <GlassCard onTap={onTap} aria-label="کارت">
-        x
-      </GlassCard>,
-    );
+    rerender(<GlassCard onTap={onTap}>کارت</GlassCard>);
     const button = screen.getByRole("button", { name: "کارت" });
     fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
     fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
@@ -82,11 +77,7 @@ describe("GlassCard", () => {
   });
 
   it("puts its touch response in on the first press and keeps it, lit only while pressed", () => {
-    const { container } = render(
-      <GlassCard onTap={() => {}} aria-label="کارت">
-        x
-      </GlassCard>,
-    );
+    const { container } = render(<GlassCard onTap={() => {}}>کارت</GlassCard>);
     const button = screen.getByRole("button", { name: "کارت" });
     const highlight = () => container.querySelector<HTMLElement>(".highlight");
     expect(highlight()).toBeNull();
@@ -104,11 +95,7 @@ describe("GlassCard", () => {
     ["a", 0],
   ])("takes the %j key as a tap %d time(s) when focused", (key, times) => {
     const onTap = vi.fn();
-    render(
-      <GlassCard onTap={onTap} aria-label="کارت">
-        x
-      </GlassCard>,
-    );
+    render(<GlassCard onTap={onTap}>کارت</GlassCard>);
     fireEvent.keyDown(screen.getByRole("button", { name: "کارت" }), { key });
     expect(onTap).toHaveBeenCalledTimes(times);
   });
@@ -117,7 +104,7 @@ describe("GlassCard", () => {
     const onTap = vi.fn();
     const inner = vi.fn();
     render(
-      <GlassCard onTap={onTap} aria-label="کارت">
+      <GlassCard onTap={onTap}>
         <button type="button" onClick={inner}>
           تماس
         </button>

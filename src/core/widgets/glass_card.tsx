@@ -68,8 +68,6 @@ export interface GlassCardProps extends GlassCardSurface {
    * out its children needs no box of its own around them.
    */
   contentClassName?: string;
-  /** The card's accessible name when it is tappable. */
-  "aria-label"?: string;
 }
 
 const FEATURED_GLOW = gradientCss(AppColors.goldRadial(0.25), 130);
@@ -118,7 +116,6 @@ export function GlassCard({
   variant = "plain",
   className,
   contentClassName,
-  "aria-label": label,
   ...surface
 }: GlassCardProps) {
   const style = {
@@ -134,9 +131,7 @@ export function GlassCard({
       </div>
     );
   }
-  return (
-    <TappableCard face={face} surface={surface} onTap={onTap} label={label} style={style} classes={classes} />
-  );
+  return <TappableCard face={face} surface={surface} onTap={onTap} style={style} classes={classes} />;
 }
 
 /** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
@@ -146,19 +141,21 @@ const INNER_CONTROL =
 /**
  * A tappable card, on the page's own events: a list shows many of these at once, so each one
  * stays cheap to create. The browser's click already leaves out a touch that became a scroll.
+ *
+ * A screen reader names the card by what is written on it, so that "tap <what I see>" by voice
+ * finds it. Its face holds no control of its own: a card's secondary action sits beside it in the
+ * tree, as a sibling of the card, where it can be reached on its own.
  */
 function TappableCard({
   face,
   surface,
   onTap,
-  label,
   style,
   classes,
 }: {
   face: Parameters<typeof CardFace>[0];
   surface: GlassCardSurface;
   onTap: () => void;
-  label: string | undefined;
   style: CSSProperties;
   classes: string;
 }) {
@@ -199,7 +196,6 @@ function TappableCard({
       {...surface}
       role="button"
       tabIndex={0}
-      aria-label={label}
       className={classes}
       data-variant={face.variant}
       data-tappable

@@ -21,7 +21,6 @@ export function PropertyMiniCard({ property }: { property: HomeProperty }) {
         radius={20}
         insets={0}
         className={styles.card}
-        aria-label={property.title}
         onTap={() => void navigator.push(RouteNames.propertyDetailFor(property.id))}
       >
         <div className={styles.column}>

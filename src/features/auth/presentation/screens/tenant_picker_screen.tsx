@@ -57,13 +57,7 @@ function TenantCard({ tenant, busy, onTap }: TenantCardProps) {
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
     >
-      <GlassCard
-        variant="compact"
-        insets={14}
-        radius={18}
-        onTap={busy ? undefined : onTap}
-        aria-label={tenant.officeName}
-      >
+      <GlassCard variant="compact" insets={14} radius={18} onTap={busy ? undefined : onTap}>
         <div className={styles.row}>
           <Hero tag={tenantHeroTag(tenant.id)}>
             <GoldRingedLogo logoUrl={tenant.logoUrl} officeName={tenant.officeName} size="picker" />

@@ -242,7 +242,7 @@ function PartyTile({
 }) {
   const c = ToneX.colors(tone);
   return (
-    <GlassCard variant="compact" radius={18} insets={14} onTap={onTap} aria-label={`${label}: ${name}`}>
+    <GlassCard variant="compact" radius={18} insets={14} onTap={onTap}>
       <div className={styles.party} data-testid={testId} data-tappable={onTap ? true : undefined}>
         <span
           className={styles.partyIcon}

@@ -42,13 +42,7 @@ export function ContractCard({ contract: c, onTap }: { contract: Contract; onTap
       data-gold={gold || undefined}
       {...press.frameProps}
     >
-      <GlassCard
-        variant="compact"
-        radius={18}
-        insets={16}
-        aria-label={`${c.type} ${c.contractNumber ?? ""}`.trim()}
-        onTap={press.tap}
-      >
+      <GlassCard variant="compact" radius={18} insets={16} onTap={press.tap}>
         <div className={styles.column}>
           <div className={styles.line}>
             <StatusBadge label={c.type} tone={toneForContractType(c.type)} compact />

@@ -177,7 +177,7 @@ function LinkCard({
 }) {
   return (
     <div data-testid={testId}>
-      <GlassCard radius={20} insets={14} onTap={onTap} aria-label={onTap ? title : undefined}>
+      <GlassCard radius={20} insets={14} onTap={onTap}>
         <div className={styles.link}>
           <span className={styles.linkIcon} aria-hidden>
             <Glyph width={20} height={20} />

@@ -23,13 +23,7 @@ export const TransactionListItem = memo(function TransactionListItem({
   const Arrow = income ? IconDown : IconUp;
   return (
     <div data-testid="transaction-row" data-transaction-id={t.id}>
-      <GlassCard
-        variant="compact"
-        radius={12}
-        insets={12}
-        onTap={onTap}
-        aria-label={`${t.type} ${t.category}`}
-      >
+      <GlassCard variant="compact" radius={12} insets={12} onTap={onTap}>
         <div className={styles.row}>
           <span className={styles.badge} style={{ background: linearGradientCss(tone.gradient) }} aria-hidden>
             <Arrow width={18} height={18} />

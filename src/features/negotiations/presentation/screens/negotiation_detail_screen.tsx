@@ -165,7 +165,7 @@ function PartyCard({
   onTap?: () => void;
 }) {
   return (
-    <GlassCard radius={18} insets={16} onTap={onTap} aria-label={`${label}: ${title}`}>
+    <GlassCard radius={18} insets={16} onTap={onTap}>
       <div className={styles.party} data-testid="negotiation-party">
         <div className={styles.partyTexts}>
           <span className={styles.caption}>{label}</span>

@@ -22,13 +22,7 @@ export function NegotiationKanbanCard({ negotiation: n, onTap, onLongPress }: Ne
       data-negotiation-id={n.id}
       {...press.frameProps}
     >
-      <GlassCard
-        variant="compact"
-        radius={16}
-        insets={14}
-        onTap={press.tap}
-        aria-label={n.propertyTitle ?? UNKNOWN_PROPERTY}
-      >
+      <GlassCard variant="compact" radius={16} insets={14} onTap={press.tap}>
         <div className={styles.kanban}>
           <span className={styles.title}>{n.propertyTitle ?? UNKNOWN_PROPERTY}</span>
           <span className={styles.secondary}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>

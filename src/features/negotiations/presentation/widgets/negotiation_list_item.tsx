@@ -36,7 +36,6 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
         radius={18}
         insets={16}
         onTap={press.tap}
-        aria-label={n.customerName ?? UNKNOWN_CUSTOMER}
       >
         <div className={styles.rowColumn}>
           <div className={styles.line}>

@@ -30,13 +30,7 @@ export function NotificationCard({
       data-unread={unread || undefined}
       {...press.frameProps}
     >
-      <GlassCard
-        variant="compact"
-        radius={18}
-        insets={{ start: 12, end: 14 }}
-        onTap={press.tap}
-        aria-label={title}
-      >
+      <GlassCard variant="compact" radius={18} insets={{ start: 12, end: 14 }} onTap={press.tap}>
         <div className={styles.row}>
           {unread ? (
             <span className={styles.unreadBar} data-testid="unread-bar" />

@@ -28,7 +28,7 @@ export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
       data-owner-id={owner.id}
       {...press.frameProps}
     >
-      <GlassCard variant="compact" radius={12} insets={20} onTap={press.tap} aria-label={owner.name}>
+      <GlassCard variant="compact" radius={12} insets={20} onTap={press.tap}>
         <div className={styles.row}>
           <div className={styles.body}>
             <div className={styles.nameRow}>

@@ -61,7 +61,6 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
       radius={20}
       insets={20}
       onTap={navigate}
-      aria-label={property.title}
       className={styles.frame}
       contentClassName={styles.row}
       data-testid="property-card"

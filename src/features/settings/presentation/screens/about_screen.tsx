@@ -82,7 +82,7 @@ function LinkRow({
   address: string;
 }) {
   return (
-    <Button className={styles.link} aria-label={label} onPress={() => openOutside(address)}>
+    <Button className={styles.link} onPress={() => openOutside(address)}>
       <Glyph className={styles.linkIcon} width={22} height={22} aria-hidden />
       <span className={styles.linkLabel}>{label}</span>
       {value !== undefined && (

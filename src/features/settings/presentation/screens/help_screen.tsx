@@ -59,12 +59,7 @@ export function HelpScreen() {
       {FAQS.map((faq) => (
         <FaqCard key={faq.question} faq={faq} />
       ))}
-      <GlassCard
-        variant="featured"
-        radius={20}
-        onTap={() => openOutside(telAddress(SUPPORT_MOBILE))}
-        aria-label="پشتیبانی"
-      >
+      <GlassCard variant="featured" radius={20} onTap={() => openOutside(telAddress(SUPPORT_MOBILE))}>
         <div className={styles.support} data-testid="help-support-card">
           <span className={styles.supportTile} aria-hidden>
             <IconPhone width={22} height={22} />

@@ -164,7 +164,7 @@ function ProfileHero({ account, onTap }: { account: SignedInAccount | null; onTa
   const name = account?.user.name.trim() ? account.user.name : "بدون نام";
   const subtitle = heroSubtitle(account);
   return (
-    <GlassCard variant="hero" radius={24} insets={20} onTap={onTap} aria-label={name}>
+    <GlassCard variant="hero" radius={24} insets={20} onTap={onTap}>
       <div className={styles.hero} data-testid="settings-profile-hero">
         <CircularAvatar url={account?.user.avatarUrl ?? null} />
         <div className={styles.heroTexts}>

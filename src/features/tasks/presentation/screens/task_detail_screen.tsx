@@ -188,7 +188,6 @@ function RelatedCard({ task: t }: { task: Task }) {
       radius={18}
       insets={14}
       onTap={route === null ? undefined : () => void navigator.push(route)}
-      aria-label={`مرتبط با: ${title}`}
     >
       <div className={styles.related} data-testid="task-related" data-route={route ?? undefined}>
         <span

@@ -28,7 +28,7 @@ export function TaskKanbanCard({
   const fg = toCss(ToneX.colors(priorityToneOnCard(t.priority)).foreground);
   return (
     <div className={styles.card} data-testid="task-card" data-task-id={t.id} data-variant={variant}>
-      <GlassCard variant={variant} radius={12} insets={10} onTap={() => onTap(t)} aria-label={t.title}>
+      <GlassCard variant={variant} radius={12} insets={10} onTap={() => onTap(t)}>
         <div className={styles.cardColumn}>
           <div className={styles.cardHead}>
             <span

@@ -257,7 +257,7 @@ function MiniCard({
 }) {
   return (
     <div data-testid={testId}>
-      <GlassCard variant="compact" radius={18} insets={14} aria-label={title} onTap={onTap}>
+      <GlassCard variant="compact" radius={18} insets={14} onTap={onTap}>
         <div className={styles.mini}>
           <span className={styles.miniIcon} data-fill={fill} aria-hidden>
             <Glyph width={22} height={22} />

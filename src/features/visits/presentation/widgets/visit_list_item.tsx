@@ -58,7 +58,7 @@ export function VisitListItem({
       data-visit-id={v.id}
       {...press.frameProps}
     >
-      <GlassCard variant="compact" radius={12} insets={12} aria-label={visitTitle(v)} onTap={press.tap}>
+      <GlassCard variant="compact" radius={12} insets={12} onTap={press.tap}>
         <div className={styles.row}>
           <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} heroTag={visitTimeHeroTag(v.id)} />
           <div className={styles.texts}>
