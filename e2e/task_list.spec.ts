@@ -195,7 +195,7 @@ test.describe("task list and status columns", () => {
       .filter({ has: page.locator("[data-testid='task-check']:not([data-done])") })
       .first();
     const id = await open.getAttribute("data-task-id");
-    await open.locator("[aria-label]").first().click();
+    await open.locator("[data-tappable]").click();
     const detail = new TaskDetailPage(page);
     await expect(detail.screen).toBeVisible();
     await detail.markDone.click();

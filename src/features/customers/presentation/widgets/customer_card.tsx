@@ -32,6 +32,7 @@ const VIP_BORDER = 0x73b07d1c; // gold at 45 %
 export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps) {
   const press = useCardPress(onTap, onLongPress);
   const vip = customer.priority === CustomerPriority.vip;
+  const hasPhone = customer.phone.trim() !== "";
 
   return (
     <div
@@ -47,7 +48,6 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
         insets={20}
         borderColor={vip ? VIP_BORDER : undefined}
         onTap={press.tap}
-        aria-label={customer.name}
       >
         <div className={styles.inner} dir="rtl">
           <span className={styles.ring}>
@@ -67,13 +67,13 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
               />
               {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
             </div>
-            <div className={styles.budgetPhone}>
+            <div className={styles.budgetPhone} data-phone={hasPhone || undefined}>
               <BudgetLabel customer={customer} />
-              {customer.phone.trim() !== "" && <PhoneCopyChip phone={customer.phone} />}
             </div>
           </div>
         </div>
       </GlassCard>
+      {hasPhone && <PhoneCopyChip phone={customer.phone} />}
     </div>
   );
 }
@@ -97,14 +97,17 @@ function BudgetLabel({ customer }: { customer: Customer }) {
   );
 }
 
-/** Copies the phone exactly as stored; its tap is its own and does not open the card. */
+/**
+ * Copies the phone exactly as stored; its tap is its own and does not open the card. It lies over
+ * the card's last line but beside the card in the tree, so a screen reader reaches it on its own.
+ */
 function PhoneCopyChip({ phone }: { phone: string }) {
   return (
     <button
       type="button"
       className={styles.phone}
       data-testid="customer-phone-chip"
-      aria-label={`کپی ${phone}`}
+      aria-label={`کپی ${formatPhone(phone)}`}
       onPointerDownCapture={(e) => e.stopPropagation()}
       onClick={(e) => {
         e.stopPropagation();

@@ -46,13 +46,7 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
       style={vars}
       {...press.frameProps}
     >
-      <GlassCard
-        variant="compact"
-        radius={18}
-        insets={{ start: 16, end: 16 }}
-        onTap={press.tap}
-        aria-label={t.title}
-      >
+      <GlassCard variant="compact" radius={18} insets={{ start: 16, end: 16 }} onTap={press.tap}>
         <div className={styles.row}>
           <span className={styles.dot} aria-hidden />
           <div className={styles.texts}>
@@ -61,20 +55,21 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
             </span>
             {t.dueAt !== null && <DueLine task={t} overdue={overdue} />}
           </div>
-          <Button
-            className={styles.check}
-            data-done={done || undefined}
-            aria-label={done ? "بازگشایی" : "علامت انجام شد"}
-            data-testid="task-check"
-            onPress={() => {
-              void platform.haptics.mediumImpact();
-              onToggleDone(t, !done);
-            }}
-          >
-            <IconCheck width={22} height={22} aria-hidden />
-          </Button>
         </div>
       </GlassCard>
+      {/* Over the card's end, but beside the card in the tree: a control of its own. */}
+      <Button
+        className={styles.check}
+        data-done={done || undefined}
+        aria-label={done ? "بازگشایی" : "علامت انجام شد"}
+        data-testid="task-check"
+        onPress={() => {
+          void platform.haptics.mediumImpact();
+          onToggleDone(t, !done);
+        }}
+      >
+        <IconCheck width={22} height={22} aria-hidden />
+      </Button>
     </div>
   );
 }
