@@ -134,6 +134,8 @@ function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: numb
           selectedKey={tab}
           onSelectionChange={(key) => isTabId(key) && select(key)}
         >
+          {/* The tabs come before their panels, as a screen reader reads them. */}
+          <CustomerTabBar box={fold.tabBar} indicator={fold.indicator} />
           <SwipeTabPager
             ids={TAB_IDS}
             selected={tab}
@@ -158,7 +160,6 @@ function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: numb
               </div>
             )}
           />
-          <CustomerTabBar box={fold.tabBar} indicator={fold.indicator} />
         </Tabs>
         <div ref={fold.overlay} className={styles.overlay}>
           <HeaderBackground customer={customer} openedAt={openedAt} />
