@@ -12,7 +12,7 @@ test.describe("visit list", () => {
     await page.clock.setFixedTime(FIXED_NOW);
     const list = new VisitListPage(page);
     await list.open();
-    await expect(list.mode("calendar")).toHaveAttribute("aria-pressed", "true");
+    await expect(list.mode("calendar")).toHaveAttribute("aria-selected", "true");
     await expect(list.calendarTitle).toHaveText("اسفند ۱۴۰۳");
     // A leap Esfand: 30 days, from Wednesday (four empty cells), in five weeks.
     await expect(list.days).toHaveCount(30);

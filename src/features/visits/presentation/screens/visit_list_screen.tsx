@@ -1,6 +1,6 @@
 import { type CalendarDate, CalendarDateTime, getLocalTimeZone, today } from "@internationalized/date";
 import { useCallback, useState } from "react";
-import { Button } from "react-aria-components";
+import { Button, type Key, Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { toPersianDigits, toShamsi } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -82,33 +82,36 @@ export function VisitListScreen() {
   return (
     <ScreenFrame background="gradient" safeArea={false} clip testId="visit-list-screen">
       <TitleBar title="بازدیدها" />
-      <div className={styles.modes} role="tablist" aria-label="نمای بازدیدها">
-        {MODES.map(({ mode: m, label, icon: Glyph }) => (
-          <Button
-            key={m}
-            className={styles.pill}
-            data-selected={m === mode || undefined}
-            aria-pressed={m === mode}
-            data-testid={`visit-mode-${m}`}
-            onPress={() => {
-              void platform.haptics.selectionClick();
-              setMode(m);
-            }}
-          >
-            <Glyph width={18} height={18} aria-hidden />
-            {label}
-          </Button>
+      <Tabs
+        className={styles.modeTabs}
+        selectedKey={mode}
+        onSelectionChange={(key: Key) => {
+          const next = MODES.find((m) => m.mode === key)?.mode;
+          if (next === undefined || next === mode) return;
+          void platform.haptics.selectionClick();
+          setMode(next);
+        }}
+      >
+        <TabList className={styles.modes} aria-label="نمای بازدیدها">
+          {MODES.map(({ mode: m, label, icon: Glyph }) => (
+            <Tab key={m} id={m} className={styles.pill} data-testid={`visit-mode-${m}`}>
+              <Glyph width={18} height={18} aria-hidden />
+              {label}
+            </Tab>
+          ))}
+        </TabList>
+        {MODES.map(({ mode: m }) => (
+          <TabPanel key={m} id={m} className={styles.modeBody}>
+            {m === "calendar" ? (
+              <CalendarMode onOpen={open} />
+            ) : m === "list" ? (
+              <ListMode onOpen={open} />
+            ) : (
+              <TodayMode onOpen={open} />
+            )}
+          </TabPanel>
         ))}
-      </div>
-      <div key={mode} className={styles.modeBody}>
-        {mode === "calendar" ? (
-          <CalendarMode onOpen={open} />
-        ) : mode === "list" ? (
-          <ListMode onOpen={open} />
-        ) : (
-          <TodayMode onOpen={open} />
-        )}
-      </div>
+      </Tabs>
       <div className={styles.fab}>
         <GoldFab
           label="بازدید جدید"
