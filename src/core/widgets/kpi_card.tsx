@@ -3,6 +3,7 @@ import { toPersianDigits } from "@/core/extensions";
 import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
+import { reachableScroller } from "@/core/utils/reachable_scroller";
 import { GlassCard } from "./glass_card";
 import type { Icon } from "./icon";
 import styles from "./kpi_card.module.css";
@@ -41,6 +42,9 @@ function ValueText({ gold }: { gold: boolean }) {
     </span>
   );
 }
+
+/** The box of a row of figures that scrolls sideways. */
+export const FIGURE_STRIP = reachableScroller("خلاصه\u200cی آمار");
 
 export interface KpiCardProps {
   label: string;

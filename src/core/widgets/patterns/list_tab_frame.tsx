@@ -16,7 +16,7 @@
  */
 import { memo, type ReactNode } from "react";
 import type { Icon } from "@/core/widgets/icon";
-import { KpiCard, type KpiCardProps } from "@/core/widgets/kpi_card";
+import { FIGURE_STRIP, KpiCard, type KpiCardProps } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import styles from "./list_tab_frame.module.css";
@@ -46,7 +46,7 @@ export function ListTabColumn({ children }: { children: ReactNode }) {
 /** The figures, 160 wide each, in a row that scrolls sideways; the first sits at the start. */
 export function ListKpiStrip({ figures, testId }: { figures: readonly KpiCardProps[]; testId?: string }) {
   return (
-    <div className={styles.kpis} data-testid={testId}>
+    <div className={styles.kpis} data-testid={testId} {...FIGURE_STRIP}>
       {figures.map((f) => (
         <div key={f.label} className={styles.kpi}>
           <KpiCard {...f} />

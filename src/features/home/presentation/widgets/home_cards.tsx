@@ -5,7 +5,7 @@ import { RouteNames } from "@/core/router/routes";
 import { toCss } from "@/core/theme/app_colors";
 import { Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { KpiCard } from "@/core/widgets/kpi_card";
+import { FIGURE_STRIP, KpiCard } from "@/core/widgets/kpi_card";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type {
@@ -39,6 +39,7 @@ export function KpiRow({ kpis, margin, width }: { kpis: HomeKpis; margin: number
       data-scrolls={scrolls || undefined}
       style={{ paddingInline: margin }}
       data-testid="home-kpis"
+      {...(scrolls ? FIGURE_STRIP : undefined)}
     >
       {FIGURES.map((f) => (
         <div

@@ -7,6 +7,7 @@ import { useNotifier, useProvider } from "@/core/state";
 import { toCss } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
+import { reachableScroller } from "@/core/utils/reachable_scroller";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -117,9 +118,12 @@ interface ViewProps {
   onLongPress: (n: Negotiation) => void;
 }
 
+/** The stage columns scroll sideways, empty or still loading as they may be. */
+const PIPELINE_BOX = reachableScroller("مراحل پیگیری");
+
 function PipelineView({ onTap, onLongPress }: ViewProps) {
   return (
-    <div className={styles.pipeline} data-testid="pipeline">
+    <div className={styles.pipeline} data-testid="pipeline" {...PIPELINE_BOX}>
       {NEGOTIATION_STAGES.map((stage) => (
         <PipelineColumn
           key={stage}

@@ -3,7 +3,7 @@ import { Button } from "react-aria-components";
 import type { AsyncValue } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
-import { KpiCard } from "@/core/widgets/kpi_card";
+import { FIGURE_STRIP, KpiCard } from "@/core/widgets/kpi_card";
 import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { propertyListFigures } from "@/features/properties/presentation/helpers/property_list_figures";
 import {
@@ -29,7 +29,7 @@ export function KpiStrip({ state }: { state: AsyncValue<PaginatedProperties> }) 
   const f = propertyListFigures(state);
   return (
     <div className={styles.kpiBox}>
-      <div className={styles.kpis} data-testid="kpi-strip">
+      <div className={styles.kpis} data-testid="kpi-strip" {...FIGURE_STRIP}>
         <div className={styles.kpi}>
           <KpiCard label="مجموع فایل‌ها" value={f.total} tone={Tone.gold} icon={IconTotal} gold />
         </div>
