@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { platform } from "@/core/platform/platform";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
+import { prepareSnackBar } from "@/core/widgets/snack_bar";
 import { frameworkErrorHandlers, installErrorHooks, logBootstrapError } from "./error_hooks";
 
 /** The app's one provider container; tests build their own the same way. */
@@ -47,6 +48,7 @@ export async function bootstrap(
     createRoot(host, frameworkErrorHandlers).render(
       <ProviderScopeRoot container={container}>{builder()}</ProviderScopeRoot>,
     );
+    prepareSnackBar();
   } catch (error) {
     logBootstrapError("ZoneError", error);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentSnackBar, hideSnackBar, showSnackBar } from "./snack_bar";
+import { currentSnackBar, hideSnackBar, prepareSnackBar, showSnackBar } from "./snack_bar";
 
 describe("showSnackBar", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -29,5 +29,16 @@ describe("showSnackBar", () => {
     expect(drawn()).toBe("دوم");
     vi.advanceTimersByTime(1);
     expect(drawn()).toBeNull();
+  });
+
+  it("writes each message into a live region that was in the page before it", () => {
+    prepareSnackBar();
+    const region = document.querySelector("[aria-live]");
+    expect(region?.getAttribute("role")).toBe("status");
+    expect(region?.textContent).toBe("");
+    showSnackBar("شماره کپی شد.");
+    expect(document.querySelectorAll("[aria-live]")).toHaveLength(1);
+    expect(region?.isConnected).toBe(true);
+    expect(region?.textContent).toBe("شماره کپی شد.");
   });
 });

@@ -30,14 +30,24 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 let shown: Snack | null = null;
 let nextId = 1;
 
+/**
+ * The box every message is drawn in. It is the live region a screen reader listens to, and it is
+ * put in the page empty, before the first message: a region that arrives along with its text is
+ * often not read.
+ */
+export function prepareSnackBar(): void {
+  if (host?.isConnected) return;
+  host = document.createElement("div");
+  host.dataset.snackBarHost = "";
+  host.setAttribute("role", "status");
+  host.setAttribute("aria-live", "polite");
+  document.body.append(host);
+  root = createRoot(host);
+}
+
 function draw(snack: Snack | null): void {
   shown = snack;
-  if (!host?.isConnected) {
-    host = document.createElement("div");
-    host.dataset.snackBarHost = "";
-    document.body.append(host);
-    root = createRoot(host);
-  }
+  prepareSnackBar();
   const r = root!;
   flushSync(() =>
     r.render(
@@ -45,8 +55,6 @@ function draw(snack: Snack | null): void {
         <div
           key={snack.id}
           className={styles.snack}
-          role="status"
-          aria-live="polite"
           dir="rtl"
           data-testid="snack-bar"
           data-gold={snack.gold || undefined}
