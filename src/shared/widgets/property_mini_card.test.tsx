@@ -29,7 +29,7 @@ function show(json: Record<string, unknown>) {
 describe("PropertyMiniCard", () => {
   it("opens the property's detail on tap", () => {
     show({});
-    fireEvent.click(screen.getByRole("button", { name: "ویلای باغ‌دار" }));
+    fireEvent.click(screen.getByRole("button", { name: /^ویلای باغ‌دار/ }));
     expect(pushed).toEqual(["/properties/7"]);
   });
 
