@@ -134,6 +134,9 @@ describe("typing into a filtered field", () => {
     // After the comma a letter is refused in place; the digit after it lands there.
     ["price", ["1234", { caret: 2 }, "a9"], "۱۹|,۲۳۴", 19234],
     ["price", [{ paste: "١,٥٠٠,٠٠٠ تومان" }], "۱,۵۰۰,۰۰۰|", 1500000],
+    // Deleting a group separator deletes nothing: the caret steps over it.
+    ["price", ["1234", { caret: 2 }, "{Backspace}"], "۱|,۲۳۴", 1234],
+    ["price", ["12345", { caret: 2 }, "{Backspace}{Backspace}7"], "۷|,۳۴۵", 7345],
     // A digit past an exact whole number is refused; the amount typed so far stays.
     ["price", ["9".repeat(16)], "۹۹۹,۹۹۹,۹۹۹,۹۹۹,۹۹۹|", 999_999_999_999_999],
   ])("%s: %j shows %j", async (kind, steps, expected, reported) => {
