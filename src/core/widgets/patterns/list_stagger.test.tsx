@@ -30,24 +30,31 @@ describe("ListStagger", () => {
   it.each([
     [0, 60],
     [11, 500],
-  ])("row %d holds still for %d ms, then rises and fades in over the entrance", (index, wait) => {
-    render(<ListStagger index={index}>row</ListStagger>);
-    expect(state("row")).toBe("entering");
-    const [keyframes, options] = animate.mock.calls[0];
-    expect(options).toEqual({ duration: wait + Motion.listEntrance });
-    expect(keyframes.map((k: Keyframe) => [k.offset, k.opacity])).toEqual([
-      [0, 0],
-      [wait / (wait + Motion.listEntrance), 0],
-      [1, 1],
-    ]);
-  });
+    [14, 620],
+  ])(
+    "row %d holds still for %d ms, then rises and fades in over the entrance, as long as the others",
+    (index, wait) => {
+      render(<ListStagger index={index}>row</ListStagger>);
+      expect(state("row")).toBe("entering");
+      const [keyframes, options] = animate.mock.calls[0];
+      // Every row of a list lasts as long as the last staggered one, so they all end together.
+      const span = Math.max(500 + Motion.listEntrance, wait + Motion.listEntrance);
+      expect(options).toEqual({ duration: span });
+      expect(keyframes.map((k: Keyframe) => [k.offset, k.opacity])).toEqual([
+        [0, 0],
+        [wait / span, 0],
+        [(wait + Motion.listEntrance) / span, 1],
+        [1, 1],
+      ]);
+    },
+  );
 
   it("plays once, keeping its delay, when rebuilt with new content or a new index", () => {
     const { rerender } = render(<ListStagger index={0}>old</ListStagger>);
     rerender(<ListStagger index={11}>new</ListStagger>);
     expect(screen.getByText("new")).toBeTruthy();
     expect(animate).toHaveBeenCalledTimes(1);
-    expect(animate.mock.calls[0][1]).toEqual({ duration: 60 + Motion.listEntrance });
+    expect(animate.mock.calls[0][0][1].offset).toBe(60 / (500 + Motion.listEntrance));
   });
 
   it("stops the entrance of a row that goes away", () => {

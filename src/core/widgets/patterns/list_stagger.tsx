@@ -5,17 +5,24 @@ import styles from "./list_stagger.module.css";
 
 const HIDDEN = { opacity: 0, transform: "translateY(6%)" };
 
+/** How long every staggered row's animation lasts: the last staggered row's wait and entrance. */
+const ENTRANCE_SPAN = Motion.stagger(Motion.staggeredRows - 1) + Motion.listEntrance;
+
 /**
  * The keyframes and timing of a row's entrance after `delay` ms. The wait is held inside the
  * animation itself rather than given as its delay: the compositor plays a running animation on
- * its own, but a waiting one is ticked on the page's main thread frame by frame.
+ * its own, but a waiting one is ticked on the page's main thread frame by frame. And the rows'
+ * animations all last as long, each holding still once it has arrived: animations of a list that
+ * end at different moments are ticked on the main thread, every frame, until the last has ended.
  */
 export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration: number } {
-  const duration = delay + Motion.listEntrance;
+  const arrived = delay + Motion.listEntrance;
+  const duration = Math.max(arrived, ENTRANCE_SPAN);
   return {
     keyframes: [
       { ...HIDDEN, offset: 0 },
       { ...HIDDEN, offset: delay / duration, easing: cssCurve(Curves.easeOutCubic) },
+      { opacity: 1, transform: "none", offset: arrived / duration },
       { opacity: 1, transform: "none", offset: 1 },
     ],
     duration,
