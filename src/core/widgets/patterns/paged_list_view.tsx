@@ -22,9 +22,9 @@
  *   />
  *
  * Rows are virtualized: only those in view (and one beyond each edge) are in the page, placed by
- * the virtualizer straight in the DOM as the list scrolls. A list whose rows draw from their item
- * alone passes `reuseRows`: a row's box that goes out of view is then kept, hidden and inert, and
- * drawn again for the next row that comes in. The test ids are `testId` for the rows, and `testId`
+ * the virtualizer straight in the DOM as the list scrolls. A row's box that goes out of view is
+ * kept, hidden and inert, and drawn again for the next row that comes in; a list whose rows hold
+ * state of their own that belongs to one item passes `reuseRows={false}`. The test ids are `testId` for the rows, and `testId`
  * followed by "-loading", "-error" or "-empty" for the other views.
  */
 import { type Key, type Rect, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
@@ -105,9 +105,9 @@ export interface PagedListViewProps<T> {
   /** The rows' scroller, for a screen that needs it. */
   scrollRef?: RefObject<HTMLDivElement | null>;
   /**
-   * Rows whose drawing depends on their item alone (no state of their own that belongs to one
-   * item) are drawn again for the next item in a row box that has gone out of view, rather than
-   * removed and created anew.
+   * Rows are drawn again for the next item in a row box that has gone out of view, rather than
+   * removed and created anew (the default). Off for rows with state of their own that belongs to
+   * one item; a card's press, which a scroll ends, is not such state.
    */
   reuseRows?: boolean;
 }
@@ -335,7 +335,7 @@ function RowsList<T>({
   paddingBottom = 120,
   staggeredRows = Motion.staggeredRows,
   scrollRef,
-  reuseRows = false,
+  reuseRows = true,
 }: PagedListViewProps<T> & { value: PagedRows<T> | null; style: CSSProperties }) {
   const loading = value === null;
   const items: readonly T[] = value?.items ?? NO_ITEMS;
