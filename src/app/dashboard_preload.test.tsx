@@ -2,7 +2,7 @@ import { fakeServer } from "@fake/node";
 import type { FaultKind } from "@fake/server/faults";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { type ComponentProps, use } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { authControllerProvider } from "@/features/auth/presentation/providers/auth_controller";
 import { HOME_PATH } from "@/features/home/data/home_repository";
@@ -28,6 +28,16 @@ function holdDashboardCode(): () => void {
   code.arrived = new Promise((r) => (arrive = r));
   return () => act(() => arrive());
 }
+
+// The dashboard's code is read once before the first start, so that on a busy test run the
+// first start does not spend its time limits on reading it.
+beforeAll(async () => {
+  await Promise.all([
+    import("@/features/home/presentation/screens/home_screen"),
+    import("@/features/notifications/presentation/providers/unread_count_provider"),
+    import("./home_bell"),
+  ]);
+}, 60_000);
 
 let app: AppHarness | null = null;
 afterEach(() => {
