@@ -148,6 +148,60 @@ test("a property created with photos reaches the native side byte for byte, with
   expect(strays).toEqual([]);
 });
 
+test("Android's back closes what is open, then the top page, and leaves the app only from the first page with nothing open", async ({
+  page,
+}) => {
+  const native = seasonedPhone();
+  const strays = await openAndroidApp(page, bundle, native);
+  await signIn(page);
+  const top = page.locator("[data-top='true']");
+  await expect.poll(() => native.calls.some((c) => c.options.eventName === "backButton")).toBe(true);
+
+  // The section menu over the dashboard, the first page.
+  await top.getByRole("button", { name: "همه\u200cی بخش\u200cها" }).click();
+  await expect(page.getByTestId("mega-menu")).toBeVisible();
+  await native.pressBack(page);
+  await expect(page.getByTestId("mega-menu")).toHaveCount(0);
+  await expect(top).toHaveAttribute("data-page", "home");
+
+  // A pushed page, with a sheet open on it: the sheet first, then the page.
+  await top.getByTestId("home-bell").click();
+  await expect(top).toHaveAttribute("data-page", "notifications");
+  await native.pressBack(page);
+  await expect(top).toHaveAttribute("data-page", "home");
+
+  // The filter sheet over the listings' tab.
+  await page.getByText("فایل\u200cها", { exact: true }).click();
+  await top.getByRole("button", { name: "فیلتر پیشرفته" }).click();
+  await expect(page.getByTestId("filter-sheet")).toBeVisible();
+  await native.pressBack(page);
+  await expect(page.getByTestId("filter-sheet")).toHaveCount(0);
+  await expect(top).toHaveAttribute("data-path", "/properties");
+
+  // The wizard's own question about discarding what was typed: back answers it, the wizard stays;
+  // the next back asks again, and leaving takes the user back to the listings.
+  await page.getByRole("button", { name: "افزودن", exact: true }).click();
+  await page.getByRole("button", { name: /افزودن فایل/ }).click();
+  const wizard = new PropertyWizardPage(page);
+  await expect(wizard.stepTitle).toHaveText("اطلاعات پایه");
+  await wizard.field("عنوان فایل").fill("آپارتمان برای آزمون بازگشت");
+  await wizard.close();
+  await expect(wizard.discardDialog).toBeVisible();
+  await native.pressBack(page);
+  await expect(wizard.discardDialog).toHaveCount(0);
+  await expect(wizard.stepTitle).toHaveText("اطلاعات پایه");
+  await native.pressBack(page);
+  await expect(wizard.discardDialog).toBeVisible();
+  await wizard.discardDialog.getByRole("button", { name: "بله، خارج شو" }).click();
+  await expect(top).toHaveAttribute("data-path", "/properties");
+  expect(native.exits).toBe(0);
+
+  // Nothing open on the first page: back leaves the app.
+  await native.pressBack(page);
+  await expect.poll(() => native.exits).toBe(1);
+  expect(strays).toEqual([]);
+});
+
 test("the bundle's content policy lets the page reach the site's hosts and the tile host only", () => {
   const html = readFileSync(join(bundle, "index.html"), "utf8");
   const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? "";

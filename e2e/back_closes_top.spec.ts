@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { signIn as signInOneAgency } from "./pages/customer_pages";
 import { PropertyDetailPage } from "./pages/property_detail_page";
 import { PropertyListPage } from "./pages/property_list_page";
 import { PropertyWizardPage, signIn } from "./pages/property_wizard_page";
@@ -38,5 +39,43 @@ test.describe("the browser's back closes what is on top first", () => {
     // With nothing on top, back asks before the typed wizard is left.
     await page.goBack();
     await expect(wizard.discardDialog).toBeVisible();
+  });
+});
+
+test.describe("on the first page, the browser's back closes what is open there and stays in the app", () => {
+  test("the dashboard's section menu, the listings' filter sheet and the wizard's discard question", async ({
+    page,
+  }) => {
+    await signInOneAgency(page);
+    const top = page.locator("[data-top='true']");
+    const inApp = () => new URL(page.url()).pathname === "/home";
+
+    await top.getByRole("button", { name: "همه\u200cی بخش\u200cها" }).click();
+    await expect(page.getByTestId("mega-menu")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("mega-menu")).toHaveCount(0);
+    await expect(top).toHaveAttribute("data-page", "home");
+    expect(inApp()).toBe(true);
+
+    const list = new PropertyListPage(page);
+    await page.getByRole("navigation", { name: "بخش\u200cهای اصلی" }).getByText("فایل\u200cها").click();
+    await list.filterButton.click();
+    await expect(page.getByTestId("filter-sheet")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("filter-sheet")).toHaveCount(0);
+    await expect(list.screen).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/properties");
+
+    // The wizard opened in place of the whole stack, as a menu entry opens a section.
+    await page.evaluate(() => window.__appNavigator!.go("/properties/new"));
+    const wizard = new PropertyWizardPage(page);
+    await expect(wizard.stepTitle).toHaveText("اطلاعات پایه");
+    await wizard.field("عنوان فایل").fill("آپارتمان برای آزمون بازگشت");
+    await wizard.close();
+    await expect(wizard.discardDialog).toBeVisible();
+    await page.goBack();
+    await expect(wizard.discardDialog).toHaveCount(0);
+    await expect(wizard.stepTitle).toHaveText("اطلاعات پایه");
+    expect(new URL(page.url()).pathname).toBe("/properties/new");
   });
 });

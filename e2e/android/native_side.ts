@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import { createFakeServer } from "../../fake_api/create_fake_server";
 import { FakeNetworkError, type FakeServer } from "../../fake_api/server/fake_server";
 import { toHttpResponse } from "../../fake_api/server/msw_adapter";
@@ -57,6 +58,14 @@ export function pluginHeaders(): PluginHeader[] {
     join(ROOT, "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin"),
     ...Object.keys(pkg.dependencies).map((name) => join(ROOT, "node_modules", name, "android/src/main/java")),
   ];
+  // Every plugin also has the methods of Capacitor's base class (its listeners among them), as
+  // the native side finds them on the plugin's class.
+  const inherited = methodsIn(
+    readFileSync(
+      join(ROOT, "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java"),
+      "utf8",
+    ),
+  );
   const headers: PluginHeader[] = [];
   for (const file of dirs.flatMap(sourcesUnder)) {
     const text = readFileSync(file, "utf8");
@@ -64,21 +73,28 @@ export function pluginHeaders(): PluginHeader[] {
     const declared = /@CapacitorPlugin\b([\s\S]*?)\bclass\s+(\w+)/.exec(text);
     if (!declared) continue;
     const name = /\bname\s*=\s*"([^"]+)"/.exec(declared[1])?.[1] ?? declared[2];
-    const methods: PluginHeader["methods"] = [];
-    const method =
-      /@PluginMethod(\s*\(([^)]*)\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*(?:public\s+)?(?:void\s+|fun\s+)(\w+)\s*\(/g;
-    for (const m of text.matchAll(method)) {
-      const args = m[2] ?? "";
-      const rtype = /RETURN_CALLBACK/.test(args)
-        ? "callback"
-        : /RETURN_NONE/.test(args)
-          ? undefined
-          : "promise";
-      methods.push(rtype ? { name: m[3], rtype } : { name: m[3] });
-    }
+    const own = methodsIn(text);
+    const methods = [...own, ...inherited.filter((m) => !own.some((o) => o.name === m.name))];
     headers.push({ name, methods });
   }
   return headers;
+}
+
+/** The `@PluginMethod` methods of a plugin's source, with how each answers. */
+function methodsIn(text: string): PluginHeader["methods"] {
+  const methods: PluginHeader["methods"] = [];
+  const method =
+    /@PluginMethod(\s*\(([^)]*)\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*(?:public\s+)?(?:void\s+|fun\s+)(\w+)\s*\(/g;
+  for (const m of text.matchAll(method)) {
+    const args = m[2] ?? "";
+    const rtype = /RETURN_CALLBACK/.test(args)
+      ? "callback"
+      : /RETURN_NONE/.test(args)
+        ? undefined
+        : "promise";
+    methods.push(rtype ? { name: m[3], rtype } : { name: m[3] });
+  }
+  return methods;
 }
 
 /** A picked gallery photo: the bytes the app must upload, served at the path Capacitor gives it. */
@@ -110,6 +126,39 @@ export class NativeSide {
     });
     this.nextPick = paths;
     return paths;
+  }
+
+  /** How many times the app asked Android to leave it. */
+  get exits(): number {
+    return this.calls.filter((c) => c.pluginId === "App" && c.methodName === "exitApp").length;
+  }
+
+  /**
+   * Presses Android's back button: the App plugin's "backButton" event reaches the listener the
+   * app added through the bridge, as the native side sends it while the app listens.
+   */
+  async pressBack(page: Page): Promise<void> {
+    const removed = new Set(
+      this.calls
+        .filter((c) => c.pluginId === "App" && c.methodName === "removeListener")
+        .map((c) => String(c.options.callbackId)),
+    );
+    const listener = this.calls
+      .filter(
+        (c) =>
+          c.pluginId === "App" &&
+          c.methodName === "addListener" &&
+          c.options.eventName === "backButton" &&
+          !removed.has(c.callbackId),
+      )
+      .at(-1);
+    if (!listener) throw new Error("the app listens to no back button");
+    const event = { ...base(listener), success: true, data: { canGoBack: false } };
+    await page.evaluate((json) => {
+      const bridge = (window as unknown as { androidBridge: { onmessage(e: { data: string }): void } })
+        .androidBridge;
+      bridge.onmessage({ data: json });
+    }, JSON.stringify(event));
   }
 
   httpCalls(method?: string): NativeCall[] {

@@ -62,8 +62,13 @@ export class AppRouter {
     if (options.refreshOn) this.stops.push(options.refreshOn(() => this.navigator.refresh()));
     if (options.closeOverlaysOn) this.stops.push(options.closeOverlaysOn(() => this.overlays.closeAll()));
     if (options.history) {
-      const mirror = new HistoryMirror(this.navigator, options.history, undefined, () =>
-        this.overlays.handleBack(),
+      const overlays = this.overlays;
+      const mirror = new HistoryMirror(
+        this.navigator,
+        options.history,
+        undefined,
+        () => overlays.handleBack(),
+        { active: () => overlays.takesBack, subscribe: (listener) => overlays.onTakesBackChange(listener) },
       );
       this.stops.push(() => mirror.dispose());
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HistoryMirror, type HistoryPort } from "./history_mirror";
+import { type BackTaking, HistoryMirror, type HistoryPort } from "./history_mirror";
 import { Navigator } from "./navigator";
+import { OverlayStore } from "./overlay_host";
 import { type RoutePattern, resolveLocation } from "./route_match";
 
 const routes: RoutePattern[] = [
@@ -53,7 +54,7 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function setup(takeBack?: () => boolean) {
+function setup(takeBack?: () => boolean, backTaking?: BackTaking) {
   const history = new FakeHistory();
   const nav = new Navigator({
     resolve: (uri, extra) => resolveLocation(routes, uri, extra),
@@ -61,7 +62,7 @@ function setup(takeBack?: () => boolean) {
     isShell: (m) => m.route?.shell === true,
     initial: "/",
   });
-  const mirror = new HistoryMirror(nav, history, "run1", takeBack);
+  const mirror = new HistoryMirror(nav, history, "run1", takeBack, backTaking);
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(50);
   };
@@ -158,6 +159,56 @@ describe("HistoryMirror", () => {
     await settle();
     expect(paths()).toEqual(["/"]);
     expect(history.index).toBe(0);
+  });
+
+  it("on the first page, a back closes what is shown there instead of leaving the app", async () => {
+    const overlays = new OverlayStore();
+    const { history, nav, settle, paths } = setup(() => overlays.handleBack(), {
+      active: () => overlays.takesBack,
+      subscribe: (l) => overlays.onTakesBackChange(l),
+    });
+    // The page the browser showed before the app.
+    history.entries.unshift({ state: null, url: "/before" });
+    history.index += 1;
+
+    const sheet = overlays.present(() => null);
+    await settle();
+    expect([history.urls, history.index]).toEqual([["/before", "/", "/"], 2]);
+    history.back();
+    await settle();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(history.url).toBe("/");
+    expect(history.index).toBe(1);
+
+    // Two things shown: the first back closes the latest, the next the other.
+    void overlays.present(() => null);
+    let dropDownOpen = true;
+    const stopClaim = overlays.claimBack(() => {
+      dropDownOpen = false;
+      stopClaim();
+    });
+    await settle();
+    history.back();
+    await settle();
+    expect([dropDownOpen, overlays.isEmpty, history.index]).toEqual([false, false, 2]);
+    history.back();
+    await settle();
+    expect([overlays.isEmpty, history.index]).toEqual([true, 1]);
+
+    // Closed by its own control, it takes its entry with it; a passing message needs none.
+    void overlays.present(() => null);
+    await settle();
+    overlays.closeAll();
+    void overlays.present(() => null, { autoCloseMs: 10_000 });
+    await settle();
+    expect(history.index).toBe(1);
+
+    // A page pushed while a sheet stays open comes in place of the extra entry.
+    void overlays.present(() => null);
+    await settle();
+    void nav.push("/a");
+    await settle();
+    expect([history.urls, history.index, paths()]).toEqual([["/before", "/", "/a"], 2, ["/", "/a"]]);
   });
 
   it("an entry left by an earlier run becomes this run's first entry", async () => {

@@ -36,6 +36,14 @@ function isEntryState(value: unknown): value is EntryState {
   );
 }
 
+/** What lies on top of the pages, as far as the back is concerned (the overlays). */
+export interface BackTaking {
+  /** Whether something shown would take a back now. */
+  active(): boolean;
+  /** Calls `listener` whenever `active` changes; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
 /** How long a history move may take before the mirror stops waiting for its event. */
 const MOVE_TIMEOUT_MS = 800;
 
@@ -43,8 +51,10 @@ const MOVE_TIMEOUT_MS = 800;
  * Keeps the browser's history in step with the navigator: one history entry per page of the stack,
  * the address bar showing the page on top. The browser's back first closes what lies on top of
  * the page (a sheet, a viewer), else pops a page (the page's guards may refuse, and then the entry
- * comes back); the browser's forward leads nowhere new. History moves
- * are asynchronous, so the mirror waits for each one before it touches the history again.
+ * comes back); the browser's forward leads nowhere new. On the stack's first page there is no
+ * page entry to go back to, so while something shown there takes the back, one more entry stands
+ * above the page's: the back spends it on closing what is shown, not on leaving the app. History
+ * moves are asynchronous, so the mirror waits for each one before it touches the history again.
  */
 export class HistoryMirror {
   /** Index of the current history entry among this run's entries; 0 is the stack's bottom. */
@@ -53,6 +63,8 @@ export class HistoryMirror {
   private moveTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly queue: Array<() => void> = [];
   private readonly stops: Array<() => void> = [];
+  /** The entry above the first page's, kept while something shown there takes the back. */
+  private guard = false;
 
   constructor(
     private readonly navigator: Navigator,
@@ -60,12 +72,14 @@ export class HistoryMirror {
     private readonly run: string = Math.random().toString(36).slice(2),
     /** Offered the browser's back first (an open sheet closes); true when it was taken. */
     private readonly takeBack: () => boolean = () => false,
+    private readonly backTaking: BackTaking | null = null,
   ) {
     this.port.replaceState(this.state(0), navigator.current.uri);
     this.stops.push(
       navigator.onChange((change) => this.follow(change)),
       port.onPopState((state) => this.onPopState(state)),
     );
+    if (backTaking) this.stops.push(backTaking.subscribe(() => this.enqueue(() => this.syncGuard())));
   }
 
   dispose(): void {
@@ -81,25 +95,49 @@ export class HistoryMirror {
     const uri = change.top.match.uri;
     switch (change.kind) {
       case "push":
+        // The first page's extra entry goes before the new page's comes.
+        this.enqueue(() => this.dropGuard());
         this.enqueue(() => {
           this.depth += 1;
           this.port.pushState(this.state(this.depth), uri);
         });
-        return;
+        break;
       case "pop":
         if (change.fromHistory) {
           // The browser has already moved; only the address may need the page's own form.
           this.enqueue(() => this.port.replaceState(this.state(this.depth), uri));
-          return;
+          break;
         }
         this.enqueue(() => this.back(change.count));
         this.enqueue(() => this.port.replaceState(this.state(this.depth), uri));
-        return;
+        break;
       case "replace":
-        this.enqueue(() => this.back(this.depth));
+        this.enqueue(() => {
+          this.guard = false;
+          this.back(this.depth);
+        });
         this.enqueue(() => this.port.replaceState(this.state(this.depth), uri));
-        return;
+        break;
     }
+    this.enqueue(() => this.syncGuard());
+  }
+
+  /** Puts the first page's extra entry in place, or takes it away, as what is shown needs. */
+  private syncGuard(): void {
+    const wanted = this.backTaking !== null && !this.navigator.canPop() && this.backTaking.active();
+    if (wanted && !this.guard) {
+      this.guard = true;
+      this.depth += 1;
+      this.port.pushState(this.state(this.depth), this.navigator.current.uri);
+    } else if (!wanted) {
+      this.dropGuard();
+    }
+  }
+
+  private dropGuard(): void {
+    if (!this.guard) return;
+    this.guard = false;
+    this.back(1);
   }
 
   private enqueue(op: () => void): void {
@@ -144,6 +182,14 @@ export class HistoryMirror {
     if (state.index === this.depth) return;
     const steps = this.depth - state.index;
     this.depth = state.index;
+    if (this.guard) {
+      // The back spent the first page's extra entry: it closes what is shown there, and the entry
+      // comes back while something else shown still takes the back.
+      this.guard = false;
+      this.takeBack();
+      this.enqueue(() => this.syncGuard());
+      return;
+    }
     if (steps === 1 && this.takeBack()) {
       // What lay on top of the page took the back: the page stays, and so does its entry.
       this.enqueue(() => {

@@ -20,6 +20,8 @@ export class OverlayStore {
   /** Things drawn elsewhere that a back closes, such as a drop-down's own sheet. */
   private readonly claims = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
+  private readonly backListeners = new Set<() => void>();
+  private tookBack = false;
   private nextKey = 1;
 
   getSnapshot = (): readonly OverlayEntry[] => this.entries;
@@ -78,8 +80,22 @@ export class OverlayStore {
   claimBack(close: () => void): () => void {
     const key = this.nextKey++;
     this.claims.set(key, close);
+    this.backTakingChanged();
     return () => {
-      this.claims.delete(key);
+      if (this.claims.delete(key)) this.backTakingChanged();
+    };
+  }
+
+  /** Whether a back would be taken by something shown (an overlay that is no passing message, or a claim). */
+  get takesBack(): boolean {
+    return this.claims.size > 0 || this.entries.some((e) => !e.passive);
+  }
+
+  /** Calls `listener` whenever `takesBack` changes; returns the way to stop. */
+  onTakesBackChange(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
     };
   }
 
@@ -100,6 +116,14 @@ export class OverlayStore {
   private set(next: readonly OverlayEntry[]): void {
     this.entries = next;
     for (const l of [...this.listeners]) l();
+    this.backTakingChanged();
+  }
+
+  private backTakingChanged(): void {
+    const now = this.takesBack;
+    if (now === this.tookBack) return;
+    this.tookBack = now;
+    for (const l of [...this.backListeners]) l();
   }
 }
 

@@ -19,7 +19,7 @@
  */
 import type { ReactNode } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
-import type { OverlayStore } from "@/core/router/overlay_host";
+import { type OverlayStore, useBackClaim } from "@/core/router/overlay_host";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import IconWarning from "~icons/material-symbols/warning-outline-rounded";
@@ -46,7 +46,7 @@ export interface ConfirmRequest {
 /** Shows the dialog above every page; see the top of this file. */
 export async function askConfirm(overlays: OverlayStore, request: ConfirmRequest): Promise<boolean | null> {
   const answer = await overlays.present<boolean | null>((close) => (
-    <ConfirmDialog {...request} onAnswer={(value) => close(value)} />
+    <ConfirmDialog {...request} onAnswer={(value) => close(value)} claimsBack={false} />
   ));
   return answer ?? null;
 }
@@ -63,7 +63,13 @@ export function ConfirmDialog({
   direction = "rtl",
   testId,
   onAnswer,
-}: ConfirmRequest & { onAnswer: (value: boolean | null) => void }) {
+  claimsBack = true,
+}: ConfirmRequest & {
+  onAnswer: (value: boolean | null) => void;
+  /** Drawn in a screen's own tree, a back answers it with no answer; an overlay's takes the back by itself. */
+  claimsBack?: boolean;
+}) {
+  useBackClaim(claimsBack, () => onAnswer(null));
   return (
     <ModalOverlay
       className={styles.barrier}
