@@ -31,7 +31,10 @@ test.describe("every pushed screen has a way back while it loads and after its r
         await pushPath(page, path);
         await expect(topPage(page)).toHaveAttribute("data-path", path);
         if (state === "failed")
-          await expect(topPage(page).getByRole("button", { name: "تلاش دوباره" })).toBeVisible();
+          // A failed read is tried again a few times, waiting longer each time, before it shows.
+          await expect(topPage(page).getByRole("button", { name: "تلاش دوباره" })).toBeVisible({
+            timeout: 20_000,
+          });
         if (path.startsWith("/transactions/")) {
           // Its bottom bar stays in every state: back, and the way to reconcile it by hand.
           await expect(topPage(page).getByRole("button", { name: "تطبیق دستی" })).toBeVisible();
