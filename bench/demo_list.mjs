@@ -1,8 +1,10 @@
-// A list of the app measured on rows made from the demo's own first page: a throwaway page signs
+// The steps the list scenarios share: pages answered through the demo's fault switch, the first
+// held back, and the list scrolled to its end until every page is in. And a list of the app
+// measured on rows made from the demo's own first page (`measureDemoList`): a throwaway page signs
 // in and opens the list once, its first answer is kept, and the measured runs are fed pages made
-// of those rows again and again (each copy with an id of its own) through the demo's fault
-// switch. For lists whose rows have many fields of their own; the scenarios with hand-made rows
-// (property_list.mjs and the like) show the same steps spelled out.
+// of those rows again and again (each copy with an id of its own), for lists whose rows have many
+// fields of their own; the scenarios with hand-made rows (property_list.mjs and the like) use the
+// same steps.
 import { signInToDemo } from "./demo_sign_in.mjs";
 import { measureList } from "./list_reference.mjs";
 
@@ -57,6 +59,28 @@ export async function scrollToLoad(page, scroller, path, more, query) {
   await page.waitForTimeout(800);
 }
 
+/** The list's first answer, held back 2.5 s so that the screen has settled when it arrives. */
+export const holdFirstPage = (page, path, body, query) =>
+  answerNext(page, path, [body], { delayMs: 2500, query });
+
+/**
+ * From the first page shown: `reload(page)` (a chip, a sort) reads the list again from its first
+ * page, answered with `bodies`, and the list is then scrolled to its end until all are in.
+ */
+export async function reloadAndLoad(page, { scroller, path, bodies, reload }) {
+  await answerNext(page, path, bodies);
+  const asked = await requestsOf(page, path);
+  await page.locator(scroller).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await reload(page);
+  for (let waited = 0; (await requestsOf(page, path)) <= asked; waited += 100) {
+    if (waited > 20_000) throw new Error(`the list of ${path} was not read again`);
+    await page.waitForTimeout(100);
+  }
+  await scrollToLoad(page, scroller, path, bodies.length - 1);
+}
+
 /** The page numbers of a list answer, wherever the demo put them ("meta" or beside "data"). */
 function numbered(first, data, n, pages) {
   const numbers = { current_page: n, last_page: pages, total: pages * data.length, per_page: data.length };
@@ -104,7 +128,7 @@ export async function measureDemoList(
     open: async (page) => {
       await signInToDemo(page, bench.demoUrl, HINTS);
       await reach(page);
-      await answerNext(page, path, [bodies[0]], { delayMs: 2500, query });
+      await holdFirstPage(page, path, bodies[0], query);
     },
     show,
     loadAll: async (page) => {

@@ -1,6 +1,8 @@
 // The customers tab beside the reference list (see ../list_reference.mjs): drawing a first page
 // once its answer is in, and every frame while 500 loaded rows scroll by. Runs on the demo build
 // (its fake servers answer the sign-in and the list), fed 25 synthetic pages.
+
+import { holdFirstPage, reloadAndLoad } from "../demo_list.mjs";
 import { signInToDemo } from "../demo_sign_in.mjs";
 import { measureList } from "../list_reference.mjs";
 
@@ -14,11 +16,6 @@ const TYPES = ["خریدار", "مستأجر", "سرمایه\u200cگذار", "ف
 const PRIORITIES = ["VIP", "فوری", "عادی", "کم اهمیت"];
 
 const signIn = (page, demoUrl) => signInToDemo(page, demoUrl, ["onboarding.seen.v1", "coach.nav.v1"]);
-
-const listRequests = (page) =>
-  page.evaluate(
-    () => window.__fakeApi.log.entries.filter((e) => e.method === "GET" && e.path === "/customers").length,
-  );
 
 /** One synthetic page of customers in the agency API's wire shape, numbers beside "data". */
 function pageBody(n) {
@@ -60,55 +57,21 @@ export default async function (bench) {
 /** Signed in on the home tab, with the list's first answer (synthetic rows) held back 2.5 s. */
 async function open(page, demoUrl) {
   await signIn(page, demoUrl);
-  await page.evaluate(
-    (body) =>
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path: "/customers",
-        fault: { kind: "status", status: 200, body, delayMs: 2500 },
-        times: 1,
-      }),
-    pageBody(1),
-  );
+  await holdFirstPage(page, "/customers", pageBody(1));
 }
 
 /** From the first page shown: the list reloaded from its first page, then scrolled to its end until all 500 rows are in. */
-async function loadAll(page) {
-  const bodies = Array.from({ length: PAGES }, (_, i) => pageBody(i + 1));
-  await page.evaluate((all) => {
-    for (const body of all) {
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path: "/customers",
-        fault: { kind: "status", status: 200, body },
-        times: 1,
-      });
-    }
-  }, bodies);
-  const asked = await listRequests(page);
-  await page.locator(LIST).evaluate((el) => {
-    el.scrollTop = 0;
+function loadAll(page) {
+  return reloadAndLoad(page, {
+    scroller: LIST,
+    path: "/customers",
+    bodies: Array.from({ length: PAGES }, (_, i) => pageBody(i + 1)),
+    reload: async (page) => {
+      // A quick chip reloads the list from page 1 of the synthetic pages.
+      await page
+        .getByRole("toolbar", { name: "فیلترهای سریع" })
+        .getByRole("button", { name: "VIP", exact: true })
+        .tap();
+    },
   });
-  // A quick chip reloads the list from page 1 of the synthetic pages.
-  await page
-    .getByRole("toolbar", { name: "فیلترهای سریع" })
-    .getByRole("button", { name: "VIP", exact: true })
-    .tap();
-  await page.waitForFunction(
-    (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/customers").length > n,
-    asked,
-  );
-  await page.locator(LIST).waitFor();
-  for (let p = 2; p <= PAGES; p++) {
-    await page.locator(LIST).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForFunction(
-      (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/customers").length >= n,
-      asked + p,
-      { timeout: 20_000 },
-    );
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(800);
 }

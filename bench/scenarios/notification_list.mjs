@@ -1,6 +1,7 @@
 // The notification inbox beside the reference list (see ../list_reference.mjs): drawing a first
 // page once its answer is in, and every frame while 500 loaded notifications scroll by. Runs on the
 // demo build (its fake servers answer the sign-in and the inbox), fed 25 synthetic pages.
+import { answerNext, holdFirstPage, scrollToLoad } from "../demo_list.mjs";
 import { signInToDemo } from "../demo_sign_in.mjs";
 import { measureList } from "../list_reference.mjs";
 
@@ -23,12 +24,6 @@ const TYPES = [
 
 const signIn = (page, demoUrl) =>
   signInToDemo(page, demoUrl, ["onboarding.seen.v1", "coach.home.kpi.v1", "coach.nav.v1"]);
-
-const listRequests = (page) =>
-  page.evaluate(
-    (path) => window.__fakeApi.log.entries.filter((e) => e.method === "GET" && e.path === path).length,
-    PATH,
-  );
 
 /** One synthetic page of notifications in the agency API's wire shape, a third of them unread. */
 function pageBody(n) {
@@ -70,46 +65,15 @@ export default async function (bench) {
 /** Signed in on the home tab, with the inbox's first answer (synthetic rows) held back 2.5 s. */
 async function open(page, demoUrl) {
   await signIn(page, demoUrl);
-  await page.evaluate(
-    ({ path, body }) =>
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path,
-        fault: { kind: "status", status: 200, body, delayMs: 2500 },
-        times: 1,
-      }),
-    { path: PATH, body: pageBody(1) },
-  );
+  await holdFirstPage(page, PATH, pageBody(1));
 }
 
 /** From the first page shown: scrolled to its end, page after page, until all 500 rows are in. */
 async function loadAll(page) {
-  const bodies = Array.from({ length: PAGES - 1 }, (_, i) => pageBody(i + 2));
-  await page.evaluate(
-    ({ path, all }) => {
-      for (const body of all) {
-        window.__fakeApi.faults.add({
-          method: "GET",
-          path,
-          fault: { kind: "status", status: 200, body },
-          times: 1,
-        });
-      }
-    },
-    { path: PATH, all: bodies },
+  await answerNext(
+    page,
+    PATH,
+    Array.from({ length: PAGES - 1 }, (_, i) => pageBody(i + 2)),
   );
-  const asked = await listRequests(page);
-  await page.locator(LIST).waitFor();
-  for (let p = 2; p <= PAGES; p++) {
-    await page.locator(LIST).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForFunction(
-      ({ path, n }) => window.__fakeApi.log.entries.filter((e) => e.path === path).length >= n,
-      { path: PATH, n: asked + p - 1 },
-      { timeout: 20_000 },
-    );
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(800);
+  await scrollToLoad(page, LIST, PATH, PAGES - 1);
 }

@@ -1,6 +1,8 @@
 // The owners list beside the reference list (see ../list_reference.mjs): drawing a first page once
 // its answer is in, and every frame while 500 loaded rows scroll by. Runs on the demo build (its
 // fake servers answer the sign-in and the list), fed 25 synthetic pages of owners.
+
+import { holdFirstPage, reloadAndLoad } from "../demo_list.mjs";
 import { signInToDemo } from "../demo_sign_in.mjs";
 import { measureList } from "../list_reference.mjs";
 
@@ -16,11 +18,6 @@ const signIn = (page, demoUrl) =>
     "coach.nav.v1",
     "coach.home.kpi.v1",
   ]);
-
-const listRequests = (page) =>
-  page.evaluate(
-    () => window.__fakeApi.log.entries.filter((e) => e.method === "GET" && e.path === "/owners").length,
-  );
 
 /** One synthetic page of owners in the agency API's wire shape. */
 function pageBody(n) {
@@ -57,54 +54,20 @@ export default (bench) =>
 /** Signed in on the home tab, with the list's first answer (synthetic rows) held back 2.5 s. */
 async function open(page, demoUrl) {
   await signIn(page, demoUrl);
-  await page.evaluate(
-    (body) =>
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path: "/owners",
-        fault: { kind: "status", status: 200, body, delayMs: 2500 },
-        times: 1,
-      }),
-    pageBody(1),
-  );
+  await holdFirstPage(page, "/owners", pageBody(1));
 }
 
 /** From the first page shown: the list reloaded from its first page, then scrolled to its end until all 500 rows are in. */
-async function loadAll(page) {
-  const bodies = Array.from({ length: PAGES }, (_, i) => pageBody(i + 1));
-  await page.evaluate((all) => {
-    for (const body of all) {
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path: "/owners",
-        fault: { kind: "status", status: 200, body },
-        times: 1,
-      });
-    }
-  }, bodies);
-  const asked = await listRequests(page);
-  await page.locator(LIST).evaluate((el) => {
-    el.scrollTop = 0;
+function loadAll(page) {
+  return reloadAndLoad(page, {
+    scroller: LIST,
+    path: "/owners",
+    bodies: Array.from({ length: PAGES }, (_, i) => pageBody(i + 1)),
+    reload: async (page) => {
+      // An order from the sheet reloads the list from page 1 of the synthetic pages.
+      await page.getByRole("button", { name: "فیلتر" }).tap();
+      await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "بیشترین ملک" }).tap();
+      await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "اعمال" }).tap();
+    },
   });
-  // An order from the sheet reloads the list from page 1 of the synthetic pages.
-  await page.getByRole("button", { name: "فیلتر" }).tap();
-  await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "بیشترین ملک" }).tap();
-  await page.getByTestId("owner-filter-sheet").getByRole("button", { name: "اعمال" }).tap();
-  await page.waitForFunction(
-    (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/owners").length > n,
-    asked,
-  );
-  await page.locator(LIST).waitFor();
-  for (let p = 2; p <= PAGES; p++) {
-    await page.locator(LIST).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForFunction(
-      (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/owners").length >= n,
-      asked + p,
-      { timeout: 20_000 },
-    );
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(800);
 }

@@ -3,6 +3,7 @@
 // with those rows loaded. Runs on the demo build (its fake servers answer the sign-in and the
 // list), fed 25 synthetic pages with bitmap covers.
 import { crc32, deflateSync } from "node:zlib";
+import { holdFirstPage, reloadAndLoad } from "../demo_list.mjs";
 import { signInToDemo } from "../demo_sign_in.mjs";
 import { measureList } from "../list_reference.mjs";
 
@@ -15,11 +16,6 @@ const PER_PAGE = 20;
  */
 const signIn = (page, demoUrl) =>
   signInToDemo(page, demoUrl, ["onboarding.seen.v1", "coach.properties.fab.v1", "coach.nav.v1"]);
-
-const listRequests = (page) =>
-  page.evaluate(
-    () => window.__fakeApi.log.entries.filter((e) => e.method === "GET" && e.path === "/properties").length,
-  );
 
 const COVERS = 200;
 const covers = new Map();
@@ -116,61 +112,27 @@ export default async function (bench) {
 /** Signed in on the home tab, with the list's first answer (synthetic rows) held back 2.5 s. */
 async function open(page, demoUrl) {
   await signIn(page, demoUrl);
-  await page.evaluate(
-    (body) =>
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path: "/properties",
-        fault: { kind: "status", status: 200, body, delayMs: 2500 },
-        times: 1,
-      }),
-    pageBody(1),
-  );
+  await holdFirstPage(page, "/properties", pageBody(1));
 }
 
 /** From the first page shown: the list reloaded from its first page, then scrolled to its end until all 500 rows are in. */
-async function loadAll(page) {
-  const bodies = Array.from({ length: PAGES }, (_, i) => pageBody(i + 1));
-  await page.evaluate((all) => {
-    for (const body of all) {
-      window.__fakeApi.faults.add({
-        method: "GET",
-        path: "/properties",
-        fault: { kind: "status", status: 200, body },
-        times: 1,
-      });
-    }
-  }, bodies);
-  const asked = await listRequests(page);
-  await page.locator(LIST).evaluate((el) => {
-    el.scrollTop = 0;
+function loadAll(page) {
+  return reloadAndLoad(page, {
+    scroller: LIST,
+    path: "/properties",
+    bodies: Array.from({ length: PAGES }, (_, i) => pageBody(i + 1)),
+    reload: async (page) => {
+      // A sort from the sheet reloads the list from page 1 of the synthetic pages. On a loaded
+      // machine a tap can land while the sheet is still coming up and be lost: the sort is tapped
+      // until it is the chosen one, or applying would leave the list as it was.
+      await page.getByRole("button", { name: "فیلتر پیشرفته" }).tap();
+      const sheet = page.getByTestId("filter-sheet");
+      const sort = sheet.getByRole("radio", { name: "قیمت: کم به زیاد" });
+      for (let attempt = 0; attempt < 5 && !(await sort.isChecked()); attempt++) {
+        await sheet.getByText("قیمت: کم به زیاد", { exact: true }).tap();
+        await page.waitForTimeout(200);
+      }
+      await page.getByRole("button", { name: /^اعمال فیلتر/ }).tap();
+    },
   });
-  // A sort from the sheet reloads the list from page 1 of the synthetic pages. On a loaded
-  // machine a tap can land while the sheet is still coming up and be lost: the sort is tapped
-  // until it is the chosen one, or applying would leave the list as it was.
-  await page.getByRole("button", { name: "فیلتر پیشرفته" }).tap();
-  const sheet = page.getByTestId("filter-sheet");
-  const sort = sheet.getByRole("radio", { name: "قیمت: کم به زیاد" });
-  for (let attempt = 0; attempt < 5 && !(await sort.isChecked()); attempt++) {
-    await sheet.getByText("قیمت: کم به زیاد", { exact: true }).tap();
-    await page.waitForTimeout(200);
-  }
-  await page.getByRole("button", { name: /^اعمال فیلتر/ }).tap();
-  await page.waitForFunction(
-    (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/properties").length > n,
-    asked,
-  );
-  await page.locator(LIST).waitFor();
-  for (let p = 2; p <= PAGES; p++) {
-    await page.locator(LIST).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForFunction(
-      (n) => window.__fakeApi.log.entries.filter((e) => e.path === "/properties").length >= n,
-      asked + p,
-      { timeout: 20_000 },
-    );
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(800);
 }
