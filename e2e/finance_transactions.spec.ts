@@ -3,26 +3,32 @@ process.env.TZ = "Asia/Tehran";
 
 import { FinanceStore, inRange, sums } from "../fake_api/agency/finance_store";
 import { localDay } from "../fake_api/seed/finance_seed";
+import { thisJalaliMonth } from "../src/core/extensions/datetime_extensions";
 import { expect, test } from "./fixtures";
 import { pushPath, signInAgain } from "./pages/customer_pages";
 import { FinancePages } from "./pages/finance_pages";
 
 const PERSIAN = "۰۱۲۳۴۵۶۷۸۹";
 const fa = (text: string) => text.replace(/\d/g, (d) => PERSIAN[Number(d)]);
-/** A tile's short money text for amounts of a million or more. */
-const millions = (v: number) => {
+/** A tile's short money text: as it is below a thousand, then "ک", "م" (million) and "میلیارد". */
+const miniMoney = (v: number) => {
   const a = Math.abs(v);
-  const text = a > 999_999_999 ? `${(a / 1e9).toFixed(1)} میلیارد` : `${(a / 1e6).toFixed(1)} م`;
+  let text: string;
+  if (a > 999_999_999) text = `${(a / 1e9).toFixed(1)} میلیارد`;
+  else if (a > 999_999) text = `${(a / 1e6).toFixed(1)} م`;
+  else if (a < 1000) text = String(a);
+  else text = `${Math.round(a / 1000)} ک`;
   return `${v < 0 ? "\u2212" : ""}${fa(text)}`;
 };
 
-/** This month's rows of the demo agency the tests sign in to. */
+/** This Jalali month's rows of the demo agency the tests sign in to, first to last day. */
 function thisMonth() {
   const store = new FinanceStore("nakhl");
-  const now = new Date();
-  const from = localDay(new Date(now.getFullYear(), now.getMonth(), 1));
-  const rows = inRange(store.rows, from, localDay(now));
-  return { from, rows, sums: sums(rows), store };
+  const month = thisJalaliMonth(new Date());
+  const from = month.from.toString();
+  const to = month.to.toString();
+  const rows = inRange(store.rows, from, to);
+  return { from, to, rows, sums: sums(rows), store };
 }
 
 test.describe("transactions", () => {
@@ -33,9 +39,9 @@ test.describe("transactions", () => {
     const month = thisMonth();
     const finance = new FinancePages(page);
     await finance.openTransactions();
-    await expect(finance.tile("دریافتی")).toContainText(millions(month.sums.income));
-    await expect(finance.tile("پرداختی")).toContainText(millions(month.sums.expense));
-    await expect(finance.tile("خالص")).toContainText(millions(month.sums.net));
+    await expect(finance.tile("دریافتی")).toContainText(miniMoney(month.sums.income));
+    await expect(finance.tile("پرداختی")).toContainText(miniMoney(month.sums.expense));
+    await expect(finance.tile("خالص")).toContainText(miniMoney(month.sums.net));
     await expect(finance.tile("تعداد")).toContainText(fa(String(month.rows.length)));
     await expect(finance.chip("همه")).toHaveAttribute("aria-pressed", "true");
 
@@ -54,7 +60,7 @@ test.describe("transactions", () => {
       .poll(async () => (await fakeApi.requests("GET", "/transactions")).at(-1)?.query)
       .toMatchObject({
         from: month.from,
-        to: localDay(new Date()),
+        to: month.to,
         sort: "-paid_at",
         page: "1",
         per_page: "20",

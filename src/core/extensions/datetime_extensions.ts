@@ -57,6 +57,47 @@ export function toJalali(value: DateInput): JalaliDate {
   return { year: j.year, month: j.month, day: j.day, weekday };
 }
 
+/** A span of calendar days, both ends included, as Gregorian days (what the servers are sent). */
+export interface DayRange {
+  readonly from: CalendarDate;
+  readonly to: CalendarDate;
+}
+
+const gregorianOf = (d: CalendarDate): CalendarDate => {
+  const g = toCalendar(d, gregorian);
+  return new CalendarDate(g.year, g.month, g.day);
+};
+
+/** A Jalali month's first and last day (Esfand has 30 days in a leap year). */
+export function jalaliMonthRange(year: number, month: number): DayRange {
+  const first = new CalendarDate(persian, year, month, 1);
+  const last = first.set({ day: persian.getDaysInMonth(first) });
+  return { from: gregorianOf(first), to: gregorianOf(last) };
+}
+
+/** The Jalali year and month that a day falls in. */
+export function jalaliMonthOf(day: DateInput): { year: number; month: number } {
+  const { year, month } = toJalali(day);
+  return { year, month };
+}
+
+/** The month before a Jalali month (Farvardin steps back to Esfand of the year before). */
+export function previousJalaliMonth(ym: { year: number; month: number }): { year: number; month: number } {
+  return ym.month === 1 ? { year: ym.year - 1, month: 12 } : { year: ym.year, month: ym.month - 1 };
+}
+
+/** "This month": the whole Jalali month that `today` falls in. */
+export function thisJalaliMonth(today: DateInput): DayRange {
+  const { year, month } = toJalali(today);
+  return jalaliMonthRange(year, month);
+}
+
+/** "This year": the whole Jalali year that `today` falls in, 1 Farvardin to the last day of Esfand. */
+export function thisJalaliYear(today: DateInput): DayRange {
+  const { year } = toJalali(today);
+  return { from: jalaliMonthRange(year, 1).from, to: jalaliMonthRange(year, 12).to };
+}
+
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** "۱۴۰۳/۰۱/۰۲" */

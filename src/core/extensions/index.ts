@@ -7,12 +7,18 @@ export {
 } from "./contact_text";
 export {
   type DateInput,
+  type DayRange,
   instantOf,
   JALALI_MONTH_NAMES,
   type JalaliDate,
+  jalaliMonthOf,
+  jalaliMonthRange,
   LoadedDateTime,
   localIsoText,
+  previousJalaliMonth,
   type TimeWireForm,
+  thisJalaliMonth,
+  thisJalaliYear,
   timeJson,
   toJalali,
   toShamsi,

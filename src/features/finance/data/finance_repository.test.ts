@@ -45,14 +45,17 @@ describe("FinanceRepository", () => {
     expect(s?.thisMonth).toEqual({ in_: 1_500_000, out: 200, net: 1_499_800 });
     expect([...(s?.byCategory ?? [])]).toEqual([["اجاره", 500]]);
     expect(s?.recentCount).toBe(7);
-    // On the first of a month, today and the month are the same single day.
+    // 1 March 2024 is 11 Esfand 1402: the month and the year are Jalali, each whole, sent as the
+    // Gregorian days of their first and last day.
     const ranges = asked
-      .filter((a) => a.path === "/transactions/summary")
-      .map((a) => [a.params.from, a.params.to]);
+      .filter((a) => a.path !== "/reports/finance" || a.params.from !== undefined)
+      .map((a) => [a.path, a.params.from ?? a.params.date_from, a.params.to ?? a.params.date_to]);
     expect(ranges).toEqual([
-      ["2024-03-01", "2024-03-01"],
-      ["2024-03-01", "2024-03-01"],
-      ["2024-01-01", "2024-03-01"],
+      ["/transactions/summary", "2024-03-01", "2024-03-01"],
+      ["/transactions/summary", "2024-02-20", "2024-03-19"],
+      ["/transactions/summary", "2023-03-21", "2024-03-19"],
+      ["/reports/finance", "2024-02-20", "2024-03-19"],
+      ["/transactions", "2024-02-20", "2024-03-19"],
     ]);
   });
 

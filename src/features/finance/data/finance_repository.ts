@@ -4,12 +4,19 @@ import {
   toCalendarDate,
   now as zonedNow,
 } from "@internationalized/date";
+import {
+  jalaliMonthOf,
+  jalaliMonthRange,
+  previousJalaliMonth,
+  thisJalaliMonth,
+  thisJalaliYear,
+} from "@/core/extensions";
 import type { HttpClient } from "@/core/network/http_client";
 import { failureOf, type Result, Success } from "@/core/network/result";
 import { fetchPdf } from "@/core/pdf/pdf_fetch";
 import { isJsonObject, lenientInt } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
-import { dayText, jalaliMonthOf, jalaliMonthRange, previousJalaliMonth } from "./models/day_text";
+import { dayText } from "./models/day_text";
 import type {
   CategoryShare,
   CounterpartyTotal,
@@ -90,7 +97,6 @@ export class FinanceRepository {
     }
   }
 
-  /** Today, this month and this year so far, the month's categories and count: five requests at once. */
   /** The bank's record of a transaction; any status below 400 is a success, its body unread. */
   async reconcile(id: number, body: Record<string, unknown>, headers?: SaveHeaders): Promise<Result<void>> {
     try {
@@ -106,18 +112,22 @@ export class FinanceRepository {
     return fetchPdf(this.http, "/finance/reports/pdf", { from, to });
   }
 
+  /**
+   * Today, this Jalali month and this Jalali year (each whole, first to last day), the month's
+   * categories and count: five requests at once.
+   */
   async summary(today: CalendarDate = localToday()): Promise<Result<TransactionSummary>> {
     try {
-      const monthStart = today.set({ day: 1 });
-      const yearStart = today.set({ month: 1, day: 1 });
+      const m = thisJalaliMonth(today);
+      const y = thisJalaliYear(today);
       const [day, month, year, byCategory, count] = await all<
         [SummaryBucket, SummaryBucket, SummaryBucket, Map<string, number>, number]
       >([
         this.bucket(today, today),
-        this.bucket(monthStart, today),
-        this.bucket(yearStart, today),
-        this.categoryTotals(monthStart, today),
-        this.count(monthStart, today),
+        this.bucket(m.from, m.to),
+        this.bucket(y.from, y.to),
+        this.categoryTotals(m.from, m.to),
+        this.count(m.from, m.to),
       ]);
       return new Success(
         Object.freeze({ today: day, thisMonth: month, thisYear: year, byCategory, recentCount: count }),
@@ -127,10 +137,11 @@ export class FinanceRepository {
     }
   }
 
-  /** The Gregorian month so far, with the twelve Jalali months up to this one and five counterparties. */
+  /** This Jalali month, with the twelve Jalali months up to this one and five counterparties. */
   async reportOverview(today: CalendarDate = localToday()): Promise<Result<FinanceReport>> {
     try {
-      return new Success(await this.report(today.set({ day: 1 }), today, today, 5));
+      const m = thisJalaliMonth(today);
+      return new Success(await this.report(m.from, m.to, today, 5));
     } catch (error) {
       return failureOf(error, "Failed to build report overview: ");
     }

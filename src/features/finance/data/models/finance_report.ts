@@ -8,14 +8,14 @@ export interface SummaryBucket {
   readonly net: number;
 }
 
-/** The figures of the present: today, this Gregorian month and year so far. */
+/** The figures of the present: today, this Jalali month and this Jalali year. */
 export interface TransactionSummary {
   readonly today: SummaryBucket;
   readonly thisMonth: SummaryBucket;
   readonly thisYear: SummaryBucket;
   /** The month's totals per category, receipts and payments together, in order of first appearance. */
   readonly byCategory: ReadonlyMap<string, number>;
-  /** Transactions of this month so far. */
+  /** Transactions of this month. */
   readonly recentCount: number;
 }
 

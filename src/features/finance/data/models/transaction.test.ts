@@ -1,6 +1,6 @@
 import { CalendarDate, CalendarDateTime } from "@internationalized/date";
 import { describe, expect, it } from "vitest";
-import { jalaliMonthRange } from "./day_text";
+import { jalaliMonthRange } from "@/core/extensions";
 import { Transaction } from "./transaction";
 import { TransactionFilter } from "./transaction_filter";
 import { TransactionFormData } from "./transaction_form_data";

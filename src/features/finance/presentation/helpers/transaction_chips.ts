@@ -1,4 +1,5 @@
 import type { CalendarDate } from "@internationalized/date";
+import { thisJalaliMonth, thisJalaliYear } from "@/core/extensions";
 import { TransactionFilter } from "@/features/finance/data/models/transaction_filter";
 
 /** One chip of the transaction list's row. */
@@ -10,10 +11,12 @@ export type FilterChip =
   | { kind: "range"; label: string }
   | { kind: "category"; label: string; value: string };
 
-const monthStart = (now: CalendarDate) => now.set({ day: 1 });
-const yearStart = (now: CalendarDate) => now.set({ month: 1, day: 1 });
+const monthStart = (now: CalendarDate) => thisJalaliMonth(now).from;
+const yearStart = (now: CalendarDate) => thisJalaliYear(now).from;
 const startsOn = (f: TransactionFilter, day: CalendarDate) =>
   f.dateFrom !== null && f.dateFrom.compare(day) === 0;
+
+const jalaliSpan = (r: { from: CalendarDate; to: CalendarDate }) => ({ dateFrom: r.from, dateTo: r.to });
 
 /** Whether a chip shows as chosen, judged against today (only the range's start counts). */
 export function chipSelection(f: TransactionFilter, chip: FilterChip, now: CalendarDate): boolean {
@@ -47,10 +50,10 @@ export function chipTap(f: TransactionFilter, chip: FilterChip, now: CalendarDat
     case "year":
       return selected
         ? TransactionFilter.copyWith(f, { clearDateFrom: true, clearDateTo: true })
-        : TransactionFilter.copyWith(f, {
-            dateFrom: chip.kind === "month" ? monthStart(now) : yearStart(now),
-            dateTo: now,
-          });
+        : TransactionFilter.copyWith(
+            f,
+            chip.kind === "month" ? jalaliSpan(thisJalaliMonth(now)) : jalaliSpan(thisJalaliYear(now)),
+          );
     case "range":
       return f;
     case "category":

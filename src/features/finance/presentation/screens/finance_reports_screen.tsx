@@ -1,5 +1,5 @@
 import { getLocalTimeZone, today } from "@internationalized/date";
-import { JALALI_MONTH_NAMES, toPersianDigits } from "@/core/extensions";
+import { JALALI_MONTH_NAMES, jalaliMonthOf, jalaliMonthRange, toPersianDigits } from "@/core/extensions";
 import { downloadAndOpenPdf, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { stateProvider, useNotifier, useProvider } from "@/core/state";
@@ -12,7 +12,7 @@ import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PriceText } from "@/core/widgets/price_text";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SectionTitle } from "@/core/widgets/section_title";
-import { dayText, jalaliMonthOf, jalaliMonthRange } from "@/features/finance/data/models/day_text";
+import { dayText } from "@/features/finance/data/models/day_text";
 import type { FinanceReport } from "@/features/finance/data/models/finance_report";
 import {
   financeReportForMonthProvider,

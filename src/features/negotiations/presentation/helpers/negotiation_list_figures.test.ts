@@ -29,7 +29,7 @@ describe("negotiationListFigures", () => {
     expect(negotiationListFigures([Negotiation.withDefaults({ id: 1 })], at).averageProbability).toBe(0);
   });
 
-  it("counts active rows, this month's closed deals by the phone's month, and sums final or offered prices", () => {
+  it("counts active rows, this month's closed deals by the phone's Jalali month, and sums final or offered prices", () => {
     const rows = [
       Negotiation.withDefaults({ id: 1, stage: "باز", offeredPrice: 100 }),
       Negotiation.withDefaults({ id: 2, stage: "در حال انجام", finalPrice: 50, offeredPrice: 900 }),
@@ -55,9 +55,20 @@ describe("negotiationListFigures", () => {
     expect(negotiationListFigures(rows, at)).toEqual({
       active: 2,
       averageProbability: 0,
-      closedThisMonth: 1,
+      closedThisMonth: 2,
       totalValue: 150,
     });
+  });
+
+  // The phone's month is 12 Farvardin 1404 (1 April 2025): Farvardin runs from 21 March to 20 April.
+  it.each([
+    [new CalendarDateTime(2025, 3, 21, 0, 30), 1],
+    [new CalendarDateTime(2025, 3, 20, 23, 0), 0],
+    [new CalendarDateTime(2025, 4, 20, 23, 0), 1],
+    [new CalendarDateTime(2025, 4, 21, 0, 30), 0],
+  ])("a deal closed at %s counts %d in this Jalali month", (updatedAt, count) => {
+    const row = Negotiation.withDefaults({ id: 1, stage: "تکمیل شده", dealClosed: true, updatedAt });
+    expect(negotiationListFigures([row], at).closedThisMonth).toBe(count);
   });
 
   it("marks the labels while more pages remain", () => {

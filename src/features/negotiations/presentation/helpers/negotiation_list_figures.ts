@@ -1,5 +1,5 @@
 import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { toPersianDigits } from "@/core/extensions";
+import { type DateInput, jalaliMonthOf, toPersianDigits } from "@/core/extensions";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 
 /** A Toman amount in a few characters: "۲.۵م", "۱۲.۳میلیون", "۴۶هزار", "۹۹۹". */
@@ -20,11 +20,17 @@ export interface NegotiationListFigures {
 
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
-/** The four figures over the rows loaded so far. "This month" is the phone's own month. */
+const sameJalaliMonth = (t: DateInput, m: { year: number; month: number }) => {
+  const j = jalaliMonthOf(t);
+  return j.year === m.year && j.month === m.month;
+};
+
+/** The four figures over the rows loaded so far. "This month" is the phone's own Jalali month. */
 export function negotiationListFigures(
   rows: readonly Negotiation[],
   at: CalendarDateTime = toCalendarDateTime(now(getLocalTimeZone())),
 ): NegotiationListFigures {
+  const month = jalaliMonthOf(at);
   let active = 0;
   let closed = 0;
   let value = 0;
@@ -37,8 +43,7 @@ export function negotiationListFigures(
       sum += p;
       counted++;
     }
-    if (n.dealClosed && n.updatedAt && n.updatedAt.year === at.year && n.updatedAt.month === at.month)
-      closed++;
+    if (n.dealClosed && n.updatedAt && sameJalaliMonth(n.updatedAt, month)) closed++;
     value += n.finalPrice ?? n.offeredPrice ?? 0;
   }
   return {

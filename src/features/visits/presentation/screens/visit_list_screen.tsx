@@ -1,7 +1,7 @@
 import { type CalendarDate, CalendarDateTime, getLocalTimeZone, today } from "@internationalized/date";
 import { useCallback, useState } from "react";
 import { Button, type Key, Tab, TabList, TabPanel, Tabs } from "react-aria-components";
-import { toPersianDigits, toShamsi } from "@/core/extensions";
+import { thisJalaliMonth, toPersianDigits, toShamsi } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
@@ -63,14 +63,17 @@ const SLOT_ICONS: Record<TimeSlot["id"], Icon> = {
 
 const midnight = (d: CalendarDate) => new CalendarDateTime(d.year, d.month, d.day, 0, 0, 0);
 
-/** The list's range anchors by the phone's clock: today, tomorrow, the latest Saturday, the 1st. */
+/**
+ * The list's range anchors by the phone's clock: today, tomorrow, the latest Saturday, and the
+ * first day of this Jalali month.
+ */
 export function rangeAnchors(now: CalendarDate) {
   const jsDay = new Date(Date.UTC(now.year, now.month - 1, now.day)).getUTCDay();
   return {
     today: midnight(now),
     tomorrow: midnight(now.add({ days: 1 })),
     weekStart: midnight(now.subtract({ days: (jsDay + 1) % 7 })),
-    monthStart: midnight(now.set({ day: 1 })),
+    monthStart: midnight(thisJalaliMonth(now).from),
   };
 }
 
