@@ -14,7 +14,7 @@ import {
   toShamsiRelative,
   WEEKDAY_NAMES,
 } from "./datetime_extensions";
-import { toToman } from "./num_extensions";
+import { abbreviateAmount, toToman } from "./num_extensions";
 import {
   isIranianMobile,
   normalizePhone,
@@ -215,5 +215,22 @@ describe("Jalali dates", () => {
     vi.setSystemTime(new Date(2024, 2, 21, 12, 0));
     expect(toShamsiRelative(new CalendarDateTime(2024, 3, 21, 10, 0))).toBe("۲ ساعت پیش");
     expect(toShamsiRelative(new ZonedDateTime(2024, 3, 21, "UTC", 0, 8, 0))).toBe("۳۰ دقیقه پیش");
+  });
+});
+
+describe("abbreviateAmount", () => {
+  const tile = { thousand: "ک", million: "م", gap: " ", minus: "\u2212" };
+  const words = { thousand: "هزار", million: "میلیون", gap: "" };
+  it.each([
+    [tile, 81_650_000, "۸۱.۷ م"],
+    [tile, 2_500_000_000, "۲.۵ میلیارد"],
+    [tile, -1_200_000_000, "\u2212۱.۲ میلیارد"],
+    [tile, 45_600, "۴۶ ک"],
+    [tile, 999, "۹۹۹"],
+    [words, 449_600_000_000, "۴۴۹.۶میلیارد"],
+    [words, 12_345_678, "۱۲.۳میلیون"],
+    [words, 0, "۰"],
+  ])("%o writes %d as %s", (style, amount, text) => {
+    expect(abbreviateAmount(amount, style)).toBe(text);
   });
 });

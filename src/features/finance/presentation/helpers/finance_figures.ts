@@ -1,4 +1,4 @@
-import { toPersianDigits } from "@/core/extensions";
+import { abbreviateAmount, toPersianDigits } from "@/core/extensions";
 
 /** The minus sign finance figures are written with. */
 export const MINUS = "\u2212";
@@ -9,14 +9,7 @@ export const MINUS = "\u2212";
  */
 export function formatMini(value: number, money: boolean): string {
   if (!money) return toPersianDigits(String(Math.trunc(value)));
-  const sign = value < 0 ? MINUS : "";
-  const v = Math.abs(value);
-  let text: string;
-  if (v > 999_999_999) text = `${(v / 1e9).toFixed(1)} میلیارد`;
-  else if (v > 999_999) text = `${(v / 1e6).toFixed(1)} م`;
-  else if (v < 1000) text = String(v);
-  else text = `${Math.round(v / 1000)} ک`;
-  return sign + toPersianDigits(text);
+  return abbreviateAmount(value, { thousand: "ک", million: "م", gap: " ", minus: MINUS });
 }
 
 /** Up to two initials of a name; "؟" for a blank one. */

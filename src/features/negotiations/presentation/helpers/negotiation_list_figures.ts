@@ -1,13 +1,10 @@
 import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { type DateInput, jalaliMonthOf, toPersianDigits } from "@/core/extensions";
+import { abbreviateAmount, type DateInput, jalaliMonthOf } from "@/core/extensions";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 
-/** A Toman amount in a few characters: "۲.۵م", "۱۲.۳میلیون", "۴۶هزار", "۹۹۹". */
+/** A Toman amount in a few characters: "۲.۵میلیارد", "۱۲.۳میلیون", "۴۶هزار", "۹۹۹". */
 export function shortMoney(amount: number): string {
-  if (amount > 999_999_999) return `${toPersianDigits((amount / 1e9).toFixed(1))}م`;
-  if (amount >= 1_000_000) return `${toPersianDigits((amount / 1e6).toFixed(1))}میلیون`;
-  if (amount < 1_000) return toPersianDigits(amount);
-  return `${toPersianDigits(Math.round(amount / 1_000))}هزار`;
+  return abbreviateAmount(amount, { thousand: "هزار", million: "میلیون", gap: "" });
 }
 
 export interface NegotiationListFigures {
