@@ -5,10 +5,10 @@ import type { FakeModule, FakeServer } from "../server/fake_server";
 import { idParam, pageInt, signedIn } from "./agency_requests";
 import { requireAgencyUser } from "./auth_session";
 import { CustomerStore } from "./customer_store";
-import { NegotiationStore } from "./negotiation_store";
 import { OwnerStore } from "./owner_store";
 import { PropertyStore } from "./property_store";
 import { blankTask, queryTasks, readTaskBody, TaskStore, taskWire } from "./task_store";
+import { storeOf as visitStoreOf } from "./visit_module";
 
 /** The very stores of the other agency servers, so a task links to records that exist. */
 export function storeOf(server: FakeServer, req: FakeRequest): TaskStore {
@@ -17,22 +17,14 @@ export function storeOf(server: FakeServer, req: FakeRequest): TaskStore {
     const properties = server.data(`properties:${sub}`, () => new PropertyStore(sub));
     const customers = server.data(`customers:${sub}`, () => new CustomerStore(sub));
     const owners = server.data(`owners:${sub}`, () => new OwnerStore(sub, properties.rows));
-    const negotiations = server.data(
-      `negotiations:${sub}`,
-      () =>
-        new NegotiationStore(sub, {
-          customerIds: customers.rows.map((c) => c.id),
-          propertyIds: properties.rows.map((p) => p.id),
-          customer: (id) => customers.find(id),
-          property: (id) => properties.find(id),
-        }),
-    );
+    const visits = visitStoreOf(server, req);
     const lookup = (type: string, id: number): string | null | undefined => {
       if (type === TASK_RELATED_TYPES.property) return properties.find(id)?.title;
       if (type === TASK_RELATED_TYPES.customer) return customers.find(id)?.name;
       if (type === TASK_RELATED_TYPES.owner) return owners.find(id)?.name;
-      // Visits are kept by another server; the id is taken as given, without a title.
-      return type === TASK_RELATED_TYPES.visit ? null : undefined;
+      // A visit has no title of its own.
+      if (type === TASK_RELATED_TYPES.visit) return visits.rows.some((v) => v.id === id) ? null : undefined;
+      return undefined;
     };
     return new TaskStore(
       sub,
@@ -40,7 +32,7 @@ export function storeOf(server: FakeServer, req: FakeRequest): TaskStore {
         properties: properties.rows.slice(0, 40),
         customers: customers.rows.slice(0, 40),
         owners: owners.rows.slice(0, 20),
-        negotiations: negotiations.rows.slice(0, 20),
+        visits: visits.rows.slice(0, 20),
       },
       lookup,
     );

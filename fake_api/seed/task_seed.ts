@@ -31,8 +31,6 @@ export const TASK_RELATED_TYPES = {
   owner: "App\\Models\\Owner",
   visit: "App\\Models\\Visit",
 } as const;
-/** A kind the app has no page for: shown, never linked. */
-export const TASK_NEGOTIATION_TYPE = "App\\Models\\Negotiation";
 
 export const TASK_SEED_COUNT = 70;
 /** How many tasks of each status, in status order. */
@@ -65,7 +63,7 @@ export interface TaskParties {
   properties: readonly { id: number; title: string }[];
   customers: readonly { id: number; name: string }[];
   owners: readonly { id: number; name: string }[];
-  negotiations: readonly { id: number }[];
+  visits: readonly { id: number }[];
 }
 
 const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
@@ -131,9 +129,9 @@ export function seedTasks(seed: number, parties: TaskParties, nowMs: number): Ta
     } else if (kind === 2 && parties.owners.length > 0) {
       const o = r.pick(parties.owners);
       related = { type: TASK_RELATED_TYPES.owner, id: o.id, title: o.name };
-    } else if (kind === 3 && parties.negotiations.length > 0) {
-      const n = r.pick(parties.negotiations);
-      related = { type: TASK_NEGOTIATION_TYPE, id: n.id, title: `مذاکره #${n.id}` };
+    } else if (kind === 3 && parties.visits.length > 0) {
+      // Visits carry no title of their own: the task shows "بازدید" and the visit's number.
+      related = { type: TASK_RELATED_TYPES.visit, id: r.pick(parties.visits).id, title: null };
     }
     const assignee = i % 3 === 0 ? null : i % 3 === 1 ? agent : { id: 900 + (i % 4), name: "همکار دفتر" };
     rows.push({

@@ -123,7 +123,7 @@ describe("Task.isOverdue and relatedTypeLabel", () => {
     ["App\\Models\\Customer", "مشتری"],
     ["App\\Models\\Owner", "مالک"],
     ["App\\Models\\Visit", "بازدید"],
-    ["App\\Models\\Negotiation", "negotiation"],
+    ["App\\Models\\Negotiation", "مورد"],
     ["Owner", "مالک"],
     ["", null],
     [null, null],

@@ -51,11 +51,16 @@ export function relatedSegment(type: string | null): string {
   return t.slice(t.lastIndexOf("\\") + 1).toLowerCase();
 }
 
-/** The Persian word of a related type; an unknown kind reads as its own last part; none when empty. */
+/** What a record of a kind the app does not name is called. */
+export const UNKNOWN_RELATED_LABEL = "مورد";
+
+/**
+ * The Persian word of a related type; a kind the app does not name reads "مورد" (its wire word
+ * is no text for the user); none when empty.
+ */
 export function relatedTypeLabel(type: string | null): string | null {
   if (type === null || type === "") return null;
-  const segment = relatedSegment(type);
-  return RELATED_LABELS[segment] ?? segment;
+  return RELATED_LABELS[relatedSegment(type)] ?? UNKNOWN_RELATED_LABEL;
 }
 
 /** The order the list asks of the server; the one order any filter uses is by due time. */

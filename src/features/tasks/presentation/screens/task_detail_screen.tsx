@@ -15,7 +15,7 @@ import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { Task } from "@/features/tasks/data/models/task";
-import { relatedSegment } from "@/features/tasks/data/models/task_vocabulary";
+import { relatedSegment, UNKNOWN_RELATED_LABEL } from "@/features/tasks/data/models/task_vocabulary";
 import { priorityTone, statusTone } from "@/features/tasks/presentation/helpers/task_list_values";
 import { taskActionsProvider } from "@/features/tasks/presentation/providers/task_actions";
 import { taskDetailProvider } from "@/features/tasks/presentation/providers/task_detail_provider";
@@ -169,6 +169,13 @@ const RELATED_ROUTES: Readonly<Record<string, { prefix: string; icon: Icon }>> =
   visit: { prefix: "/visits/", icon: IconWalk },
 };
 
+/** The related record's title, or its kind and number, in Persian digits. */
+export function relatedTitleText(t: Task): string {
+  return toPersianDigits(
+    t.relatedTitle ?? `${Task.relatedTypeLabel(t) ?? UNKNOWN_RELATED_LABEL} #${t.relatedId}`,
+  );
+}
+
 /** Where the related record opens; none for an unknown kind or an id that is no record's. */
 export function relatedRoute(t: Task): string | null {
   const known = RELATED_ROUTES[relatedSegment(t.relatedType)];
@@ -180,7 +187,7 @@ function RelatedCard({ task: t }: { task: Task }) {
   const navigator = useNavigator();
   const route = relatedRoute(t);
   const Glyph = RELATED_ROUTES[relatedSegment(t.relatedType)]?.icon ?? IconLink;
-  const title = t.relatedTitle ?? toPersianDigits(`${Task.relatedTypeLabel(t) ?? "مورد"} #${t.relatedId}`);
+  const title = relatedTitleText(t);
   const gold = ToneX.colors("gold");
   return (
     <GlassCard
