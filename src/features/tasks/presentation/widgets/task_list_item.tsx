@@ -6,12 +6,13 @@ import { toCss } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
-import { dueBadge } from "@/features/tasks/presentation/helpers/task_due";
 import { priorityTone } from "@/features/tasks/presentation/helpers/task_list_values";
 import IconCheck from "~icons/material-symbols/check-rounded";
-import { DUE_ICONS } from "./task_due_chip";
+import IconSchedule from "~icons/material-symbols/schedule-outline-rounded";
+import IconWarning from "~icons/material-symbols/warning-outline-rounded";
 import styles from "./task_widgets.module.css";
 
 export interface TaskListItemProps {
@@ -74,14 +75,17 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
   );
 }
 
+/**
+ * The row's due time as a relative Jalali date (a past time in words, a future one as its date),
+ * under a warning sign when overdue and a clock otherwise.
+ */
 function DueLine({ task: t, overdue }: { task: Task; overdue: boolean }) {
   if (t.dueAt === null) return null;
-  const b = dueBadge(t.dueAt, Task.isDone(t));
-  const Glyph = DUE_ICONS[b.icon];
+  const Glyph = overdue ? IconWarning : IconSchedule;
   return (
     <span className={styles.due} data-overdue={overdue || undefined} data-testid="task-due">
       <Glyph width={12} height={12} aria-hidden />
-      {b.label}
+      <ShamsiDate date={t.dueAt} mode={ShamsiDateMode.relative} />
     </span>
   );
 }
