@@ -176,17 +176,23 @@ function CalendarMode({ onOpen }: { onOpen: (v: Visit) => void }) {
   const rows = day.hasValue ? (day.value as readonly Visit[]) : null;
   // Only the chosen day carries a dot, once its visits are in.
   const marked = new Set(rows !== null && rows.length > 0 ? [dayKey(selected)] : []);
+  // Each pull brings the calendar back from a paged month to the chosen day's.
+  const [refreshes, setRefreshes] = useState(0);
   return (
     <PullToRefresh
       className={styles.scroll}
       testId="visit-calendar"
-      onRefresh={async () => actions.reloadDays()}
+      onRefresh={async () => {
+        setRefreshes((n) => n + 1);
+        actions.reloadDays();
+      }}
     >
       <div className={styles.content}>
         <GlassCard radius={20} insets={14}>
           <ShamsiCalendar
             selected={selected}
             marked={marked}
+            returnKey={refreshes}
             onDay={(d) => {
               void platform.haptics.selectionClick();
               chooser.state = d;

@@ -18,28 +18,33 @@ const WEEKDAY_INITIALS = ["ش", "ی", "د", "س", "چ", "پ", "ج"] as const;
 /**
  * A Jalali month in weeks from Saturday: the month and year between previous and next, the
  * weekday initials, and the days with today outlined, the chosen day filled and marked days
- * dotted. The month on show follows the chosen day whenever that moves to another month.
+ * dotted. The month on show follows the chosen day whenever that moves to another month, and
+ * whenever `returnKey` changes (a refresh of the page).
  */
 export function ShamsiCalendar({
   selected,
   onDay,
   marked,
+  returnKey = 0,
 }: {
   selected: CalendarDate;
   onDay: (day: CalendarDate) => void;
   /** Day keys ("2025-3-1") that carry a dot. */
   marked: ReadonlySet<string>;
+  /** A new value brings the month on show back to the chosen day's. */
+  returnKey?: number;
 }) {
   const selectedMonth = jalaliMonthOf(selected);
+  const follows = `${dayKey(selected)}#${returnKey}`;
   const [view, setView] = useState<{ month: JalaliMonth; follows: string }>(() => ({
     month: selectedMonth,
-    follows: dayKey(selected),
+    follows,
   }));
-  // A new chosen day in another month brings the view back to it.
+  // A new chosen day, or a refresh, brings the view back to the chosen day's month.
   let month = view.month;
-  if (view.follows !== dayKey(selected)) {
+  if (view.follows !== follows) {
     month = selectedMonth;
-    setView({ month, follows: dayKey(selected) });
+    setView({ month, follows });
   }
   const now = today(getLocalTimeZone());
   const todayKey = dayKey(now);
