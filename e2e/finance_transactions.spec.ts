@@ -68,6 +68,25 @@ test.describe("transactions", () => {
     await expect(finance.rows.first()).toBeVisible();
   });
 
+  test("a range is picked in two dialogs, the second asking «تا تاریخ»; cancelling it changes nothing", async ({
+    page,
+    fakeApi,
+  }) => {
+    const finance = new FinancePages(page);
+    await finance.openTransactions();
+    await expect(finance.rows.first()).toBeVisible();
+    const asked = (await fakeApi.requests("GET", "/transactions")).length;
+    await finance.chip("بازه دلخواه").click();
+    await expect(page.getByRole("dialog", { name: "انتخاب تاریخ" })).toBeVisible();
+    await page.getByRole("dialog", { name: "انتخاب تاریخ" }).getByRole("button", { name: "تأیید" }).click();
+    const second = page.getByRole("dialog", { name: "تا تاریخ" });
+    await expect(second).toBeVisible();
+    await second.getByRole("button", { name: "انصراف" }).click();
+    await expect(second).toHaveCount(0);
+    await expect(finance.chip("همه")).toHaveAttribute("aria-pressed", "true");
+    expect(await fakeApi.requests("GET", "/transactions")).toHaveLength(asked);
+  });
+
   test("a failed next page leaves a retry row that asks again", async ({ page, fakeApi }) => {
     const finance = new FinancePages(page);
     await finance.openTransactions();

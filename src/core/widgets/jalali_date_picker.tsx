@@ -44,6 +44,8 @@ export interface PickDateOptions {
   initial: { year: number; month: number; day: number } | null;
   first: CalendarDate;
   last: CalendarDate;
+  /** The dialog's title; "انتخاب تاریخ" unless given (the end of a range says "تا تاریخ"). */
+  helpText?: string;
   testId?: string;
 }
 

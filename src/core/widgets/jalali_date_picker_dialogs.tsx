@@ -63,6 +63,7 @@ function DatePickerDialog({
   initial,
   first,
   last,
+  helpText = "انتخاب تاریخ",
   testId,
   onClose,
 }: PickDateOptions & { onClose: (d: CalendarDate | null) => void }) {
@@ -72,7 +73,7 @@ function DatePickerDialog({
   const [value, setValue] = useState<CalendarDate>(clampDay(start, first, last));
   return (
     <PickerDialog
-      label="انتخاب تاریخ"
+      label={helpText}
       testId={testId ?? "date-picker"}
       onCancel={() => onClose(null)}
       onConfirm={() => onClose(value)}
@@ -80,7 +81,7 @@ function DatePickerDialog({
       <I18nProvider locale="fa-IR-u-ca-persian">
         <Calendar
           className={styles.calendar}
-          aria-label="انتخاب تاریخ"
+          aria-label={helpText}
           value={toCalendar(value, persian)}
           onChange={(d) => setValue(asGregorian(d))}
           minValue={toCalendar(first, persian)}

@@ -76,7 +76,13 @@ export function TransactionListScreen() {
       testId: "range-from",
     });
     if (!from) return;
-    const to = await pickJalaliDate(overlays, { initial: from, first: from, last, testId: "range-to" });
+    const to = await pickJalaliDate(overlays, {
+      initial: from,
+      first: from,
+      last,
+      helpText: "تا تاریخ",
+      testId: "range-to",
+    });
     if (!to) return;
     setFilter(TransactionFilter.copyWith(filterController.state, { dateFrom: from, dateTo: to }));
   };
