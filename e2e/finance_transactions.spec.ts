@@ -168,6 +168,7 @@ test.describe("transactions", () => {
     await page.getByRole("button", { name: "تطبیق دستی" }).click();
     const screen = page.getByTestId("transaction-reconcile-screen");
     await expect(screen).toBeVisible();
+    await expect(screen).toContainText("اطلاعات صورت\u200cحساب بانک را وارد کنید");
     await screen.getByRole("button", { name: "ثبت تطبیق" }).click();
     await expect(page.getByTestId("reconcile-error")).toHaveText("تاریخ تراکنش بانکی را انتخاب کنید");
 

@@ -152,7 +152,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
       <div className={styles.scroller}>
         <div className={styles.column}>
           <p className={styles.intro}>
-            اطلاعات صورتحساب بانک را وارد کنید تا این تراکنش با رکورد بانکی تطبیق داده شود.
+            اطلاعات صورت‌حساب بانک را وارد کنید تا این تراکنش با رکورد بانکی تطبیق داده شود.
           </p>
           <GlassCard variant="compact" radius={12} insets={14}>
             <div className={styles.booked} data-testid="reconcile-booked">
