@@ -20,7 +20,7 @@ describe("the limit on picked images", () => {
   });
 });
 
-function galleryWith(pickImages: () => Promise<unknown>) {
+function galleryWith(pickImages: (options?: unknown) => Promise<unknown>) {
   const spy = vi.fn(pickImages);
   return { picker: new NativeImagePicker(async () => ({ Camera: { pickImages: spy } }) as never), spy };
 }
@@ -39,6 +39,19 @@ describe("the phone's gallery", () => {
       ["b.jpeg", "image/jpeg", photos[1].webPath],
     ]);
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ quality: 88, limit: 2 }));
+  });
+
+  it.each([
+    [1024, 1024],
+    [undefined, undefined],
+  ])("asks the gallery for images at most %s px wide", async (maxWidth, width) => {
+    let asked: Record<string, unknown> = {};
+    const { picker } = galleryWith(async (options?: unknown) => {
+      asked = options as Record<string, unknown>;
+      return { photos: [] };
+    });
+    await picker.pickImages({ limit: 1, quality: 80, maxWidth });
+    expect(asked.width).toBe(width);
   });
 
   it("gives nothing when the user closes the gallery", async () => {

@@ -13,6 +13,8 @@ export interface PickImagesOptions {
   limit: number;
   /** JPEG quality, 0 to 100. */
   quality: number;
+  /** The widest an image may come, in pixels (the height follows); full size when absent. */
+  maxWidth?: number;
 }
 
 /** The phone's gallery, several images at once. */
@@ -43,7 +45,7 @@ export class NativeImagePicker implements ImagePicker {
     private readonly load: () => Promise<CameraModule> = lazyPlugin(() => import("@capacitor/camera")),
   ) {}
 
-  async pickImages({ limit, quality }: PickImagesOptions): Promise<PickedImage[]> {
+  async pickImages({ limit, quality, maxWidth }: PickImagesOptions): Promise<PickedImage[]> {
     const { Camera } = await this.load();
     let photos: Awaited<ReturnType<typeof Camera.pickImages>>["photos"];
     try {
@@ -51,6 +53,7 @@ export class NativeImagePicker implements ImagePicker {
         quality,
         limit: limit > 0 ? limit : 0,
         correctOrientation: true,
+        ...(maxWidth !== undefined && maxWidth > 0 ? { width: Math.floor(maxWidth) } : {}),
       }));
     } catch (error) {
       if (isCancel(error)) return [];
@@ -84,8 +87,8 @@ function pickedFromFile(file: File): PickedImage {
 }
 
 /**
- * A hidden file input. The browser gives the files as they are: the quality setting applies on
- * the phone, where the gallery re-encodes them as JPEG.
+ * A hidden file input. The browser gives the files as they are: the quality and width settings
+ * apply on the phone, where the gallery re-encodes them as JPEG.
  */
 export class BrowserImagePicker implements ImagePicker {
   pickImages({ limit }: PickImagesOptions): Promise<PickedImage[]> {

@@ -113,7 +113,7 @@ function ProfileBody({ user }: { user: User }) {
   const pickAvatar = async () => {
     playHaptic(HapticStyle.selection);
     try {
-      const [picked] = await platform.imagePicker.pickImages({ limit: 1, quality: 80 });
+      const [picked] = await platform.imagePicker.pickImages({ limit: 1, quality: 80, maxWidth: 1024 });
       if (!picked) return;
       controller.setAvatar({ path: picked.previewUrl, name: picked.name, blob: () => picked.blob() });
     } catch (error) {
