@@ -112,6 +112,14 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   /** What a row is ("customer"), for the key a repeated delete of the same row shares. */
   protected readonly recordName: string = "";
 
+  /**
+   * The rows of a page that has just arrived, as the list shows them: a list whose rows the user
+   * changed while the page was on its way shows those changes here. As they came, by default.
+   */
+  protected arrivedRows(rows: readonly T[]): readonly T[] {
+    return rows;
+  }
+
   /** Bumped by every first-page load, so that an older one never lands over a newer. */
   private generation = 0;
 
@@ -122,9 +130,12 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
 
   private async fetchFirstPage(filter: F): Promise<PagedList<T>> {
     const result = await this.fetchPage(filter, 1, this.pageSize);
-    return result.when(PagedList.fromPage, (error) => {
-      throw error;
-    });
+    return result.when(
+      (page) => PagedList.fromPage({ ...page, data: this.arrivedRows(page.data) }),
+      (error) => {
+        throw error;
+      },
+    );
   }
 
   private currentFilter(): F {
@@ -155,7 +166,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
       next = result.when(
         (page) =>
           PagedList.create({
-            items: [...current.items, ...page.data],
+            items: [...current.items, ...this.arrivedRows(page.data)],
             page: page.currentPage,
             lastPage: page.lastPage,
             total: page.total,

@@ -15,9 +15,13 @@ class FakeInbox {
   counts = 0;
   /** The first notification comes without an id. */
   firstWithoutId = false;
+  /** While set, list answers wait here until the test lets them through. */
+  held: Array<() => void> | null = null;
 
   async list(page: number) {
     this.sent.push(`list ${page}`);
+    const held = this.held;
+    if (held) await new Promise<void>((go) => held.push(go));
     const ids = Array.from({ length: 20 }, (_, i) => (page - 1) * 20 + i + 1).filter((i) => i <= 45);
     return new Success({
       data: ids.map((i) =>
@@ -37,7 +41,14 @@ class FakeInbox {
 
   markRead(id: string): Promise<Result<void>> {
     this.sent.push(`read ${id}`);
-    return new Promise((done) => this.marks.set(id, (ok) => done(answer(ok))));
+    // One answer settles every mark of that id still waiting (each list sends its own).
+    const earlier = this.marks.get(id);
+    return new Promise((done) =>
+      this.marks.set(id, (ok) => {
+        earlier?.(ok);
+        done(answer(ok));
+      }),
+    );
   }
 
   markAllRead(): Promise<Result<void>> {
@@ -154,6 +165,45 @@ describe("marking one notification read", () => {
     await answerMark("n2", false);
     expect(unreadIds()).toEqual([]);
   });
+});
+
+describe("a tap while the other list's first page is on its way", () => {
+  const unread = notificationListProvider(NotificationListFilter.of(true));
+  const unreadOf = () =>
+    (container.read(unread).value?.items ?? []).filter(AppNotification.isUnread).map((n) => n.id);
+
+  async function tapWhileUnreadLoads(beforePage?: () => Promise<void>) {
+    inbox.held = [];
+    stops.push(container.listen(unread, () => {}));
+    controller().markReadInBothLists("n2");
+    expect(container.read(unread).kind).toBe("loading");
+    await beforePage?.();
+    for (const go of inbox.held) go();
+    inbox.held = null;
+    await flush();
+  }
+
+  it("shows it read there once the page lands, with one mark sent", async () => {
+    await tapWhileUnreadLoads();
+    expect(unreadOf()).toHaveLength(19);
+    expect(unreadOf()).not.toContain("n2");
+    expect(inbox.sent.filter((s) => s === "read n2")).toHaveLength(1);
+    await answerMark("n2", true);
+    expect(unreadOf()).not.toContain("n2");
+  });
+
+  it.each([
+    ["after", async () => {}, async () => answerMark("n2", false)],
+    ["before", async () => answerMark("n2", false), async () => {}],
+  ])(
+    "shows it unread again in both lists when the server refuses, %s the page lands",
+    async (_when, before, after) => {
+      await tapWhileUnreadLoads(before);
+      await after();
+      expect(unreadOf()).toContain("n2");
+      expect(unreadIds()).toContain("n2");
+    },
+  );
 });
 
 describe("marking all read", () => {
