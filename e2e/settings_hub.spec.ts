@@ -24,6 +24,76 @@ test("the theme picked in settings applies at once and is still dark after a rel
   await expect(page.getByTestId("settings-theme-row")).toContainText("تیره");
 });
 
+test("a theme switch with four tabs kept open shows each of them in the new theme at once", async ({
+  page,
+}) => {
+  const settings = new SettingsPages(page);
+  const tabs = ["/home", "/properties", "/customers", "/tasks"];
+  const loaded = ["home-task", "property-card", "customer-card", "task-row"];
+  /** Visits the four tabs, each until its rows have come, and ends on settings. */
+  const visitTabs = async () => {
+    for (const [i, path] of tabs.entries()) {
+      await settings.go(path);
+      await expect(page.locator(`[data-tab="${path}"] [data-testid="${loaded[i]}"]`).first()).toBeVisible();
+    }
+    await settings.go("/settings");
+    await expect(settings.hub).toBeVisible();
+  };
+  /** The text, fill and outline colours that each tab's elements show, as the page computes them. */
+  const colours = () =>
+    page.evaluate(
+      (paths) =>
+        paths.map((path) => {
+          const seen = new Set<string>();
+          for (const el of document.querySelectorAll(`[data-tab="${path}"] *`)) {
+            const cs = getComputedStyle(el);
+            seen.add(`${cs.color} ${cs.backgroundColor} ${cs.borderTopColor}`);
+          }
+          return [...seen].sort();
+        }),
+      tabs,
+    );
+  /** The colours once the theme's cross-fade is over. */
+  const settled = async () => {
+    let last = await colours();
+    await expect
+      .poll(async () => {
+        const now = await colours();
+        const same = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      })
+      .toBe(true);
+    return last;
+  };
+
+  await settings.open();
+  await visitTabs();
+  const light = await settled();
+  await settings.row("تم").click();
+  await page.getByTestId("theme-sheet").getByRole("button", { name: "تیره" }).click();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  const switched = await settled();
+
+  // The same four tabs drawn afresh in dark.
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await visitTabs();
+  const fresh = await settled();
+
+  for (const [i, path] of tabs.entries()) {
+    // Nothing a kept tab shows is left from the light theme: each colour is one a dark draw shows.
+    expect(
+      switched[i].filter((c) => !fresh[i].includes(c)),
+      path,
+    ).toEqual([]);
+    expect(light[i].filter((c) => !fresh[i].includes(c)).length, path).toBeGreaterThan(0);
+  }
+  // The tasks tab's gold text: the deep gold in light, the base gold in dark.
+  const gold = (list: string[]) => list.some((c) => c.startsWith("rgb(176, 125, 28) "));
+  expect([gold(switched[3]), gold(fresh[3])]).toEqual([true, true]);
+});
+
 test("the hero shows who is signed in where; the version row takes no tap; phone rows hand off a tel: address", async ({
   page,
 }) => {

@@ -54,7 +54,6 @@ import "./preview.css";
 // The design preview: every shared control, in the theme given by "?mode=light|dark".
 const params = new URLSearchParams(location.search);
 const mode: Brightness = params.get("mode") === "dark" ? "dark" : "light";
-AppColors.applyMode(mode);
 applyDocumentTheme(mode);
 document.documentElement.dir = "rtl";
 document.documentElement.lang = "fa";

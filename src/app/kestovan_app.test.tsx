@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/core/platform/fake_platform";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
-import { AppColors } from "@/core/theme/app_colors";
 import { themeControllerProvider } from "@/features/settings/data/theme_controller";
 import { KestovanApp } from "./kestovan_app";
 
@@ -34,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   container.disposeAll();
   fake.restore();
-  AppColors.applyMode("light");
   vi.restoreAllMocks();
   document.documentElement.removeAttribute("data-theme");
 });
@@ -58,7 +56,6 @@ describe("KestovanApp", () => {
     phoneSetting(true);
     await start();
     expect(shown()).toBe("light");
-    expect(AppColors.isDark).toBe(false);
     const root = screen.getByTestId("app-root");
     expect(root.dir).toBe("rtl");
     expect(root.lang).toBe("fa");
@@ -66,24 +63,21 @@ describe("KestovanApp", () => {
     expect(document.documentElement.lang).toBe("fa");
   });
 
-  it("shows the stored dark mode and switches the palette with it", async () => {
+  it("shows the stored dark mode", async () => {
     phoneSetting(false);
     fake.secureStore.values.set("settings.theme.v1", "dark");
     await start();
     expect(shown()).toBe("dark");
-    expect(AppColors.surfaceCard).toBe(0xff151b18);
+    expect(screen.getByTestId("app-root").dataset.theme).toBe("dark");
   });
 
-  it("follows the phone in system mode, and calls the palette again when the phone switches", async () => {
+  it("follows the phone in system mode, also when the phone switches", async () => {
     const phone = phoneSetting(true);
     fake.secureStore.values.set("settings.theme.v1", "system");
-    const applied = vi.spyOn(AppColors, "applyMode");
     await start();
     expect(shown()).toBe("dark");
     act(() => phone.set(false));
     expect(shown()).toBe("light");
-    expect(applied).toHaveBeenLastCalledWith("light");
-    expect(AppColors.isDark).toBe(false);
   });
 
   it("a change of mode in settings shows at once", async () => {

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { I18nProvider } from "react-aria-components";
 import { platform } from "@/core/platform/platform";
 import { useProvider } from "@/core/state";
-import { AppColors, type Brightness } from "@/core/theme/app_colors";
+import type { Brightness } from "@/core/theme/app_colors";
 import { applyDocumentTheme } from "@/core/theme/theme_css";
 import { usePlatformBrightness } from "@/core/theme/use_brightness";
 import { AppThemeMode } from "@/features/settings/data/app_theme_mode";
@@ -54,9 +54,6 @@ export function KestovanApp({ children }: KestovanAppProps) {
   const mode = useProvider(themeControllerProvider);
   const brightness = brightnessFor(mode, usePlatformBrightness());
   const textScale = useTextScale();
-
-  // The global palette follows the theme actually shown, before anything below renders.
-  AppColors.applyMode(brightness);
 
   useLayoutEffect(() => {
     applyDocumentTheme(brightness);

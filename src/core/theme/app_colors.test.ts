@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { AppColors, alphaFor, alphaOf, modeColors, toCss, withOpacity } from "./app_colors";
+import { describe, expect, it } from "vitest";
+import {
+  AppColors,
+  alphaFor,
+  alphaOf,
+  backgroundGradientFor,
+  fadedCss,
+  toCss,
+  withOpacity,
+} from "./app_colors";
 import { gradientCss, linearGradientCss, shadowCss } from "./gradient_css";
-import { ToneX } from "./tone";
-
-const modeNames = Object.keys(modeColors.light) as Array<keyof typeof modeColors.light>;
-const current = () => Object.fromEntries(modeNames.map((n) => [n, AppColors[n]]));
-
-afterEach(() => AppColors.applyMode("light"));
+import { themeStyleSheet } from "./theme_css";
+import { ToneX, toneConstantVariables, toneModeVariables } from "./tone";
 
 describe("opacity", () => {
   it.each([
@@ -32,40 +36,12 @@ describe("opacity", () => {
   });
 });
 
-describe("applyMode", () => {
-  it("writes nothing for light at start", () => {
-    const before = current();
-    AppColors.applyMode("light");
-    expect(current()).toEqual(before);
-    expect(current()).toEqual(modeColors.light);
-    expect(AppColors.isDark).toBe(false);
-  });
-
-  it("switches all eight colours as a set, and back exactly", () => {
-    AppColors.applyMode("dark");
-    AppColors.applyMode("dark");
-    expect(current()).toEqual(modeColors.dark);
-    expect(AppColors.isDark).toBe(true);
-    expect(AppColors.surfaceBase).toBe(0xff0f1512);
-    AppColors.applyMode("light");
-    expect(current()).toEqual(modeColors.light);
-    expect(AppColors.textTertiary).toBe(0xff8fa097);
-  });
-
-  it("leaves the brand colours alone", () => {
-    AppColors.applyMode("dark");
-    expect(AppColors.gold).toBe(0xffb07d1c);
-    expect(AppColors.emerald).toBe(0xff0f8b5e);
-  });
-});
-
 describe("builders", () => {
   it.each([
     ["light", 0xfffefcf7, 0xfff7f1e1],
     ["dark", 0xff0f1512, 0xff161c19],
   ] as const)("background gradient in %s mode", (mode, first, last) => {
-    AppColors.applyMode(mode);
-    const g = AppColors.backgroundGradient;
+    const g = backgroundGradientFor(mode);
     expect(g.colors).toEqual([first, last]);
     expect(g.stops).toBeUndefined();
     expect(g.begin).toEqual([1, -1]);
@@ -102,22 +78,39 @@ describe("builders", () => {
 
 describe("tones", () => {
   it("gives amber exactly the colours of gold", () => {
-    expect(ToneX.colors("amber")).toEqual(ToneX.colors("gold"));
+    expect(toneModeVariables("light")["--tone-amber-fg"]).toBe(toneModeVariables("light")["--tone-gold-fg"]);
+    expect(toneModeVariables("dark")["--tone-amber-fg"]).toBe(toneModeVariables("dark")["--tone-gold-fg"]);
+    expect(ToneX.colors("amber").gradient).toEqual(ToneX.colors("gold").gradient);
   });
 
-  it("tints with the base colour at 0.12 and outlines at 0.35", () => {
-    const rose = ToneX.colors("rose");
-    expect(alphaOf(rose.background)).toBe(31);
-    expect(alphaOf(rose.border)).toBe(89);
-    expect(rose.foreground).toBe(0xffb01b2e);
+  it("tints with the base colour at 0.12 and outlines at 0.35, in both themes", () => {
+    const constant = toneConstantVariables();
+    expect(constant["--tone-rose-bg"]).toBe(toCss(withOpacity(0xffdc2e44, 0.12)));
+    expect(constant["--tone-rose-border"]).toBe(toCss(withOpacity(0xffdc2e44, 0.35)));
     expect(ToneX.colors("emerald").gradient.colors).toEqual([0xff0f8b5e, 0xff34a074]);
+    expect(ToneX.baseAt("violet", 0.05)).toBe(toCss(withOpacity(0xff8b5cf6, 0.05)));
   });
 
   it("writes on the fill in the deep colour, or in the base colour on dark surfaces", () => {
-    expect(ToneX.colors("violet").foreground).toBe(0xff5b21b6);
-    AppColors.applyMode("dark");
-    expect(ToneX.colors("violet").foreground).toBe(0xff8b5cf6);
-    expect(ToneX.colors("violet").background).toBe(withOpacity(0xff8b5cf6, 0.12));
-    expect(ToneX.colors("sky").gradient.colors).toEqual([0xff0369a1, 0xff0284c7]);
+    expect(toneModeVariables("light")["--tone-violet-fg"]).toBe("#5b21b6");
+    expect(toneModeVariables("dark")["--tone-violet-fg"]).toBe("#8b5cf6");
+    expect(toneModeVariables("light")["--tone-gold-fg"]).toBe("#8a5f0f");
+    expect(toneModeVariables("dark")["--tone-gold-fg"]).toBe("#b07d1c");
+  });
+
+  it("hands screens the theme's custom properties, which the style sheet defines per brightness", () => {
+    const gold = ToneX.colors("gold");
+    expect([gold.background, gold.foreground, gold.border]).toEqual([
+      "var(--tone-gold-bg)",
+      "var(--tone-gold-fg)",
+      "var(--tone-gold-border)",
+    ]);
+    expect(ToneX.foregroundAt("gold", 0.35)).toBe(fadedCss("var(--tone-gold-fg)", 0.35));
+    expect(fadedCss("var(--x)", 0.14)).toBe("color-mix(in srgb, var(--x) 14%, transparent)");
+    const css = themeStyleSheet();
+    const dark = css.slice(css.indexOf(':root[data-theme="dark"]'));
+    expect(dark).toContain("--tone-gold-fg: #b07d1c;");
+    expect(css.slice(0, css.indexOf(':root[data-theme="dark"]'))).toContain("--tone-gold-fg: #8a5f0f;");
+    expect(css).toContain('@property --tone-gold-fg { syntax: "<color>"');
   });
 });

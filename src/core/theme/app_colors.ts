@@ -71,6 +71,19 @@ export function alphaOf(color: Argb): number {
 
 const hex2 = (n: number) => n.toString(16).padStart(2, "0");
 
+/** A colour for a style: a palette colour, or a CSS colour text such as a custom property. */
+export type Paint = Argb | string;
+
+/** The CSS form of a paint. */
+export function paintCss(paint: Paint): string {
+  return typeof paint === "number" ? toCss(paint) : paint;
+}
+
+/** A CSS colour (a custom property included) at `opacity`, as `withOpacity` does for a palette colour. */
+export function fadedCss(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Number((opacity * 100).toFixed(2))}%, transparent)`;
+}
+
 /** "#rrggbb" when opaque, "#rrggbbaa" otherwise. */
 export function toCss(color: Argb): string {
   const a = alphaOf(color);
@@ -109,22 +122,13 @@ export const modeColors: Readonly<Record<Brightness, ModeColors>> = { light: LIG
 const BACKGROUND_END: Readonly<Record<Brightness, Argb>> = { light: 0xfff7f1e1, dark: 0xff161c19 };
 
 /**
- * The palette: brand constants that never change and eight mode colours rewritten in place by
- * `applyMode`. The root calls `applyMode` with the brightness in force on every render.
+ * The palette's brand constants. The eight mode colours are no part of it: screens draw them (and
+ * the tones' text colours) through the theme's custom properties, `var(--surface-card)` and the
+ * like, whose light and dark values the theme's style sheet holds, so that every screen drawn,
+ * shown or kept behind another, takes a theme switch at once.
  */
 export class AppColors {
   private constructor() {}
-
-  static surfaceBase: Argb = LIGHT.surfaceBase;
-  static surfaceCard: Argb = LIGHT.surfaceCard;
-  static surfaceCardWarm: Argb = LIGHT.surfaceCardWarm;
-  static surfaceRing: Argb = LIGHT.surfaceRing;
-  static surfaceDivider: Argb = LIGHT.surfaceDivider;
-  static textPrimary: Argb = LIGHT.textPrimary;
-  static textSecondary: Argb = LIGHT.textSecondary;
-  static textTertiary: Argb = LIGHT.textTertiary;
-
-  private static _mode: Brightness = "light";
 
   static readonly emerald: Argb = 0xff0f8b5e;
   static readonly emeraldDeep: Argb = 0xff0a5e3f;
@@ -166,34 +170,6 @@ export class AppColors {
     colors: [0x00d4a24c, 0x66fff3d6, 0x00d4a24c],
     stops: [0, 0.5, 1],
   };
-
-  /** Writes the eight mode colours for `brightness`; nothing when it is already in force. */
-  static applyMode(brightness: Brightness): void {
-    if (brightness === AppColors._mode) return;
-    AppColors._mode = brightness;
-    const c = modeColors[brightness];
-    AppColors.surfaceBase = c.surfaceBase;
-    AppColors.surfaceCard = c.surfaceCard;
-    AppColors.surfaceCardWarm = c.surfaceCardWarm;
-    AppColors.surfaceRing = c.surfaceRing;
-    AppColors.surfaceDivider = c.surfaceDivider;
-    AppColors.textPrimary = c.textPrimary;
-    AppColors.textSecondary = c.textSecondary;
-    AppColors.textTertiary = c.textTertiary;
-  }
-
-  static get isDark(): boolean {
-    return AppColors._mode === "dark";
-  }
-
-  static get mode(): Brightness {
-    return AppColors._mode;
-  }
-
-  /** The page background: the current base colour into a slightly deeper tone. */
-  static get backgroundGradient(): LinearGradient {
-    return backgroundGradientFor(AppColors._mode);
-  }
 
   static goldRadial(opacity: number): RadialGradient {
     return {

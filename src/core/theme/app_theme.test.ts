@@ -1,17 +1,17 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { AppColors, alphaOf } from "./app_colors";
+import { describe, expect, it } from "vitest";
+import { alphaOf } from "./app_colors";
 import { AppTheme } from "./app_theme";
 import { themeStyleSheet, themeVariableNames } from "./theme_css";
 
-afterEach(() => AppColors.applyMode("light"));
-
 describe("themes", () => {
-  it("builds each brightness from its own colours, whatever the palette shows", () => {
-    AppColors.applyMode("dark");
+  it("builds each brightness from its own colours, text styles included", () => {
     const light = AppTheme.light;
     expect(light.colorScheme.brightness).toBe("light");
     expect(light.scaffoldBackground).toBe(0xfffefcf7);
     expect(AppTheme.dark.colorScheme.background).toBe(0xff0f1512);
+    expect(light.textTheme.bodyMedium.color).toBe(0xff0a1410);
+    expect(AppTheme.dark.textTheme.bodyMedium.color).toBe(0xffe9edeb);
+    expect(AppTheme.dark.bottomNav.unselectedLabel.color).toBe(0xffb4c1bb);
   });
 
   it.each([
@@ -35,10 +35,10 @@ describe("themes", () => {
     expect(AppTheme.light.icon.color).toBe(0xff5a6b64);
   });
 
-  it("paints the scaffold with the current background gradient", () => {
-    AppColors.applyMode("dark");
-    expect(AppTheme.scaffoldDecoration.gradient!.colors[0]).toBe(0xff0f1512);
-    expect(AppTheme.scaffoldDecoration.color).toBe(0xff0f1512);
+  it("paints the scaffold with the background gradient of its brightness", () => {
+    expect(AppTheme.scaffoldDecoration("dark").gradient!.colors[0]).toBe(0xff0f1512);
+    expect(AppTheme.scaffoldDecoration("dark").color).toBe(0xff0f1512);
+    expect(AppTheme.scaffoldDecoration("light").color).toBe(0xfffefcf7);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   AppColors,
   type Argb,
   type Brightness,
+  backgroundGradientFor,
   type LinearGradient,
   modeColors,
   withOpacity,
@@ -138,6 +139,7 @@ function build({ dark = false }: { dark?: boolean } = {}): ThemeData {
   const { emerald, emeraldDeep, gold, rose } = AppColors;
   const recolor = (s: TextStyle, color: Argb): TextStyle => ({ ...s, color });
   const button = AppTypography.button;
+  const text = AppTypography.textThemeFor(dark ? "dark" : "light");
 
   return {
     useMaterial3: true,
@@ -166,8 +168,8 @@ function build({ dark = false }: { dark?: boolean } = {}): ThemeData {
     scaffoldBackground: base,
     canvas: card,
     divider,
-    textTheme: AppTypography.textTheme,
-    primaryTextTheme: AppTypography.textTheme,
+    textTheme: text,
+    primaryTextTheme: text,
     icon: { size: 22, color: muted },
     primaryIcon: { size: 22, color: WHITE },
     input: {
@@ -234,7 +236,7 @@ function build({ dark = false }: { dark?: boolean } = {}): ThemeData {
       selected: emerald,
       selectedLabel: recolor(AppTypography.overline, emerald),
       unselected: 0xff8fa097,
-      unselectedLabel: AppTypography.caption,
+      unselectedLabel: text.labelMedium,
     },
     chip: {
       fill: warm,
@@ -277,7 +279,8 @@ export class AppTheme {
 
   static _build = build;
 
-  static get scaffoldDecoration(): BoxDecoration {
-    return { color: AppColors.surfaceBase, gradient: AppColors.backgroundGradient };
+  /** The page background of one brightness (the style sheet draws it as `--background-gradient`). */
+  static scaffoldDecoration(brightness: Brightness): BoxDecoration {
+    return { color: modeColors[brightness].surfaceBase, gradient: backgroundGradientFor(brightness) };
   }
 }

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { AppColors } from "./app_colors";
+import { describe, expect, it } from "vitest";
+import { modeColors } from "./app_colors";
 import { AppTypography, TYPE_SCALE, typographyVariables } from "./app_typography";
-
-afterEach(() => AppColors.applyMode("light"));
 
 describe("type scale", () => {
   it("gives every style but mono a whole-pixel line box", () => {
@@ -12,21 +10,13 @@ describe("type scale", () => {
     }
   });
 
-  it("takes the palette colour at the moment of the read", () => {
-    const early = AppTypography.bodyMedium;
-    expect(early.color).toBe(0xff0a1410);
-    AppColors.applyMode("dark");
-    expect(AppTypography.bodyMedium.color).toBe(0xffe9edeb);
-    expect(early.color).toBe(0xff0a1410);
-  });
-
-  it.each(["caption", "bodySmall", "overline"] as const)("%s is drawn in the secondary colour", (name) => {
-    expect(AppTypography[name].color).toBe(AppColors.textSecondary);
-  });
-
-  it("keeps the button style white in both modes", () => {
-    AppColors.applyMode("dark");
-    expect(AppTypography.button.color).toBe(0xffffffff);
+  it.each(["light", "dark"] as const)("colours the %s text theme from that brightness alone", (mode) => {
+    const t = AppTypography.textThemeFor(mode);
+    expect(t.bodyMedium.color).toBe(modeColors[mode].textPrimary);
+    for (const style of [t.labelMedium, t.bodySmall, t.labelSmall])
+      expect(style.color).toBe(modeColors[mode].textSecondary);
+    // The button style is white in both.
+    expect(t.labelLarge.color).toBe(0xffffffff);
   });
 
   it("sets mono in monospace with tabular figures", () => {
@@ -38,7 +28,7 @@ describe("type scale", () => {
   });
 
   it("maps headline small and title large to equal styles", () => {
-    const t = AppTypography.textTheme;
+    const t = AppTypography.textThemeFor("light");
     expect(t.headlineSmall).toEqual(t.titleLarge);
     expect(t.labelLarge).toEqual(AppTypography.button);
     expect(t.labelMedium).toEqual(AppTypography.caption);

@@ -1,4 +1,4 @@
-import { AppColors, type Argb } from "./app_colors";
+import { AppColors, type Argb, type Brightness, modeColors } from "./app_colors";
 
 export const FONT_FAMILY = "Vazirmatn";
 export const MONO_FAMILY = ["monospace", "RobotoMono", "Courier"] as const;
@@ -47,11 +47,11 @@ export const TYPE_SCALE = {
 
 export type TextStyleName = keyof typeof TYPE_SCALE;
 
-function colorOf(role: ColorRole): Argb {
-  return role === "white" ? AppColors.white : AppColors[role];
+function colorOf(role: ColorRole, brightness: Brightness): Argb {
+  return role === "white" ? AppColors.white : modeColors[brightness][role];
 }
 
-function build(name: TextStyleName): TextStyle {
+function build(name: TextStyleName, brightness: Brightness = "light"): TextStyle {
   const s: StyleSpec = TYPE_SCALE[name];
   const mono = name === "mono";
   return {
@@ -61,7 +61,7 @@ function build(name: TextStyleName): TextStyle {
     fontWeight: s.weight,
     letterSpacing: s.tracking,
     height: s.height,
-    color: colorOf(s.color),
+    color: colorOf(s.color, brightness),
     fontFeatures: mono ? { tnum: 1 } : undefined,
   };
 }
@@ -86,8 +86,9 @@ export interface TextTheme {
 }
 
 /**
- * The named text styles. Each read builds a new style whose colour is the palette's colour at
- * that moment; `button` is fixed white.
+ * The named text styles, in the light theme's colours (`button` is white in both);
+ * `textThemeFor` gives the styles of either theme. Screens draw text through the style sheet's
+ * variables, never through these colours.
  */
 export class AppTypography {
   private constructor() {}
@@ -136,25 +137,25 @@ export class AppTypography {
   }
   static readonly button: TextStyle = build("button");
 
-  static get textTheme(): TextTheme {
-    const t = AppTypography;
+  static textThemeFor(brightness: Brightness): TextTheme {
+    const t = (name: TextStyleName) => build(name, brightness);
     return {
-      displayLarge: t.displayLarge,
-      displayMedium: t.displayMedium,
-      displaySmall: t.displaySmall,
-      headlineLarge: t.headlineLarge,
-      headlineMedium: t.headlineMedium,
+      displayLarge: t("displayLarge"),
+      displayMedium: t("displayMedium"),
+      displaySmall: t("displaySmall"),
+      headlineLarge: t("headlineLarge"),
+      headlineMedium: t("headlineMedium"),
       // The scale has no style of its own for headline small.
-      headlineSmall: t.titleLarge,
-      titleLarge: t.titleLarge,
-      titleMedium: t.titleMedium,
-      titleSmall: t.titleSmall,
-      bodyLarge: t.bodyLarge,
-      bodyMedium: t.bodyMedium,
-      bodySmall: t.bodySmall,
-      labelLarge: t.button,
-      labelMedium: t.caption,
-      labelSmall: t.overline,
+      headlineSmall: t("titleLarge"),
+      titleLarge: t("titleLarge"),
+      titleMedium: t("titleMedium"),
+      titleSmall: t("titleSmall"),
+      bodyLarge: t("bodyLarge"),
+      bodyMedium: t("bodyMedium"),
+      bodySmall: t("bodySmall"),
+      labelLarge: AppTypography.button,
+      labelMedium: t("caption"),
+      labelSmall: t("overline"),
     };
   }
 }

@@ -12,6 +12,7 @@ import { AppTheme, type ThemeData } from "./app_theme";
 import { typographyVariables } from "./app_typography";
 import { linearGradientCss } from "./gradient_css";
 import { Motion } from "./motion";
+import { toneConstantVariables, toneModeVariables } from "./tone";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -84,6 +85,7 @@ function brandVariables(): Record<string, string> {
     for (const o of opacities) out[alphaVar(name, o)] = toCss(withOpacity(AppColors[name], o));
   }
   out["--black-a28"] = toCss(withOpacity(BLACK, 0.28));
+  Object.assign(out, toneConstantVariables());
   out["--gold-gradient"] = linearGradientCss(AppColors.goldGradient);
   out["--emerald-gradient"] = linearGradientCss(AppColors.emeraldGradient);
   out["--gold-shimmer"] = linearGradientCss(AppColors.goldShimmer);
@@ -121,6 +123,7 @@ export function modeColorVariables(brightness: Brightness): Record<string, strin
   set("--on-primary-container", theme.colorScheme.onPrimaryContainer);
   set("--secondary-container", theme.colorScheme.secondaryContainer);
   set("--on-secondary-container", theme.colorScheme.onSecondaryContainer);
+  Object.assign(out, toneModeVariables(brightness));
   return out;
 }
 

@@ -1,4 +1,12 @@
-import { Alignments, AppColors, type Argb, type LinearGradient, withOpacity } from "./app_colors";
+import {
+  Alignments,
+  type Argb,
+  type Brightness,
+  fadedCss,
+  type LinearGradient,
+  toCss,
+  withOpacity,
+} from "./app_colors";
 
 /** A colour family that features map their statuses, stages and categories to. */
 export const Tone = {
@@ -12,18 +20,21 @@ export const Tone = {
 
 export type Tone = (typeof Tone)[keyof typeof Tone];
 
-/** The four colours of a tinted element of one tone. */
+/**
+ * The colours of a tinted element of one tone, as CSS colours for styles. They are the theme's
+ * custom properties, so an element drawn once follows every later theme switch.
+ */
 export interface ToneColors {
   /** The base colour at 0.12: the fill. */
-  readonly background: Argb;
+  readonly background: string;
   /**
    * Text and icons on the fill: the deep colour, or in dark mode the base colour, since the deep
    * ones are too dark to read on the dark surfaces.
    */
-  readonly foreground: Argb;
+  readonly foreground: string;
   /** The base colour at 0.35: 1 px outlines. */
-  readonly border: Argb;
-  /** For solid tiles and avatars. */
+  readonly border: string;
+  /** For solid tiles and avatars; the same in both themes. */
   readonly gradient: LinearGradient;
 }
 
@@ -37,20 +48,60 @@ const FAMILIES: Readonly<Record<Tone, { base: Argb; deep: Argb; gradient: readon
   amber: { base: 0xffb07d1c, deep: 0xff8a5f0f, gradient: [0xff8a5f0f, 0xffb07d1c] },
 };
 
-export const ToneX = {
-  /** Read when a control renders, like the palette's mode colours. */
-  colors(tone: Tone): ToneColors {
+const TONES = Object.keys(FAMILIES) as Tone[];
+
+const varName = (tone: Tone, part: "bg" | "fg" | "border") => `--tone-${tone}-${part}`;
+
+/** The tones' fills and outlines, the same in both themes. */
+export function toneConstantVariables(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const tone of TONES) {
+    out[varName(tone, "bg")] = toCss(withOpacity(FAMILIES[tone].base, 0.12));
+    out[varName(tone, "border")] = toCss(withOpacity(FAMILIES[tone].base, 0.35));
+  }
+  return out;
+}
+
+/** The tones' text colours in one brightness. */
+export function toneModeVariables(brightness: Brightness): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const tone of TONES) {
     const f = FAMILIES[tone];
-    return {
-      background: withOpacity(f.base, 0.12),
-      foreground: AppColors.isDark ? f.base : f.deep,
-      border: withOpacity(f.base, 0.35),
+    out[varName(tone, "fg")] = toCss(brightness === "dark" ? f.base : f.deep);
+  }
+  return out;
+}
+
+const COLORS = new Map<Tone, ToneColors>(
+  TONES.map((tone) => [
+    tone,
+    {
+      background: `var(${varName(tone, "bg")})`,
+      foreground: `var(${varName(tone, "fg")})`,
+      border: `var(${varName(tone, "border")})`,
       gradient: {
         kind: "linear",
         begin: Alignments.topRight,
         end: Alignments.bottomLeft,
-        colors: f.gradient,
+        colors: FAMILIES[tone].gradient,
       },
-    };
+    },
+  ]),
+);
+
+export const ToneX = {
+  /** The same object for a tone every time; nothing in it depends on the theme shown now. */
+  colors(tone: Tone): ToneColors {
+    return COLORS.get(tone)!;
+  },
+
+  /** The tone's text colour at `opacity`, for glows and washes; follows the theme. */
+  foregroundAt(tone: Tone, opacity: number): string {
+    return fadedCss(`var(${varName(tone, "fg")})`, opacity);
+  },
+
+  /** The tone's base colour at `opacity`; the same in both themes. */
+  baseAt(tone: Tone, opacity: number): string {
+    return toCss(withOpacity(FAMILIES[tone].base, opacity));
   },
 };

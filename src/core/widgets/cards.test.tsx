@@ -126,9 +126,10 @@ describe("StatusBadge", () => {
   it("tints with its tone and keeps the icon after the label", () => {
     const { container } = render(<StatusBadge label="فعال" tone="rose" icon={IconStar} compact />);
     const badge = card(container);
-    expect(badge.style.getPropertyValue("--_bg")).toBe("#dc2e441f");
-    expect(badge.style.getPropertyValue("--_border")).toBe("#dc2e4459");
-    expect(badge.style.getPropertyValue("--_fg")).toBe("#b01b2e");
+    // The theme's properties, so the badge follows a theme switch without drawing again.
+    expect(badge.style.getPropertyValue("--_bg")).toBe("var(--tone-rose-bg)");
+    expect(badge.style.getPropertyValue("--_border")).toBe("var(--tone-rose-border)");
+    expect(badge.style.getPropertyValue("--_fg")).toBe("var(--tone-rose-fg)");
     expect(badge.children[0].textContent).toBe("فعال");
     expect(badge.children[1].getAttribute("width")).toBe("11");
   });

@@ -1,6 +1,5 @@
 import { type CSSProperties, createContext, useContext, useLayoutEffect, useMemo, useRef } from "react";
 import { toPersianDigits } from "@/core/extensions";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { reachableScroller } from "@/core/utils/reachable_scroller";
@@ -70,7 +69,7 @@ export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false }: K
             style={
               {
                 background: gradientCss(c.gradient),
-                boxShadow: `0 4px 14px ${toCss(withOpacity(c.foreground, 0.2))}`,
+                boxShadow: `0 4px 14px ${ToneX.foregroundAt(tone, 0.2)}`,
               } as CSSProperties
             }
           >

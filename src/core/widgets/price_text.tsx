@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { toToman } from "@/core/extensions";
-import { type Argb, toCss } from "@/core/theme/app_colors";
+import { type Paint, paintCss } from "@/core/theme/app_colors";
 import styles from "./price_text.module.css";
 
 export const PriceTextSize = { small: "small", medium: "medium", large: "large" } as const;
@@ -13,7 +13,8 @@ export interface PriceTextProps {
   large?: boolean;
   /** Shown after the number; every use passes "تومان". */
   unit?: string;
-  color?: Argb;
+  /** A palette colour or a CSS colour, such as a tone's text colour. */
+  color?: Paint;
   size?: PriceTextSize;
   /** Draws the number in gold. */
   gold?: boolean;
@@ -43,13 +44,13 @@ export function PriceText({
       <span
         className={styles.dash}
         data-big={big || undefined}
-        style={{ color: color !== undefined ? toCss(color) : undefined }}
+        style={{ color: color !== undefined ? paintCss(color) : undefined }}
       >
         —
       </span>
     );
   }
-  const tone = gold ? "var(--gold)" : color !== undefined ? toCss(color) : "var(--text-primary)";
+  const tone = gold ? "var(--gold)" : color !== undefined ? paintCss(color) : "var(--text-primary)";
   const number = toToman(amount, false);
   return (
     <span

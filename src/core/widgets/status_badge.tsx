@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import type { Icon } from "./icon";
 import styles from "./status_badge.module.css";
@@ -23,9 +22,9 @@ export function StatusBadge({ label, tone, icon: IconGlyph, compact = false }: S
       data-tone={tone}
       style={
         {
-          "--_bg": toCss(c.background),
-          "--_fg": toCss(c.foreground),
-          "--_border": toCss(c.border),
+          "--_bg": c.background,
+          "--_fg": c.foreground,
+          "--_border": c.border,
         } as CSSProperties
       }
     >

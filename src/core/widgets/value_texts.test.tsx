@@ -1,13 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import type { SVGProps } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { AppColors } from "@/core/theme/app_colors";
+import { describe, expect, it } from "vitest";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { KpiCard } from "./kpi_card";
 import { PriceText } from "./price_text";
 import { ShamsiDate } from "./shamsi_date";
-
-afterEach(() => AppColors.applyMode("light"));
 
 const number = (c: HTMLElement) => c.querySelector('[class*="number"]') as HTMLElement;
 

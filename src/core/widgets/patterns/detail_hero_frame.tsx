@@ -37,7 +37,6 @@ import { usePullStretch } from "@/core/hooks/use_pull_stretch";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import type { AsyncValue } from "@/core/state";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -72,10 +71,9 @@ const MAX_PULL_PX = 160;
 
 /** The wash of a record's tone behind a top bar: a glow in the corner fading down the bar. */
 export function toneWash(tone: Tone): string {
-  const colors = ToneX.colors(tone);
   return (
-    `radial-gradient(circle 90px at calc(100% + 30px) -30px, ${toCss(withOpacity(colors.foreground, 0.3))}, transparent),` +
-    ` linear-gradient(to bottom left, ${toCss(withOpacity(colors.foreground, 0.35))}, ${toCss(withOpacity(colors.background, 0.35))} 55%, transparent)`
+    `radial-gradient(circle 90px at calc(100% + 30px) -30px, ${ToneX.foregroundAt(tone, 0.3)}, transparent),` +
+    ` linear-gradient(to bottom left, ${ToneX.foregroundAt(tone, 0.35)}, ${ToneX.baseAt(tone, 0.35)} 55%, transparent)`
   );
 }
 

@@ -4,7 +4,6 @@ import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { NavigatorContext, PageContext } from "@/core/router/navigation_hooks";
 import { OverlayContext, type OverlayStore } from "@/core/router/overlay_host";
 import { parseLocation } from "@/core/router/route_match";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GhostButton } from "@/core/widgets/buttons";
 import type { Icon } from "@/core/widgets/icon";
@@ -49,7 +48,7 @@ const OPEN_SECTION_AFTER_MS = 100;
 
 function MenuTile({ entry, onChoose }: { entry: MenuEntry; onChoose: (path: string) => void }) {
   const c = ToneX.colors(entry.tone);
-  const ink = useInk(toCss(c.background), toCss(withOpacity(c.background, 0.5)));
+  const ink = useInk(c.background, ToneX.baseAt(entry.tone, 0.5));
   const IconGlyph = entry.icon;
   return (
     <Button
@@ -57,9 +56,9 @@ function MenuTile({ entry, onChoose }: { entry: MenuEntry; onChoose: (path: stri
       style={
         {
           transform: `scale(${ink.pressed ? 0.94 : 1})`,
-          "--_bg": toCss(c.background),
-          "--_fg": toCss(c.foreground),
-          "--_border": toCss(c.border),
+          "--_bg": c.background,
+          "--_fg": c.foreground,
+          "--_border": c.border,
         } as CSSProperties
       }
       onPressStart={ink.onPressStart}

@@ -20,7 +20,6 @@
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
@@ -87,10 +86,10 @@ function StatusRow({
   const c = ToneX.colors(option.tone);
   const Glyph = option.icon;
   const style = {
-    "--_fg": toCss(c.foreground),
-    "--_bg": toCss(c.background),
-    "--_border": toCss(c.border),
-    "--_fill": toCss(withOpacity(c.background, 0.35)),
+    "--_fg": c.foreground,
+    "--_bg": c.background,
+    "--_border": c.border,
+    "--_fill": ToneX.baseAt(option.tone, 0.35),
   } as CSSProperties;
   return (
     <Button

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
-import { type Argb, toCss } from "@/core/theme/app_colors";
+import { type Paint, paintCss } from "@/core/theme/app_colors";
 import { type PickItem, PickListController, type PickPageLoader } from "@/core/utils/record_pick_list";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -17,7 +17,7 @@ import styles from "./record_pick_sheet.module.css";
 
 /** The circle at the start of each row: the kind's icon on a tint, or the title's initials. */
 export type PickRowLeading =
-  | { readonly kind: "icon"; readonly icon: Icon; readonly color: Argb; readonly fill: Argb }
+  | { readonly kind: "icon"; readonly icon: Icon; readonly color: Paint; readonly fill: Paint }
   /** White initials on the emerald gradient. */
   | { readonly kind: "initials" };
 
@@ -273,8 +273,8 @@ function PickRow({
   return (
     <Button className={styles.row} onPress={onPress} data-testid="record-pick-row">
       {leading.kind === "icon" ? (
-        <span className={styles.circle} style={{ background: toCss(leading.fill) }} aria-hidden>
-          <leading.icon width={18} height={18} style={{ color: toCss(leading.color) }} />
+        <span className={styles.circle} style={{ background: paintCss(leading.fill) }} aria-hidden>
+          <leading.icon width={18} height={18} style={{ color: paintCss(leading.color) }} />
         </span>
       ) : (
         <span className={`${styles.circle} ${styles.initials}`} aria-hidden>

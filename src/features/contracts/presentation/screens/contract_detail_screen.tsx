@@ -6,7 +6,6 @@ import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
-import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -247,9 +246,9 @@ function PartyTile({
         <span
           className={styles.partyIcon}
           style={{
-            background: toCss(c.background),
-            borderColor: toCss(c.border),
-            color: toCss(c.foreground),
+            background: c.background,
+            borderColor: c.border,
+            color: c.foreground,
           }}
           aria-hidden
         >

@@ -3,7 +3,6 @@ import { Button } from "react-aria-components";
 import { toPersianDigits, toToman } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useNotifier, useProvider } from "@/core/state";
-import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
@@ -176,7 +175,7 @@ function KpiTile({
         <div className={styles.kpiColumn}>
           <span
             className={styles.kpiIcon}
-            style={{ background: toCss(c.background), color: toCss(c.foreground) }}
+            style={{ background: c.background, color: c.foreground }}
             aria-hidden
           >
             <Glyph width={16} height={16} />
@@ -186,11 +185,7 @@ function KpiTile({
           </span>
           <span className={styles.kpiLabel}>{label}</span>
           {sub !== null && (
-            <span
-              className={styles.kpiSub}
-              style={{ color: toCss(c.foreground) }}
-              data-testid={`${testId}-sub`}
-            >
+            <span className={styles.kpiSub} style={{ color: c.foreground }} data-testid={`${testId}-sub`}>
               {sub}
             </span>
           )}
@@ -214,9 +209,9 @@ function FilterChip({
   const c = ToneX.colors(tone);
   const style = selected
     ? ({
-        "--_bg": toCss(c.background),
-        "--_fg": toCss(c.foreground),
-        "--_border": toCss(c.border),
+        "--_bg": c.background,
+        "--_fg": c.foreground,
+        "--_border": c.border,
       } as CSSProperties)
     : undefined;
   return (

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
 import type { OverlayStore } from "@/core/router/overlay_host";
-import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { PrimaryButton } from "@/core/widgets/buttons";
@@ -225,9 +224,9 @@ function OptionChips<T>(props: {
             style={
               selected
                 ? {
-                    background: toCss(colors.background),
-                    borderColor: toCss(colors.border),
-                    color: toCss(colors.foreground),
+                    background: colors.background,
+                    borderColor: colors.border,
+                    color: colors.foreground,
                   }
                 : undefined
             }

@@ -4,7 +4,6 @@ import { toJalali } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
@@ -193,7 +192,7 @@ function MiniStrip({ state }: { state: AsyncValue<TransactionSummary> }) {
       {tiles.map(({ icon: Glyph, label, tone, value, money }) => (
         <div key={label} className={styles.tile} data-testid="mini-tile" data-tone={tone}>
           <GlassCard variant="compact" radius={12} insets={10}>
-            <div className={styles.tileHead} style={{ color: toCss(ToneX.colors(tone).foreground) }}>
+            <div className={styles.tileHead} style={{ color: ToneX.colors(tone).foreground }}>
               <Glyph width={14} height={14} aria-hidden />
               <span className={styles.tileLabel}>{label}</span>
             </div>

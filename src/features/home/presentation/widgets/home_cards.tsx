@@ -2,7 +2,6 @@ import { toPersianDigits } from "@/core/extensions";
 import { toShamsiRelative } from "@/core/extensions/datetime_extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { RouteNames } from "@/core/router/routes";
-import { toCss } from "@/core/theme/app_colors";
 import { Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { FIGURE_STRIP, KpiCard } from "@/core/widgets/kpi_card";
@@ -84,7 +83,8 @@ export function ContractsMonthCard({ month }: { month: HomeContractsMonth }) {
 /** One of today's tasks; a tap opens the task. */
 export function TaskItem({ task }: { task: HomeTask }) {
   const navigator = useNavigator();
-  const tone = ToneX.colors(priorityTone(task.priority));
+  const toneName = priorityTone(task.priority);
+  const tone = ToneX.colors(toneName);
   return (
     <GlassCard
       variant="compact"
@@ -95,7 +95,7 @@ export function TaskItem({ task }: { task: HomeTask }) {
       <div className={styles.row} data-testid="home-task">
         <span
           className={styles.dot}
-          style={{ background: toCss(tone.foreground), boxShadow: `0 0 6px ${toCss(tone.foreground)}80` }}
+          style={{ background: tone.foreground, boxShadow: `0 0 6px ${ToneX.foregroundAt(toneName, 0.5)}` }}
         />
         <div className={styles.textColumn}>
           <span className={styles.rowTitle}>{task.title}</span>
@@ -129,9 +129,9 @@ export function VisitItem({ visit }: { visit: HomeVisit }) {
         <span
           className={styles.timeChip}
           style={{
-            color: toCss(sky.foreground),
-            background: toCss(sky.background),
-            borderColor: toCss(sky.border),
+            color: sky.foreground,
+            background: sky.background,
+            borderColor: sky.border,
           }}
         >
           {toPersianDigits(`${two(visit.visitAt.hour)}:${two(visit.visitAt.minute)}`)}

@@ -4,7 +4,6 @@ import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { ToneX } from "@/core/theme/tone";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -63,9 +62,9 @@ export function NegotiationDetailScreen({ id }: { id?: number }) {
   };
 
   const negotiation = value.hasValue ? (value.value as Negotiation) : null;
-  const tone = negotiation ? ToneX.colors(toneForStage(negotiation.stage)) : null;
+  const tone = negotiation ? toneForStage(negotiation.stage) : null;
   const tint = tone
-    ? `linear-gradient(to bottom, ${toCss(withOpacity(tone.foreground, 0.14))}, ${toCss(withOpacity(tone.background, 0.05))}, transparent)`
+    ? `linear-gradient(to bottom, ${ToneX.foregroundAt(tone, 0.14)}, ${ToneX.baseAt(tone, 0.05)}, transparent)`
     : undefined;
 
   return (

@@ -4,7 +4,6 @@ import { toPersianDigits } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
-import { toCss } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { reachableScroller } from "@/core/utils/reachable_scroller";
@@ -288,9 +287,9 @@ function QuickFilterChips() {
         const c = ToneX.colors(chip.tone);
         const style = selected
           ? ({
-              "--_bg": toCss(c.background),
-              "--_fg": toCss(c.foreground),
-              "--_border": toCss(c.border),
+              "--_bg": c.background,
+              "--_fg": c.foreground,
+              "--_border": c.border,
             } as CSSProperties)
           : undefined;
         return (

@@ -1,6 +1,5 @@
 import { ApiException } from "@/core/network/api_exception";
 import { useProvider } from "@/core/state";
-import { toCss } from "@/core/theme/app_colors";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -32,11 +31,7 @@ export function PipelineColumn({ stage, onTap, onLongPress, width }: PipelineCol
     >
       <GlassCard radius={20} insets={12}>
         <div className={styles.header}>
-          <span
-            className={styles.bar}
-            style={{ background: toCss(ToneX.colors(tone).foreground) }}
-            aria-hidden
-          />
+          <span className={styles.bar} style={{ background: ToneX.colors(tone).foreground }} aria-hidden />
           <span className={styles.stage}>{stage}</span>
           {column.kind === "data" && (
             <span data-testid="pipeline-count">

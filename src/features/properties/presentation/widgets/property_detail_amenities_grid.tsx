@@ -1,5 +1,4 @@
 import { Fragment } from "react";
-import { toCss } from "@/core/theme/app_colors";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
@@ -64,12 +63,12 @@ function FeaturedAmenityRow({ row }: { row: FeaturedAmenity }) {
     <div className={styles.amenityRow} data-amenity={row.icon} data-tone={row.tone}>
       <span
         className={styles.amenityTile}
-        style={{ background: toCss(c.background), borderColor: toCss(c.border), color: toCss(c.foreground) }}
+        style={{ background: c.background, borderColor: c.border, color: c.foreground }}
       >
         <Glyph width={18} height={18} aria-hidden />
       </span>
       <span className={styles.amenityLabel}>{row.label}</span>
-      <IconCheckCircle width={18} height={18} style={{ color: toCss(c.foreground) }} aria-hidden />
+      <IconCheckCircle width={18} height={18} style={{ color: c.foreground }} aria-hidden />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { isValidId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { useNotifier, useProvider } from "@/core/state";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { countdownLabel, msUntil } from "@/core/utils/countdown_text";
@@ -129,7 +128,8 @@ function dueTone(t: Task, ms: number | null): Tone {
 function DueCard({ task: t }: { task: Task }) {
   const overdue = Task.isOverdue(t);
   const ms = t.dueAt === null ? null : msUntil(t.dueAt);
-  const tone = ToneX.colors(dueTone(t, ms));
+  const toneName = dueTone(t, ms);
+  const tone = ToneX.colors(toneName);
   const Glyph = overdue ? IconWarning : IconEventCheck;
   return (
     <GlassCard variant={overdue ? "urgent" : "plain"} radius={20} insets={16}>
@@ -138,7 +138,7 @@ function DueCard({ task: t }: { task: Task }) {
           className={styles.tile}
           style={{
             background: gradientCss(tone.gradient),
-            boxShadow: `0 4px 14px ${toCss(withOpacity(tone.foreground, 0.35))}`,
+            boxShadow: `0 4px 14px ${ToneX.foregroundAt(toneName, 0.35)}`,
           }}
           aria-hidden
         >
@@ -150,7 +150,7 @@ function DueCard({ task: t }: { task: Task }) {
           {ms !== null && (
             <span
               className={styles.countdown}
-              style={{ color: toCss(tone.foreground) }}
+              style={{ color: tone.foreground }}
               data-testid="task-countdown"
             >
               {countdownLabel(ms)}
@@ -200,9 +200,9 @@ function RelatedCard({ task: t }: { task: Task }) {
         <span
           className={styles.relatedTile}
           style={{
-            background: toCss(gold.background),
-            color: toCss(gold.foreground),
-            borderColor: toCss(gold.border),
+            background: gold.background,
+            color: gold.foreground,
+            borderColor: gold.border,
           }}
           aria-hidden
         >

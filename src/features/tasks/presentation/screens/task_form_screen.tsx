@@ -5,7 +5,6 @@ import { toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
-import { toCss } from "@/core/theme/app_colors";
 import { ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
@@ -264,9 +263,9 @@ function StatusPicker({
           const c = ToneX.colors(statusTone(s));
           const selected = s === value;
           const style = {
-            "--_bg": toCss(c.background),
-            "--_fg": toCss(c.foreground),
-            "--_border": toCss(c.border),
+            "--_bg": c.background,
+            "--_fg": c.foreground,
+            "--_border": c.border,
           } as CSSProperties;
           return (
             <Button

@@ -6,7 +6,6 @@ import { ApiException } from "@/core/network/api_exception";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
-import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -183,9 +182,9 @@ function MiniKpi({
           <span
             className={styles.kpiIcon}
             style={{
-              background: toCss(c.background),
-              color: toCss(c.foreground),
-              borderColor: toCss(c.border),
+              background: c.background,
+              color: c.foreground,
+              borderColor: c.border,
             }}
             aria-hidden
           >
@@ -315,7 +314,7 @@ function KanbanColumnView({
 }) {
   const column = useProvider(tasksByStatusProvider(status));
   const tone = ToneX.colors(statusTone(status));
-  const fg = toCss(tone.foreground);
+  const fg = tone.foreground;
   const data = column.kind === "data" ? column.value : undefined;
   return (
     <div
@@ -335,7 +334,7 @@ function KanbanColumnView({
           {data !== undefined && (
             <span
               className={styles.columnCount}
-              style={{ background: toCss(tone.background), color: fg, borderColor: toCss(tone.border) }}
+              style={{ background: tone.background, color: fg, borderColor: tone.border }}
               data-testid="task-column-count"
             >
               {toPersianDigits(data.total)}

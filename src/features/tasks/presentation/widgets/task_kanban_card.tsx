@@ -1,5 +1,4 @@
 import { Button } from "react-aria-components";
-import { toCss } from "@/core/theme/app_colors";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Task } from "@/features/tasks/data/models/task";
@@ -25,7 +24,7 @@ export function TaskKanbanCard({
     : t.priority === TaskPriority.urgent && !done
       ? "featured"
       : "compact";
-  const fg = toCss(ToneX.colors(priorityToneOnCard(t.priority)).foreground);
+  const fg = ToneX.colors(priorityToneOnCard(t.priority)).foreground;
   return (
     <div className={styles.card} data-testid="task-card" data-task-id={t.id} data-variant={variant}>
       <GlassCard variant={variant} radius={12} insets={10} onTap={() => onTap(t)}>

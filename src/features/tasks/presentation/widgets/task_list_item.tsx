@@ -2,7 +2,6 @@ import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
 import { useCardPress } from "@/core/hooks/use_card_press";
 import { platform } from "@/core/platform/platform";
-import { toCss } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -33,9 +32,9 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
   const tone = ToneX.colors(priorityTone(t.priority));
   const overdue = t.dueAt !== null && !done && t.status !== TaskStatus.cancelled && Task.isOverdue(t);
   const vars = {
-    "--_fg": toCss(tone.foreground),
-    "--_bg": toCss(tone.background),
-    "--_border": toCss(tone.border),
+    "--_fg": tone.foreground,
+    "--_bg": tone.background,
+    "--_border": tone.border,
     "--_gradient": gradientCss(tone.gradient),
   } as CSSProperties;
   return (

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { TASK_PRIORITIES, TaskPriority } from "@/features/tasks/data/models/task_vocabulary";
@@ -37,9 +36,9 @@ export function TaskPriorityPicker({
           const Glyph = ICONS[p];
           const selected = p === value;
           const style = {
-            "--_fg": toCss(c.foreground),
-            "--_border": toCss(c.border),
-            "--_fill": toCss(withOpacity(c.border, 0.4)),
+            "--_fg": c.foreground,
+            "--_border": c.border,
+            "--_fill": ToneX.baseAt(priorityToneOnCard(p), 0.4),
           } as CSSProperties;
           return (
             <Button

@@ -3,7 +3,6 @@ import { Button } from "react-aria-components";
 import { Success } from "@/core/network/result";
 import { isValidId, type JsonObject } from "@/core/records";
 import type { OverlayStore } from "@/core/router/overlay_host";
-import { toCss, withOpacity } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import type { PickItem, PickPageLoader } from "@/core/utils/record_pick_list";
 import type { Icon } from "@/core/widgets/icon";
@@ -171,9 +170,9 @@ function TypeSheet({ onDismiss, onChoose }: { onDismiss: () => void; onChoose: (
             const c = ToneX.colors(o.tone);
             const Glyph = o.icon;
             const style = {
-              background: toCss(c.background),
-              borderColor: toCss(withOpacity(c.border, 0.6)),
-              color: toCss(c.foreground),
+              background: c.background,
+              borderColor: ToneX.baseAt(o.tone, 0.6),
+              color: c.foreground,
             } as CSSProperties;
             return (
               <Button key={o.type} className={styles.chip} style={style} onPress={() => onChoose(o)}>

@@ -1,6 +1,5 @@
 import { toPersianDigits, toShamsi } from "@/core/extensions";
 import { useCardPress } from "@/core/hooks/use_card_press";
-import { toCss } from "@/core/theme/app_colors";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { heroSource } from "@/core/widgets/hero";
@@ -28,7 +27,7 @@ export function TimeChip({ tone, text, heroTag }: { tone: Tone; text: string; he
   return (
     <span
       className={styles.chip}
-      style={{ background: toCss(c.background), borderColor: toCss(c.border), color: toCss(c.foreground) }}
+      style={{ background: c.background, borderColor: c.border, color: c.foreground }}
       data-testid="visit-time-chip"
     >
       {/* The time itself takes off, so it keeps its proportions as it grows into the detail's. */}
