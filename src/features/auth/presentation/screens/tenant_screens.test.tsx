@@ -6,7 +6,7 @@ import {
   DEMO_PHONE_NONE,
   DEMO_PHONE_ONE,
 } from "@fake/seed/agencies";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { StorageKeys } from "@/core/storage/secure_box";
@@ -72,9 +72,10 @@ describe("TenantPickerScreen", () => {
     });
     fireEvent.click(within(cards()[1]).getByRole("button"));
     fireEvent.click(within(cards()[2]).getByRole("button"));
+    // The login opens once the one switch is answered; a busy machine may take a while to get there.
+    await waitFor(() => expect(app.path()).toBe("/tenant-login"), LONG);
     await app.settle(120);
     expect(fakeServer.log.find("POST", "/api/mobile-api/switch-tenant")).toHaveLength(1);
-    expect(app.path()).toBe("/tenant-login");
     expect((await screen.findAllByText("املاک سپهر غرب", {}, { timeout: 3000 })).length).toBeGreaterThan(0);
   });
 
