@@ -4,28 +4,31 @@ import { pushPath, signIn } from "./pages/customer_pages";
 
 const topPage = (page: Page): Locator => page.locator("[data-top='true']");
 
-/** A screen pushed over the dashboard, and the request whose answer it waits for. */
+/** A screen pushed over the dashboard, and the request whose answer it waits for ("ID" is the record's id). */
 const PUSHED: Array<[string, string]> = [
-  ["/properties/3", "/properties/3"],
-  ["/customers/3", "/customers/3"],
-  ["/owners/3", "/owners/3"],
-  ["/contracts/3", "/contracts/3"],
-  ["/negotiations/3", "/negotiations/3"],
-  ["/transactions/3", "/transactions/3"],
-  ["/finance/party/3", "/finance/parties/3/transactions"],
-  ["/visits/3", "/visits/3"],
-  ["/tasks/3", "/tasks/3"],
+  ["/properties/ID", "/properties/ID"],
+  ["/customers/ID", "/customers/ID"],
+  ["/owners/ID", "/owners/ID"],
+  ["/contracts/ID", "/contracts/ID"],
+  ["/negotiations/ID", "/negotiations/ID"],
+  ["/transactions/ID", "/transactions/ID"],
+  ["/finance/party/ID", "/finance/parties/ID/transactions"],
+  ["/visits/ID", "/visits/ID"],
+  ["/tasks/ID", "/tasks/ID"],
 ];
 
 test.describe("every pushed screen has a way back while it loads and after its read failed", () => {
-  for (const [path, request] of PUSHED) {
-    test(path, async ({ page, fakeApi }) => {
+  for (const [route, read] of PUSHED) {
+    test(route.replace("ID", ":id"), async ({ page, fakeApi }) => {
       await signIn(page);
+      // One record per state: a record still on its way stays so when it is opened again.
       const states = [
-        ["loading", { kind: "delay", ms: 30_000 }],
-        ["failed", { kind: "status", status: 500 }],
+        ["loading", "3", { kind: "delay", ms: 30_000 }],
+        ["failed", "4", { kind: "status", status: 500 }],
       ] as const;
-      for (const [state, fault] of states) {
+      for (const [state, id, fault] of states) {
+        const path = route.replace("ID", id);
+        const request = read.replace("ID", id);
         await fakeApi.clearFaults();
         await fakeApi.addFault({ side: "agency", method: "GET", path: request, fault });
         await pushPath(page, path);
