@@ -4,6 +4,7 @@ import { platform } from "@/core/platform/platform";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
 import { prepareSnackBar } from "@/core/widgets/snack_bar";
 import { frameworkErrorHandlers, installErrorHooks, logBootstrapError } from "./error_hooks";
+import { installReactAriaStrings } from "./react_aria_strings";
 
 /** The app's one provider container; tests build their own the same way. */
 export function createAppContainer(): ProviderContainer {
@@ -44,6 +45,7 @@ export async function bootstrap(
     await step(() => platform.statusBar.setEdgeToEdge());
     await step(() => platform.textZoom.resetZoom());
     if (!host) throw new Error("No #root element");
+    installReactAriaStrings();
     const container = createAppContainer();
     createRoot(host, frameworkErrorHandlers).render(
       <ProviderScopeRoot container={container}>{builder()}</ProviderScopeRoot>,
