@@ -1,6 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { ContractFormPage } from "./pages/contract_pages";
+import { CustomerListPage } from "./pages/customer_pages";
 import { signInAndOpen } from "./pages/negotiation_pages";
 import { App, SignIn } from "./pages/sign_in_pages";
 
@@ -28,6 +30,8 @@ interface Visit {
   /** What to wait for before the check: the sheet or dialog that should be open. */
   readonly ready?: (page: Page) => ReturnType<Page["locator"]>;
 }
+
+const topPage = (page: Page) => page.locator("[data-top='true']");
 
 const onPath = (path: string, page: string): Visit => ({ name: path, path, page });
 
@@ -127,11 +131,80 @@ const VISITS: readonly Visit[] = [
   withOverlay("the sections menu", "/home", "home", async (page) => {
     await page.getByRole("button", { name: "همه\u200cی بخش\u200cها" }).click();
   }),
+  withOverlay("the property filter", "/properties", "properties", async (page) => {
+    await topPage(page).getByRole("button", { name: "فیلتر" }).click();
+  }),
+  withOverlay("the quick add sheet", "/properties", "properties", async (page) => {
+    await topPage(page).getByRole("button", { name: "افزودن" }).click();
+  }),
+  withOverlay("a customer's actions", "/customers", "customers", async (page) => {
+    const list = new CustomerListPage(page);
+    await list.longPress(list.cards.first());
+  }),
+  withOverlay(
+    "the delete question",
+    "/customers",
+    "customers",
+    async (page) => {
+      const list = new CustomerListPage(page);
+      await list.longPress(list.cards.first());
+      await list.actionsSheet.getByRole("button", { name: "حذف" }).click();
+    },
+    (page) => page.getByRole("alertdialog"),
+  ),
+  withOverlay(
+    "a snack bar",
+    "/customers",
+    "customers",
+    async (page) => {
+      await new CustomerListPage(page).cards.first().getByTestId("customer-phone-chip").click();
+    },
+    (page) => page.getByTestId("snack-bar"),
+  ),
+  withOverlay(
+    "a customer's notes",
+    "/customers/3",
+    "customer-detail",
+    async (page) => {
+      await page.getByRole("tab", { name: "یادداشت" }).click();
+    },
+    (page) => page.getByRole("tabpanel", { name: "یادداشت" }),
+  ),
+  ...(["list", "today"] as const).map((mode) =>
+    withOverlay(
+      `the visits' ${mode} view`,
+      "/visits",
+      "visits",
+      async (page) => {
+        await page.getByTestId(`visit-mode-${mode}`).click();
+      },
+      (page) => page.getByTestId(`visit-mode-${mode}`).and(page.locator("[aria-selected='true']")),
+    ),
+  ),
+  withOverlay(
+    "the date picker",
+    "/contracts/new",
+    "contract-new",
+    async (page) => {
+      await new ContractFormPage(page).tile("signed-date").click();
+    },
+    (page) => page.getByTestId("date-picker"),
+  ),
+  withOverlay(
+    "a record picker",
+    "/contracts/new",
+    "contract-new",
+    async (page) => {
+      await new ContractFormPage(page).tile("property").click();
+    },
+    (page) => page.getByTestId("property-pick-sheet").getByTestId("record-pick-row").first(),
+  ),
 ];
 
 /** The rules: WCAG 2.x A and AA, with the check that a label holds the text it stands beside. */
 const WCAG = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const CONTRAST = "color-contrast";
+const LIBRARY_ENGLISH = /\b(Dismiss|Next|Previous|Today|Selected|Clear search|Empty|Calendar)\b/;
 
 async function settle(page: Page, visit: Visit): Promise<void> {
   const top = page.locator("[data-top='true']");
@@ -198,6 +271,9 @@ test.describe("accessibility tree", () => {
           nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.html.slice(0, 160)}`),
         }));
       expect(found).toEqual([]);
+      // The controls library's own words (a sheet's hidden close, the calendar's arrows) are Persian.
+      const tree = await page.locator("body").ariaSnapshot();
+      expect(tree).not.toMatch(LIBRARY_ENGLISH);
       // Controls that disagree with each other (a tab without its panel) say so on the console.
       expect(errors).toEqual([]);
     });
