@@ -42,10 +42,11 @@ export function PropertyMiniCard({ property }: { property: HomeProperty }) {
   );
 }
 
+/** The cover says nothing of its own: the card is named by its title, written beside it. */
 function Cover({ property }: { property: HomeProperty }) {
   return (
     <div className={styles.cover}>
-      <PropertyImage url={property.mainImageUrl} aspectRatio={4 / 3} cacheWidth={320} alt={property.title} />
+      <PropertyImage url={property.mainImageUrl} aspectRatio={4 / 3} cacheWidth={320} />
       {property.isFeatured && (
         <span className={styles.featured}>
           <IconStar width={13} height={13} aria-hidden />

@@ -131,18 +131,13 @@ function StatsRow({ property }: { property: Property }) {
   );
 }
 
+/** The cover says nothing of its own: the card is named by its title, written beside it. */
 function CardImage({ property }: { property: Property }) {
   const pin = cardCornerPin(property);
   return (
     <div className={styles.coverBox}>
       <div className={styles.cover} data-hero-tag={propertyCoverHeroTag(property.id)}>
-        <PropertyImage
-          url={property.mainImageUrl}
-          aspectRatio={1}
-          radius={15}
-          cacheWidth={320}
-          alt={property.title}
-        />
+        <PropertyImage url={property.mainImageUrl} aspectRatio={1} radius={15} cacheWidth={320} />
       </div>
       {pin === "featured" && <CornerPin look={styles.pinFeatured} label="ویژه" />}
       {pin === "urgent" && <CornerPin look={styles.pinUrgent} label="فوری" />}
