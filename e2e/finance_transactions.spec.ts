@@ -180,10 +180,7 @@ test.describe("transactions", () => {
 
     await page.getByTestId("reconcile-date").click();
     const dialog = page.getByRole("dialog");
-    await dialog
-      .getByRole("button", { name: /تأیید|انتخاب/ })
-      .first()
-      .click();
+    await dialog.getByRole("button", { name: "تأیید", exact: true }).first().click();
     await screen.getByRole("button", { name: "ثبت تطبیق" }).click();
     await expect(page.getByTestId("transaction-detail-screen")).toBeVisible();
     const [patch] = await fakeApi.requests("PATCH", `/finance/transactions/${row.id}/reconcile`);
@@ -206,11 +203,7 @@ test.describe("transactions", () => {
     await screen.getByLabel("مبلغ در بانک (تومان)").fill("450000");
     await screen.getByLabel("شماره پیگیری بانک").fill("TR-901");
     await page.getByTestId("reconcile-date").click();
-    await page
-      .getByRole("dialog")
-      .getByRole("button", { name: /تأیید|انتخاب/ })
-      .first()
-      .click();
+    await page.getByRole("dialog").getByRole("button", { name: "تأیید", exact: true }).first().click();
     const path = `/finance/transactions/${row.id}/reconcile`;
     await fakeApi.addFault({ method: "PATCH", path, times: 1, fault: { kind: "status", status: 401 } });
     await screen.getByRole("button", { name: "ثبت تطبیق" }).click();

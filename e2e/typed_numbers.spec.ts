@@ -144,11 +144,7 @@ test.describe("numbers typed as people type them reach the server as typed", () 
     await expect(amount).toHaveValue("28500000");
 
     await page.getByTestId("reconcile-date").click();
-    await page
-      .getByRole("dialog")
-      .getByRole("button", { name: /تأیید|انتخاب/ })
-      .first()
-      .click();
+    await page.getByRole("dialog").getByRole("button", { name: "تأیید", exact: true }).first().click();
     await screen.getByRole("button", { name: "ثبت تطبیق" }).click();
     await expect(page.getByTestId("transaction-detail-screen")).toBeVisible();
     const [patch] = await fakeApi.requests("PATCH", `/finance/transactions/${row.id}/reconcile`);
