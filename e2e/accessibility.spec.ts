@@ -29,6 +29,8 @@ interface Visit {
   readonly open?: Step;
   /** What to wait for before the check: the sheet or dialog that should be open. */
   readonly ready?: (page: Page) => ReturnType<Page["locator"]>;
+  /** A sheet or dialog: it takes the focus as it opens. */
+  readonly modal?: boolean;
 }
 
 const topPage = (page: Page) => page.locator("[data-top='true']");
@@ -42,8 +44,24 @@ const withOverlay = (
   path: string,
   page: string,
   open: Step,
-  ready: Visit["ready"] = (p) => p.getByRole("dialog").last(),
-): Visit => ({ name, path, page, open, ready });
+  ready?: Visit["ready"],
+): Visit => ({
+  name,
+  path,
+  page,
+  open,
+  ready: ready ?? ((p) => p.getByRole("dialog").last()),
+  modal: true,
+});
+
+/** A state of a screen that opens nothing over it. */
+const inState = (name: string, path: string, page: string, open: Step, ready: Visit["ready"]): Visit => ({
+  name,
+  path,
+  page,
+  open,
+  ready,
+});
 
 const startFresh: Step = async (page) => {
   await new App(page).start("/", { onboardingSeen: false });
@@ -152,7 +170,7 @@ const VISITS: readonly Visit[] = [
     },
     (page) => page.getByRole("alertdialog"),
   ),
-  withOverlay(
+  inState(
     "a snack bar",
     "/customers",
     "customers",
@@ -161,7 +179,7 @@ const VISITS: readonly Visit[] = [
     },
     (page) => page.getByTestId("snack-bar"),
   ),
-  withOverlay(
+  inState(
     "a customer's notes",
     "/customers/3",
     "customer-detail",
@@ -171,7 +189,7 @@ const VISITS: readonly Visit[] = [
     (page) => page.getByRole("tabpanel", { name: "یادداشت" }),
   ),
   ...(["list", "today"] as const).map((mode) =>
-    withOverlay(
+    inState(
       `the visits' ${mode} view`,
       "/visits",
       "visits",
@@ -248,6 +266,12 @@ test.describe("accessibility tree", () => {
         await visit.open(page);
       }
       await settle(page, visit);
+      if (visit.modal) {
+        const focusInside = await page.evaluate(
+          () => !!document.activeElement?.closest("[role='dialog'], [role='alertdialog']"),
+        );
+        expect(focusInside, "the sheet has the focus").toBe(true);
+      }
       const { violations } = await new AxeBuilder({ page })
         .options({
           runOnly: { type: "tag", values: WCAG },
