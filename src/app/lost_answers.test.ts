@@ -102,7 +102,7 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = await firstTask(TaskStatus.done);
-      return () => container.notifier(taskActionsProvider).setDone(task, true);
+      return () => container.notifier(taskActionsProvider).setDone(task.id!, true);
     },
   },
   {
@@ -112,7 +112,7 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = await firstTask(TaskStatus.inProgress);
-      return () => container.notifier(taskActionsProvider).changeStatus(task, TaskStatus.inProgress);
+      return () => container.notifier(taskActionsProvider).changeStatus(task.id!, TaskStatus.inProgress);
     },
   },
   {
@@ -122,7 +122,7 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = (await rowsOf(taskListProvider))[0] as Task;
-      return () => container.notifier(taskActionsProvider).setDoneFromDetail(task.id, false);
+      return () => container.notifier(taskActionsProvider).setDoneFromDetail(task.id!, false);
     },
   },
   {
@@ -132,7 +132,7 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = (await rowsOf(taskListProvider))[0] as Task;
-      return () => container.notifier(taskActionsProvider).delete(task);
+      return () => container.notifier(taskActionsProvider).delete(task.id!);
     },
   },
   {
@@ -144,7 +144,7 @@ const cases: WriteCase[] = [
       const visit = (await rowsOf(visitListProvider)).find(
         (v: Visit) => v.status !== VisitStatus.done,
       ) as Visit;
-      return () => container.notifier(visitActionsProvider).changeStatus(visit, VisitStatus.done);
+      return () => container.notifier(visitActionsProvider).changeStatus(visit.id!, visit, VisitStatus.done);
     },
   },
   {
@@ -156,7 +156,8 @@ const cases: WriteCase[] = [
       const visit = (await rowsOf(visitListProvider)).find(
         (v: Visit) => v.status !== VisitStatus.cancelled,
       ) as Visit;
-      return () => container.notifier(visitActionsProvider).changeStatus(visit, VisitStatus.cancelled);
+      return () =>
+        container.notifier(visitActionsProvider).changeStatus(visit.id!, visit, VisitStatus.cancelled);
     },
   },
   {
@@ -168,7 +169,7 @@ const cases: WriteCase[] = [
       const n = (await rowsOf(negotiationListProvider))[0] as Negotiation;
       const stage =
         n.stage === NegotiationStage.postponed ? NegotiationStage.open : NegotiationStage.postponed;
-      return () => container.notifier(negotiationPipelineActionsProvider).moveInList(n, stage);
+      return () => container.notifier(negotiationPipelineActionsProvider).moveInList(n.id!, stage);
     },
   },
   {
@@ -179,7 +180,7 @@ const cases: WriteCase[] = [
     prepare: async () => {
       const n = (await rowsOf(negotiationListProvider))[0] as Negotiation;
       return () =>
-        container.notifier(negotiationPipelineActionsProvider).advance(n.id, NegotiationStage.completed);
+        container.notifier(negotiationPipelineActionsProvider).advance(n.id!, NegotiationStage.completed);
     },
   },
   {
@@ -189,7 +190,7 @@ const cases: WriteCase[] = [
     list: "/customers",
     prepare: async () => {
       const customer = (await rowsOf(customerListProvider))[0] as Customer;
-      return () => container.notifier(customerListProvider).remove(customer.id);
+      return () => container.notifier(customerListProvider).remove(customer.id!);
     },
   },
   {
@@ -199,7 +200,7 @@ const cases: WriteCase[] = [
     list: "/properties",
     prepare: async () => {
       const property = (await rowsOf(propertyListProvider))[0] as Property;
-      return () => container.notifier(propertyListProvider).remove(property.id);
+      return () => container.notifier(propertyListProvider).remove(property.id!);
     },
   },
   {
@@ -370,7 +371,7 @@ const saves: SaveCase[] = [
       const tx = (await rowsOf(transactionListProvider))[0] as Transaction;
       const body = { bank_reference: "TR-1", bank_amount: tx.amount, bank_date: "2025-03-01" };
       return async () => {
-        const result = await container.notifier(transactionReconcileProvider).send(tx.id, body);
+        const result = await container.notifier(transactionReconcileProvider).send(tx.id!, body);
         return result.kind === "success" ? { ok: true } : { ok: false, message: result.message };
       };
     },

@@ -16,9 +16,11 @@ export interface SignedInUser {
 export function WithSignedInUser({ render }: { render: (user: SignedInUser | null) => ReactNode }) {
   const auth = useProvider(authControllerProvider);
   const state = auth.hasValue ? auth.value : undefined;
+  // A user the agency sent without a valid id cannot be named as anyone's assignee.
+  const id = state?.kind === "Authenticated" ? state.user.id : null;
   const user =
-    state?.kind === "Authenticated"
-      ? { id: state.user.id, name: state.user.name, role: state.user.role }
+    state?.kind === "Authenticated" && id !== null
+      ? { id, name: state.user.name, role: state.user.role }
       : null;
   return <>{render(user)}</>;
 }

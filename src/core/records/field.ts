@@ -1,10 +1,10 @@
 /**
- * The field readers of a record declaration (`field.int("id")`, `field.optionalText("phone")`...).
+ * The field readers of a record declaration (`field.id("id")`, `field.optionalText("phone")`...).
  * Each takes the JSON key, and a default where it has one; the record's field gets the type the
  * reader gives.
  */
 import type { CalendarDateTime } from "@internationalized/date";
-import type { JsonObject } from "./json";
+import { type JsonObject, mismatch } from "./json";
 import {
   at,
   type Field,
@@ -42,8 +42,18 @@ export const lenientInt = (key: string, fallback: number): Field<number> =>
   at(key, { read: (v, k) => lenientIntOf(v, k, fallback), text: String });
 /** Optional amount in whole Toman: a number or a decimal text, read as its whole part. */
 export const amount = (key: string): Field<number | null> => at(key, { read: readAmount, text: printAny });
-/** A record id, 0 when it is not a valid one (`isValidId`); never fails. */
-export const id = (key: string): Field<number> => at(key, { read: readId, text: String });
+/** A record id (`readId`): a whole number above 0, or null for none; never fails. */
+export const id = (key: string): Field<number | null> => at(key, { read: readId, text: printAny });
+/** A record id that must be there: a record without a valid one (`readId`) fails. */
+export const requiredId = (key: string): Field<number> =>
+  at(key, {
+    read: (v, k) => readId(v) ?? failId(k, v),
+    text: String,
+  });
+
+function failId(key: string, value: unknown): never {
+  throw mismatch(key, "a whole number above 0", value);
+}
 
 /** Optional real (`toDouble`): never fails; printed with a fraction ("120.0"). */
 export const real = (key: string): Field<number | null> => at(key, { read: toDouble, text: printReal });
@@ -101,6 +111,22 @@ export const list = <T>(key: string, item: Reader<T>): Field<readonly T[]> =>
     read: (v, k) => readList(v, k, item),
     write: item.write && ((list) => Object.freeze(list.map(item.write!))),
     text: listText(item),
+  });
+
+/** A list of record ids (`readId`), the items that are no valid id left out; absent or null is []. */
+export const idList = (key: string): Field<readonly number[]> =>
+  at(key, {
+    read: (v, k) => {
+      if (v === null || v === undefined) return Object.freeze([]);
+      if (!Array.isArray(v)) throw mismatch(k, "a list", v);
+      const ids: number[] = [];
+      for (const item of v) {
+        const id = readId(item);
+        if (id !== null) ids.push(id);
+      }
+      return Object.freeze(ids);
+    },
+    text: (ids) => `[${ids.join(", ")}]`,
   });
 
 /** A field whose text form shows only whether it is set (tokens and other secrets). */

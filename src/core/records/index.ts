@@ -7,7 +7,7 @@
  * import { defineRecord, field, fillFromGroups, items, type RecordType } from "@/core/records";
  *
  * const CustomerRecord = defineRecord("Customer", {
- *   id: field.int("id"),                          // a JSON number, truncated; text fails
+ *   id: field.id("id"),                           // 7 or "7"; null for 0, -3, 12.7, "5.9"...
  *   name: field.text("name"),                     // required text
  *   phone2: field.optionalText("phone_2"),        // text or null
  *   type: field.textOr("type", CustomerType.buyer),
@@ -24,20 +24,25 @@
  * value); the repository turns it into its `UnknownException` ("Failed to parse /customers:
  * TypeError: ..."). A page reads with `normalizePagination(body, path, Customer.read)`; a nested
  * record or a list of records is `field.object("owner", Owner)` / `field.list("gallery", Photo)`.
- * Ids for links and pickers: `field.id` (0 when invalid) or `isValidId`.
+ * Every id, the record's own and the ones it points at, is read with `field.id` (`readId` for a raw
+ * row); a null id names nothing, so no link, action or pick is offered for it. `idPath` is an id
+ * as it goes into a path.
  */
 export * as field from "./field";
 export { fillFromGroups, type GroupStep } from "./groups";
 export { isJsonObject, type JsonObject, mismatch } from "./json";
 export {
   type Field,
+  idPath,
   isValidId,
   items,
   lenientInt,
   masked,
   parseLocalDateTime,
   type Reader,
+  readId,
   toDouble,
+  withId,
 } from "./readers";
 export { defineRecord, type RecordCodec, type RecordOf, type RecordOptions, type RecordType } from "./record";
 export { combineHash, deepEquals, deepHash, realText, valueText } from "./values";

@@ -101,18 +101,45 @@ export function readAmount(value: unknown, key: string): number | null {
   throw mismatch(key, "an amount", value);
 }
 
+/** The text of an id as servers write it: decimal digits, no sign, no leading zero, no spaces. */
+const ID_TEXT = /^[1-9][0-9]*$/;
+
 /**
- * A record id for links and pickers: a whole number above 0, or 0 for "no valid id" (missing, text,
- * a fraction, 0 or below). Never fails, so that one such row does not cost the rest of a list; the
- * rows whose id is 0 are the ones to leave out of pickers and links.
+ * A record id: a whole number above 0, as a JSON number or as a text of decimal digits ("7"), or
+ * null for no id. Anything else (0, a negative or fractional number such as 12.7, "5.9", " 7",
+ * "07", a number too large to be exact, a boolean, absent) is no id: it is never truncated or
+ * rounded into another record's id. Never fails, so that one such row does not cost the rest of a
+ * list; a row whose id is null is drawn but names no record (no link, no action, no pick).
  */
-export function readId(value: unknown): number {
-  return isValidId(value) ? value : 0;
+export function readId(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === "string" && ID_TEXT.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
 }
 
-/** Whether a value is an id that a link or a pick may use. */
+/** Whether a value is an id that a link, an action or a pick may name. */
 export function isValidId(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+}
+
+/** An id as it stands in a request path or a route: its digits, encoded. */
+export function idPath(id: number): string {
+  if (!isValidId(id)) throw new RangeError("Not a record id");
+  return encodeURIComponent(String(id));
+}
+
+/**
+ * `action` for a record's id, or undefined for a row without one: a row, card or link given it
+ * offers nothing to tap, so no screen can open, edit or delete a record that has no id.
+ */
+export function withId(
+  id: number | null | undefined,
+  action: (id: number) => void,
+): (() => void) | undefined {
+  return isValidId(id) ? () => action(id) : undefined;
 }
 
 // ── Reals ───────────────────────────────────────────────────────────────────────────────────

@@ -1,7 +1,17 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { describe, expect, it } from "vitest";
 import { timeJson } from "@/core/extensions";
-import { defineRecord, field, fillFromGroups, isValidId, items, type RecordType } from "./index";
+import {
+  defineRecord,
+  field,
+  fillFromGroups,
+  idPath,
+  isValidId,
+  items,
+  type RecordType,
+  readId,
+  withId,
+} from "./index";
 
 const Tag = defineRecord("Tag", { id: field.int("id"), label: field.text("label") });
 
@@ -59,17 +69,82 @@ describe("lenient field readers", () => {
   it.each([[2], ["yes"], [0.5]])("a flag of %j fails the record", (live) => {
     expect(() => read({ live })).toThrow(/"live" must be true, false, 1 or 0/);
   });
+});
 
+describe("record ids", () => {
   it.each([
     [12, 12],
-    [0, 0],
-    [-3, 0],
-    [5.5, 0],
-    ["12", 0],
-    [undefined, 0],
-  ])("an id of %j reads as %j and never fails", (id, expected) => {
+    [12.0, 12],
+    ["7", 7],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [12.7, null],
+    [12.5, null],
+    ["5.9", null],
+    ["12.0", null],
+    [0, null],
+    ["0", null],
+    [-3, null],
+    ["-3", null],
+    [-0, null],
+    [" 7", null],
+    ["7 ", null],
+    ["07", null],
+    ["+7", null],
+    ["7e2", null],
+    ["۷", null],
+    ["", null],
+    [1e21, null],
+    [Number.MAX_SAFE_INTEGER + 1, null],
+    ["9007199254740993", null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [[7], null],
+    [{ id: 7 }, null],
+    [null, null],
+    [undefined, null],
+  ])("%j reads as %j, never truncated, and never fails the record", (id, expected) => {
+    expect(readId(id)).toBe(expected);
     expect(read({ id }).id).toBe(expected);
-    expect(isValidId(read({ id }).id)).toBe(expected > 0);
+    expect(isValidId(readId(id))).toBe(expected !== null);
+  });
+
+  it("reads a missing id as none", () => {
+    const { id: _, ...rest } = base;
+    expect(Sample.fromJson(rest).id).toBeNull();
+  });
+
+  it.each([
+    [7, "7"],
+    [123456789, "123456789"],
+  ])("puts the id %j into a path as %j", (id, text) => {
+    expect(idPath(id)).toBe(text);
+  });
+
+  it.each([[0], [-4], [12.7], [Number.NaN]])("refuses to put %j into a path", (id) => {
+    expect(() => idPath(id)).toThrow(RangeError);
+  });
+
+  it("offers an action only for a valid id, and hands it that id", () => {
+    const seen: number[] = [];
+    withId(7, (id) => seen.push(id))?.();
+    expect(seen).toEqual([7]);
+    expect(withId(null, () => seen.push(0))).toBeUndefined();
+    expect(withId(undefined, () => seen.push(0))).toBeUndefined();
+  });
+
+  it("reads a required id, failing the record without one", () => {
+    const Agency = defineRecord("Agency", { id: field.requiredId("id") });
+    expect(Agency.fromJson({ id: "4" }).id).toBe(4);
+    expect(() => Agency.fromJson({ id: 4.5 })).toThrow('"id" must be a whole number above 0');
+    expect(() => Agency.fromJson({})).toThrow(TypeError);
+  });
+
+  it("reads a list of ids, leaving out what names no record", () => {
+    const Tagged = defineRecord("Tagged", { ids: field.idList("ids") });
+    expect(Tagged.fromJson({ ids: [3, "8", 2.5, 0, -1, "x", null] }).ids).toEqual([3, 8]);
+    expect(Tagged.fromJson({}).ids).toEqual([]);
+    expect(() => Tagged.fromJson({ ids: 3 })).toThrow('"ids" must be a list');
   });
 });
 

@@ -24,7 +24,6 @@ describe("HomeProperty", () => {
 
   it.each([
     ["a missing title", { title: undefined }],
-    ["an id given as text", { id: "9" }],
     ["a numeric featured flag", { is_featured: 1 }],
     ["a city that is an object", { city: { name: "تهران" } }],
   ])("fails on %s", (_, extra) => {

@@ -5,7 +5,7 @@ import { defineRecord, field, fillFromGroups, type GroupStep, type RecordType } 
  * property list. Read without flattening; amounts stay the numbers they were read as.
  */
 const HomePropertyRecord = defineRecord("HomeProperty", {
-  id: field.int("id"),
+  id: field.id("id"),
   title: field.text("title"),
   trackingCode: field.optionalText("tracking_code"),
   type: field.optionalText("type"),
@@ -54,7 +54,7 @@ const LISTING_GROUPS: readonly GroupStep[] = [
 const ListingCardRecord = defineRecord(
   "ListingCard",
   {
-    id: field.int("id"),
+    id: field.id("id"),
     title: field.text("title"),
     trackingCode: field.text("tracking_code"),
     priceTotal: field.amount("price_total"),
@@ -63,7 +63,7 @@ const ListingCardRecord = defineRecord(
     isFeatured: field.bool("is_featured", false),
     mainImageUrl: field.optionalText("main_image_url"),
     formattedPrice: field.optionalText("formatted_price"),
-    ownerId: field.optionalInt("owner_id"),
+    ownerId: field.id("owner_id"),
   },
   { overlay: (json) => fillFromGroups(json, LISTING_GROUPS) },
 );

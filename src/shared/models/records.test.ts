@@ -45,7 +45,8 @@ describe("TenantSummary", () => {
   it.each([
     ["without primary_color", { primary_color: undefined }],
     ["without api_base", { api_base: undefined }],
-    ["with an id written as text", { id: "3" }],
+    ["with an id that names no agency", { id: 3.5 }],
+    ["with an id of 0", { id: 0 }],
     ["with a numeric subdomain", { subdomain: 7 }],
   ])("cannot be read %s", (_label, change) => {
     expect(() => TenantSummary.fromJson({ ...tenantJson, ...change })).toThrow(TypeError);
@@ -65,7 +66,7 @@ describe("User", () => {
     ["email null", { email: null }, false],
     ["phone null", { phone: null }, true],
     ["id 12.0", { id: 12.0 }, true],
-    ["id as text", { id: "12" }, false],
+    ["id as text", { id: "12" }, true],
     ["no avatar_url", { avatar_url: undefined }, true],
   ])("with %s reads: %s", (_label, change, reads) => {
     const read = () => User.fromJson({ ...userJson, ...change });

@@ -1,7 +1,8 @@
 import { defineRecord, field, type RecordType } from "@/core/records";
 
 const TenantSummaryRecord = defineRecord("TenantSummary", {
-  id: field.int("id"),
+  /** An agency without a valid id cannot be picked or signed into: its record does not read. */
+  id: field.requiredId("id"),
   /** The agency's host under the site. */
   subdomain: field.text("subdomain"),
   officeName: field.text("office_name"),

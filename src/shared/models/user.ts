@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordType } from "@/core/records";
 
 const UserRecord = defineRecord("User", {
-  id: field.int("id"),
+  id: field.id("id"),
   name: field.text("name"),
   email: field.text("email"),
   phone: field.optionalText("phone"),

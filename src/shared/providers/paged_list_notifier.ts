@@ -84,10 +84,13 @@ export const PagedList = {
   },
 };
 
-/** What every row of a paged list has: the id that removals and replacements go by. */
+/** What every row of a paged list has: the id that removals and replacements go by (null: none). */
 export interface Identified {
-  readonly id: number | string;
+  readonly id: number | string | null;
 }
+
+/** An id that names a row. */
+type RowId<T extends Identified> = NonNullable<T["id"]>;
 
 /**
  * A list that loads page 1 of its filter, appends further pages on demand, reloads on request and
@@ -108,7 +111,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   protected abstract fetchPage(filter: F, page: number, pageSize: number): Promise<Result<Paginated<T>>>;
 
   /** Deletes one row on the server; lists whose rows cannot be deleted leave it out. */
-  protected destroy?(id: T["id"], headers: SaveHeaders): Promise<Result<unknown>>;
+  protected destroy?(id: RowId<T>, headers: SaveHeaders): Promise<Result<unknown>>;
   /** What a row is ("customer"), for the key a repeated delete of the same row shares. */
   protected readonly recordName: string = "";
 
@@ -200,7 +203,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   }
 
   /** Drops every row with this id without asking the server; the total goes down by one, never below 0. */
-  removeLocal(id: T["id"]): void {
+  removeLocal(id: RowId<T>): void {
     const current = this.state.value;
     if (!current) return;
     this.publishEdit(
@@ -214,7 +217,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
   /** Puts `updated` in the place of the loaded row with its id; nothing when that row is not loaded. */
   replaceLocal(updated: T): void {
     const current = this.state.value;
-    if (!current) return;
+    if (!current || updated.id === null) return;
     const at = current.items.findIndex((row) => row.id === updated.id);
     if (at < 0) return;
     const items = [...current.items];
@@ -228,7 +231,7 @@ export abstract class PagedListNotifier<T extends Identified, F> extends AsyncNo
    * whether or not the screen that asked is still shown. Resolves with the server's answer and the
    * text of a failure, for the screen's message.
    */
-  remove(id: T["id"]): Promise<WriteResult<unknown>> {
+  remove(id: RowId<T>): Promise<WriteResult<unknown>> {
     const destroy = this.destroy?.bind(this);
     if (!destroy || this.recordName === "") throw new Error("this list has no delete");
     this.removeLocal(id);

@@ -1,4 +1,5 @@
 import { toPersianDigits } from "@/core/extensions";
+import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { RouteNames } from "@/core/router/routes";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -21,7 +22,7 @@ export function PropertyMiniCard({ property }: { property: HomeProperty }) {
         radius={20}
         insets={0}
         className={styles.card}
-        onTap={() => void navigator.push(RouteNames.propertyDetailFor(property.id))}
+        onTap={withId(property.id, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
       >
         <div className={styles.column}>
           <Cover property={property} />

@@ -3,7 +3,14 @@ import { useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "@/core/network/api_exception";
 import { AsyncValue } from "@/core/state";
-import { observeScroll, PagedListView, type PagedRows, placeRows, type RowSlots } from "./paged_list_view";
+import {
+  observeScroll,
+  PagedListView,
+  type PagedRows,
+  placeRows,
+  type RowSlots,
+  rowKeys,
+} from "./paged_list_view";
 
 /** The rows whose entrance was drawn, one index per drawing. */
 const entrances = vi.hoisted(() => [] as number[]);
@@ -358,5 +365,18 @@ describe("observeScroll", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("rowKeys", () => {
+  it.each([
+    ["distinct ids", [1, 2, 3], [1, 2, 3]],
+    ["a repeated id", [4, 5, 4], [4, 5, "\u0000at:2"]],
+    ["rows without an id", [null, 6, null], ["\u0000at:0", 6, "\u0000at:2"]],
+    ["an id and its text", [7, "7"], [7, "\u0000at:1"]],
+  ])("keys %s apart", (_, ids, keys) => {
+    const got = rowKeys(ids, (id) => id);
+    expect(got).toEqual(keys);
+    expect(new Set(got.map(String)).size).toBe(ids.length);
   });
 });

@@ -37,6 +37,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -74,7 +75,8 @@ export interface PagedListViewProps<T> {
   state: AsyncValue<PagedRows<T>>;
   /** Names the rows' test ids (see above). */
   testId: string;
-  rowKey: (item: T) => Key;
+  /** The row's own key (its record's id); null for a row without one. */
+  rowKey: (item: T) => Key | null;
   /** Draws one row; keep it stable, since every row draws again when it changes. */
   renderRow: (item: T) => ReactNode;
   /** One placeholder card, shown `skeletonCount` times while a first page loads. */
@@ -311,6 +313,33 @@ function rowHeight(
 
 const MORE_KEY = "\u0000more";
 
+/**
+ * Each row's key: its own, or its place in the list for a row without one or whose key an
+ * earlier row already has (a server may send two rows with one id, or rows without an id), so
+ * that every row is drawn and none is mistaken for another.
+ */
+export function rowKeys<T>(items: readonly T[], rowKey: (item: T) => Key | null): Key[] {
+  const seen = new Set<string>();
+  const keys = new Array<Key>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const own = rowKey(items[i] as T);
+    const text = own === null ? null : String(own);
+    if (text === null || seen.has(text)) {
+      keys[i] = `\u0000at:${i}`;
+    } else {
+      seen.add(text);
+      keys[i] = own as Key;
+    }
+  }
+  return keys;
+}
+
+/** The items of a list drawn without the virtualizer, each with its key (`rowKeys`). */
+export function keyedRows<T>(items: readonly T[], rowKey: (item: T) => Key | null): [Key, T][] {
+  const keys = rowKeys(items, rowKey);
+  return items.map((item, i) => [keys[i] as Key, item]);
+}
+
 const NO_ITEMS: readonly never[] = [];
 
 /**
@@ -379,10 +408,8 @@ function RowsList<T>({
   }, [loading, scroller]);
   // The same function for as long as the rows are the same: a new one makes the virtualizer
   // place every row of the list again, on each render while scrolling.
-  const itemKey = useCallback(
-    (i: number): Key => (i < items.length ? rowKey(items[i] as T) : MORE_KEY),
-    [items, rowKey],
-  );
+  const keys = useMemo(() => rowKeys(items, rowKey), [items, rowKey]);
+  const itemKey = useCallback((i: number): Key => (i < keys.length ? (keys[i] as Key) : MORE_KEY), [keys]);
   // Rows not yet measured are taken to be as tall as most rows measured so far.
   const [usual] = useState(() => new UsualHeight(estimatedRowPx));
   // Rows are placed and the list sized straight in the page as it scrolls; React renders again

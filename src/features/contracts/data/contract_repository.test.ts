@@ -70,7 +70,7 @@ describe("ContractRepository", () => {
 
   it.each([
     [[{ id: 1 }], /Unexpected response shape for \/contracts/],
-    [{ data: [{ id: "1" }] }, /Failed to parse \/contracts: TypeError/],
+    [{ data: [{ id: 1, notes: 5 }] }, /Failed to parse \/contracts: TypeError/],
     [{ data: [null] }, /Failed to parse \/contracts/],
   ])("fails a list answer %j", async (body, message) => {
     answerOnce("GET", "/contracts", body);
@@ -97,7 +97,7 @@ describe("ContractRepository", () => {
     const edit = new ContractFormData();
     edit.hydrateFrom(made);
     edit.notes = null;
-    const saved = value(await repo.update(made.id, edit.toJson()));
+    const saved = value(await repo.update(made.id!, edit.toJson()));
     expect(saved.notes).toBeNull();
 
     const refused = failure(await repo.store({ type: "فروش", status: "فعال" }));

@@ -50,9 +50,9 @@ describe("CustomerRepository.list", () => {
     const page = value(await repo.list(CustomerFilter.empty, 1));
     expect(page).toMatchObject({ currentPage: 1, lastPage: 8, total: 150, perPage: 20 });
     expect(page.data).toHaveLength(20);
-    expect(page.data.some((c) => c.id % 2 === 1 && (c.budgetMax !== null || c.rentDepositMax !== null))).toBe(
-      true,
-    );
+    expect(
+      page.data.some((c) => c.id! % 2 === 1 && (c.budgetMax !== null || c.rentDepositMax !== null)),
+    ).toBe(true);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe("CustomerRepository records", () => {
     answer("/customers/7", customerJson({ name: "بی پوشش" }));
     expect(value(await repo.show(7)).name).toBe("بی پوشش");
     answer("/customers/7", { data: [customerJson()] });
-    expect(error(await repo.show(7)).message).toMatch(/^Failed to parse customer #7: TypeError: .*"id"/);
+    expect(error(await repo.show(7)).message).toMatch(/^Failed to parse customer #7: TypeError: /);
   });
 
   it("creates with the form's body and comes back with the server's field errors on 422", async () => {
@@ -113,12 +113,12 @@ describe("CustomerRepository records", () => {
     const [first] = value(await repo.list(CustomerFilter.create({ type: "مستأجر" }), 1)).data;
     const form = CustomerFormData.fromCustomer({ ...first, rentDepositMin: 100, rentDepositMax: 900 });
     form.rentDepositMin = null;
-    const saved = value(await repo.update(first.id, form));
+    const saved = value(await repo.update(first.id!, form));
     expect(fakeServer.log.last("PATCH", `/customers/${first.id}`)!.body).toMatchObject({
       rent_deposit_min: null,
     });
     expect(saved.rentDepositMin).toBeNull();
-    expect(value(await repo.destroy(first.id))).toBeUndefined();
-    expect(error(await repo.destroy(first.id)).statusCode).toBe(404);
+    expect(value(await repo.destroy(first.id!))).toBeUndefined();
+    expect(error(await repo.destroy(first.id!)).statusCode).toBe(404);
   });
 });

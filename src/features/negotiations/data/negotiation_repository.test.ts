@@ -78,7 +78,7 @@ describe("NegotiationRepository", () => {
 
   it.each([
     ["a list body", [row(1, "باز")], "Unexpected response shape for /negotiations"],
-    ["a bad row", { data: [{ id: "x" }] }, "Failed to parse /negotiations: "],
+    ["a bad row", { data: [{ id: 1, subject: 12 }] }, "Failed to parse /negotiations: "],
     ["a null row", { data: [null] }, "Failed to parse /negotiations: "],
   ])("fails the list on %s", async (_, body, message) => {
     answerOnce("GET", "/negotiations", body);

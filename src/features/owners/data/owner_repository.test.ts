@@ -125,7 +125,7 @@ describe("OwnerRepository.show, store and update", () => {
     const edit = new OwnerFormData();
     edit.hydrateFromOwner(created);
     edit.phone = other.phone;
-    const e = error(await repo.update(created.id, edit));
+    const e = error(await repo.update(created.id!, edit));
     expect(e).toBeInstanceOf(ValidationException);
     expect((e as ValidationException).errors.phone).toEqual(["این شماره برای مالک دیگری ثبت شده است."]);
   });

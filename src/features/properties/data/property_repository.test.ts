@@ -104,9 +104,9 @@ describe("PropertyRepository.list", () => {
     ["a null row", { data: [null] }, "Failed to parse /properties: TypeError: "],
     ["a numeric row", { data: [fullPropertyJson(), 5] }, "Failed to parse /properties: TypeError: "],
     [
-      "an id given as text",
-      { data: [minimalPropertyJson({ id: "5" })] },
-      'Failed to parse /properties: TypeError: "id"',
+      "a title that is a number",
+      { data: [minimalPropertyJson({ title: 5 })] },
+      'Failed to parse /properties: TypeError: "title"',
     ],
     ["rows that are no list", { data: { id: 1 } }, "Failed to parse /properties: "],
   ])("fails the whole page on %s", async (_, body, text) => {
@@ -313,7 +313,7 @@ describe("PropertyRepository reference data", () => {
       "features",
       () => repo.features(),
       "/reference/property-features",
-      { features: [{ name: "x" }] },
+      { features: [{ id: 3, name: 5 }] },
       "Failed to parse features: TypeError: ",
     ],
   ] as const)("fails the whole %s call on one bad item", async (_, run, path, body, text) => {

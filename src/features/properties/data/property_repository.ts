@@ -3,7 +3,7 @@ import { UnknownException } from "@/core/network/api_exception";
 import { Failure, failureOf, type Result, Success } from "@/core/network/result";
 import { SaveSubmission } from "@/core/network/save_submission";
 import { fetchPdf } from "@/core/pdf/pdf_fetch";
-import { isJsonObject, isValidId } from "@/core/records";
+import { isJsonObject, isValidId, readId } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { City } from "./models/city";
@@ -65,9 +65,8 @@ function _parseCityList<T extends { readonly id: number }>(
   if (!Array.isArray(taken)) throw new TypeError(`"${key}" must be a list`);
   const out: T[] = [];
   for (const item of taken) {
-    if (!isJsonObject(item)) continue;
-    const record = read(item);
-    if (isValidId(record.id)) out.push(record);
+    if (!isJsonObject(item) || readId(item.id) === null) continue;
+    out.push(read(item));
   }
   return out;
 }

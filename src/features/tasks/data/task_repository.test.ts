@@ -39,7 +39,7 @@ describe("TaskRepository", () => {
 
   it.each([
     ["a list", [TASK], "Expected JSON object"],
-    ["an unreadable row", { data: { ...TASK, id: "4" } }, "Failed to parse task #4: TypeError"],
+    ["an unreadable row", { data: { ...TASK, title: 4 } }, "Failed to parse task #4: TypeError"],
   ])("a show answer that is %s fails", async (_name, body, message) => {
     const { http } = clientAnswering(body);
     const result = await new TaskRepository(http).show(4);

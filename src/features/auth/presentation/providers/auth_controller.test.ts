@@ -355,7 +355,7 @@ describe("restart", () => {
 
   it.each([
     ["auth.user.current", "{not json"],
-    ["auth.user.current", '{"id": "11", "name": "x", "email": "y"}'],
+    ["auth.user.current", '{"id": 11, "name": 5, "email": "y"}'],
     ["auth.tenant.current", "[1, 2]"],
   ])("a corrupted %s starts signed out and is deleted", async (key, value) => {
     await signIn();

@@ -95,8 +95,13 @@ describe("Contract flattening", () => {
   });
 
   it.each([
-    [{ id: "7" }, /"id"/],
-    [{ property_id: "4" }, /property_id/],
+    [{ id: "7", property_id: "4" }, 7, 4],
+    [{ id: 7.5, property_id: 0 }, null, null],
+  ])("reads the ids of %j as %j and %j", (json, id, propertyId) => {
+    expect([read(json).id, read(json).propertyId]).toEqual([id, propertyId]);
+  });
+
+  it.each([
     [{ notes: 5 }, /notes/],
     [{ signed_date: "1403/01/01" }, /signed_date/],
     [{ attachment_urls: ["a", 2] }, /attachment_urls/],

@@ -109,16 +109,16 @@ export function flattenContractJson(json: JsonObject): JsonObject {
 const ContractRecord = defineRecord(
   "Contract",
   {
-    id: field.int("id"),
+    id: field.id("id"),
     contractNumber: field.optionalText("contract_number"),
-    propertyId: field.optionalInt("property_id"),
+    propertyId: field.id("property_id"),
     propertyTitle: field.optionalText("property_title"),
     propertyTrackingCode: field.optionalText("property_tracking_code"),
-    customerId: field.optionalInt("customer_id"),
+    customerId: field.id("customer_id"),
     customerName: field.optionalText("customer_name"),
-    ownerId: field.optionalInt("owner_id"),
+    ownerId: field.id("owner_id"),
     ownerName: field.optionalText("owner_name"),
-    userId: field.optionalInt("user_id"),
+    userId: field.id("user_id"),
     type: field.textOr("type", ContractType.sale),
     /** The contract's state, whichever key the server sent it under. */
     paymentStatus: field.textOr("payment_status", ContractStatus.awaitingSignature),

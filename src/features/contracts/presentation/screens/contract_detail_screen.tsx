@@ -2,6 +2,7 @@ import type { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useMemo } from "react";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
+import { idPath, withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
@@ -43,7 +44,7 @@ import IconPdf from "~icons/material-symbols/picture-as-pdf-outline-rounded";
 import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
 import styles from "./contract_detail_screen.module.css";
 
-const editPath = (id: number) => `/contracts/${id}/edit`;
+const editPath = (id: number) => `/contracts/${idPath(id)}/edit`;
 
 /** An address cut to its first 28 characters. */
 export function attachmentText(url: string): string {
@@ -83,6 +84,7 @@ function Body({ contract: c }: { contract: Contract }) {
   const navigator = useNavigator();
   const conditions = c.conditions?.trim() ?? "";
   const notes = c.notes?.trim() ?? "";
+  const edit = withId(c.id, (id) => void navigator.push(editPath(id)));
   return (
     <>
       <DetailAppBar contract={c} />
@@ -98,11 +100,7 @@ function Body({ contract: c }: { contract: Contract }) {
               subtitle={
                 c.propertyTrackingCode !== null ? `کد ${toPersianDigits(c.propertyTrackingCode)}` : null
               }
-              onTap={
-                c.propertyId !== null
-                  ? () => void navigator.push(RouteNames.propertyDetailFor(c.propertyId!))
-                  : undefined
-              }
+              onTap={withId(c.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
               testId="contract-property-tile"
             />
             <PartyTile
@@ -110,9 +108,7 @@ function Body({ contract: c }: { contract: Contract }) {
               label="مشتری"
               name={c.customerName ?? "مشتری نامشخص"}
               tone="sky"
-              onTap={
-                c.customerId !== null ? () => void navigator.push(`/customers/${c.customerId}`) : undefined
-              }
+              onTap={withId(c.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
               testId="contract-customer-tile"
             />
             {c.ownerId !== null && (
@@ -121,7 +117,7 @@ function Body({ contract: c }: { contract: Contract }) {
                 label="مالک"
                 name={c.ownerName ?? "مالک"}
                 tone="gold"
-                onTap={() => void navigator.push(`/owners/${c.ownerId}`)}
+                onTap={withId(c.ownerId, (id) => void navigator.push(RouteNames.ownerDetailFor(id)))}
                 testId="contract-owner-tile"
               />
             )}
@@ -133,14 +129,11 @@ function Body({ contract: c }: { contract: Contract }) {
           {notes !== "" && <NoteCard icon={IconNote} title="یادداشت" text={c.notes!} />}
         </div>
       </main>
-      <footer className={styles.sticky}>
-        <GoldButton
-          label="ویرایش"
-          icon={IconEdit}
-          fullWidth
-          onPressed={() => void navigator.push(editPath(c.id))}
-        />
-      </footer>
+      {edit && (
+        <footer className={styles.sticky}>
+          <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={edit} />
+        </footer>
+      )}
     </>
   );
 }
@@ -158,6 +151,7 @@ function DetailAppBar({ contract: c }: { contract: Contract }) {
     [pdfBase],
   );
   const propertyId = c.propertyId;
+  const edit = withId(c.id, (id) => void navigator.push(editPath(id)));
   const brochure = () => {
     if (propertyId === null) return;
     void downloadAndOpenPdf({
@@ -176,11 +170,7 @@ function DetailAppBar({ contract: c }: { contract: Contract }) {
         actions={
           <>
             {propertyId !== null && <AppBarIconButton icon={IconPdf} tooltip="بروشور ملک" onTap={brochure} />}
-            <AppBarIconButton
-              icon={IconEdit}
-              tooltip="ویرایش"
-              onTap={() => void navigator.push(editPath(c.id))}
-            />
+            {edit && <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={edit} />}
           </>
         }
       />

@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useMemo } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toToman } from "@/core/extensions";
+import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
@@ -38,7 +39,7 @@ import IconSale from "~icons/material-symbols/sell-outline-rounded";
 import styles from "./contract_list_screen.module.css";
 
 const NEW_PATH = "/contracts/new";
-const detailPath = (id: number) => `/contracts/${id}`;
+const detailPath = (id: number) => `/contracts/${idPath(id)}`;
 
 /**
  * The contracts page: four figures over the loaded contracts, the type and status chips, and the
@@ -71,9 +72,9 @@ function ListBody() {
   const navigator = useNavigator();
   const list = useProvider(contractListProvider);
   const notifier = useNotifier(contractListProvider);
-  const openDetail = useCallback((c: Contract) => void navigator.push(detailPath(c.id)), [navigator]);
+  const openDetail = useCallback((id: number) => void navigator.push(detailPath(id)), [navigator]);
   const renderRow = useCallback(
-    (c: Contract) => <ContractCard contract={c} onTap={openDetail} />,
+    (c: Contract) => <ContractCard contract={c} onOpen={openDetail} />,
     [openDetail],
   );
   return (

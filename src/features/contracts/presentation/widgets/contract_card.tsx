@@ -1,5 +1,6 @@
 import { toShamsi } from "@/core/extensions";
 import { useCardPress } from "@/core/hooks/use_card_press";
+import { withId } from "@/core/records";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
@@ -24,9 +25,10 @@ export function contractSummary(c: Contract): string | null {
 }
 
 /** One contract of the list: type and status, the headline amount and number, parties and day. */
-export function ContractCard({ contract: c, onTap }: { contract: Contract; onTap: (c: Contract) => void }) {
-  // A finger held on the card opens it too: the card has no other action.
-  const open = () => onTap(c);
+export function ContractCard({ contract: c, onOpen }: { contract: Contract; onOpen: (id: number) => void }) {
+  // A finger held on the card opens it too: the card has no other action. A contract without an
+  // id opens nothing.
+  const open = withId(c.id, onOpen);
   const press = useCardPress(open, open);
   const amount = Contract.headlineAmount(c);
   const gold = Contract.isSale(c) && c.totalAmount >= GOLD_SALE_TOMAN;

@@ -50,17 +50,20 @@ describe("Customer.fromJson", () => {
     ]);
   });
 
-  it("truncates a fractional score and id", () => {
+  it("truncates a fractional score, but never an id", () => {
     expect(Customer.fromJson({ ...minimal, id: 3.9, lead_score: 72.9 })).toMatchObject({
-      id: 3,
+      id: null,
       leadScore: 72,
+    });
+    expect(Customer.fromJson({ ...minimal, id: "3", assigned_to_id: -2 })).toMatchObject({
+      id: 3,
+      assignedToId: null,
     });
   });
 
   it.each([
     ["a budget that is not a number", { budget_min: "پانصد" }, "budget_min"],
     ["a missing name", { name: null }, "name"],
-    ["an id given as text", { id: "3" }, "id"],
     ["is_active given as 1", { is_active: 1 }, "is_active"],
     ["a list with a number in it", { preferred_areas: ["ونک", 2] }, "preferred_areas"],
     ["a phone given as a number", { phone: 9121234567 }, "phone"],

@@ -37,7 +37,7 @@ function _flatten(json: JsonObject): JsonObject {
 const CustomerRecord = defineRecord(
   "Customer",
   {
-    id: field.int("id"),
+    id: field.id("id"),
     name: field.text("name"),
     phone: field.text("phone"),
     phone2: field.optionalText("phone_2"),
@@ -60,10 +60,10 @@ const CustomerRecord = defineRecord(
     isActive: field.bool("is_active", true),
     notes: field.optionalText("notes"),
     lastContactAt: field.optionalText("last_contact_at"),
-    assignedToId: field.optionalInt("assigned_to_id"),
+    assignedToId: field.id("assigned_to_id"),
     assignedToName: field.optionalText("assigned_to_name"),
-    userId: field.optionalInt("user_id"),
-    tenantId: field.optionalInt("tenant_id"),
+    userId: field.id("user_id"),
+    tenantId: field.id("tenant_id"),
     createdAt: field.optionalText("created_at"),
     updatedAt: field.optionalText("updated_at"),
   },

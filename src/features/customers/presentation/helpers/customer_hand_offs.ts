@@ -1,9 +1,8 @@
 import { callAddress } from "@/core/platform/launcher";
 import { platform } from "@/core/platform/platform";
+import { idPath as idText } from "@/core/records";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
-
-const idText = (id: number) => Math.trunc(id).toString(10);
 
 export const customerDetailPath = (id: number): string => `/customers/${idText(id)}`;
 export const customerEditPath = (id: number): string => `/customers/${idText(id)}/edit`;

@@ -3,7 +3,7 @@ import { toEnglishDigits, toPersianDigits } from "@/core/extensions";
 import { Customer } from "@/features/customers/data/models/customer";
 
 /** The shared-element tag of a customer's avatar, from the list row into the detail header. */
-export const customerAvatarHeroTag = (id: number): string => `customer.avatar.${id}`;
+export const customerAvatarHeroTag = (id: number | null): string => `customer.avatar.${id}`;
 
 /**
  * A phone as shown: eleven ASCII digits grouped four, three and four; anything else exactly as

@@ -74,7 +74,7 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
     return (
       <div className={styles.screen}>
-        <DetailBody customer={value.value as Customer} openedAt={openedAt} />
+        <DetailBody id={customerId} customer={value.value as Customer} openedAt={openedAt} />
       </div>
     );
   }
@@ -89,9 +89,10 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
   );
 }
 
-function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: number }) {
+/** The customer read as `id` (the route's): the id its edit form opens with. */
+function DetailBody({ id, customer, openedAt }: { id: number; customer: Customer; openedAt: number }) {
   const navigator = useNavigator();
-  const detail = useNotifier(customerDetailProvider(customer.id));
+  const detail = useNotifier(customerDetailProvider(id));
   const [tab, setTab] = useState<TabId>("info");
   // The header folds as the shown page scrolls: the hook reads the shown page's scroller.
   const { scroller, collapse, onScroll } = useScrollCollapse(RANGE);
@@ -102,7 +103,7 @@ function DetailBody({ customer, openedAt }: { customer: Customer; openedAt: numb
 
   // The form returns the saved customer; the detail reads it again so it shows what was stored.
   const openEdit = async () => {
-    const saved = await navigator.push<Customer>(customerEditPath(customer.id), customer);
+    const saved = await navigator.push<Customer>(customerEditPath(id), customer);
     if (saved) detail.reload();
   };
 

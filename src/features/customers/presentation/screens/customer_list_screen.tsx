@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
@@ -113,7 +114,7 @@ export function CustomerListScreen() {
     );
   };
 
-  const deleteCustomer = async (customer: Customer) => {
+  const deleteCustomer = async (customer: Customer, id: number) => {
     const confirmed = await askConfirm(overlays, {
       title: `حذف ${customer.name}؟`,
       message: "این مشتری از فهرست حذف می\u200cشود",
@@ -123,19 +124,23 @@ export function CustomerListScreen() {
     if (confirmed !== true || !mounted.current) return;
     // The row leaves at once; a refusal or a lost answer reloads page 1, even when the screen has
     // gone meanwhile.
-    const result = await notifier.remove(customer.id);
+    const result = await notifier.remove(id);
     if (!mounted.current) return;
     if (result.kind === "success") showSnackBar(`${customer.name} حذف شد`);
     else if (result.outcomeUnknown) showSnackBar(result.message, { durationMs: 4000 });
     else showSnackBar("حذف انجام نشد — صفحه را تازه کنید", { durationMs: 4000 });
   };
 
+  // A customer without an id can still be called, but not edited or deleted.
   const showActions = async (customer: Customer) => {
+    const id = customer.id;
     const chosen = await openActionSheet(overlays, {
       title: customer.name,
       testId: "customer-actions-sheet",
       actions: [
-        { id: "edit", label: "ویرایش", icon: IconEdit, tone: "gold" },
+        ...(id !== null
+          ? [{ id: "edit" as const, label: "ویرایش", icon: IconEdit, tone: "gold" as const }]
+          : []),
         ...(canCall(customer)
           ? [
               {
@@ -146,17 +151,28 @@ export function CustomerListScreen() {
               },
             ]
           : []),
-        { id: "delete", label: "حذف", icon: IconDelete, tone: "rose", labelTone: "rose" },
+        ...(id !== null
+          ? [
+              {
+                id: "delete" as const,
+                label: "حذف",
+                icon: IconDelete,
+                tone: "rose" as const,
+                labelTone: "rose" as const,
+              },
+            ]
+          : []),
       ],
     });
-    if (chosen === "edit") void navigator.push(customerEditPath(customer.id), customer);
-    else if (chosen === "call") void callCustomer(customer);
-    else if (chosen === "delete") void deleteCustomer(customer);
+    if (chosen === "call") void callCustomer(customer);
+    else if (id === null) return;
+    else if (chosen === "edit") void navigator.push(customerEditPath(id), customer);
+    else if (chosen === "delete") void deleteCustomer(customer, id);
   };
 
   // Stable callbacks that call the latest handlers, so a new page does not draw every card again.
   const handlers = {
-    open: (c: Customer) => void navigator.push(customerDetailPath(c.id)),
+    open: (id: number) => void navigator.push(customerDetailPath(id)),
     showActions,
     openFilterSheet,
     clearFilters,
@@ -168,7 +184,7 @@ export function CustomerListScreen() {
   latest.current = handlers;
   const stable = useMemo(
     () => ({
-      open: (c: Customer) => latest.current.open(c),
+      open: (id: number) => latest.current.open(id),
       showActions: (c: Customer) => void latest.current.showActions(c),
       openFilterSheet: () => void latest.current.openFilterSheet(),
       clearFilters: () => latest.current.clearFilters(),
@@ -181,7 +197,11 @@ export function CustomerListScreen() {
   const refresh = useCallback(() => notifier.refresh(), [notifier]);
   const renderRow = useCallback(
     (c: Customer) => (
-      <CustomerCard customer={c} onTap={() => stable.open(c)} onLongPress={() => stable.showActions(c)} />
+      <CustomerCard
+        customer={c}
+        onTap={withId(c.id, stable.open)}
+        onLongPress={c.id !== null || canCall(c) ? () => stable.showActions(c) : undefined}
+      />
     ),
     [stable],
   );

@@ -22,8 +22,9 @@ import styles from "./customer_card.module.css";
 
 export interface CustomerCardProps {
   customer: Customer;
-  onTap: () => void;
-  onLongPress: () => void;
+  /** None for a customer without an id: the card then opens nothing. */
+  onTap: (() => void) | undefined;
+  onLongPress: (() => void) | undefined;
 }
 
 const VIP_BORDER = 0x73b07d1c; // gold at 45 %

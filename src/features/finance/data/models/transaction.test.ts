@@ -11,9 +11,9 @@ describe("Transaction.fromJson", () => {
   it.each([
     ["id", 15, 15],
     ["id", "15", 15],
-    ["id", "15.9", 15],
-    ["id", "", 0],
-    ["id", undefined, 0],
+    ["id", "15.9", null],
+    ["id", "", null],
+    ["id", undefined, null],
     ["amount", "1500000.00", 1_500_000],
     ["amount", " 15.9 ", 15],
     ["amount", "", 0],
@@ -26,7 +26,7 @@ describe("Transaction.fromJson", () => {
     ["", null],
     ["abc", null],
     ["7", 7],
-    ["7.5", 7],
+    ["7.5", null],
     [undefined, null],
   ])("party_id %j reads %j", (value, expected) => {
     expect(read({ party_id: value }).partyId).toBe(expected);

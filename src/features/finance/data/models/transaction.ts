@@ -1,24 +1,7 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import {
-  defineRecord,
-  type Field,
-  field,
-  lenientInt,
-  parseLocalDateTime,
-  type RecordType,
-} from "@/core/records";
+import { defineRecord, type Field, field, parseLocalDateTime, type RecordType } from "@/core/records";
 import { dayText } from "./day_text";
 import { DEFAULT_CURRENCY, DEFAULT_METHOD, FALLBACK_CATEGORY, TransactionType } from "./finance_vocabulary";
-
-/** A whole number from a number or numeric text ("15.9" → 15); none for an empty text, letters or null. */
-const optionalLenientInt = (key: string): Field<number | null> => ({
-  key,
-  read: (v, k) => {
-    const n = lenientInt(v, k, Number.NaN);
-    return Number.isNaN(n) ? null : n;
-  },
-  text: (v) => String(v),
-});
 
 const sameMoment = (a: CalendarDateTime | null, b: CalendarDateTime | null) =>
   a === null || b === null ? a === b : a.compare(b) === 0;
@@ -43,7 +26,7 @@ const lenientDateTime = (
 });
 
 const TransactionRecord = defineRecord("Transaction", {
-  id: field.lenientInt("id", 0),
+  id: field.id("id"),
   type: field.text("type"),
   category: field.textOr("category", FALLBACK_CATEGORY),
   // "1500000.00" reads as its whole part.
@@ -52,11 +35,11 @@ const TransactionRecord = defineRecord("Transaction", {
   // A payment date the server left out stays unknown: showing "now" would date it wrongly.
   occurredAt: lenientDateTime("paid_at", dayText),
   partyType: field.optionalText("party_type"),
-  partyId: optionalLenientInt("party_id"),
+  partyId: field.id("party_id"),
   partyName: field.optionalText("payer"),
-  propertyId: optionalLenientInt("property_id"),
+  propertyId: field.id("property_id"),
   propertyTitle: field.optionalText("property_title"),
-  contractId: optionalLenientInt("contract_id"),
+  contractId: field.id("contract_id"),
   paymentMethod: field.textOr("method", DEFAULT_METHOD),
   referenceCode: field.optionalText("reference"),
   notes: field.optionalText("description"),

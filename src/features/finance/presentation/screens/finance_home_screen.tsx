@@ -7,10 +7,12 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SectionTitle } from "@/core/widgets/section_title";
 import type { FinanceReport, TransactionSummary } from "@/features/finance/data/models/finance_report";
+import type { Transaction } from "@/features/finance/data/models/transaction";
 import {
   FINANCE_REPORTS_PATH,
   TRANSACTION_NEW_PATH,
@@ -244,8 +246,8 @@ function RecentSection({
           </GlassCard>
         ) : (
           <div className={styles.rows}>
-            {value.items.slice(0, 8).map((t) => (
-              <TransactionListItem key={t.id} transaction={t} onTap={() => onOpen(t.id)} />
+            {keyedRows(value.items.slice(0, 8), transactionKey).map(([key, t]) => (
+              <TransactionListItem key={key} transaction={t} onOpen={onOpen} />
             ))}
           </div>
         )
@@ -259,3 +261,5 @@ function RecentSection({
     </section>
   );
 }
+
+const transactionKey = (t: Transaction) => t.id;

@@ -7,10 +7,12 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { PartyDetail } from "@/features/finance/data/models/finance_report";
+import type { Transaction } from "@/features/finance/data/models/transaction";
 import { transactionDetailPath } from "@/features/finance/presentation/helpers/finance_paths";
 import { partyDetailProvider } from "@/features/finance/presentation/providers/party_detail_provider";
 import { FigureTiles } from "@/features/finance/presentation/widgets/finance_figures";
@@ -100,8 +102,8 @@ function Body({ detail, onOpen }: { detail: PartyDetail; onOpen: (id: number) =>
         <>
           <h2 className={styles.heading}>تراکنش‌ها</h2>
           <div className={styles.rows}>
-            {detail.transactions.map((t) => (
-              <TransactionListItem key={t.id} transaction={t} onTap={() => onOpen(t.id)} />
+            {keyedRows(detail.transactions, transactionKey).map(([key, t]) => (
+              <TransactionListItem key={key} transaction={t} onOpen={onOpen} />
             ))}
           </div>
         </>
@@ -116,3 +118,5 @@ function Body({ detail, onOpen }: { detail: PartyDetail; onOpen: (id: number) =>
     </div>
   );
 }
+
+const transactionKey = (t: Transaction) => t.id;

@@ -104,7 +104,7 @@ export function TransactionListScreen() {
     (t: Transaction) => (
       <TransactionListItem
         transaction={t}
-        onTap={() => void latest.current.navigator.push(transactionDetailPath(t.id))}
+        onOpen={(id) => void latest.current.navigator.push(transactionDetailPath(id))}
       />
     ),
     [],

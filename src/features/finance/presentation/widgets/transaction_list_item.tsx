@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { withId } from "@/core/records";
 import { linearGradientCss } from "@/core/theme/gradient_css";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -13,17 +14,18 @@ import styles from "./transaction_list_item.module.css";
 /** One transaction row: direction badge, category and payer, date, amount in the direction's tone. */
 export const TransactionListItem = memo(function TransactionListItem({
   transaction: t,
-  onTap,
+  onOpen,
 }: {
   transaction: Transaction;
-  onTap: () => void;
+  /** Opens the transaction of this id; a row without an id opens nothing. */
+  onOpen: (id: number) => void;
 }) {
   const income = Transaction.isIncome(t);
   const tone = ToneX.colors(income ? "emerald" : "rose");
   const Arrow = income ? IconDown : IconUp;
   return (
     <div data-testid="transaction-row" data-transaction-id={t.id}>
-      <GlassCard variant="compact" radius={12} insets={12} onTap={onTap}>
+      <GlassCard variant="compact" radius={12} insets={12} onTap={withId(t.id, onOpen)}>
         <div className={styles.row}>
           <span className={styles.badge} style={{ background: linearGradientCss(tone.gradient) }} aria-hidden>
             <Arrow width={18} height={18} />

@@ -22,7 +22,7 @@ export const HomeKpis = HomeKpisRecord;
 
 /** One of today's tasks. */
 const HomeTaskRecord = defineRecord("HomeTask", {
-  id: field.int("id"),
+  id: field.id("id"),
   title: field.text("title"),
   description: field.optionalText("description"),
   /** In the phone's own time zone. */
@@ -34,7 +34,7 @@ export type HomeTask = RecordType<typeof HomeTaskRecord>;
 export const HomeTask = HomeTaskRecord;
 
 const HomeVisitPropertyRecord = defineRecord("HomeVisitProperty", {
-  id: field.int("id"),
+  id: field.id("id"),
   title: field.text("title"),
   trackingCode: field.optionalText("tracking_code"),
 });
@@ -42,7 +42,7 @@ export type HomeVisitProperty = RecordType<typeof HomeVisitPropertyRecord>;
 export const HomeVisitProperty = HomeVisitPropertyRecord;
 
 const HomeVisitCustomerRecord = defineRecord("HomeVisitCustomer", {
-  id: field.int("id"),
+  id: field.id("id"),
   name: field.text("name"),
   phone: field.optionalText("phone"),
 });
@@ -51,7 +51,7 @@ export const HomeVisitCustomer = HomeVisitCustomerRecord;
 
 /** One of today's visits; its time is shown on the phone's clock, as the visit list shows it. */
 const HomeVisitRecord = defineRecord("HomeVisit", {
-  id: field.int("id"),
+  id: field.id("id"),
   visitAt: field.dateTime("visit_at"),
   status: field.optionalText("status"),
   property: field.optionalObject("property", HomeVisitPropertyRecord),

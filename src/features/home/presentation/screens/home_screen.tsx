@@ -13,6 +13,7 @@ import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { MegaMenuButton } from "@/core/widgets/patterns/mega_menu";
+import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { SectionTitle } from "@/core/widgets/section_title";
 import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
@@ -240,8 +241,8 @@ function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: nu
             <LuxuryEmptyState mode="inline" title="کاری در انتظار نیست" icon={IconCheck} />
           ) : (
             <div className={styles.rows}>
-              {payload.tasksToday.map((t) => (
-                <TaskItem key={t.id} task={t} />
+              {keyedRows(payload.tasksToday, byId).map(([key, t]) => (
+                <TaskItem key={key} task={t} />
               ))}
             </div>
           )}
@@ -259,8 +260,8 @@ function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: nu
             <LuxuryEmptyState mode="inline" title="بازدیدی برای امروز نیست" icon={IconCalendarCheck} />
           ) : (
             <div className={styles.rows}>
-              {payload.visitsToday.map((v) => (
-                <VisitItem key={v.id} visit={v} />
+              {keyedRows(payload.visitsToday, byId).map(([key, v]) => (
+                <VisitItem key={key} visit={v} />
               ))}
             </div>
           )}
@@ -282,8 +283,8 @@ function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: nu
             </div>
           ) : (
             <div className={styles.strip} style={inset}>
-              {payload.recentProperties.map((p) => (
-                <div key={p.id} className={styles.stripCell} style={{ inlineSize: cardWidth }}>
+              {keyedRows(payload.recentProperties, byId).map(([key, p]) => (
+                <div key={key} className={styles.stripCell} style={{ inlineSize: cardWidth }}>
                   <PropertyMiniCard property={p} />
                 </div>
               ))}
@@ -327,3 +328,5 @@ function HomeSkeleton({ margin }: { margin: number }) {
     </div>
   );
 }
+
+const byId = (row: { readonly id: number | null }) => row.id;

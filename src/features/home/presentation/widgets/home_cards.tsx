@@ -1,5 +1,6 @@
 import { toPersianDigits } from "@/core/extensions";
 import { toShamsiRelative } from "@/core/extensions/datetime_extensions";
+import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { RouteNames } from "@/core/router/routes";
 import { Tone, ToneX } from "@/core/theme/tone";
@@ -90,7 +91,7 @@ export function TaskItem({ task }: { task: HomeTask }) {
       variant="compact"
       radius={12}
       insets={{ top: 12, bottom: 12, start: 14, end: 14 }}
-      onTap={() => void navigator.push(RouteNames.taskDetailFor(task.id))}
+      onTap={withId(task.id, (id) => void navigator.push(RouteNames.taskDetailFor(id)))}
     >
       <div className={styles.row} data-testid="home-task">
         <span
@@ -123,7 +124,7 @@ export function VisitItem({ visit }: { visit: HomeVisit }) {
       variant="compact"
       radius={12}
       insets={{ top: 12, bottom: 12, start: 14, end: 14 }}
-      onTap={property ? () => void navigator.push(RouteNames.propertyDetailFor(property.id)) : undefined}
+      onTap={withId(property?.id, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
     >
       <div className={styles.row} data-testid="home-visit">
         <span

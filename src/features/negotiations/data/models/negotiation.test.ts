@@ -101,8 +101,14 @@ describe("Negotiation.fromJson flattening", () => {
   });
 
   it.each([
-    ["a missing id", { id: undefined }],
-    ["an id sent as text", { id: "5" }],
+    [{ id: undefined, customer_id: "9" }, null, 9],
+    [{ id: "5", customer_id: 9.5 }, 5, null],
+  ])("reads the ids of %j as %j and %j, and never fails on them", (json, id, customerId) => {
+    const n = Negotiation.fromJson(json);
+    expect([n.id, n.customerId]).toEqual([id, customerId]);
+  });
+
+  it.each([
     ["is_important sent as 1", { is_important: 1 }],
     ['deal_closed sent as "1"', { deal_closed: "1" }],
     ["an empty created_at", { created_at: "" }],

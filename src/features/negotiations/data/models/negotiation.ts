@@ -54,15 +54,15 @@ export function flattenNegotiationJson(json: JsonObject): JsonObject {
 const NegotiationRecord = defineRecord(
   "Negotiation",
   {
-    id: field.int("id"),
-    propertyId: field.optionalInt("property_id"),
+    id: field.id("id"),
+    propertyId: field.id("property_id"),
     propertyTitle: field.optionalText("property_title"),
     propertyTrackingCode: field.optionalText("property_tracking_code"),
-    customerId: field.optionalInt("customer_id"),
+    customerId: field.id("customer_id"),
     customerName: field.optionalText("customer_name"),
     customerPhone: field.optionalText("customer_phone"),
     /** The agent who owns the record. */
-    userId: field.optionalInt("user_id"),
+    userId: field.id("user_id"),
     userName: field.optionalText("user_name"),
     /** Kept as the server sent it, even a word outside the five stages. */
     stage: field.textOr("follow_up_status", NegotiationStage.open),

@@ -33,9 +33,8 @@ export class NegotiationPipelineActions extends Notifier<null> {
   }
 
   /** From the list or the pipeline: the returned record takes its row's place, every column reloads. */
-  moveInList(negotiation: Negotiation, stage: string): Promise<WriteResult<Negotiation>> {
+  moveInList(id: number, stage: string): Promise<WriteResult<Negotiation>> {
     const ref = this.ref;
-    const id = negotiation.id;
     return this.move(id, stage, undefined, (moved) => {
       if (moved === null) return rereadAll(ref, id);
       ref.notifier(negotiationListProvider).replaceLocal(moved.value);

@@ -73,7 +73,7 @@ describe("stage moves from the list", () => {
 
     const moved = await container
       .notifier(negotiationPipelineActionsProvider)
-      .moveInList(target, "در حال انجام");
+      .moveInList(target.id!, "در حال انجام");
     expect(moved.kind).toBe("success");
     const after = container.read(negotiationListProvider).value!.items;
     expect(after.findIndex((n) => n.id === target.id)).toBe(before.indexOf(target));
@@ -93,7 +93,7 @@ describe("stage moves from the list", () => {
     });
     const refused = await container
       .notifier(negotiationPipelineActionsProvider)
-      .moveInList(target, "تکمیل شده");
+      .moveInList(target.id!, "تکمیل شده");
     expect(refused.kind === "failure" && refused.error.userMessage).toBe("مرحله قابل تغییر نیست.");
     expect(container.read(negotiationListProvider).value!.items.find((n) => n.id === target.id)!.stage).toBe(
       "در حال انجام",

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { toPersianDigits, toShamsi, toShamsiFull } from "@/core/extensions";
+import { idPath, withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
@@ -55,7 +56,7 @@ export function NegotiationDetailScreen({ id }: { id?: number }) {
   const advance = async (n: Negotiation) => {
     const next = negotiationStageAfter(n.stage);
     if (next === null) return;
-    const result = await actions.advance(n.id, next);
+    const result = await actions.advance(negotiationId, next);
     if (!shown.current) return;
     if (result.kind === "success") showSnackBar(`مرحله به «${next}» تغییر کرد.`);
     else showSnackBar(result.message);
@@ -76,7 +77,11 @@ export function NegotiationDetailScreen({ id }: { id?: number }) {
           <main className={styles.scroll}>
             <Body negotiation={negotiation} />
           </main>
-          <BottomBar negotiation={negotiation} onAdvance={() => void advance(negotiation)} />
+          <BottomBar
+            id={negotiationId}
+            negotiation={negotiation}
+            onAdvance={() => void advance(negotiation)}
+          />
         </>
       ) : value.kind === "error" ? (
         <div className={styles.center} data-testid="negotiation-detail-error">
@@ -101,17 +106,13 @@ function Body({ negotiation: n }: { negotiation: Negotiation }) {
         label="ملک"
         title={n.propertyTitle ?? "ملک نامشخص"}
         subtitle={n.propertyTrackingCode ? `کد ${toPersianDigits(n.propertyTrackingCode)}` : null}
-        onTap={
-          n.propertyId !== null
-            ? () => void navigator.push(RouteNames.propertyDetailFor(n.propertyId!))
-            : undefined
-        }
+        onTap={withId(n.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
       />
       <PartyCard
         label="مشتری"
         title={n.customerName ?? "مشتری نامشخص"}
         subtitle={n.customerPhone ? n.customerPhone : null}
-        onTap={n.customerId !== null ? () => void navigator.push(`/customers/${n.customerId}`) : undefined}
+        onTap={withId(n.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
       />
       <PriceBlock negotiation={n} />
       <InteractionsCard negotiation={n} />
@@ -275,7 +276,16 @@ function NextActionCard({ negotiation: n }: { negotiation: Negotiation }) {
   );
 }
 
-function BottomBar({ negotiation: n, onAdvance }: { negotiation: Negotiation; onAdvance: () => void }) {
+/** `id` is the route's, the one the negotiation was read by. */
+function BottomBar({
+  id,
+  negotiation: n,
+  onAdvance,
+}: {
+  id: number;
+  negotiation: Negotiation;
+  onAdvance: () => void;
+}) {
   const navigator = useNavigator();
   const next = negotiationStageAfter(n.stage);
   return (
@@ -292,7 +302,7 @@ function BottomBar({ negotiation: n, onAdvance }: { negotiation: Negotiation; on
           label="ویرایش"
           icon={IconEdit}
           fullWidth
-          onPressed={() => void navigator.push(`/negotiations/${n.id}/edit`)}
+          onPressed={() => void navigator.push(`/negotiations/${idPath(id)}/edit`)}
         />
       </div>
     </footer>

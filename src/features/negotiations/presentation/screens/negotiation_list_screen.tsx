@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits } from "@/core/extensions";
+import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
@@ -49,7 +50,7 @@ import styles from "./negotiation_list_screen.module.css";
 
 const COLUMN_WIDTH = 280;
 const NEW_PATH = "/negotiations/new";
-const detailPath = (id: number) => `/negotiations/${id}`;
+const detailPath = (id: number) => `/negotiations/${idPath(id)}`;
 
 const VIEW_MODES: readonly ViewModeOption<NegotiationViewMode>[] = [
   { value: NegotiationViewMode.pipeline, label: "پایپلاین", icon: IconColumns },
@@ -75,13 +76,16 @@ export function NegotiationListScreen() {
     };
   }, []);
 
-  const openDetail = useCallback((n: Negotiation) => void navigator.push(detailPath(n.id)), [navigator]);
+  const openDetail = useCallback(
+    (_: Negotiation, id: number) => void navigator.push(detailPath(id)),
+    [navigator],
+  );
 
   const moveStage = useCallback(
-    async (n: Negotiation) => {
+    async (n: Negotiation, id: number) => {
       const stage = await showStageSheet(overlays, n);
       if (stage === null || !shown.current) return;
-      const result = await actions.moveInList(n, stage);
+      const result = await actions.moveInList(id, stage);
       if (!shown.current) return;
       if (result.kind === "success") showSnackBar(`مرحله به «${result.value.stage}» تغییر کرد.`);
       else showSnackBar(result.message);
@@ -113,8 +117,8 @@ export function NegotiationListScreen() {
 }
 
 interface ViewProps {
-  onTap: (n: Negotiation) => void;
-  onLongPress: (n: Negotiation) => void;
+  onTap: (n: Negotiation, id: number) => void;
+  onLongPress: (n: Negotiation, id: number) => void;
 }
 
 /** The stage columns scroll sideways, empty or still loading as they may be. */

@@ -1,4 +1,4 @@
-import { useCardPress } from "@/core/hooks/use_card_press";
+import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
@@ -10,10 +10,7 @@ export const UNKNOWN_PROPERTY = "ملک نامشخص";
 
 /** A pipeline card, 130 px high: property, customer, offer and the chance as a thin gold line. */
 export function NegotiationKanbanCard({ negotiation: n, onTap, onLongPress }: NegotiationCardProps) {
-  const press = useCardPress(
-    () => onTap(n),
-    () => onLongPress(n),
-  );
+  const press = useRecordCardPress(n, onTap, onLongPress);
   return (
     <div
       className={styles.frame}

@@ -1,5 +1,5 @@
 import { toShamsiRelative } from "@/core/extensions";
-import { useCardPress } from "@/core/hooks/use_card_press";
+import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PriceText } from "@/core/widgets/price_text";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
@@ -11,18 +11,16 @@ import { PriorityBadge, StageChip } from "./stage_chip";
 
 export interface NegotiationCardProps {
   negotiation: Negotiation;
-  onTap: (negotiation: Negotiation) => void;
-  onLongPress: (negotiation: Negotiation) => void;
+  /** Given the negotiation and its id; a negotiation without an id takes neither. */
+  onTap: (negotiation: Negotiation, id: number) => void;
+  onLongPress: (negotiation: Negotiation, id: number) => void;
 }
 
 export const UNKNOWN_CUSTOMER = "مشتری ناشناس";
 
 /** A row of the list view: customer and stage, property, offer and priority, chance, next action. */
 export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: NegotiationCardProps) {
-  const press = useCardPress(
-    () => onTap(n),
-    () => onLongPress(n),
-  );
+  const press = useRecordCardPress(n, onTap, onLongPress);
   const overdue = Negotiation.isOverdue(n);
   return (
     <div

@@ -3,6 +3,7 @@ import { useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
 import { negotiationsByStageProvider } from "@/features/negotiations/presentation/providers/negotiations_by_stage_provider";
@@ -12,8 +13,8 @@ import { toneForStage } from "./stage_chip";
 
 export interface PipelineColumnProps {
   stage: string;
-  onTap: (negotiation: Negotiation) => void;
-  onLongPress: (negotiation: Negotiation) => void;
+  onTap: (negotiation: Negotiation, id: number) => void;
+  onLongPress: (negotiation: Negotiation, id: number) => void;
   width: number;
 }
 
@@ -56,8 +57,8 @@ export function PipelineColumn({ stage, onTap, onLongPress, width }: PipelineCol
             <p className={styles.empty}>موردی در این مرحله نیست</p>
           ) : (
             <div className={styles.cards}>
-              {data.items.map((n) => (
-                <NegotiationKanbanCard key={n.id} negotiation={n} onTap={onTap} onLongPress={onLongPress} />
+              {keyedRows(data.items, negotiationKey).map(([key, n]) => (
+                <NegotiationKanbanCard key={key} negotiation={n} onTap={onTap} onLongPress={onLongPress} />
               ))}
             </div>
           )}
@@ -66,3 +67,5 @@ export function PipelineColumn({ stage, onTap, onLongPress, width }: PipelineCol
     </div>
   );
 }
+
+const negotiationKey = (n: Negotiation) => n.id;

@@ -24,7 +24,6 @@ describe("Owner.fromJson", () => {
 
   it.each([
     ["is_active given as 1", { is_active: 1 }, "is_active"],
-    ["an id given as text", { id: "12" }, "id"],
     ["a missing name", { name: undefined }, "name"],
   ])("refuses %s, naming the key", (_, over, key) => {
     expect(() => Owner.fromJson(json(over))).toThrow(new RegExp(`"${key}"`));

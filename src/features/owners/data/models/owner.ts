@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordType } from "@/core/records";
 
 const OwnerRecord = defineRecord("Owner", {
-  id: field.int("id"),
+  id: field.id("id"),
   name: field.text("name"),
   phone: field.text("phone"),
   phone2: field.optionalText("phone_2"),

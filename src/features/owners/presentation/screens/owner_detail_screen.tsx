@@ -53,7 +53,12 @@ export function OwnerDetailScreen({ id }: { id?: number }) {
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
     return (
       <div className={styles.screen}>
-        <OwnerBody owner={value.value as Owner} openedAt={openedAt} onSaved={() => detail.reload()} />
+        <OwnerBody
+          id={ownerId}
+          owner={value.value as Owner}
+          openedAt={openedAt}
+          onSaved={() => detail.reload()}
+        />
       </div>
     );
   }
@@ -85,14 +90,25 @@ function useMounted() {
   return mounted;
 }
 
-function OwnerBody({ owner, openedAt, onSaved }: { owner: Owner; openedAt: number; onSaved: () => void }) {
+/** The owner read as `id` (the route's): the id its edit form and its listings go by. */
+function OwnerBody({
+  id,
+  owner,
+  openedAt,
+  onSaved,
+}: {
+  id: number;
+  owner: Owner;
+  openedAt: number;
+  onSaved: () => void;
+}) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { scroller, collapse, onScroll } = useScrollCollapse(EXPANDED - TOOLBAR);
 
   // The form hands back the saved owner; the detail then reads it again, so it shows what was stored.
   const openEdit = async () => {
-    const saved = await navigator.push<Owner>(ownerEditPath(owner.id));
+    const saved = await navigator.push<Owner>(ownerEditPath(id));
     if (saved && mounted.current) onSaved();
   };
   const call = async () => {
@@ -126,7 +142,7 @@ function OwnerBody({ owner, openedAt, onSaved }: { owner: Owner; openedAt: numbe
             placeholder="بدون یادداشت"
             testId="owner-notes"
           />
-          <PropertiesSection owner={owner} />
+          <PropertiesSection id={id} owner={owner} />
         </div>
       </div>
       <div className={styles.actionBar} data-testid="owner-action-bar">
@@ -285,7 +301,7 @@ function TextSection({
   );
 }
 
-function PropertiesSection({ owner }: { owner: Owner }) {
+function PropertiesSection({ id, owner }: { id: number; owner: Owner }) {
   const count = owner.propertiesCount;
   return (
     <HeroSection
@@ -295,7 +311,7 @@ function PropertiesSection({ owner }: { owner: Owner }) {
         count !== null ? <span className={styles.countPill}>{toPersianDigits(count)}</span> : undefined
       }
     >
-      <OwnerPropertyList ownerId={owner.id} />
+      <OwnerPropertyList ownerId={id} />
     </HeroSection>
   );
 }

@@ -1,6 +1,5 @@
 import { CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { isValidId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
@@ -109,9 +108,7 @@ export function OwnerListScreen() {
     );
   };
 
-  const showActions = async (owner: Owner) => {
-    // A row without a usable id links nowhere: there is no owner 0 to open or edit.
-    if (!isValidId(owner.id)) return;
+  const showActions = async (owner: Owner, id: number) => {
     const chosen = await openActionSheet(overlays, {
       title: owner.name,
       testId: "owner-actions-sheet",
@@ -121,16 +118,14 @@ export function OwnerListScreen() {
         { id: "cancel", label: "انصراف", icon: IconClose, tone: "muted", labelTone: "muted" },
       ],
     });
-    if (chosen === "edit") void navigator.push(ownerEditPath(owner.id));
+    if (chosen === "edit") void navigator.push(ownerEditPath(id));
     // The detail offers the calls; the sheet does not dial.
-    else if (chosen === "contact") void navigator.push(ownerDetailPath(owner.id));
+    else if (chosen === "contact") void navigator.push(ownerDetailPath(id));
   };
 
   // Stable callbacks that call the latest handlers, so a new page does not draw every card again.
   const handlers = {
-    open: (o: Owner) => {
-      if (isValidId(o.id)) void navigator.push(ownerDetailPath(o.id));
-    },
+    open: (id: number) => void navigator.push(ownerDetailPath(id)),
     showActions,
     openFilterSheet,
     clearFilters,
@@ -142,8 +137,8 @@ export function OwnerListScreen() {
   latest.current = handlers;
   const stable = useMemo(
     () => ({
-      open: (o: Owner) => latest.current.open(o),
-      showActions: (o: Owner) => void latest.current.showActions(o),
+      open: (_: Owner, id: number) => latest.current.open(id),
+      showActions: (o: Owner, id: number) => void latest.current.showActions(o, id),
       openFilterSheet: () => void latest.current.openFilterSheet(),
       clearFilters: () => latest.current.clearFilters(),
       setActiveOnly: (on: boolean) => latest.current.setActiveOnly(on),
@@ -154,9 +149,7 @@ export function OwnerListScreen() {
   );
   const refresh = useCallback(() => notifier.refresh(), [notifier]);
   const renderRow = useCallback(
-    (o: Owner) => (
-      <OwnerCard owner={o} onTap={() => stable.open(o)} onLongPress={() => stable.showActions(o)} />
-    ),
+    (o: Owner) => <OwnerCard owner={o} onTap={stable.open} onLongPress={stable.showActions} />,
     [stable],
   );
 

@@ -1,5 +1,5 @@
 import { toPersianDigits } from "@/core/extensions";
-import { useCardPress } from "@/core/hooks/use_card_press";
+import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import type { Owner } from "@/features/owners/data/models/owner";
@@ -11,13 +11,14 @@ import styles from "./owner_card.module.css";
 
 export interface OwnerCardProps {
   owner: Owner;
-  onTap: () => void;
-  onLongPress: () => void;
+  /** Given the owner and its id; an owner without an id takes neither. */
+  onTap: (owner: Owner, id: number) => void;
+  onLongPress: (owner: Owner, id: number) => void;
 }
 
 /** A row of the owner list: name, number of listings, phone and the initials avatar. */
 export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
-  const press = useCardPress(onTap, onLongPress);
+  const press = useRecordCardPress(owner, onTap, onLongPress);
   const count = owner.propertiesCount;
 
   return (

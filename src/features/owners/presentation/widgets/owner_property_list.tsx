@@ -1,6 +1,7 @@
 import { useNotifier, useProvider } from "@/core/state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { ownerPropertiesProvider } from "@/features/owners/presentation/providers/owner_properties_provider";
 import { ListingCard } from "@/shared/models/home_property";
 import { PropertyMiniCard } from "@/shared/widgets/property_mini_card";
@@ -29,8 +30,8 @@ export function OwnerPropertyList({ ownerId }: { ownerId: number }) {
   if (properties.length === 0) return <EmptySection />;
   return (
     <div className={styles.strip} data-testid="owner-properties">
-      {properties.map((p) => (
-        <div key={p.id} className={styles.item}>
+      {keyedRows(properties, listingKey).map(([key, p]) => (
+        <div key={key} className={styles.item}>
           <PropertyMiniCard property={ListingCard.toHomeProperty(p)} />
         </div>
       ))}
@@ -46,3 +47,5 @@ function EmptySection() {
     </div>
   );
 }
+
+const listingKey = (p: { readonly id: number | null }) => p.id;

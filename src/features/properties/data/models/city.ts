@@ -2,13 +2,13 @@ import { defineRecord, field, type RecordType } from "@/core/records";
 
 /** A city of the agency's reference data. */
 export const City = defineRecord("City", {
-  id: field.int("id"),
+  id: field.requiredId("id"),
   name: field.text("name"),
-  parentId: field.optionalInt("parent_id"),
+  parentId: field.id("parent_id"),
   type: field.optionalText("type"),
   latitude: field.real("latitude"),
   longitude: field.real("longitude"),
-  provinceId: field.optionalInt("province_id"),
+  provinceId: field.id("province_id"),
   provinceName: field.optionalText("province_name"),
 });
 

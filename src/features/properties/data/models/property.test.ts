@@ -121,10 +121,11 @@ describe("flattening of nested groups", () => {
   it("splits a mixed amenity list into ids and words", () => {
     const mixed = [3, "7", "استخر", 2.9, "", " 11 ", true, null];
     const p = read({ facilities: mixed });
-    expect(p.features).toEqual([3, 7, 2, 11]);
+    // 2.9 names no amenity: it is not amenity 2.
+    expect(p.features).toEqual([3, 7, 11]);
     expect(p.facilities).toEqual(["استخر", ""]);
-    const own = read({ facilities: mixed, features: [42] });
-    expect(own.features).toEqual([42]);
+    const own = read({ facilities: mixed, features: [42, "8", 4.5, 0] });
+    expect(own.features).toEqual([42, 8]);
     expect(own.facilities).toEqual(["استخر", ""]);
   });
 });
@@ -135,7 +136,9 @@ describe("coercions", () => {
     ["latitude text that is no number", { latitude: "north" }, "lat", null],
     ["latitude as a boolean", { latitude: true }, "lat", null],
     ["integer area", { area: 120 }, "area", 120],
-    ["real id", { id: 5.9 }, "id", 5],
+    ["real id", { id: 5.9 }, "id", null],
+    ["an id given as text", { id: "5" }, "id", 5],
+    ["an owner id of 0", { owner_id: 0 }, "ownerId", null],
     ["negative real floor", { floor: -1.7 }, "floor", -1],
     ["a price as decimal text", { price_total: "1500000000.00" }, "priceTotal", 1500000000],
     ["a nested price total as text", { price: { total: " 1500000 " } }, "priceTotal", 1500000],
@@ -149,7 +152,6 @@ describe("coercions", () => {
   });
 
   it.each([
-    ["an id given as text", { id: "5" }],
     ["a missing tracking code", { tracking_code: undefined }],
     ["a price that is a word", { price_total: "توافقی" }],
     ["a price with grouping commas", { price: { total: "1,500,000" } }],
@@ -158,7 +160,6 @@ describe("coercions", () => {
     ["a title that is a number", { title: 12 }],
     ["a gallery photo without url", { gallery: [{ id: 1 }] }],
     ["a gallery item that is no object", { gallery: [1] }],
-    ["an amenity id given as text", { features: ["1"] }],
     ["amenity names holding a number", { feature_names: [1] }],
     ["custom fields that are a list", { custom_fields: [] }],
   ])("%s fails the whole record", (_, extra) => {

@@ -6,6 +6,7 @@ import {
   items,
   type JsonObject,
   type RecordType,
+  readId,
 } from "@/core/records";
 import { PropertyImage } from "./property_image";
 import { formattedPropertyPrice } from "./property_price";
@@ -54,11 +55,16 @@ function _flatten(json: JsonObject): JsonObject {
     const ids: number[] = [];
     const words: string[] = [];
     for (const item of facilities) {
+      // An amenity's id is read as every id is: 2.5 names no amenity, rather than amenity 2.
       if (typeof item === "number") {
-        if (Number.isFinite(item)) ids.push(Math.trunc(item));
+        const id = readId(item);
+        if (id !== null) ids.push(id);
       } else if (typeof item === "string") {
-        if (INTEGER_TEXT.test(item)) ids.push(Number.parseInt(item.trim(), 10));
-        else words.push(item);
+        if (!INTEGER_TEXT.test(item)) words.push(item);
+        else {
+          const id = readId(item.trim());
+          if (id !== null) ids.push(id);
+        }
       }
     }
     if (json.features === undefined || json.features === null) out.features = ids;
@@ -77,7 +83,7 @@ function _flatten(json: JsonObject): JsonObject {
 const PropertyRecord = defineRecord(
   "Property",
   {
-    id: field.int("id"),
+    id: field.id("id"),
     trackingCode: field.text("tracking_code"),
     title: field.text("title"),
     description: field.optionalText("description"),
@@ -87,9 +93,9 @@ const PropertyRecord = defineRecord(
     /** Deal kind word (`DealType`). */
     dealType: field.text("deal_type"),
     status: field.textOr("status", PropertyStatus.draft),
-    cityId: field.optionalInt("city_id"),
+    cityId: field.id("city_id"),
     cityName: field.optionalText("city_name"),
-    districtId: field.optionalInt("district_id"),
+    districtId: field.id("district_id"),
     districtName: field.optionalText("district_name"),
     neighborhood: field.optionalText("neighborhood"),
     address: field.optionalText("address"),
@@ -164,18 +170,18 @@ const PropertyRecord = defineRecord(
     priorityColor: field.optionalText("priority_color"),
     conditionVisit: field.optionalText("condition_visit"),
     phone: field.optionalText("phone"),
-    ownerId: field.optionalInt("owner_id"),
+    ownerId: field.id("owner_id"),
     ownerName: field.optionalText("owner_name"),
     ownerPhone: field.optionalText("owner_phone"),
-    agentId: field.optionalInt("agent_id"),
+    agentId: field.id("agent_id"),
     agentName: field.optionalText("agent_name"),
-    userId: field.optionalInt("user_id"),
-    tenantId: field.optionalInt("tenant_id"),
+    userId: field.id("user_id"),
+    tenantId: field.id("tenant_id"),
     mainImageUrl: field.optionalText("main_image_url"),
     gallery: field.list("gallery", PropertyImage),
     virtualTourUrl: field.optionalText("virtual_tour_url"),
     /** Amenity ids (`PropertyFeature.id`). */
-    features: field.list("features", items.int),
+    features: field.idList("features"),
     featureNames: field.list("feature_names", items.text),
     /** Amenity words that were not ids. */
     facilities: field.list("facilities", items.text),

@@ -2,7 +2,7 @@ import { defineRecord, field, type RecordType } from "@/core/records";
 
 /** An amenity the agency offers for its listings. */
 export const PropertyFeature = defineRecord("PropertyFeature", {
-  id: field.int("id"),
+  id: field.requiredId("id"),
   name: field.text("name"),
   slug: field.optionalText("slug"),
   icon: field.optionalText("icon"),

@@ -2,7 +2,7 @@ import { defineRecord, field, type RecordType } from "@/core/records";
 
 /** One photo of a property's gallery, as the agency stores it. */
 export const PropertyImage = defineRecord("PropertyImage", {
-  id: field.int("id"),
+  id: field.id("id"),
   url: field.text("url"),
   thumbUrl: field.optionalText("thumb_url"),
   position: field.intOr("position", 0),

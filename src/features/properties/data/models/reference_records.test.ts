@@ -14,8 +14,7 @@ describe("reference records", () => {
 
   it.each([
     ["a city without name", () => City.fromJson({ id: 1 })],
-    ["a city with a text parent id", () => City.fromJson({ id: 1, name: "x", parent_id: "2" })],
-    ["a district with a text id", () => District.fromJson({ id: "3", name: "x" })],
+    ["a district without a valid id", () => District.fromJson({ id: 3.5, name: "x" })],
     ["an amenity whose group is a number", () => PropertyFeature.fromJson({ id: 3, name: "x", group: 1 })],
   ])("fails on %s", (_, run) => {
     expect(run).toThrow(TypeError);

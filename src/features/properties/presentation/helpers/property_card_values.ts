@@ -53,6 +53,6 @@ export function cardCornerPin(p: Property): "featured" | "urgent" | null {
 }
 
 /** Shared by the card's cover and the detail screen's, so the photo flies between them. */
-export function propertyCoverHeroTag(id: number): string {
+export function propertyCoverHeroTag(id: number | null): string {
   return `property-cover-${id}`;
 }

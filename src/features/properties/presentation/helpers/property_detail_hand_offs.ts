@@ -1,4 +1,5 @@
 import { dialableNumber } from "@/core/platform/launcher";
+import { idPath } from "@/core/records";
 import type { Property } from "@/features/properties/data/models/property";
 
 /**
@@ -67,5 +68,5 @@ export function bottomBarAction(p: Pick<Property, "ownerPhone">): "call" | "edit
 
 /** The agency path of a listing's brochure, and the name its file is saved under. */
 export function brochureRequest(id: number): { path: string; fileName: string } {
-  return { path: `/properties/${id}/brochure`, fileName: `brochure-${id}.pdf` };
+  return { path: `/properties/${idPath(id)}/brochure`, fileName: `brochure-${id}.pdf` };
 }

@@ -136,7 +136,7 @@ describe("PropertyListNotifier", () => {
   });
 
   it("reports a page it cannot read as the error of the list", async () => {
-    answerOnce({ data: [minimalPropertyJson({ id: "5" })] });
+    answerOnce({ data: [minimalPropertyJson({ title: 5 })] });
     const error = await firstPage().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnknownException);
     expect((error as Error).message.startsWith("Failed to parse /properties: ")).toBe(true);
@@ -170,7 +170,7 @@ describe("PropertyListNotifier", () => {
     ["an id that is not loaded", -1, 20],
   ])("removes %s and lowers the total by one", async (_, index, left) => {
     const before = await firstPage();
-    const id = index >= 0 ? before.items[index].id : 999999;
+    const id = index >= 0 ? before.items[index].id! : 999999;
     list().removeLocal(id);
     expect(rows().items).toHaveLength(left);
     expect(rows().items.some((p) => p.id === id)).toBe(false);
@@ -191,7 +191,7 @@ describe("PropertyListNotifier", () => {
     await firstPage();
     delayOnce(40);
     setFilter(PropertyFilter.create({ type: "زمین" }));
-    list().removeLocal(rows().items[0].id);
+    list().removeLocal(rows().items[0].id!);
     expect(state().kind).toBe("loading");
     await firstPage();
     expect(rows().items.every((p) => p.type === "زمین")).toBe(true);
@@ -199,7 +199,7 @@ describe("PropertyListNotifier", () => {
 
   it("shows the old rows as refreshing after an invalidation, then page 1 again", async () => {
     const before = await firstPage();
-    list().removeLocal(before.items[0].id);
+    list().removeLocal(before.items[0].id!);
     container.invalidate(propertyListProvider);
     expect(state()).toMatchObject({ kind: "data", refreshing: true });
     const after = await firstPage();

@@ -91,6 +91,7 @@ function PropertyDetailView({ id }: { id: number }) {
     return (
       <div className={styles.screen}>
         <Loaded
+          id={id}
           property={value.value as Property}
           heroTag={PropertyDetailScreen._heroTag(id)}
           origin={origin}
@@ -139,11 +140,14 @@ function LoadingView() {
   );
 }
 
+/** The property read as `id` (the route's): the id its edit form and brochure go by. */
 function Loaded({
+  id,
   property,
   heroTag,
   origin,
 }: {
+  id: number;
   property: Property;
   heroTag: string;
   origin: React.RefObject<HeroOrigin | null>;
@@ -192,15 +196,15 @@ function Loaded({
   };
 
   const onEdit = () => {
-    void navigator.push(RouteNames.propertyEditFor(property.id));
+    void navigator.push(RouteNames.propertyEditFor(id));
   };
 
   const onDownloadBrochure = () => {
     void platform.haptics.selectionClick();
-    const { fileName } = brochureRequest(property.id);
+    const { fileName } = brochureRequest(id);
     void downloadAndOpenPdf({
       screen: pdfScreen,
-      download: () => brochure(property.id),
+      download: () => brochure(id),
       fileName,
       loadingText: "در حال آماده‌سازی بروشور…",
       failureText: "خطا در ساخت بروشور",

@@ -1,5 +1,6 @@
 import { useCallback } from "react";
 import { toPersianDigits } from "@/core/extensions";
+import { withId } from "@/core/records";
 import type { AsyncValue } from "@/core/state";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -35,7 +36,9 @@ export function PropertyListBody({
   onNearEnd,
 }: PropertyListBodyProps) {
   const renderRow = useCallback(
-    (property: Property) => <PropertyCard property={property} onLongPress={() => onItemActions(property)} />,
+    (property: Property) => (
+      <PropertyCard property={property} onLongPress={withId(property.id, () => onItemActions(property))} />
+    ),
     [onItemActions],
   );
   return (

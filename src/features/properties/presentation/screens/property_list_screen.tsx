@@ -98,7 +98,7 @@ export function PropertyListScreen() {
     if (!shared && mounted.current) showSnackBar(listActionTexts.shareFailed, SNACK);
   };
 
-  const deleteProperty = async (property: Property) => {
+  const deleteProperty = async (property: Property, id: number) => {
     const confirmed = await askConfirm(overlays, {
       title: listActionTexts.deleteTitle(property),
       message: listActionTexts.deleteBody,
@@ -108,7 +108,7 @@ export function PropertyListScreen() {
     if (confirmed !== true || !mounted.current) return;
     // The row leaves at once; a refusal or a lost answer reloads the list, even when the screen
     // has gone meanwhile.
-    const result = await notifier.remove(property.id);
+    const result = await notifier.remove(id);
     if (!mounted.current) return;
     showSnackBar(
       result.kind === "success"
@@ -121,11 +121,13 @@ export function PropertyListScreen() {
   };
 
   const itemActions = async (property: Property) => {
+    const id = property.id;
+    if (id === null) return;
     void platform.haptics.selectionClick();
     // The sheet has closed by the time the chosen action runs.
     const action = await openPropertyItemActions(overlays, property);
-    if (action === "edit") void navigator.push(RouteNames.propertyEditFor(property.id));
-    else if (action === "delete") void deleteProperty(property);
+    if (action === "edit") void navigator.push(RouteNames.propertyEditFor(id));
+    else if (action === "delete") void deleteProperty(property, id);
     else if (action === "share") void shareProperty(property);
   };
   const openQuickAdd = () => void openPropertyQuickActionSheet(overlays, navigator);

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
+import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { RouteNames } from "@/core/router/routes";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -47,11 +48,12 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
     [property.id, onPointerCancel],
   );
 
-  const navigate = () => {
+  // A property without an id opens nothing (the list leaves such rows out in any case).
+  const navigate = withId(property.id, (id) => {
     if (longPress.consumeTap()) return;
     void platform.haptics.selectionClick();
-    void navigator.push(RouteNames.propertyDetailFor(property.id));
-  };
+    void navigator.push(RouteNames.propertyDetailFor(id));
+  });
 
   // The press shows as an attribute of the card's box, set on it directly: pressing a card does
   // not draw it again. The card's box is the row's only frame; its content box lays out the row.

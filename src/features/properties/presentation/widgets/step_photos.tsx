@@ -76,7 +76,7 @@ export function Step6Photos({ errors }: { errors: StepErrors }) {
 
   const remove = (entry: PhotoEntry) => {
     if (entry.kind === "new") controller.removeImage({ index: entry.index });
-    else controller.removeImage({ imageId: entry.photo.id });
+    else if (entry.photo.id !== null) controller.removeImage({ imageId: entry.photo.id });
   };
 
   const editCaption = (entry: PhotoEntry) => {
@@ -132,7 +132,10 @@ export function Step6Photos({ errors }: { errors: StepErrors }) {
               label="ویرایش توضیح تصویر"
               onTap={() => runAction(editCaption)}
             />
-            <SheetAction icon={IconDelete} label="حذف تصویر" destructive onTap={() => runAction(remove)} />
+            {/* A stored photo without an id cannot be named in a removal. */}
+            {(sheet.entry.kind === "new" || sheet.entry.photo.id !== null) && (
+              <SheetAction icon={IconDelete} label="حذف تصویر" destructive onTap={() => runAction(remove)} />
+            )}
           </div>
         </WizardSheet>
       )}

@@ -21,7 +21,7 @@ export type PhotoEntry =
 export function photoEntries(data: PropertyFormData): PhotoEntry[] {
   const removed = new Set(data.removedImageIds);
   const stored: PhotoEntry[] = data.existingImages
-    .filter((photo) => !removed.has(photo.id))
+    .filter((photo) => photo.id === null || !removed.has(photo.id))
     .map((photo) => ({ kind: "stored", photo, isCover: photo.isCover }));
   const fresh: PhotoEntry[] = data.newImages.map((file, index) => ({
     kind: "new",

@@ -45,7 +45,9 @@ describe("Task reading", () => {
       { relatedType: null, relatedId: null },
     ],
     ["an id of 3.0 reads as 3", { id: 3.0 }, { id: 3 }],
-    ["an id of 7.9 is cut to 7", { id: 7.9 }, { id: 7 }],
+    ["an id of 7.9 is no id, never task 7", { id: 7.9 }, { id: null }],
+    ["an id sent as text is read", { id: "3", assigned_to: "5" }, { id: 3, assignedToId: 5 }],
+    ["a related id of 0 is none", { related_id: 0 }, { relatedId: null }],
     ["an empty status stays empty", { status: "" }, { status: "" }],
     ["null priority falls back", { priority: null }, { priority: "عادی" }],
     ["is_overdue true is read", { is_overdue: true }, { isOverdueServer: true }],
@@ -54,12 +56,10 @@ describe("Task reading", () => {
   });
 
   it.each([
-    ["an id sent as text", { id: "3" }],
     ["no title", { title: undefined }],
     ["a title that is a number", { title: 5 }],
     ["is_overdue as 1", { is_overdue: 1 }],
     ["a due time that is a number", { due_at: 5 }],
-    ["an assignee id as text", { assigned_to: "5" }],
   ])("%s makes the record unreadable", (_name, extra) => {
     expect(() => read({ ...base, ...extra })).toThrow(TypeError);
   });

@@ -32,7 +32,7 @@ export function flattenTaskJson(json: JsonObject): JsonObject {
 const TaskRecord = defineRecord(
   "Task",
   {
-    id: field.int("id"),
+    id: field.id("id"),
     title: field.text("title"),
     description: field.optionalText("description"),
     /** Kept as sent, even a word outside the four. */
@@ -41,12 +41,12 @@ const TaskRecord = defineRecord(
     dueAt: field.optionalDateTime("due_at"),
     completedAt: field.optionalDateTime("completed_at"),
     /** The creator. */
-    userId: field.optionalInt("user_id"),
+    userId: field.id("user_id"),
     userName: field.optionalText("user_name"),
-    assignedToId: field.optionalInt("assigned_to"),
+    assignedToId: field.id("assigned_to"),
     assignedToName: field.optionalText("assigned_to_name"),
     relatedType: field.optionalText("related_type"),
-    relatedId: field.optionalInt("related_id"),
+    relatedId: field.id("related_id"),
     relatedTitle: field.optionalText("related_title"),
     isOverdueServer: field.bool("is_overdue", false),
     createdAt: field.optionalDateTime("created_at"),

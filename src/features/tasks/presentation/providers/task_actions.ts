@@ -37,29 +37,29 @@ export class TaskActions extends Notifier<null> {
     await done;
   }
 
-  changeStatus(task: Task, status: string): Promise<WriteResult<Task>> {
-    return this.inList(task.id, status, (headers) =>
-      this.ref.read(taskRepositoryProvider).changeStatus(task.id, status, headers),
+  changeStatus(id: number, status: string): Promise<WriteResult<Task>> {
+    return this.inList(id, status, (headers) =>
+      this.ref.read(taskRepositoryProvider).changeStatus(id, status, headers),
     );
   }
 
   /** Done or open again, by the row's check button. */
-  setDone(task: Task, done: boolean): Promise<WriteResult<Task>> {
-    return this.inList(task.id, done ? TaskStatus.done : TaskStatus.inProgress, (headers) => {
+  setDone(id: number, done: boolean): Promise<WriteResult<Task>> {
+    return this.inList(id, done ? TaskStatus.done : TaskStatus.inProgress, (headers) => {
       const repo = this.ref.read(taskRepositoryProvider);
-      return done ? repo.markComplete(task.id, headers) : repo.reopen(task.id, headers);
+      return done ? repo.markComplete(id, headers) : repo.reopen(id, headers);
     });
   }
 
   /** The row leaves only once the server has agreed; a refusal keeps it. */
-  delete(task: Task): Promise<WriteResult<void>> {
+  delete(id: number): Promise<WriteResult<void>> {
     const ref = this.ref;
     return oneTapWrite(ref, {
-      key: `task:${task.id}:delete`,
-      send: (headers) => ref.read(taskRepositoryProvider).destroy(task.id, headers),
+      key: `task:${id}:delete`,
+      send: (headers) => ref.read(taskRepositoryProvider).destroy(id, headers),
       reread: (saved) => {
-        if (saved === null) return rereadAll(ref, task.id);
-        ref.notifier(taskListProvider).removeLocal(task.id);
+        if (saved === null) return rereadAll(ref, id);
+        ref.notifier(taskListProvider).removeLocal(id);
         invalidateStatusColumns(ref);
       },
     });

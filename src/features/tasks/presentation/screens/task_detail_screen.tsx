@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
-import { isValidId } from "@/core/records";
+import { idPath, isValidId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { useNotifier, useProvider } from "@/core/state";
@@ -91,7 +91,7 @@ export function TaskDetailScreen({ id }: { id?: number }) {
               label="ویرایش"
               icon={IconEdit}
               fullWidth
-              onPressed={() => void navigator.push(`/tasks/${taskId}/edit`)}
+              onPressed={() => void navigator.push(`/tasks/${idPath(taskId)}/edit`)}
             />
           </div>
         </>
@@ -180,7 +180,7 @@ export function relatedTitleText(t: Task): string {
 export function relatedRoute(t: Task): string | null {
   const known = RELATED_ROUTES[relatedSegment(t.relatedType)];
   if (!known || !isValidId(t.relatedId)) return null;
-  return `${known.prefix}${t.relatedId}`;
+  return `${known.prefix}${idPath(t.relatedId)}`;
 }
 
 function RelatedCard({ task: t }: { task: Task }) {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits } from "@/core/extensions";
 import { ApiException } from "@/core/network/api_exception";
+import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
@@ -14,7 +15,7 @@ import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
-import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { keyedRows, PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { type ViewModeOption, ViewModeToggle } from "@/core/widgets/patterns/view_mode_toggle";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -44,7 +45,7 @@ import IconWarning from "~icons/material-symbols/warning-outline-rounded";
 import styles from "./task_list_screen.module.css";
 
 const NEW_PATH = "/tasks/new";
-const detailPath = (id: number) => `/tasks/${id}`;
+const detailPath = (id: number) => `/tasks/${idPath(id)}`;
 const COLUMN_WIDTH = 280;
 
 const VIEW_MODES: readonly ViewModeOption<TaskListViewMode>[] = [
@@ -71,28 +72,28 @@ export function TaskListScreen() {
     };
   }, []);
 
-  const openDetail = useCallback((t: Task) => void navigator.push(detailPath(t.id)), [navigator]);
+  const openDetail = useCallback((_: Task, id: number) => void navigator.push(detailPath(id)), [navigator]);
 
   const changeStatus = useCallback(
-    async (t: Task) => {
+    async (t: Task, id: number) => {
       const chosen = await showTaskStatusChanger(overlays, t.status);
       if (chosen === null || chosen === t.status || !shown.current) return;
-      const result = await actions.changeStatus(t, chosen);
+      const result = await actions.changeStatus(id, chosen);
       if (shown.current && result.kind === "failure") showSnackBar(result.message, { error: true });
     },
     [overlays, actions],
   );
 
   const toggleDone = useCallback(
-    async (t: Task, done: boolean) => {
-      const result = await actions.setDone(t, done);
+    async (_: Task, id: number, done: boolean) => {
+      const result = await actions.setDone(id, done);
       if (shown.current && result.kind === "failure") showSnackBar(result.message, { error: true });
     },
     [actions],
   );
 
   const deleteTask = useCallback(
-    async (t: Task) => {
+    async (id: number) => {
       const yes = await askConfirm(overlays, {
         title: "حذف این کار؟",
         message: "این کار برای همیشه پاک می‌شود",
@@ -100,14 +101,14 @@ export function TaskListScreen() {
         testId: "task-delete-dialog",
       });
       if (yes !== true || !shown.current) return;
-      const result = await actions.delete(t);
+      const result = await actions.delete(id);
       if (shown.current && result.kind === "failure") showSnackBar(result.message, { error: true });
     },
     [overlays, actions],
   );
 
   const showActions = useCallback(
-    async (t: Task) => {
+    async (t: Task, id: number) => {
       const chosen = await openActionSheet(overlays, {
         title: t.title,
         testId: "task-actions-sheet",
@@ -118,9 +119,9 @@ export function TaskListScreen() {
         ],
       });
       if (chosen === null || !shown.current) return;
-      if (chosen === "changeStatus") await changeStatus(t);
-      else if (chosen === "edit") void navigator.push(`/tasks/${t.id}/edit`);
-      else await deleteTask(t);
+      if (chosen === "changeStatus") await changeStatus(t, id);
+      else if (chosen === "edit") void navigator.push(`/tasks/${idPath(id)}/edit`);
+      else await deleteTask(id);
     },
     [overlays, navigator, changeStatus, deleteTask],
   );
@@ -233,9 +234,9 @@ function ListView({
   onToggleDone,
   onLongPress,
 }: {
-  onTap: (t: Task) => void;
-  onToggleDone: (t: Task, done: boolean) => void;
-  onLongPress: (t: Task) => void;
+  onTap: (t: Task, id: number) => void;
+  onToggleDone: (t: Task, id: number, done: boolean) => void;
+  onLongPress: (t: Task, id: number) => void;
 }) {
   const navigator = useNavigator();
   const list = useProvider(taskListProvider);
@@ -288,8 +289,8 @@ function KanbanView({
   onChangeStatus,
   onRefresh,
 }: {
-  onTap: (t: Task) => void;
-  onChangeStatus: (t: Task) => void;
+  onTap: (t: Task, id: number) => void;
+  onChangeStatus: (t: Task, id: number) => void;
   onRefresh: () => Promise<void>;
 }) {
   return (
@@ -309,8 +310,8 @@ function KanbanColumnView({
   onChangeStatus,
 }: {
   status: string;
-  onTap: (t: Task) => void;
-  onChangeStatus: (t: Task) => void;
+  onTap: (t: Task, id: number) => void;
+  onChangeStatus: (t: Task, id: number) => void;
 }) {
   const column = useProvider(tasksByStatusProvider(status));
   const tone = ToneX.colors(statusTone(status));
@@ -357,8 +358,8 @@ function KanbanColumnView({
             </div>
           ) : (
             <div className={styles.cards}>
-              {data.items.map((t) => (
-                <TaskKanbanCard key={t.id} task={t} onTap={onTap} onChangeStatus={onChangeStatus} />
+              {keyedRows(data.items, taskKey).map(([key, t]) => (
+                <TaskKanbanCard key={key} task={t} onTap={onTap} onChangeStatus={onChangeStatus} />
               ))}
             </div>
           )}

@@ -1,4 +1,5 @@
 import { Button } from "react-aria-components";
+import { withId } from "@/core/records";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Task } from "@/features/tasks/data/models/task";
@@ -15,9 +16,11 @@ export function TaskKanbanCard({
   onChangeStatus,
 }: {
   task: Task;
-  onTap: (task: Task) => void;
-  onChangeStatus: (task: Task) => void;
+  /** Each is given the task and its id; a task without an id offers neither. */
+  onTap: (task: Task, id: number) => void;
+  onChangeStatus: (task: Task, id: number) => void;
 }) {
+  const id = t.id;
   const done = Task.isDone(t);
   const variant = Task.isOverdue(t)
     ? "urgent"
@@ -27,7 +30,7 @@ export function TaskKanbanCard({
   const fg = ToneX.colors(priorityToneOnCard(t.priority)).foreground;
   return (
     <div className={styles.card} data-testid="task-card" data-task-id={t.id} data-variant={variant}>
-      <GlassCard variant={variant} radius={12} insets={10} onTap={() => onTap(t)}>
+      <GlassCard variant={variant} radius={12} insets={10} onTap={withId(id, (i) => onTap(t, i))}>
         <div className={styles.cardColumn}>
           <div className={styles.cardHead}>
             <span
@@ -40,10 +43,16 @@ export function TaskKanbanCard({
           {t.dueAt !== null && <TaskDueChip dueAt={t.dueAt} done={done} compact />}
         </div>
       </GlassCard>
-      <Button className={styles.change} onPress={() => onChangeStatus(t)} data-testid="task-card-change">
-        <IconSwap width={12} height={12} aria-hidden />
-        تغییر
-      </Button>
+      {id !== null && (
+        <Button
+          className={styles.change}
+          onPress={() => onChangeStatus(t, id)}
+          data-testid="task-card-change"
+        >
+          <IconSwap width={12} height={12} aria-hidden />
+          تغییر
+        </Button>
+      )}
     </div>
   );
 }

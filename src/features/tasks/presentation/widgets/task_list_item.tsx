@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
-import { useCardPress } from "@/core/hooks/use_card_press";
+import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { platform } from "@/core/platform/platform";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { ToneX } from "@/core/theme/tone";
@@ -16,18 +16,17 @@ import styles from "./task_widgets.module.css";
 
 export interface TaskListItemProps {
   task: Task;
-  onTap: (task: Task) => void;
+  /** Each is given the task and its id; a task without an id offers none of them. */
+  onTap: (task: Task, id: number) => void;
   /** With the new done value: the opposite of the row's. */
-  onToggleDone: (task: Task, done: boolean) => void;
-  onLongPress: (task: Task) => void;
+  onToggleDone: (task: Task, id: number, done: boolean) => void;
+  onLongPress: (task: Task, id: number) => void;
 }
 
 /** A row of the task list: priority dot, title and due time, and the round done button. */
 export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: TaskListItemProps) {
-  const press = useCardPress(
-    () => onTap(t),
-    () => onLongPress(t),
-  );
+  const press = useRecordCardPress(t, onTap, onLongPress);
+  const id = t.id;
   const done = Task.isDone(t);
   const tone = ToneX.colors(priorityTone(t.priority));
   const overdue = t.dueAt !== null && !done && t.status !== TaskStatus.cancelled && Task.isOverdue(t);
@@ -57,19 +56,22 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
           </div>
         </div>
       </GlassCard>
-      {/* Over the card's end, but beside the card in the tree: a control of its own. */}
-      <Button
-        className={styles.check}
-        data-done={done || undefined}
-        aria-label={done ? "بازگشایی" : "علامت انجام شد"}
-        data-testid="task-check"
-        onPress={() => {
-          void platform.haptics.mediumImpact();
-          onToggleDone(t, !done);
-        }}
-      >
-        <IconCheck width={22} height={22} aria-hidden />
-      </Button>
+      {/* Over the card's end, but beside the card in the tree: a control of its own. A task
+          without an id has none. */}
+      {id !== null && (
+        <Button
+          className={styles.check}
+          data-done={done || undefined}
+          aria-label={done ? "بازگشایی" : "علامت انجام شد"}
+          data-testid="task-check"
+          onPress={() => {
+            void platform.haptics.mediumImpact();
+            onToggleDone(t, id, !done);
+          }}
+        >
+          <IconCheck width={22} height={22} aria-hidden />
+        </Button>
+      )}
     </div>
   );
 }

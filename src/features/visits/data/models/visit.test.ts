@@ -32,9 +32,15 @@ describe("Visit", () => {
   });
 
   it.each([
-    ["an id given as text", { ...base, id: "12" }],
+    [{ ...base, id: "12", customer_id: null }, 12, null],
+    [{ ...base, id: 12.5, customer_id: "0" }, null, null],
+  ])("reads the ids of %j as %j and %j", (json, id, customerId) => {
+    const v = Visit.fromJson(json);
+    expect([v.id, v.customerId]).toEqual([id, customerId]);
+  });
+
+  it.each([
     ["an empty visit time", { ...base, visit_at: "" }],
-    ["no customer", { ...base, customer_id: null }],
     ["a follow-up time that is not a time", { ...base, follow_up_at: "soon" }],
     ["an offered price that is not a number", { ...base, price_offered: "صد" }],
   ])("cannot be read with %s", (_, json) => {

@@ -52,15 +52,15 @@ const optionalVisitTime = (key: string): Field<CalendarDateTime | null> => ({
  * listing's, customer's and agent's names beside their ids, times as instants read in local time.
  */
 const VisitRecord = defineRecord("Visit", {
-  id: field.int("id"),
-  propertyId: field.int("property_id"),
+  id: field.id("id"),
+  propertyId: field.id("property_id"),
   propertyTitle: field.optionalText("property_title"),
   propertyTrackingCode: field.optionalText("property_tracking_code"),
   propertyMainImageUrl: field.optionalText("property_main_image_url"),
-  customerId: field.int("customer_id"),
+  customerId: field.id("customer_id"),
   customerName: field.optionalText("customer_name"),
   customerPhone: field.optionalText("customer_phone"),
-  userId: field.int("user_id"),
+  userId: field.id("user_id"),
   userName: field.optionalText("user_name"),
   visitAt: visitTime("visit_at"),
   durationMinutes: field.optionalInt("duration_min"),

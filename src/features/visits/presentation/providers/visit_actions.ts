@@ -39,17 +39,18 @@ export class VisitActions extends Notifier<null> {
     invalidateVisitDays(this.ref);
   }
 
-  changeStatus(visit: Visit, status: string): Promise<WriteResult<Visit>> {
+  /** `id` is the visit's, as the detail read it. */
+  changeStatus(id: number, visit: Visit, status: string): Promise<WriteResult<Visit>> {
     const ref = this.ref;
     const data = new VisitFormData().hydrateFromVisit(visit);
     data.status = status;
     // The visit's own values: a visit without a duration is sent without one.
     const body = data.toJson({ keepAbsentDuration: true });
     return oneTapWrite(ref, {
-      key: `visit:${visit.id}:status`,
+      key: `visit:${id}:status`,
       body,
-      send: (headers) => ref.read(visitRepositoryProvider).update(visit.id, body, headers),
-      reread: () => afterVisitSaved(ref, visit.id),
+      send: (headers) => ref.read(visitRepositoryProvider).update(id, body, headers),
+      reread: () => afterVisitSaved(ref, id),
       unknownMessage: WRITE_OUTCOME_UNKNOWN_HERE_MESSAGE,
     });
   }

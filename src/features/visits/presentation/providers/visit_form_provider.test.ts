@@ -90,7 +90,7 @@ describe("VisitActions", () => {
     const invalidate = vi.spyOn(container, "invalidate");
     let answer: (r: Result<Visit>) => void = () => {};
     repo.update.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    const pending = container.notifier(visitActionsProvider).changeStatus(saved, "تأیید شده");
+    const pending = container.notifier(visitActionsProvider).changeStatus(saved.id!, saved, "تأیید شده");
     answer(new Success(saved));
     await pending;
     expect(repo.update.mock.calls[0][1]).toMatchObject({

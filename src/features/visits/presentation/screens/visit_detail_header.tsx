@@ -14,7 +14,8 @@ export const COVER_EXPANDED = 320;
 export const COVER_TOOLBAR = 56;
 export const COVER_RANGE = COVER_EXPANDED - COVER_TOOLBAR;
 
-export const visitHeaderTitle = (id: number) => `بازدید #${toPersianDigits(id)}`;
+export const visitHeaderTitle = (id: number | null) =>
+  id === null ? "بازدید" : `بازدید #${toPersianDigits(id)}`;
 
 /**
  * The visit's cover: the listing's photo (or an emerald-to-gold wash) under the title, folding into

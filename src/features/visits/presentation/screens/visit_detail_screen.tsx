@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull, toShamsiRelative } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
+import { idPath, withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
@@ -46,7 +47,7 @@ import { COVER_EXPANDED, COVER_TOOLBAR, CoverAppBar, visitHeaderTitle } from "./
 import styles from "./visit_detail_screen.module.css";
 
 const TICK_MS = 60_000;
-const editPath = (id: number) => `/visits/${id}/edit`;
+const editPath = (id: number) => `/visits/${idPath(id)}/edit`;
 
 /** How far away the visit is: minutes under an hour, hours under a day, else days; once past, how long ago. */
 export function visitCountdown(v: Visit, now: number): string {
@@ -77,7 +78,7 @@ export function VisitDetailScreen({ id }: { id?: number }) {
   }, []);
 
   const send = async (v: Visit, status: string, done: string) => {
-    const result = await actions.changeStatus(v, status);
+    const result = await actions.changeStatus(visitId, v, status);
     if (!shown.current) return;
     if (result.kind === "success") showSnackBar(done, { durationMs: 4000 });
     else showSnackBar(result.message, { error: true });
@@ -128,19 +129,25 @@ export function VisitDetailScreen({ id }: { id?: number }) {
           <MiniCard
             icon={IconHome}
             fill="emerald"
-            title={v.propertyTitle ?? `ملک #${toPersianDigits(v.propertyId)}`}
+            title={
+              v.propertyTitle ??
+              (v.propertyId !== null ? `ملک #${toPersianDigits(v.propertyId)}` : "ملک نامشخص")
+            }
             subtitle={
               v.propertyTrackingCode !== null ? `کد رهگیری: ${toPersianDigits(v.propertyTrackingCode)}` : null
             }
-            onTap={() => void navigator.push(RouteNames.propertyDetailFor(v.propertyId))}
+            onTap={withId(v.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
             testId="visit-property-card"
           />
           <MiniCard
             icon={IconPerson}
             fill="gold"
-            title={v.customerName ?? `مشتری #${toPersianDigits(v.customerId)}`}
+            title={
+              v.customerName ??
+              (v.customerId !== null ? `مشتری #${toPersianDigits(v.customerId)}` : "مشتری نامشخص")
+            }
             subtitle={v.customerPhone !== null ? toPersianDigits(v.customerPhone) : null}
-            onTap={() => void navigator.push(`/customers/${v.customerId}`)}
+            onTap={withId(v.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
             testId="visit-customer-card"
           />
           {(v.rating !== null || (v.feedback ?? "") !== "" || v.priceOffered !== null) && (
@@ -173,7 +180,7 @@ export function VisitDetailScreen({ id }: { id?: number }) {
               label="ویرایش"
               icon={IconEdit}
               fullWidth
-              onPressed={() => void navigator.push(editPath(v.id))}
+              onPressed={() => void navigator.push(editPath(visitId))}
             />
           </div>
         </>
@@ -252,7 +259,8 @@ function MiniCard({
   fill: "emerald" | "gold";
   title: string;
   subtitle: string | null;
-  onTap: () => void;
+  /** None for a record without an id: the card then opens nothing. */
+  onTap: (() => void) | undefined;
   testId: string;
 }) {
   return (
@@ -266,7 +274,7 @@ function MiniCard({
             <span className={styles.miniTitle}>{title}</span>
             {subtitle !== null && <span className={styles.miniSub}>{subtitle}</span>}
           </span>
-          <IconChevron className={styles.chevron} width={20} height={20} aria-hidden />
+          {onTap && <IconChevron className={styles.chevron} width={20} height={20} aria-hidden />}
         </div>
       </GlassCard>
     </div>

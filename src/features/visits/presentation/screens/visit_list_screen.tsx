@@ -3,6 +3,7 @@ import { useCallback, useState } from "react";
 import { Button, type Key, Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { thisJalaliMonth, toPersianDigits, toShamsi } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
+import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton } from "@/core/widgets/buttons";
@@ -12,7 +13,7 @@ import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
-import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { keyedRows, PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
@@ -46,7 +47,7 @@ import IconSunrise from "~icons/material-symbols/wb-twilight-outline-rounded";
 import styles from "./visit_list_screen.module.css";
 
 const NEW_PATH = "/visits/new";
-const detailPath = (id: number) => `/visits/${id}`;
+const detailPath = (id: number) => `/visits/${idPath(id)}`;
 
 const MODES: readonly { mode: VisitListMode; label: string; icon: Icon }[] = [
   { mode: "calendar", label: "تقویم", icon: IconCalendar },
@@ -81,7 +82,7 @@ export function rangeAnchors(now: CalendarDate) {
 export function VisitListScreen() {
   const navigator = useNavigator();
   const [mode, setMode] = useState<VisitListMode>("calendar");
-  const open = useCallback((v: Visit) => void navigator.push(detailPath(v.id)), [navigator]);
+  const open = useCallback((_: Visit, id: number) => void navigator.push(detailPath(id)), [navigator]);
   return (
     <ScreenFrame background="gradient" safeArea={false} clip testId="visit-list-screen">
       <TitleBar title="بازدیدها" />
@@ -140,7 +141,7 @@ function DayRows({
   state: AsyncValue<readonly Visit[]>;
   onRetry: () => void;
   empty: React.ReactNode;
-  onOpen: (v: Visit) => void;
+  onOpen: (v: Visit, id: number) => void;
   children?: (rows: readonly Visit[]) => React.ReactNode;
 }) {
   if (state.hasValue) {
@@ -149,8 +150,8 @@ function DayRows({
     if (children) return <>{children(rows)}</>;
     return (
       <div className={styles.rows} data-testid="day-rows">
-        {rows.map((v) => (
-          <VisitListItem key={v.id} visit={v} showDate={false} onTap={onOpen} />
+        {keyedRows(rows, visitKey).map(([key, v]) => (
+          <VisitListItem key={key} visit={v} showDate={false} onTap={onOpen} />
         ))}
       </div>
     );
@@ -168,7 +169,7 @@ function DayRows({
   );
 }
 
-function CalendarMode({ onOpen }: { onOpen: (v: Visit) => void }) {
+function CalendarMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const selected = useProvider(selectedVisitDateProvider);
   const chooser = useNotifier(selectedVisitDateProvider);
   const actions = useNotifier(visitActionsProvider);
@@ -229,7 +230,7 @@ function DayHeader({ date, count }: { date: CalendarDate; count: number | null }
   );
 }
 
-function TodayMode({ onOpen }: { onOpen: (v: Visit) => void }) {
+function TodayMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const navigator = useNavigator();
   const actions = useNotifier(visitActionsProvider);
   const now = today(getLocalTimeZone());
@@ -277,8 +278,8 @@ function TodayMode({ onOpen }: { onOpen: (v: Visit) => void }) {
                     <span>{`(${toPersianDigits(slot.start)} تا ${toPersianDigits(slot.end)})`}</span>
                   </div>
                   <div className={styles.rows}>
-                    {group.map((v) => (
-                      <VisitListItem key={v.id} visit={v} showDate={false} onTap={onOpen} />
+                    {keyedRows(group, visitKey).map(([key, v]) => (
+                      <VisitListItem key={key} visit={v} showDate={false} onTap={onOpen} />
                     ))}
                   </div>
                 </section>
@@ -293,7 +294,7 @@ function TodayMode({ onOpen }: { onOpen: (v: Visit) => void }) {
 
 const sameTime = (a: CalendarDateTime | null, b: CalendarDateTime) => a !== null && a.compare(b) === 0;
 
-function ListMode({ onOpen }: { onOpen: (v: Visit) => void }) {
+function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const navigator = useNavigator();
   const list = useProvider(visitListProvider);
   const notifier = useNotifier(visitListProvider);

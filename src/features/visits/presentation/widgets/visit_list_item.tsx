@@ -1,5 +1,5 @@
 import { toPersianDigits, toShamsi } from "@/core/extensions";
-import { useCardPress } from "@/core/hooks/use_card_press";
+import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { heroSource } from "@/core/widgets/hero";
@@ -16,10 +16,11 @@ export function visitSubtitle(v: Visit, showDate: boolean): string {
   return showDate ? `${who}  •  ${toShamsi(v.visitAt)}` : who;
 }
 
-export const visitTitle = (v: Visit) => v.propertyTitle ?? `بازدید #${toPersianDigits(v.id)}`;
+export const visitTitle = (v: Visit) =>
+  v.propertyTitle ?? (v.id !== null ? `بازدید #${toPersianDigits(v.id)}` : "بازدید");
 
 /** The row's time and the detail's large time carry this tag: the time flies from one to the other. */
-export const visitTimeHeroTag = (id: number) => `visit-time-${id}`;
+export const visitTimeHeroTag = (id: number | null) => `visit-time-${id}`;
 
 /** The 60 px square with the visit's local time in its tone; `heroTag` marks where a flight starts. */
 export function TimeChip({ tone, text, heroTag }: { tone: Tone; text: string; heroTag?: string }) {
@@ -44,10 +45,10 @@ export function VisitListItem({
 }: {
   visit: Visit;
   showDate: boolean;
-  onTap: (v: Visit) => void;
+  /** Given the visit and its id; a visit without an id opens nothing. */
+  onTap: (v: Visit, id: number) => void;
 }) {
-  const open = () => onTap(v);
-  const press = useCardPress(open, () => {});
+  const press = useRecordCardPress(v, onTap, undefined);
   const look = statusLook(v.status);
   return (
     <div
