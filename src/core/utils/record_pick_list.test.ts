@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException, ServerException } from "@/core/network/api_exception";
 import { Failure, type Result, Success } from "@/core/network/result";
-import { type PickItem, PickListController, type PickPage } from "./record_pick_list";
+import { type PickItem, PickListController, type PickPage, pickItemOf } from "./record_pick_list";
 
 const item = (id: number, title = `ردیف ${id}`): PickItem => ({ id, title, subtitle: "" });
 const page = (ids: number[], currentPage = 1, lastPage = 1): Result<PickPage> =>
@@ -138,5 +138,24 @@ describe("PickListController", () => {
     await settle();
     expect(seen).not.toHaveBeenCalled();
     expect(c.state.loading).toBe(true);
+  });
+});
+
+describe("pickItemOf", () => {
+  it.each([
+    [7, 7],
+    ["7", 7],
+    [12.5, null],
+    ["5.9", null],
+    [0, null],
+    [-3, null],
+    [" 7", null],
+    ["07", null],
+    [1e21, null],
+    [true, null],
+    [undefined, null],
+  ])("reads a row of id %j as the pick of %j", (id, expected) => {
+    const item = pickItemOf({ id }, (n) => ({ title: `#${n}`, subtitle: "" }));
+    expect(item).toEqual(expected === null ? null : { id: expected, title: `#${expected}`, subtitle: "" });
   });
 });

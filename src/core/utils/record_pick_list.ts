@@ -1,11 +1,27 @@
 import { type ApiException, UnknownException } from "@/core/network/api_exception";
 import { Failure, type Result } from "@/core/network/result";
+import { isValidId, type JsonObject, readId } from "@/core/records";
 
 /** One row of a record picker: the record's id, its title and a second line (may be empty). */
 export interface PickItem {
   readonly id: number;
   readonly title: string;
   readonly subtitle: string;
+}
+
+/**
+ * The picker row of a list row: its id read as every record's id is (`readId`), then `describe`
+ * gives its texts. A row without a valid id is null, and is never offered: picking it would name
+ * no record, or another one (12.5 is not record 12).
+ */
+export function pickItemOf(
+  row: JsonObject,
+  describe: (id: number) => { readonly title: string; readonly subtitle: string },
+): PickItem | null {
+  const id = readId(row.id);
+  if (id === null) return null;
+  const { title, subtitle } = describe(id);
+  return { id, title, subtitle };
 }
 
 /** One page of rows for a search, in the server's order. */
@@ -47,9 +63,6 @@ const INITIAL: PickListState = Object.freeze({
   error: null,
   items: Object.freeze([]),
 });
-
-/** A row that links to nothing (no id, 0, not whole) is never offered. */
-const validId = (id: unknown) => typeof id === "number" && Number.isSafeInteger(id) && id > 0;
 
 /**
  * The state of a searchable, paged record picker: the trimmed search (or the search as typed)
@@ -153,7 +166,9 @@ export class PickListController {
     if (result.kind === "success") {
       const page = result.value;
       this.set({
-        items: [...this.current.items, ...page.items.filter((item) => validId(item.id))],
+        // A loader may hand over rows it did not read with `pickItemOf`: one without a valid id
+        // is still never offered.
+        items: [...this.current.items, ...page.items.filter((item) => isValidId(item.id))],
         page: page.currentPage,
         lastPage: page.lastPage,
         loading: false,

@@ -5,7 +5,14 @@ import axios from "axios";
 import { describe, expect, it } from "vitest";
 import type { Result } from "@/core/network/result";
 import type { PickPage } from "@/core/utils/record_pick_list";
-import { agencyPickSource, customerPickItem, ownerPickSource, propertyPickSource } from "./agency_pickers";
+import {
+  agencyPickSource,
+  customerPickItem,
+  ownerPickItem,
+  ownerPickSource,
+  propertyPickItem,
+  propertyPickSource,
+} from "./agency_pickers";
 
 const http = axios.create({
   baseURL: "https://arman.kestovan.test/api",
@@ -106,5 +113,16 @@ describe("agency pick sources", () => {
   it("fails as a network error when the connection drops", async () => {
     fakeServer.faults.add({ method: "GET", path: "/properties", fault: { kind: "network" } });
     expect(failure(await propertyPickSource(http)({ query: "", page: 1 })).name).toBe("NetworkException");
+  });
+
+  it.each([
+    ["/customers", customerPickItem],
+    ["/owners", ownerPickItem],
+    ["/properties", propertyPickItem],
+  ])("offers from %s only the rows whose id names a record, as it stands", async (path, readItem) => {
+    const load = agencyPickSource(http, { path, readItem });
+    const ids = [12.5, "5.9", 0, -3, "7", " 8", "09", 1e21, true, null, 11, 11];
+    answer(path, { data: [...ids.map((id) => ({ id, name: "x", title: "x" })), { name: "x", title: "x" }] });
+    expect(value(await load({ query: "", page: 1 })).items.map((item) => item.id)).toEqual([7, 11, 11]);
   });
 });

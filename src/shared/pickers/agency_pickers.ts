@@ -3,7 +3,7 @@ import type { HttpClient } from "@/core/network/http_client";
 import { Failure, failureOf, type Result, Success } from "@/core/network/result";
 import { isJsonObject, type JsonObject } from "@/core/records";
 import { AppColors, withOpacity } from "@/core/theme/app_colors";
-import type { PickItem, PickPage, PickPageLoader } from "@/core/utils/record_pick_list";
+import { type PickItem, type PickPage, type PickPageLoader, pickItemOf } from "@/core/utils/record_pick_list";
 import type { RecordPickSheetSpec } from "@/core/widgets/record_picker/record_pick_sheet";
 import { normalizePagination } from "@/shared/models/paginated";
 import IconEngineering from "~icons/material-symbols/engineering-rounded";
@@ -26,12 +26,11 @@ export interface AgencyPickSourceOptions {
    * the sheet never asks for another.
    */
   readonly firstPageOnly?: boolean;
-  /** One row; a row without a usable id is left out by the sheet. */
-  readonly readItem: (row: JsonObject) => PickItem;
+  /** One row (`pickItemOf`); null for a row without a valid id, which is left out. */
+  readonly readItem: (row: JsonObject) => PickItem | null;
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-const idOf = (row: JsonObject): number => (typeof row.id === "number" ? Math.trunc(row.id) : 0);
 
 /**
  * A picker's pages read straight from an agency list path through the agency client: the query's
@@ -64,33 +63,29 @@ export function agencyPickSource(http: HttpClient, options: AgencyPickSourceOpti
 }
 
 /** A customer row: the name, then the customer type and the phone. */
-export function customerPickItem(row: JsonObject): PickItem {
-  const id = idOf(row);
+export function customerPickItem(row: JsonObject): PickItem | null {
   const name = text(row.name);
-  return {
-    id,
+  return pickItemOf(row, (id) => ({
     title: name !== "" ? name : `#${id}`,
     subtitle: [text(row.type), text(row.phone)].filter((part) => part !== "").join(" • "),
-  };
+  }));
 }
 
 /** A property row: the title, then "کد" with the tracking code and the deal type. */
-export function propertyPickItem(row: JsonObject): PickItem {
+export function propertyPickItem(row: JsonObject): PickItem | null {
   const code = text(row.tracking_code);
-  return {
-    id: idOf(row),
+  return pickItemOf(row, () => ({
     title: text(row.title),
     subtitle: [code !== "" ? `کد ${toPersianDigits(code)}` : "", text(row.deal_type)]
       .filter((part) => part !== "")
       .join(" • "),
-  };
+  }));
 }
 
 /** An owner row: the name, then the phone. */
-export function ownerPickItem(row: JsonObject): PickItem {
-  const id = idOf(row);
+export function ownerPickItem(row: JsonObject): PickItem | null {
   const name = text(row.name);
-  return { id, title: name !== "" ? name : `#${id}`, subtitle: text(row.phone) };
+  return pickItemOf(row, (id) => ({ title: name !== "" ? name : `#${id}`, subtitle: text(row.phone) }));
 }
 
 /** The agency's owners, twenty a page, in the server's own order (newest first, which is never sent). */

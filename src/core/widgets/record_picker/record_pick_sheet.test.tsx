@@ -42,6 +42,24 @@ describe("RecordPickSheet", () => {
     expect(onClose).toHaveBeenCalledWith(rows.items[1]);
   });
 
+  it("draws two rows with one id, without a key warning, and closes with the one tapped", async () => {
+    const twice: PickPage = {
+      items: [
+        { id: 3, title: "سارا", subtitle: "" },
+        { id: 3, title: "سارا دوم", subtitle: "" },
+      ],
+      currentPage: 1,
+      lastPage: 1,
+    };
+    const warn = vi.spyOn(console, "error").mockImplementation(() => {});
+    const onClose = vi.fn();
+    render(<RecordPickSheet spec={spec(async () => new Success(twice))} onClose={onClose} />);
+    await userEvent.click(await screen.findByText("سارا دوم"));
+    expect(onClose).toHaveBeenCalledWith(twice.items[1]);
+    expect(warn.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+    warn.mockRestore();
+  });
+
   it("shows the empty view for no rows and the error view whose retry reloads page 1", async () => {
     let answer: Result<PickPage> = new Failure(new ServerException("down", 500));
     const load = vi.fn(async () => answer);

@@ -8,6 +8,7 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
 import IconChevronLeft from "~icons/material-symbols/chevron-left-rounded";
@@ -249,8 +250,8 @@ function PickBody({
         controller.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
     >
-      {state.items.map((item) => (
-        <PickRow key={item.id} item={item} leading={spec.leading} onPress={() => onPick(item)} />
+      {keyedRows(state.items, pickKey).map(([key, item]) => (
+        <PickRow key={key} item={item} leading={spec.leading} onPress={() => onPick(item)} />
       ))}
       {state.loadingMore && (
         <div className={styles.moreLoader}>
@@ -289,3 +290,5 @@ function PickRow({
     </Button>
   );
 }
+
+const pickKey = (item: PickItem) => item.id;

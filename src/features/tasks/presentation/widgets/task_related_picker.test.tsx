@@ -9,7 +9,6 @@ import {
   propertyTitle,
   RELATED_OPTIONS,
   relatedSearchPage,
-  rowId,
   visitTitle,
 } from "./task_related_picker";
 
@@ -25,17 +24,7 @@ describe("the related picker's rows", () => {
     [visitTitle, { id: 3 }, "بازدید #3"],
     [visitTitle, { id: 3, visit_at: "2025-03-01T10:00:00Z" }, "بازدید — 2025-03-01T10:00:00Z"],
   ])("%o reads %j as %j", (title, row, text) => {
-    expect(title(row)).toBe(text);
-  });
-
-  it.each([
-    [{ id: 12 }, 12],
-    [{ id: "12" }, 12],
-    [{ id: 12.7 }, 12],
-    [{ id: "x" }, 0],
-    [{}, 0],
-  ])("%j has id %d (0 is left out of the list)", (row, id) => {
-    expect(rowId(row)).toBe(id);
+    expect(title(row, row.id)).toBe(text);
   });
 });
 

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
 import { Success } from "@/core/network/result";
-import { isValidId, type JsonObject } from "@/core/records";
+import type { JsonObject } from "@/core/records";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { type Tone, ToneX } from "@/core/theme/tone";
-import type { PickItem, PickPageLoader } from "@/core/utils/record_pick_list";
+import { type PickPageLoader, pickItemOf } from "@/core/utils/record_pick_list";
 import type { Icon } from "@/core/widgets/icon";
 import {
   type RecordPickSheetSpec,
@@ -30,28 +30,21 @@ const isText = (v: unknown): v is string => typeof v === "string";
 const nonEmpty = (v: unknown): v is string => isText(v) && v !== "";
 
 /** A property row: its title and tracking code, the code alone, or "ملک #id". */
-export function propertyTitle(row: JsonObject): string {
+export function propertyTitle(row: JsonObject, id: number): string {
   if (nonEmpty(row.title))
     return nonEmpty(row.tracking_code) ? `${row.title} — ${row.tracking_code}` : row.title;
   if (isText(row.tracking_code)) return row.tracking_code;
-  return `ملک #${String(row.id)}`;
+  return `ملک #${id}`;
 }
 
 /** A customer or owner row: the name, or "#id". */
-export function personTitle(row: JsonObject): string {
-  return nonEmpty(row.name) ? row.name : `#${String(row.id)}`;
+export function personTitle(row: JsonObject, id: number): string {
+  return nonEmpty(row.name) ? row.name : `#${id}`;
 }
 
 /** A visit row: its time as the server wrote it, or "بازدید #id". */
-export function visitTitle(row: JsonObject): string {
-  return nonEmpty(row.visit_at) ? `بازدید — ${row.visit_at}` : `بازدید #${String(row.id)}`;
-}
-
-/** A row's id: a whole number as it is, a text read as one; 0 (left out of the list) otherwise. */
-export function rowId(row: JsonObject): number {
-  if (typeof row.id === "number") return Math.trunc(row.id);
-  if (isText(row.id) && /^\s*\d+\s*$/.test(row.id)) return Number.parseInt(row.id, 10);
-  return 0;
+export function visitTitle(row: JsonObject, id: number): string {
+  return nonEmpty(row.visit_at) ? `بازدید — ${row.visit_at}` : `بازدید #${id}`;
 }
 
 interface RelatedOption {
@@ -60,7 +53,7 @@ interface RelatedOption {
   readonly tone: Tone;
   readonly type: string;
   readonly path: string;
-  readonly title: (row: JsonObject) => string;
+  readonly title: (row: JsonObject, id: number) => string;
 }
 
 export const RELATED_OPTIONS: readonly RelatedOption[] = [
@@ -108,7 +101,7 @@ export function relatedSource(pickers: AgencyPickers, option: RelatedOption): Pi
     path: option.path,
     perPage: 30,
     firstPageOnly: true,
-    readItem: (row): PickItem => ({ id: rowId(row), title: option.title(row), subtitle: "" }),
+    readItem: (row) => pickItemOf(row, (id) => ({ title: option.title(row, id), subtitle: "" })),
   });
   return async (request) => {
     const result = await load(request);
@@ -152,7 +145,7 @@ export async function showTaskRelatedPicker(
       onDismiss={() => close(null)}
       onChoose={async (option) => {
         const row = await showRecordPickSheet(overlays, relatedSearchPage(pickers, option));
-        if (row !== null && isValidId(row.id)) close({ type: option.type, id: row.id, title: row.title });
+        if (row !== null) close({ type: option.type, id: row.id, title: row.title });
       }}
     />
   ));
