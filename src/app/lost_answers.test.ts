@@ -240,7 +240,7 @@ const cases: WriteCase[] = [
     list: "/mobile/devices",
     prepare: async () => {
       const device = (await shown(devicesProvider))[0] as DeviceSummary;
-      return () => container.notifier(devicesProvider).revoke(device.id);
+      return () => container.notifier(devicesProvider).revoke(device.id!);
     },
   },
 ];

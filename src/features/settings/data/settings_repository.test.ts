@@ -119,7 +119,7 @@ describe("SettingsRepository devices", () => {
     const before = value(await repo.devices());
     expect(before.length).toBeGreaterThanOrEqual(2);
     const target = before[0];
-    value(await repo.revokeDevice(target.id));
+    value(await repo.revokeDevice(target.id!));
     expect(fakeServer.log.last("DELETE", `/mobile/devices/${target.id}`)).toBeDefined();
     expect(value(await repo.devices()).map((d) => d.id)).not.toContain(target.id);
   });
@@ -127,7 +127,7 @@ describe("SettingsRepository devices", () => {
   it("reads {data: null} as empty and fails a list with an unreadable row", async () => {
     answer("GET", "/mobile/devices", { data: null });
     expect(value(await repo.devices())).toEqual([]);
-    answer("GET", "/mobile/devices", { data: [{ label: "no id" }] });
+    answer("GET", "/mobile/devices", { data: [{ id: 3, label: 5 }] });
     expect(error(await repo.devices()).message.startsWith("Failed to parse /mobile/devices: ")).toBe(true);
   });
 

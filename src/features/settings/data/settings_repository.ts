@@ -1,5 +1,5 @@
 import { Failure, failureOf, type HttpClient, type Result, Success, UnknownException } from "@/core/network";
-import { isJsonObject, type JsonObject } from "@/core/records";
+import { idPath, isJsonObject, type JsonObject } from "@/core/records";
 import { User } from "@/shared/models/user";
 import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { DeviceSummary } from "./models/device_summary";
@@ -97,7 +97,7 @@ export class SettingsRepository {
 
   async revokeDevice(id: number, headers?: SaveHeaders): Promise<Result<void>> {
     try {
-      await this.http.delete(`/mobile/devices/${encodeURIComponent(String(id))}`, { headers });
+      await this.http.delete(`/mobile/devices/${idPath(id)}`, { headers });
       return new Success(undefined);
     } catch (error) {
       return failureOf(error, `Failed to revoke device ${id}: `);

@@ -19,8 +19,19 @@ describe("DeviceSummary", () => {
     expect(DeviceSummary.title(d)).toBe(title);
   });
 
-  it("takes the id's whole part, and falls back from last seen to created to the moment of reading", () => {
-    expect(read({ id: 42.9 }).id).toBe(42);
+  it.each([
+    [42, 42],
+    ["7", 7],
+    [42.9, null],
+    ["5.9", null],
+    [0, null],
+    [-4, null],
+    [undefined, null],
+  ])("reads the id %j as %j, never as another device's", (id, expected) => {
+    expect(read({ id }).id).toBe(expected);
+  });
+
+  it("falls back from last seen to created to the moment of reading", () => {
     const d = read({ created_at: "2026-11-20T08:00:00Z" });
     expect(d.lastSeenAt).toBeNull();
     expect(d.createdAt.toISOString()).toBe("2026-11-20T08:00:00.000Z");
@@ -28,20 +39,14 @@ describe("DeviceSummary", () => {
     expect(read({}).appVersion).toBe("");
   });
 
-  it.each([
-    ["no id", { id: undefined }],
-    ["an id given as text", { id: "7" }],
-    ["a label that is a number", { label: 3 }],
-  ])("fails with %s", (_, json) => {
-    expect(() => DeviceSummary.fromJson({ id: 1, ...json } as Record<string, unknown>, now)).toThrow(
-      TypeError,
-    );
+  it("fails with a label that is a number", () => {
+    expect(() => read({ label: 3 })).toThrow(TypeError);
   });
 
   it("reads a list from its data or a bare array, skips non-objects, and fails a wrong shape", () => {
     expect(DeviceSummary.listFromBody({ data: null })).toEqual([]);
     expect(DeviceSummary.listFromBody([{ id: 1 }, 5, "x", { id: 2 }]).map((d) => d.id)).toEqual([1, 2]);
-    expect(() => DeviceSummary.listFromBody({ data: [{ id: 1 }, { label: "x" }] })).toThrow(TypeError);
+    expect(() => DeviceSummary.listFromBody({ data: [{ id: 1 }, { id: 2, label: 3 }] })).toThrow(TypeError);
     expect(() => DeviceSummary.listFromBody({ message: "error" })).toThrow(TypeError);
     expect(() => DeviceSummary.listFromBody({ data: {} })).toThrow(TypeError);
   });

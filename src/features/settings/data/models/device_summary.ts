@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "@/core/records";
+import { isJsonObject, type JsonObject, readId } from "@/core/records";
 
 /** Where an installation runs. */
 export const DevicePlatform = { android: "android", ios: "ios", web: "web", other: "other" } as const;
@@ -18,8 +18,8 @@ export const DEVICE_PLATFORM_WORDS: Readonly<Record<DevicePlatform, string>> = {
 
 /** One installation of the app registered for the signed-in account. */
 export interface DeviceSummary {
-  /** The server's record id: what a revoke names. */
-  readonly id: number;
+  /** The server's record id: what a revoke names; null when the server sent no valid one. */
+  readonly id: number | null;
   /** The installation's own id, as it registered. */
   readonly deviceId: string;
   readonly label: string;
@@ -49,12 +49,13 @@ function platformOf(v: unknown): DevicePlatform {
 }
 
 export const DeviceSummary = {
-  /** Reads one device record; a missing or non-numeric "id", or a text field of another type, fails. */
+  /**
+   * Reads one device record; a text field of another type fails. An "id" that is no record's
+   * (missing, 0, 12.7...) is none: the device is listed, but cannot be revoked.
+   */
   fromJson(json: JsonObject, now: Date = new Date()): DeviceSummary {
-    const id = json.id;
-    if (typeof id !== "number" || !Number.isFinite(id)) throw new TypeError('"id" must be a number');
     return Object.freeze({
-      id: Math.trunc(id),
+      id: readId(json.id),
       deviceId: text(json, "device_id"),
       label: text(json, "label"),
       platform: platformOf(json.platform),

@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
+import { withId } from "@/core/records";
 import { useNotifier, useProvider } from "@/core/state";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { DeviceSummary } from "@/features/settings/data/models/device_summary";
@@ -48,9 +50,9 @@ export function DevicesScreen() {
     }
   };
 
-  const revoke = async (device: DeviceSummary) => {
+  const revoke = async (id: number) => {
     playHaptic(HapticStyle.medium);
-    const result = await devicesNotifier.revoke(device.id);
+    const result = await devicesNotifier.revoke(id);
     if (!mounted.current) return;
     if (result.kind === "success") {
       showSnackBar("دستگاه ابطال شد.");
@@ -85,14 +87,15 @@ export function DevicesScreen() {
   } else {
     body = (
       <div className={styles.list} data-testid="devices-list">
-        {orderDevices(devices.value as DeviceSummary[], thisPhone).map((d) => {
+        {keyedRows(orderDevices(devices.value as DeviceSummary[], thisPhone), deviceKey).map(([key, d]) => {
           const mine = thisPhone !== null && d.deviceId === thisPhone;
+          // This phone is never revoked from here; a device without an id cannot be named.
           return (
             <DeviceSummaryCard
-              key={d.id}
+              key={key}
               device={d}
               isThisPhone={mine}
-              onRevoke={mine ? undefined : () => void revoke(d)}
+              onRevoke={mine ? undefined : withId(d.id, (id) => void revoke(id))}
             />
           );
         })}
@@ -108,3 +111,5 @@ export function DevicesScreen() {
     </SettingsPage>
   );
 }
+
+const deviceKey = (d: DeviceSummary) => d.id;
