@@ -120,6 +120,11 @@ export class FakeServer {
     if (this.options.latencyMs) await sleep(this.options.latencyMs);
     const rule = this.faults.take(method, side, path, url.searchParams);
     const fault = rule?.fault ?? null;
+    if (fault?.kind === "ids") {
+      const answer = await this.answer(method, side, path, fake);
+      record(answer.status);
+      return { ...answer, body: withIds(answer.body, fault.ids, fault.lists ?? ["data"]) };
+    }
     if (fault && !rule?.afterHandling) {
       if (fault.kind === "delay") await sleep(fault.ms);
       else return broken(fault, record);
@@ -210,6 +215,27 @@ async function broken(
       record(200);
       return MALFORMED;
   }
+}
+
+/** A copy of `body` whose named lists have their first rows' ids replaced by `ids`. */
+function withIds(body: unknown, ids: readonly unknown[], lists: readonly string[]): unknown {
+  const copy = structuredClone(body) as Record<string, unknown>;
+  const at = (value: unknown, path: readonly string[]) =>
+    path.reduce<unknown>((v, key) => (v as Record<string, unknown> | null | undefined)?.[key], value);
+  for (const list of lists) {
+    const [where, idKey = "id"] = list.split("#");
+    const rows = at(copy, where.split("."));
+    if (!Array.isArray(rows)) continue;
+    const keys = idKey.split(".");
+    const last = keys.pop() as string;
+    ids.forEach((id, i) => {
+      const holder = at(rows[i], keys) as Record<string, unknown> | null | undefined;
+      if (typeof holder !== "object" || holder === null) return;
+      if (id === null) delete holder[last];
+      else holder[last] = id;
+    });
+  }
+  return copy;
 }
 
 function split(path: string): string[] {

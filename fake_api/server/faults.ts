@@ -10,7 +10,14 @@ export type FaultKind =
   /** Cut-off JSON with status 200. */
   | { kind: "malformed" }
   /** A body that is not JSON at all, such as a captive portal's HTML page. */
-  | { kind: "raw"; status: number; text: string; contentType?: string };
+  | { kind: "raw"; status: number; text: string; contentType?: string }
+  /**
+   * The server's own answer, with the ids of the first rows of its lists replaced: row i takes
+   * `ids[i]` (null for no id), whatever that is (0, -3, 12.5, "7", the id of another row). `lists`
+   * names the lists by their keys in the body, dotted for nested ones ("data" when absent); after
+   * a "#", the key of the row that holds the id, dotted too ("visits_today#property.id").
+   */
+  | { kind: "ids"; ids: readonly unknown[]; lists?: readonly string[] };
 
 export interface FaultRule {
   /** Upper-case method, or any method when absent. */
