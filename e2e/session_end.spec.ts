@@ -10,12 +10,16 @@ const REJECT_TOKEN = {
   fault: { kind: "status", status: 401 },
 } as const;
 
-/** Agency requests that went out with no token since the log was `from` entries long. */
+/**
+ * Agency requests that went out with no token since the log was `from` entries long. Photos are
+ * files the agency serves to anyone and never carry the token; on a busy machine those of a page
+ * drawn before the session ended can still reach the server after it.
+ */
 async function untokened(page: Page, from: number): Promise<string[]> {
   const entries = await page.evaluate(() => window.__fakeApi!.log.entries.map((e) => ({ ...e })));
   return entries
     .slice(from)
-    .filter((e) => e.side === "agency" && !e.headers.authorization)
+    .filter((e) => e.side === "agency" && !e.headers.authorization && !e.path.startsWith("/storage/"))
     .map((e) => `${e.method} ${e.path}`);
 }
 
