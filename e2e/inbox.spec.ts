@@ -217,7 +217,7 @@ test.describe("notification inbox", () => {
       await inbox.home.open();
       await fakeApi.addFault({ method: "GET", path: "/mobile/notifications", fault });
       await inbox.home.screen.getByTestId("home-bell").click();
-      const failed = inbox.screen.getByTestId("inbox-all-list-failed");
+      const failed = inbox.screen.getByTestId("inbox-all-list-error");
       await expect(failed).toBeVisible();
       await expect(inbox.cards()).toHaveCount(0);
       await fakeApi.clearFaults();

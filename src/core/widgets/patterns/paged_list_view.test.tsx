@@ -88,11 +88,14 @@ describe("PagedListView", () => {
     expect(screen.queryByTestId("row")).toBeNull();
   });
 
-  it("shows the error card, whose retry reloads", () => {
+  it("shows the error view once, with one retry that reloads", () => {
     const { onRefresh } = show(AsyncValue.error(new ServerException("down", 500)));
-    fireEvent.click(screen.getAllByRole("button", { name: /تلاش دوباره/ }).at(-1)!);
+    const error = screen.getByTestId("rows-error");
+    expect(error.querySelectorAll("[role=alert]")).toHaveLength(1);
+    const retries = screen.getAllByRole("button", { name: /تلاش دوباره/ });
+    expect(retries).toHaveLength(1);
+    fireEvent.click(retries[0]!);
     expect(onRefresh).toHaveBeenCalled();
-    expect(screen.getByTestId("rows-error")).toBeTruthy();
   });
 
   it("shows the feature's empty view for a loaded list without rows", () => {

@@ -1,8 +1,9 @@
 /**
  * The body of a list tab, by the state of its paged list: placeholder cards while a first page
- * loads, the error card with its retries, the feature's empty view, or the rows, with pull to
+ * loads, the error view with its retry, the feature's empty view, or the rows, with pull to
  * refresh and, while more pages exist, a last row that loads the next page (a retry after a failed
- * one; never a spinner that waits for nothing).
+ * one; never a spinner that waits for nothing). A failed first page shows the shared error view,
+ * once, with its one retry.
  *
  * Usage, with a `PagedListNotifier` (shared/providers/paged_list_notifier) behind `listProvider`:
  *
@@ -45,9 +46,7 @@ import type { AsyncValue } from "@/core/state";
 import { Motion } from "@/core/theme/motion";
 import { UsualHeight } from "@/core/utils/usual_height";
 import { GhostButton } from "@/core/widgets/buttons";
-import { GlassCard } from "@/core/widgets/glass_card";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
-import IconError from "~icons/material-symbols/error-outline-rounded";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import { ListStagger } from "./list_stagger";
 import { LuxuryErrorState } from "./luxury_error_state";
@@ -88,8 +87,6 @@ export interface PagedListViewProps<T> {
   empty: ReactNode;
   /** Whether the empty view can be pulled to refresh. */
   emptyRefreshable?: boolean;
-  /** The error view; by default a card with an error icon, the shared error state and a retry. */
-  renderError?: (error: unknown, retry: () => void) => ReactNode;
   /** Resolves when the reload is done; pull to refresh spins until then. */
   onRefresh: () => Promise<void>;
   /** The list came within `nearEndPx` of its end, or the next-page retry was tapped. */
@@ -135,14 +132,11 @@ function ListState<T>(props: PagedListViewProps<T>) {
     "--_list-inline": `${props.paddingInline ?? 16}px`,
   } as CSSProperties;
   if (state.kind === "error") {
-    const retry = () => void onRefresh();
     return (
       <PullToRefresh onRefresh={onRefresh} testId={`${testId}-error`}>
-        {props.renderError ? (
-          props.renderError(state.error, retry)
-        ) : (
-          <ListErrorCard error={state.error} onRetry={retry} />
-        )}
+        <div className={styles.errorPad} style={spacing}>
+          {LuxuryErrorState.fromException(state.error, () => void onRefresh())}
+        </div>
       </PullToRefresh>
     );
   }
@@ -160,21 +154,6 @@ function ListState<T>(props: PagedListViewProps<T>) {
   // The placeholders are drawn in the rows' own scroller, so a first page that arrives changes
   // what the scroller holds rather than replacing it: its virtualizer is already there.
   return <RowsList {...props} value={state.kind === "data" ? state.value : null} style={spacing} />;
-}
-
-/** The error card of a list: an error icon, the shared error state with its retry, and a retry button. */
-export function ListErrorCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <div className={styles.errorPad}>
-      <GlassCard radius={20} insets={{ start: 20, end: 20, top: 32, bottom: 32 }}>
-        <div className={styles.errorColumn}>
-          <IconError className={styles.errorIcon} width={56} height={56} aria-hidden />
-          {LuxuryErrorState.fromException(error, onRetry)}
-          <GhostButton label="تلاش دوباره" icon={IconRefresh} fullWidth onPressed={onRetry} />
-        </div>
-      </GlassCard>
-    </div>
-  );
 }
 
 /**

@@ -3,10 +3,7 @@ import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { GhostButton } from "@/core/widgets/buttons";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
-import { classifyError, errorWording } from "@/core/widgets/error_state";
-import { GlassCard } from "@/core/widgets/glass_card";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
 import {
@@ -47,13 +44,10 @@ import IconBolt from "~icons/material-symbols/bolt-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconDelete from "~icons/material-symbols/delete-outline-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
-import IconError from "~icons/material-symbols/error-outline-rounded";
 import IconGroup from "~icons/material-symbols/group-rounded";
 import IconPersonAdd from "~icons/material-symbols/person-add-rounded";
-import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import IconToday from "~icons/material-symbols/today-rounded";
 import IconPremium from "~icons/material-symbols/workspace-premium-rounded";
-import styles from "./customer_list_screen.module.css";
 
 /** The search reaches the filter this long after the last keystroke. */
 export const CUSTOMER_SEARCH_DEBOUNCE_MS = 350;
@@ -235,7 +229,6 @@ export function CustomerListScreen() {
             nearEndPx={NEAR_END_PX}
             staggeredRows={12}
             empty={<EmptyView filtered={filtered} onClear={stable.clearFilters} />}
-            renderError={renderError}
             emptyRefreshable
             onRefresh={refresh}
             onNearEnd={stable.loadMore}
@@ -287,26 +280,6 @@ const FilterChipRow = memo(function FilterChipRow({
     />
   );
 });
-
-const renderError = (error: unknown, retry: () => void) => <ErrorCard error={error} onRetry={retry} />;
-
-/** A failed first page: the rose disc, the list's own title, the kind of failure in words, and a retry. */
-function ErrorCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <div className={styles.errorPad}>
-      <GlassCard variant="hero" radius={24} insets={{ start: 24, end: 24, top: 36, bottom: 36 }}>
-        <div className={styles.errorColumn} role="alert">
-          <span className={styles.errorDisc}>
-            <IconError width={40} height={40} aria-hidden />
-          </span>
-          <h2 className={styles.errorTitle}>مشکلی در بارگذاری پیش آمد</h2>
-          <p className={styles.errorMessage}>{errorWording[classifyError(error)].message}</p>
-          <GhostButton label="تلاش دوباره" icon={IconRefresh} onPressed={onRetry} />
-        </div>
-      </GlassCard>
-    </div>
-  );
-}
 
 function EmptyView({ filtered, onClear }: { filtered: boolean; onClear: () => void }) {
   return filtered ? (

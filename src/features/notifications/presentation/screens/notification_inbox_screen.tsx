@@ -6,7 +6,6 @@ import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
@@ -189,11 +188,6 @@ function InboxListBody({ unreadOnly, onTap }: { unreadOnly: boolean; onTap: (n: 
       nearEndPx={NEAR_END_PX}
       empty={<InboxEmpty unreadOnly={unreadOnly} onRefresh={() => void refresh()} />}
       emptyRefreshable
-      renderError={(error, retry) => (
-        <div className={styles.error} data-testid={`${testId}-failed`}>
-          {LuxuryErrorState.fromException(error, retry)}
-        </div>
-      )}
       onRefresh={refresh}
       onNearEnd={() => void controller.loadMore()}
     />

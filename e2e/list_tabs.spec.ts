@@ -1,0 +1,50 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { signInAndOpen } from "./pages/negotiation_pages";
+
+/** Every list tab: where it opens, what it asks the server, its list's test id, and how to show the list. */
+const LIST_TABS: [string, string, string, ((page: Page) => Promise<void>)?][] = [
+  ["/customers", "/customers", "customer-list"],
+  ["/owners", "/owners", "owner-list"],
+  ["/properties", "/properties", "property-list"],
+  ["/contracts", "/contracts", "contract-list"],
+  ["/tasks", "/tasks", "task-list"],
+  ["/transactions", "/transactions", "transaction-list"],
+  ["/notifications", "/mobile/notifications", "inbox-all-list"],
+  [
+    "/negotiations",
+    "/negotiations",
+    "negotiation-list",
+    (page) => page.locator("[data-top='true']").getByRole("button", { name: "لیست" }).click(),
+  ],
+  ["/visits", "/visits", "visit-list", (page) => page.getByTestId("visit-mode-list").click()],
+];
+
+test.describe("list tabs", () => {
+  for (const [route, apiPath, listId, showList] of LIST_TABS) {
+    test(`${route}: a failed list shows one error view with one retry, clear of the floating button`, async ({
+      page,
+      fakeApi,
+    }) => {
+      await fakeApi.presetFaults([{ method: "GET", path: apiPath, fault: { kind: "status", status: 500 } }]);
+      await signInAndOpen(page, route);
+      await showList?.(page);
+      const error = page.getByTestId(`${listId}-error`);
+      await expect(error).toBeVisible();
+      await expect(error.getByRole("alert")).toHaveCount(1);
+      const top = page.locator("[data-top='true']");
+      const retry = top.getByRole("button", { name: "تلاش دوباره" });
+      await expect(retry).toHaveCount(1);
+      // The tap lands on the retry itself, not on a floating button drawn over it.
+      const onTop = await retry.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      });
+      expect(onTop).toBe(true);
+      await fakeApi.clearFaults();
+      await retry.click();
+      await expect(error).toHaveCount(0);
+    });
+  }
+});
