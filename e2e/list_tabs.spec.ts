@@ -48,3 +48,36 @@ test.describe("list tabs", () => {
     });
   }
 });
+
+test.describe("list figures", () => {
+  const FAULT = { kind: "status", status: 500 } as const;
+  /** No figure but zero: digits one to nine nowhere in the strip. */
+  const allZero = /^[^۱-۹1-9]*$/;
+
+  test("a failed refresh of the contracts leaves no figures of the rows it no longer shows", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/contracts");
+    const kpis = page.getByTestId("contract-kpis");
+    await expect(kpis).not.toHaveText(allZero);
+    await fakeApi.addFault({ method: "GET", path: "/contracts", fault: FAULT });
+    await page.locator("[data-top='true']").getByRole("button", { name: "تازه‌سازی" }).click();
+    await expect(page.getByTestId("contract-list-error")).toBeVisible();
+    await expect(kpis).toHaveText(allZero);
+  });
+
+  test("the task figures of a filter that failed read zero, not the previous filter's", async ({
+    page,
+    fakeApi,
+  }) => {
+    await signInAndOpen(page, "/tasks");
+    const kpis = page.getByTestId("task-kpis");
+    await expect(page.getByTestId("task-list").first()).toBeVisible();
+    await expect(kpis).not.toHaveText(allZero);
+    await fakeApi.addFault({ method: "GET", path: "/tasks", fault: FAULT });
+    await page.getByTestId("task-chips").getByRole("button", { name: "فوری" }).click();
+    await expect(page.getByTestId("task-list-error")).toBeVisible();
+    await expect(kpis).toHaveText(allZero);
+  });
+});

@@ -43,6 +43,14 @@ export const AsyncValue = {
   refreshing<T>(previous: AsyncValue<T>): AsyncValue<T> {
     return previous.hasValue ? AsyncValue.data(previous.value as T, true) : AsyncValue.loading<T>();
   },
+  /**
+   * The value a screen's figures are counted from: the one on screen, or the one kept while a
+   * reload is on its way; none once the load failed, since the error view stands where its rows
+   * were and figures of rows no longer shown would read as the answer.
+   */
+  shown<T>(v: AsyncValue<T>): T | undefined {
+    return v.kind === "error" ? undefined : v.value;
+  },
   isLoading<T>(v: AsyncValue<T>): boolean {
     return v.kind === "loading" || (v.kind === "data" && v.refreshing);
   },

@@ -3,7 +3,7 @@ import { Button } from "react-aria-components";
 import { toPersianDigits, toToman } from "@/core/extensions";
 import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useNotifier, useProvider } from "@/core/state";
+import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
@@ -115,7 +115,7 @@ const skeleton = () => <div className={styles.skeleton} />;
 
 function KpiStrip() {
   const value = useProvider(contractListProvider);
-  const list = value.hasValue ? (value.value as PaginatedContracts) : null;
+  const list: PaginatedContracts | null = AsyncValue.shown(value) ?? null;
   const items = list?.items;
   const f = useMemo(() => contractListFigures(items ?? []), [items]);
   const partial = list !== null && list.page < list.lastPage;

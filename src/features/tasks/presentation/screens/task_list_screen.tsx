@@ -6,7 +6,7 @@ import { ApiException } from "@/core/network/api_exception";
 import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useNotifier, useProvider } from "@/core/state";
+import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -153,7 +153,7 @@ export function TaskListScreen() {
 
 function KpiStrip() {
   const list = useProvider(taskListProvider);
-  const f = taskFigures(list.hasValue && list.value ? list.value.items : []);
+  const f = taskFigures(AsyncValue.shown(list)?.items ?? []);
   return (
     <div className={styles.kpis} data-testid="task-kpis">
       <MiniKpi label="مجموع" value={f.total} tone="gold" icon={IconTaskDone} />
