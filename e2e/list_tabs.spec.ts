@@ -81,3 +81,18 @@ test.describe("list figures", () => {
     await expect(kpis).toHaveText(allZero);
   });
 });
+
+test.describe("amounts", () => {
+  for (const width of [412, 360]) {
+    test(`the customer cards' budgets are shrunk to fit, never cut, at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await signInAndOpen(page, "/customers");
+      const budgets = page.getByTestId("customer-card-budget").filter({ hasText: "تومان" });
+      await expect(budgets.first()).toBeVisible();
+      const cut = await budgets.evaluateAll((boxes) =>
+        boxes.filter((box) => box.scrollWidth > box.clientWidth + 0.5).map((box) => box.textContent ?? ""),
+      );
+      expect(cut).toEqual([]);
+    });
+  }
+});

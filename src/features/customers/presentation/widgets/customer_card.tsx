@@ -92,7 +92,9 @@ function BudgetLabel({ customer }: { customer: Customer }) {
       {amount === null ? (
         <span className={styles.noBudget}>بدون بودجه</span>
       ) : (
-        <PriceText amount={amount} size="small" gold unit="تومان" />
+        <span className={styles.budgetAmount}>
+          <PriceText amount={amount} size="small" gold unit="تومان" fit />
+        </span>
       )}
     </span>
   );
