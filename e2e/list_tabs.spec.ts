@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { signInAndOpen } from "./pages/negotiation_pages";
 
@@ -82,17 +82,64 @@ test.describe("list figures", () => {
   });
 });
 
-test.describe("amounts", () => {
+/** The texts inside `box` (the box itself aside) that are wider than the room they are given. */
+function cutTexts(box: Locator): Promise<string[]> {
+  return box.evaluate((root) =>
+    [...root.querySelectorAll("*")]
+      .filter((e) => e.scrollWidth > e.clientWidth + 0.5 && e.clientWidth > 0)
+      .map((e) => e.textContent ?? ""),
+  );
+}
+
+test.describe("amounts and figure labels", () => {
   for (const width of [412, 360]) {
-    test(`the customer cards' budgets are shrunk to fit, never cut, at ${width} px`, async ({ page }) => {
+    test(`nothing in the customer cards, contract and negotiation figures is cut at ${width} px`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 915 });
       await signInAndOpen(page, "/customers");
       const budgets = page.getByTestId("customer-card-budget").filter({ hasText: "تومان" });
       await expect(budgets.first()).toBeVisible();
       const cut = await budgets.evaluateAll((boxes) =>
-        boxes.filter((box) => box.scrollWidth > box.clientWidth + 0.5).map((box) => box.textContent ?? ""),
+        boxes.filter((b) => b.scrollWidth > b.clientWidth + 0.5).map((b) => b.textContent ?? ""),
       );
       expect(cut).toEqual([]);
+
+      await page.evaluate(() => void window.__appNavigator!.push("/contracts"));
+      await expect(page.getByTestId("kpi-this-month-sub")).toHaveText("۱۱,۲۰۰,۰۰۰,۰۰۰ ت");
+      expect(await cutTexts(page.getByTestId("contract-kpis"))).toEqual([]);
+
+      await page.evaluate(() => void window.__appNavigator!.push("/negotiations"));
+      await page.locator("[data-top='true']").getByRole("button", { name: "لیست" }).click();
+      const figures = page.getByTestId("negotiation-kpis");
+      await expect(figures).toContainText("(تاکنون)");
+      expect(await cutTexts(figures)).toEqual([]);
+    });
+  }
+});
+
+test.describe("forms with a save bar", () => {
+  for (const path of ["/visits/new", "/tasks/new", "/customers/new", "/owners/new", "/transactions/new"]) {
+    test(`${path}: the last field, scrolled to the end, stands clear of the save bar`, async ({ page }) => {
+      await signInAndOpen(page, path);
+      const top = page.locator("[data-top='true']");
+      await expect(top.locator("input, textarea").first()).toBeVisible();
+      const overlap = await top.evaluate(async (screen) => {
+        for (const e of screen.querySelectorAll<HTMLElement>("*")) {
+          if (e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== "visible") {
+            e.scrollTop = e.scrollHeight;
+          }
+        }
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const fields = [...screen.querySelectorAll("input, textarea")].filter(
+          (f) => f.getBoundingClientRect().height > 0,
+        );
+        const last = fields.at(-1)!.getBoundingClientRect();
+        const buttons = [...screen.querySelectorAll("button")];
+        const save = buttons.at(-1)!.getBoundingClientRect();
+        return last.bottom - save.top;
+      });
+      expect(overlap).toBeLessThanOrEqual(0);
     });
   }
 });

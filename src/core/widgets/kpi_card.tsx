@@ -1,4 +1,12 @@
-import { type CSSProperties, createContext, useContext, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { toPersianDigits } from "@/core/extensions";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
@@ -82,4 +90,62 @@ export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false }: K
     );
   }, [label, tone, IconGlyph, gold]);
   return <FigureOfTile.Provider value={value}>{tile}</FigureOfTile.Provider>;
+}
+
+export interface MiniKpiTileProps {
+  label: string;
+  /** The figure as it is shown (Persian digits, a percentage…). */
+  value: ReactNode;
+  tone: Tone;
+  icon: Icon;
+  /** A line under the figure, such as the amount it adds up to. */
+  sub?: string | null;
+  /** The icon's square is filled with the tone's gradient instead of its soft background. */
+  strong?: boolean;
+  /** Names the tile; its figure and line are this followed by "-value" and "-sub". */
+  testId?: string;
+}
+
+/**
+ * The small figure tile of the list tabs' strips: the icon in its square, the label, the figure
+ * and an optional line. Nothing is cut: a long label wraps, and the line shrinks to the tile's
+ * width.
+ */
+export function MiniKpiTile({
+  label,
+  value,
+  tone,
+  icon: Glyph,
+  sub = null,
+  strong = false,
+  testId,
+}: MiniKpiTileProps) {
+  const c = ToneX.colors(tone);
+  const square: CSSProperties = strong
+    ? { background: gradientCss(c.gradient), color: "var(--white)" }
+    : { background: c.background, color: c.foreground, borderColor: c.border };
+  return (
+    <div className={styles.mini} data-testid={testId} data-label={label}>
+      <GlassCard variant="compact" radius={16} insets={10}>
+        <div className={styles.miniColumn}>
+          <span className={styles.miniIcon} style={square} aria-hidden>
+            <Glyph width={16} height={16} />
+          </span>
+          <span className={styles.miniLabel}>{label}</span>
+          <span className={styles.miniValue} data-testid={testId && `${testId}-value`}>
+            {value}
+          </span>
+          {sub !== null && (
+            <span
+              className={styles.miniSub}
+              style={{ color: c.foreground, "--_chars": sub.length } as CSSProperties}
+              data-testid={testId && `${testId}-sub`}
+            >
+              {sub}
+            </span>
+          )}
+        </div>
+      </GlassCard>
+    </div>
+  );
 }

@@ -5,8 +5,7 @@ import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
-import { GlassCard } from "@/core/widgets/glass_card";
-import type { Icon } from "@/core/widgets/icon";
+import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
@@ -121,77 +120,35 @@ function KpiStrip() {
   const partial = list !== null && list.page < list.lastPage;
   return (
     <div className={styles.kpis} data-testid="contract-kpis">
-      <KpiTile
+      <MiniKpiTile
         label={contractFigureLabel("این ماه", partial)}
-        value={f.thisMonth}
+        value={toPersianDigits(f.thisMonth)}
         sub={f.thisMonthTotal >= 1 ? `${toToman(f.thisMonthTotal, false)} ت` : null}
         tone="gold"
         icon={IconCalendar}
         testId="kpi-this-month"
       />
-      <KpiTile
+      <MiniKpiTile
         label={contractFigureLabel("فروش", partial)}
-        value={f.sales}
+        value={toPersianDigits(f.sales)}
         tone="emerald"
         icon={IconSale}
         testId="kpi-sales"
       />
-      <KpiTile
+      <MiniKpiTile
         label={contractFigureLabel("اجاره", partial)}
-        value={f.rentals}
+        value={toPersianDigits(f.rentals)}
         tone="sky"
         icon={IconRental}
         testId="kpi-rentals"
       />
-      <KpiTile
+      <MiniKpiTile
         label={contractFigureLabel("در انتظار", partial)}
-        value={f.awaitingSignature}
+        value={toPersianDigits(f.awaitingSignature)}
         tone="rose"
         icon={IconHourglass}
         testId="kpi-waiting"
       />
-    </div>
-  );
-}
-
-function KpiTile({
-  label,
-  value,
-  sub = null,
-  tone,
-  icon: Glyph,
-  testId,
-}: {
-  label: string;
-  value: number;
-  sub?: string | null;
-  tone: Tone;
-  icon: Icon;
-  testId: string;
-}) {
-  const c = ToneX.colors(tone);
-  return (
-    <div className={styles.kpi} data-testid={testId}>
-      <GlassCard variant="compact" radius={16} insets={8}>
-        <div className={styles.kpiColumn}>
-          <span
-            className={styles.kpiIcon}
-            style={{ background: c.background, color: c.foreground }}
-            aria-hidden
-          >
-            <Glyph width={16} height={16} />
-          </span>
-          <span className={styles.kpiValue} data-testid={`${testId}-value`}>
-            {toPersianDigits(value)}
-          </span>
-          <span className={styles.kpiLabel}>{label}</span>
-          {sub !== null && (
-            <span className={styles.kpiSub} style={{ color: c.foreground }} data-testid={`${testId}-sub`}>
-              {sub}
-            </span>
-          )}
-        </div>
-      </GlassCard>
     </div>
   );
 }

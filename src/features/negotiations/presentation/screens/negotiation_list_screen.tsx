@@ -5,11 +5,9 @@ import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
-import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { reachableScroller } from "@/core/utils/reachable_scroller";
-import { GlassCard } from "@/core/widgets/glass_card";
-import type { Icon } from "@/core/widgets/icon";
+import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
@@ -194,60 +192,34 @@ function KpiStrip({ list }: { list: PaginatedNegotiations }) {
   const partial = list.page < list.lastPage;
   return (
     <div className={styles.kpis} data-testid="negotiation-kpis">
-      <KpiTile
+      <MiniKpiTile
+        strong
         label={figureLabel("فعال", partial)}
         value={toPersianDigits(f.active)}
         tone="sky"
         icon={IconHourglass}
       />
-      <KpiTile
+      <MiniKpiTile
+        strong
         label={figureLabel("احتمال متوسط", partial)}
         value={`${toPersianDigits(f.averageProbability)}٪`}
         tone="gold"
         icon={IconPercent}
       />
-      <KpiTile
+      <MiniKpiTile
+        strong
         label={figureLabel("بسته این ماه", partial)}
         value={toPersianDigits(f.closedThisMonth)}
         tone="emerald"
         icon={IconCheck}
       />
-      <KpiTile
+      <MiniKpiTile
+        strong
         label={figureLabel("ارزش کل", partial)}
         value={shortMoney(f.totalValue)}
         tone="violet"
         icon={IconSavings}
       />
-    </div>
-  );
-}
-
-function KpiTile({
-  label,
-  value,
-  tone,
-  icon: Glyph,
-}: {
-  label: string;
-  value: string;
-  tone: Tone;
-  icon: Icon;
-}) {
-  return (
-    <div className={styles.kpi}>
-      <GlassCard variant="compact" radius={16} insets={12}>
-        <div className={styles.kpiColumn}>
-          <span
-            className={styles.kpiIcon}
-            style={{ background: gradientCss(ToneX.colors(tone).gradient) }}
-            aria-hidden
-          >
-            <Glyph width={16} height={16} />
-          </span>
-          <span className={styles.kpiLabel}>{label}</span>
-          <span className={styles.kpiValue}>{value}</span>
-        </div>
-      </GlassCard>
     </div>
   );
 }

@@ -7,10 +7,10 @@ import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { type Tone, ToneX } from "@/core/theme/tone";
+import { ToneX } from "@/core/theme/tone";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
-import type { Icon } from "@/core/widgets/icon";
+import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
@@ -156,45 +156,34 @@ function KpiStrip() {
   const f = taskFigures(AsyncValue.shown(list)?.items ?? []);
   return (
     <div className={styles.kpis} data-testid="task-kpis">
-      <MiniKpi label="مجموع" value={f.total} tone="gold" icon={IconTaskDone} />
-      <MiniKpi label="امروز" value={f.today} tone="emerald" icon={IconToday} />
-      <MiniKpi label="دیرکرد" value={f.overdue} tone="rose" icon={IconWarning} />
-      <MiniKpi label="فوری" value={f.urgent} tone="violet" icon={IconFlame} />
-    </div>
-  );
-}
-
-function MiniKpi({
-  label,
-  value,
-  tone,
-  icon: Glyph,
-}: {
-  label: string;
-  value: number;
-  tone: Tone;
-  icon: Icon;
-}) {
-  const c = ToneX.colors(tone);
-  return (
-    <div className={styles.kpi} data-testid="task-kpi" data-label={label}>
-      <GlassCard variant="compact" radius={16} insets={10}>
-        <div className={styles.kpiColumn}>
-          <span
-            className={styles.kpiIcon}
-            style={{
-              background: c.background,
-              color: c.foreground,
-              borderColor: c.border,
-            }}
-            aria-hidden
-          >
-            <Glyph width={18} height={18} />
-          </span>
-          <span className={styles.kpiLabel}>{label}</span>
-          <span className={styles.kpiValue}>{toPersianDigits(value)}</span>
-        </div>
-      </GlassCard>
+      <MiniKpiTile
+        testId="task-kpi"
+        label="مجموع"
+        value={toPersianDigits(f.total)}
+        tone="gold"
+        icon={IconTaskDone}
+      />
+      <MiniKpiTile
+        testId="task-kpi"
+        label="امروز"
+        value={toPersianDigits(f.today)}
+        tone="emerald"
+        icon={IconToday}
+      />
+      <MiniKpiTile
+        testId="task-kpi"
+        label="دیرکرد"
+        value={toPersianDigits(f.overdue)}
+        tone="rose"
+        icon={IconWarning}
+      />
+      <MiniKpiTile
+        testId="task-kpi"
+        label="فوری"
+        value={toPersianDigits(f.urgent)}
+        tone="violet"
+        icon={IconFlame}
+      />
     </div>
   );
 }
