@@ -28,9 +28,7 @@ export function SettingsPage({
         <h1 className={styles.title}>{title}</h1>
       </header>
       <div className={styles.scroller}>
-        <div className={styles.column} data-with-bar={bottom !== undefined || undefined}>
-          {children}
-        </div>
+        <div className={styles.column}>{children}</div>
       </div>
       {bottom}
     </ScreenFrame>
