@@ -1,12 +1,4 @@
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { type CSSProperties, createContext, useContext, useLayoutEffect, useMemo, useRef } from "react";
 import { toPersianDigits } from "@/core/extensions";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
@@ -95,7 +87,7 @@ export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false }: K
 export interface MiniKpiTileProps {
   label: string;
   /** The figure as it is shown (Persian digits, a percentage…). */
-  value: ReactNode;
+  value: string;
   tone: Tone;
   icon: Icon;
   /** A line under the figure, such as the amount it adds up to. */
@@ -108,8 +100,8 @@ export interface MiniKpiTileProps {
 
 /**
  * The small figure tile of the list tabs' strips: the icon in its square, the label, the figure
- * and an optional line. Nothing is cut: a long label wraps, and the line shrinks to the tile's
- * width.
+ * and an optional line. Nothing is cut: a long label wraps, and the figure and the line shrink to
+ * the tile's width.
  */
 export function MiniKpiTile({
   label,
@@ -132,7 +124,11 @@ export function MiniKpiTile({
             <Glyph width={16} height={16} />
           </span>
           <span className={styles.miniLabel}>{label}</span>
-          <span className={styles.miniValue} data-testid={testId && `${testId}-value`}>
+          <span
+            className={styles.miniValue}
+            style={{ "--_chars": value.length } as CSSProperties}
+            data-testid={testId && `${testId}-value`}
+          >
             {value}
           </span>
           {sub !== null && (
