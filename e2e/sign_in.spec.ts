@@ -223,7 +223,7 @@ test.describe("the agency login", () => {
     await reset.reset(CODE, "12345");
     await expect(reset.screen.getByRole("alert")).toHaveText("رمز عبور باید حداقل ۶ کاراکتر باشد");
     await reset.reset(CODE, "newpass1");
-    await expect(page.getByRole("status").filter({ hasText: "رمز عبور شما تغییر کرد" })).toBeVisible();
+    await expect(page.getByTestId("snack-bar")).toHaveText("رمز عبور شما تغییر کرد");
     await expect(login.username).toBeVisible();
     const [sent] = await fakeApi.requests("POST", "/api/mobile-api/password/reset");
     expect(sent.body).toEqual({ phone: MANY, otp: CODE, password: "newpass1" });

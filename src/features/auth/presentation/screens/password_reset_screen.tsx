@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -9,12 +8,12 @@ import type { Icon } from "@/core/widgets/icon";
 import { OtpInput } from "@/core/widgets/otp_input";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
+import { showSnackBar } from "@/core/widgets/snack_bar";
 import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
 import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import { passwordResetProvider } from "@/features/auth/presentation/providers/password_reset_provider";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { EmeraldDisc } from "@/features/auth/presentation/widgets/brand_disc";
-import { showSnackBar } from "@/features/auth/presentation/widgets/sign_in_snack_bar";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconLockReset from "~icons/material-symbols/lock-reset-rounded";
 import IconLock from "~icons/material-symbols/lock-rounded";
@@ -60,7 +59,6 @@ function Header({ icon, title, subtitle }: { icon: Icon; title: string; subtitle
 export function PasswordResetScreen() {
   const reset = useNotifier(passwordResetProvider);
   const navigator = useNavigator();
-  const overlays = useOverlays();
   const mounted = useMounted();
   const [step, setStep] = useState<_Step>(_Step.phone);
   const [number, setNumber] = useState("");
@@ -108,7 +106,7 @@ export function PasswordResetScreen() {
     const failure = await reset.reset(sentTo, code, password, ResetTexts.resetFailed);
     if (failure === null) {
       if (!mounted.current) return;
-      showSnackBar(overlays, ResetTexts.done);
+      showSnackBar(ResetTexts.done);
       // The page is left, so the button keeps its spinner until then.
       navigator.go("/tenant-picker");
       return;
