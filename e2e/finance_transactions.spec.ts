@@ -112,6 +112,23 @@ test.describe("transactions", () => {
       .toEqual(["2", 200]);
   });
 
+  test("a refused save brings its text into view from the top of the form", async ({ page, fakeApi }) => {
+    const finance = new FinancePages(page);
+    await finance.openTransactions();
+    await page.getByRole("button", { name: "تراکنش جدید" }).click();
+    await finance.form.getByRole("textbox", { name: "مبلغ" }).fill("۱۲۰۰۰");
+    await fakeApi.addFault({
+      method: "POST",
+      path: "/transactions",
+      times: 1,
+      fault: { kind: "status", status: 500 },
+    });
+    await finance.form.getByRole("button", { name: "ثبت" }).click();
+    const message = page.getByTestId("transaction-form-message");
+    await expect(message).toContainText("سرور در دسترس نیست");
+    await expect(message).toBeInViewport();
+  });
+
   test("a payment typed in Persian digits is saved once; a refused one shows the server's message on its field", async ({
     page,
     fakeApi,

@@ -89,6 +89,24 @@ test.describe("task form", () => {
     await expect(form.screen).toHaveCount(0);
   });
 
+  test("a refused save shows its snack bar above the save button, not over it", async ({ page, fakeApi }) => {
+    await signInAndOpen(page, "/tasks/new");
+    const form = new TaskFormPage(page);
+    await form.title.fill("تماس با مالک");
+    await fakeApi.addFault({
+      method: "POST",
+      path: "/tasks",
+      times: 1,
+      fault: { kind: "status", status: 500 },
+    });
+    await form.saveButton.click();
+    const snack = page.getByTestId("snack-bar");
+    await expect(snack).toContainText("سرور در دسترس نیست");
+    const snackBox = (await snack.boundingBox())!;
+    const saveBox = (await form.saveButton.boundingBox())!;
+    expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(saveBox.y);
+  });
+
   test("edits a task and clears its assignee: the update sends it as cleared, and the task's page shows it", async ({
     page,
     fakeApi,
@@ -135,7 +153,8 @@ test.describe("task form", () => {
     await page.getByTestId("date-picker").getByRole("button", { name: "تأیید" }).click();
     await page.getByTestId("time-picker").getByRole("button", { name: "تأیید" }).click();
     await form.saveButton.click();
-    await expect(page.getByTestId("snack-bar")).toHaveText("ذخیره شد.");
+    // The first save's snack bar may still show: the second save is seen by its request.
+    await expect.poll(async () => (await fakeApi.requests("PATCH", "/tasks/2")).length).toBe(2);
 
     const [untouched, changed] = (await fakeApi.requests("PATCH", "/tasks/2")).map(
       (p) => p.body as Record<string, unknown>,

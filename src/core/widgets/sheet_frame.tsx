@@ -1,6 +1,7 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import styles from "./sheet_frame.module.css";
+import { SNACK_CLEAR } from "./snack_bar";
 
 /** A downward drag past this closes the sheet. */
 const DRAG_CLOSE_PX = 80;
@@ -78,6 +79,7 @@ export function SheetFrame({
           className={styles.dialog}
           aria-label={label}
           data-testid={testId}
+          {...SNACK_CLEAR}
           style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}

@@ -41,4 +41,51 @@ describe("showSnackBar", () => {
     expect(region?.isConnected).toBe(true);
     expect(region?.textContent).toBe("شماره کپی شد.");
   });
+
+  describe("above the controls on the bottom edge", () => {
+    const placed: HTMLElement[] = [];
+    afterEach(() => {
+      for (const el of placed.splice(0)) el.remove();
+    });
+
+    /** A marked control whose box runs from `top` to `bottom` of a 915 px screen. */
+    function control(top: number, bottom: number, inert = false): void {
+      const wrapper = document.createElement("div");
+      if (inert) wrapper.setAttribute("inert", "");
+      const el = document.createElement("div");
+      el.setAttribute("data-snack-clear", "");
+      el.getBoundingClientRect = () => ({ top, bottom, height: bottom - top }) as DOMRect;
+      wrapper.append(el);
+      document.body.append(wrapper);
+      placed.push(wrapper);
+    }
+
+    const bottomOf = () =>
+      (document.querySelector('[data-testid="snack-bar"]') as HTMLElement).style.getPropertyValue(
+        "--_bottom",
+      );
+
+    it.each([
+      ["nothing is there", [], "16px"],
+      ["a save bar sits on the edge", [[835, 915]], "88px"],
+      [
+        "a sheet is open over a save bar",
+        [
+          [835, 915],
+          [500, 915],
+        ],
+        "423px",
+      ],
+      ["the control is on a covered page", [[835, 915, true]], "16px"],
+      ["the control does not reach the edge", [[300, 400]], "16px"],
+      ["a sheet fills nearly all of the screen", [[20, 915]], "819px"],
+    ] as const)("when %s", (_label, controls, bottom) => {
+      vi.stubGlobal("innerHeight", 915);
+      for (const [top, end, inert] of controls as readonly (readonly [number, number, boolean?])[])
+        control(top, end, inert);
+      showSnackBar("ذخیره انجام نشد", { error: true });
+      expect(bottomOf()).toBe(bottom);
+      vi.unstubAllGlobals();
+    });
+  });
 });

@@ -69,7 +69,31 @@ function draw(snack: Snack | null): void {
 }
 
 /**
- * A short message at the bottom of the screen. It is drawn outside every screen, so it stays while
+ * Marks a control a snack bar must never cover: a sticky save bar, an open sheet. A snack bar
+ * shown while one sits on the bottom edge of the screen rises above it.
+ */
+export const SNACK_CLEAR = { "data-snack-clear": "" } as const;
+
+/** Room left above the snack bar when a control fills nearly all of the screen. */
+const TOP_ROOM = 96;
+
+/** The distance from the bottom that keeps the snack bar off every control marked `SNACK_CLEAR`. */
+function clearedBottom(wanted: number): number {
+  if (typeof window === "undefined") return wanted;
+  const height = window.innerHeight;
+  let bottom = wanted;
+  for (const el of document.querySelectorAll<HTMLElement>("[data-snack-clear]")) {
+    // A covered page's controls cannot be tapped; only what is on the bottom edge is in the way.
+    if (el.closest("[inert]")) continue;
+    const box = el.getBoundingClientRect();
+    if (box.height === 0 || box.bottom < height - 2) continue;
+    bottom = Math.max(bottom, height - box.top + 8);
+  }
+  return Math.min(bottom, Math.max(wanted, height - TOP_ROOM));
+}
+
+/**
+ * A short message at the bottom of the screen, above any save bar or sheet there. It is drawn outside every screen, so it stays while
  * the user moves on; a new message replaces the one showing.
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
@@ -77,7 +101,7 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
   draw({
     id: nextId++,
     text,
-    bottom: options.bottom ?? 16,
+    bottom: clearedBottom(options.bottom ?? 16),
     gold: options.gold ?? false,
     error: options.error ?? false,
   });

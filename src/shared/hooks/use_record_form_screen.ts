@@ -4,6 +4,7 @@ import { useOverlays } from "@/core/router/overlay_host";
 import type { NotifierProvider } from "@/core/state";
 import { useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { useProblemReveal } from "@/core/widgets/patterns/form_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import type {
@@ -58,6 +59,7 @@ export function useRecordFormScreen<D extends RecordFormData, R, K extends strin
   const form = useNotifier(provider);
   const [ready, setReady] = useState(id === null);
   const shown = useRef(true);
+  const reveal = useProblemReveal();
 
   /** After signing in again, what was typed before the token was refused is offered back. */
   const offerDraft = async () => {
@@ -103,6 +105,8 @@ export function useRecordFormScreen<D extends RecordFormData, R, K extends strin
       if (navigator.canPop()) navigator.pop(saved?.id);
       else navigator.go(listPath);
     } else {
+      // The first field the save was refused for comes into view; the snack bar stays above the save bar.
+      reveal();
       showSnackBar(result.message ?? "ذخیره انجام نشد", { error: true });
     }
   };

@@ -23,4 +23,18 @@ describe("detailFamily", () => {
     stop();
     container.disposeAll();
   });
+
+  it("a saved edit shows at once while the record is read again", async () => {
+    let stored = "پیش از ذخیره";
+    const detail = detailFamily<string>(async () => new Success(stored));
+    const container = new ProviderContainer();
+    const stop = container.listen(detail(7), () => undefined);
+    expect(await container.readFuture(detail(7))).toBe("پیش از ذخیره");
+    stored = "ذخیره شده";
+    container.notifier(detail(7)).showSaved("ذخیره شده");
+    expect(container.read(detail(7)).value).toBe("ذخیره شده");
+    expect(await container.readFuture(detail(7))).toBe("ذخیره شده");
+    stop();
+    container.disposeAll();
+  });
 });

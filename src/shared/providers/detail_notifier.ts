@@ -18,7 +18,14 @@
  */
 import type { Result } from "@/core/network/result";
 import { orThrow } from "@/core/network/result";
-import { AsyncNotifier, asyncNotifierProvider, family, type ProviderOptions, type Ref } from "@/core/state";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  type ProviderOptions,
+  type Ref,
+} from "@/core/state";
 
 export class DetailNotifier<T> extends AsyncNotifier<T> {
   constructor(
@@ -34,6 +41,15 @@ export class DetailNotifier<T> extends AsyncNotifier<T> {
 
   /** Reads the record again; what is shown (the record or its error) stays until the answer comes. */
   reload(): void {
+    this.ref.invalidateSelf();
+  }
+
+  /**
+   * After a saved edit: the record as the save returned it shows at once (an edit opened again
+   * right away starts from it, never from the record before the save), and is read again.
+   */
+  showSaved(record: T): void {
+    this.state = AsyncValue.data(record);
     this.ref.invalidateSelf();
   }
 }

@@ -10,10 +10,11 @@
  * box that carries a message about the whole form; `StickySubmitBar` the bar along the bottom
  * edge whose gold button shows its loading state and cannot be pressed again while a save runs.
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
+import { SNACK_CLEAR } from "@/core/widgets/snack_bar";
 import IconError from "~icons/material-symbols/error-outline-rounded";
 import styles from "./form_frame.module.css";
 
@@ -56,6 +57,32 @@ export function MessageBanner({ message, testId }: { message: string; testId?: s
   );
 }
 
+/**
+ * Brings the first field message of the page in front into view (a field marked invalid, or an
+ * alert such as a form's failure banner), so that a refused save never leaves its reason out of
+ * sight. Returns whether there was one.
+ */
+export function revealFirstProblem(): boolean {
+  const page = document.querySelector("[data-page]:not([inert])") ?? document.body;
+  const found = page.querySelector<HTMLElement>('[aria-invalid="true"], [role="alert"]');
+  if (!found) return false;
+  const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  found.scrollIntoView?.({ block: "center", behavior: reduced ? "auto" : "smooth" });
+  return true;
+}
+
+/**
+ * A form's way to call `revealFirstProblem` once the refused save's messages are drawn: the
+ * returned function asks for it, and it runs after the next render.
+ */
+export function useProblemReveal(): () => void {
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    if (asked > 0) revealFirstProblem();
+  }, [asked]);
+  return useCallback(() => setAsked((n) => n + 1), []);
+}
+
 export function StickySubmitBar({
   label,
   icon,
@@ -69,7 +96,7 @@ export function StickySubmitBar({
   onSubmit?: () => void;
 }) {
   return (
-    <div className={styles.submitBar}>
+    <div className={styles.submitBar} {...SNACK_CLEAR}>
       <GoldButton
         label={label}
         icon={icon}

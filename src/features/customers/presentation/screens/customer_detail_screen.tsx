@@ -104,7 +104,7 @@ function DetailBody({ id, customer, openedAt }: { id: number; customer: Customer
   // The form returns the saved customer; the detail reads it again so it shows what was stored.
   const openEdit = async () => {
     const saved = await navigator.push<Customer>(customerEditPath(id), customer);
-    if (saved) detail.reload();
+    if (saved) detail.showSaved(saved);
   };
 
   const select = (id: TabId) => {

@@ -12,6 +12,7 @@ import {
   MessageBanner,
   MultilineField,
   StickySubmitBar,
+  useProblemReveal,
 } from "@/core/widgets/patterns/form_frame";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
@@ -157,6 +158,7 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
+  const reveal = useProblemReveal();
   const leaving = useRef(false);
   const editing = customer !== null;
 
@@ -189,6 +191,7 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
     setSubmitting(false);
     setErrors(found);
     if (!saved) {
+      reveal();
       if (found._) showSnackBar(found._);
       return;
     }

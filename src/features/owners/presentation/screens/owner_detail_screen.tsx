@@ -57,7 +57,7 @@ export function OwnerDetailScreen({ id }: { id?: number }) {
           id={ownerId}
           owner={value.value as Owner}
           openedAt={openedAt}
-          onSaved={() => detail.reload()}
+          onSaved={(saved) => detail.showSaved(saved)}
         />
       </div>
     );
@@ -100,16 +100,16 @@ function OwnerBody({
   id: number;
   owner: Owner;
   openedAt: number;
-  onSaved: () => void;
+  onSaved: (saved: Owner) => void;
 }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { scroller, collapse, onScroll } = useScrollCollapse(EXPANDED - TOOLBAR);
 
-  // The form hands back the saved owner; the detail then reads it again, so it shows what was stored.
+  // The form hands back the saved owner; the detail shows it at once and reads it again.
   const openEdit = async () => {
     const saved = await navigator.push<Owner>(ownerEditPath(id));
-    if (saved && mounted.current) onSaved();
+    if (saved && mounted.current) onSaved(saved);
   };
   const call = async () => {
     const done = await callPhone(owner.phone);

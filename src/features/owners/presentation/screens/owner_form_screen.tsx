@@ -12,6 +12,7 @@ import {
   MessageBanner,
   MultilineField,
   StickySubmitBar,
+  useProblemReveal,
 } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -121,6 +122,7 @@ function OwnerForm({
   const dirty = useRef(false);
   const leaving = useRef(false);
   const mounted = useRef(true);
+  const reveal = useProblemReveal();
   const errors = state.errors;
 
   useEffect(() => {
@@ -176,8 +178,9 @@ function OwnerForm({
       leaving.current = true;
       showSnackBar(result.message ?? "ذخیره شد");
       navigator.pop(result.owner);
-    } else if (result.message) {
-      showSnackBar(result.message, { error: true });
+    } else {
+      reveal();
+      if (result.message) showSnackBar(result.message, { error: true });
     }
   };
 
