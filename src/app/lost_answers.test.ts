@@ -353,13 +353,10 @@ const saves: SaveCase[] = [
     creates: true,
     prepare: async () => {
       const form = opened(transactionFormProvider);
-      form.update((d) => {
+      form.updateField((d) => {
         d.amount = 1_250_000;
       });
-      return async () => {
-        const saved = await form.submit();
-        return { ok: saved !== null, message: form.state.message };
-      };
+      return () => form.submit();
     },
   },
   {

@@ -28,7 +28,6 @@ import type {
 import { FALLBACK_CATEGORY, TransactionType } from "./models/finance_vocabulary";
 import { Transaction } from "./models/transaction";
 import { TransactionFilter } from "./models/transaction_filter";
-import type { TransactionFormData } from "./models/transaction_form_data";
 
 export type FinanceHttp = Pick<HttpClient, "get" | "post" | "patch">;
 
@@ -88,9 +87,10 @@ export class FinanceRepository {
     }
   }
 
-  async storeTransaction(form: TransactionFormData, headers?: SaveHeaders): Promise<Result<Transaction>> {
+  /** Creates a transaction from its form's body. */
+  async storeTransaction(body: Record<string, unknown>, headers?: SaveHeaders): Promise<Result<Transaction>> {
     try {
-      const res = await this.http.post("/transactions", form.toJson(), { headers });
+      const res = await this.http.post("/transactions", body, { headers });
       return new Success(Transaction.fromJson(unwrapData(res.data)));
     } catch (error) {
       return failureOf(error, "Failed to create transaction: ");

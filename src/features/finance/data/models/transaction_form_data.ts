@@ -15,6 +15,8 @@ const filled = (text: string | null): string | null => {
 
 /** The new-transaction form's values, edited in place by its controller. */
 export class TransactionFormData {
+  /** A transaction is only ever created by its form. */
+  readonly id: number | null = null;
   type: string = TransactionType.income;
   category = "کمیسیون";
   amount: number | null = null;

@@ -1,108 +1,53 @@
-import {
-  type ApiException,
-  isSaveOutcomeUnknown,
-  SaveSubmission,
-  saveFailureMessage,
-  ValidationException,
-} from "@/core/network";
-import { Notifier, notifierProvider, type Ref } from "@/core/state";
+import { UnknownException } from "@/core/network";
+import { Failure } from "@/core/network/result";
+import { notifierProvider, type Ref } from "@/core/state";
 import type { Transaction } from "@/features/finance/data/models/transaction";
 import { TransactionFormData } from "@/features/finance/data/models/transaction_form_data";
-import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
+import { RecordFormController, type RecordFormRepository } from "@/shared/providers/record_form_controller";
 import {
   financeRepositoryProvider,
   transactionListProvider,
   transactionSummaryProvider,
 } from "./finance_providers";
 
-export interface TransactionFormState {
-  /** The same object for the whole life of the form. */
-  readonly data: TransactionFormData;
-  readonly submitting: boolean;
-  readonly errors: Readonly<Record<string, string>>;
-  readonly lastError: ApiException | null;
-  /** What the form says about the last failed save (the save may have gone through, D33). */
-  readonly message: string | null;
-}
+/** Said by the snack bar once a transaction is saved. */
+export const TRANSACTION_SAVED = "تراکنش ثبت شد";
 
-const DRAFT_KEY = "transaction:new";
-const fingerprint = (d: TransactionFormData) => JSON.stringify({ ...d, paidAt: d.paidAt.toString() });
+/**
+ * The new-transaction form on the record form skeleton: edits in place, checks, saves once per
+ * submission (the same key on a resend), keeps a draft through a rejected token. Transactions are
+ * only created here, never loaded for an edit.
+ */
+export class TransactionFormNotifier extends RecordFormController<
+  TransactionFormData,
+  Transaction,
+  "transaction"
+> {
+  protected readonly formClass = TransactionFormData;
+  protected readonly draftName = "transaction";
+  protected readonly resultKey = "transaction";
+  protected readonly savedMessages = { created: TRANSACTION_SAVED, updated: TRANSACTION_SAVED };
 
-/** The new-transaction form: edits in place, checks, saves once per submission. */
-export class TransactionFormNotifier extends Notifier<TransactionFormState> {
-  private readonly submission = new SaveSubmission();
-  private pristine = "";
-
-  protected build(ref: Ref): TransactionFormState {
-    const data = new TransactionFormData();
-    this.pristine = fingerprint(data);
-    const unwatch = ref
-      .read(draftKeeperProvider)
-      .watch(() => (this.hasChanges ? { form: DRAFT_KEY, value: this.state.data } : null));
-    ref.onDispose(unwatch);
-    return { data, submitting: false, errors: {}, lastError: null, message: null };
+  protected repository(): RecordFormRepository<Transaction> {
+    const repository = this.ref.read(financeRepositoryProvider);
+    const none = async () =>
+      new Failure<Transaction>(new UnknownException("Transactions are not edited here"));
+    return { show: none, store: (body, headers) => repository.storeTransaction(body, headers), update: none };
   }
 
-  get hasChanges(): boolean {
-    return fingerprint(this.state.data) !== this.pristine;
+  protected formOf(): TransactionFormData {
+    return new TransactionFormData();
   }
 
-  takeDraft(): TransactionFormData | null {
-    const value = this.ref.read(draftKeeperProvider).take(DRAFT_KEY);
-    return value instanceof TransactionFormData ? value : null;
+  /** The party type is kept on the form only, yet choosing it is a change. */
+  protected override fingerprint(d: TransactionFormData): string {
+    return JSON.stringify({ ...d, paidAt: d.paidAt.toString() });
   }
 
-  restoreDraft(data: TransactionFormData): void {
-    this.state = { ...this.state, data, errors: {} };
-  }
-
-  /** Runs the change on the data in place, then publishes a new state around the same object. */
-  update(mutation: (data: TransactionFormData) => void): void {
-    mutation(this.state.data);
-    this.state = { ...this.state };
-  }
-
-  /** Checks and saves; the created transaction, or null. */
-  async submit(): Promise<Transaction | null> {
-    const data = this.state.data;
-    const local = data.validate();
-    if (Object.keys(local).length > 0) {
-      this.state = { ...this.state, errors: local };
-      return null;
-    }
-    this.state = { ...this.state, submitting: true, errors: {}, lastError: null, message: null };
-    const headers = this.submission.headersFor(data.toJson());
-    const result = await this.ref.read(financeRepositoryProvider).storeTransaction(data, headers);
-    const container = this.ref.container;
-    if (result.kind === "success") {
-      this.submission.succeeded();
-      // The figures and the list are told even when the form has closed meanwhile.
-      container.invalidate(transactionSummaryProvider);
-      container.invalidate(transactionListProvider);
-      if (this.ref.mounted) {
-        this.pristine = fingerprint(data);
-        this.state = { ...this.state, submitting: false };
-      }
-      return result.value;
-    }
-    const error = result.error;
-    const errors: Record<string, string> = {};
-    if (error instanceof ValidationException)
-      for (const [key, messages] of Object.entries(error.errors))
-        if (messages.length > 0) errors[key] = messages[0];
-    if (isSaveOutcomeUnknown(error)) {
-      container.invalidate(transactionSummaryProvider);
-      container.invalidate(transactionListProvider);
-    }
-    if (this.ref.mounted)
-      this.state = {
-        ...this.state,
-        submitting: false,
-        errors,
-        lastError: error,
-        message: saveFailureMessage(error),
-      };
-    return null;
+  /** The figures and the list, also when the form has closed meanwhile. */
+  protected afterSaved(ref: Ref): void {
+    ref.invalidate(transactionSummaryProvider);
+    ref.invalidate(transactionListProvider);
   }
 }
 

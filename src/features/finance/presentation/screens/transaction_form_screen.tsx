@@ -6,7 +6,12 @@ import { useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
-import { HeroSection, MessageBanner, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
+import {
+  HeroSection,
+  MessageBanner,
+  StickySubmitBar,
+  useProblemReveal,
+} from "@/core/widgets/patterns/form_frame";
 import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
@@ -18,7 +23,10 @@ import {
   TransactionType,
 } from "@/features/finance/data/models/finance_vocabulary";
 import type { TransactionFormData } from "@/features/finance/data/models/transaction_form_data";
-import { transactionFormProvider } from "@/features/finance/presentation/providers/transaction_form_provider";
+import {
+  TRANSACTION_SAVED,
+  transactionFormProvider,
+} from "@/features/finance/presentation/providers/transaction_form_provider";
 import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
@@ -47,6 +55,7 @@ export function TransactionFormScreen() {
   const d = state.data;
   const e = state.errors;
   const shown = useRef(true);
+  const reveal = useProblemReveal();
   // Texts go from the fields to the data; they are set again only when a draft is restored.
   const [texts, setTexts] = useState({ key: 0, payer: "", reference: "", notes: "" });
 
@@ -72,7 +81,7 @@ export function TransactionFormScreen() {
   }, []);
 
   const setField = <K extends keyof TransactionFormData>(key: K, value: TransactionFormData[K]) =>
-    form.update((x) => {
+    form.updateField((x) => {
       x[key] = value;
     });
 
@@ -89,10 +98,15 @@ export function TransactionFormScreen() {
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const saved = await form.submit();
-    if (!saved || !shown.current) return;
-    showSnackBar("تراکنش ثبت شد");
-    navigator.pop(saved);
+    const result = await form.submit();
+    if (!shown.current) return;
+    if (!result.transaction) {
+      // The refused field, or the failure text under the last card, comes into view.
+      reveal();
+      return;
+    }
+    showSnackBar(TRANSACTION_SAVED);
+    navigator.pop(result.transaction);
   };
 
   const paidAtError = e.paid_at ?? "";
@@ -207,7 +221,8 @@ export function TransactionFormScreen() {
               onChanged={(t) => setField("notes", orNone(t))}
             />
           </HeroSection>
-          {state.message !== null && !state.submitting && (
+          {/* A failure's text; the saved text is the snack bar's. */}
+          {state.message !== null && state.message !== TRANSACTION_SAVED && !state.submitting && (
             <MessageBanner message={state.message} testId="transaction-form-message" />
           )}
         </div>
