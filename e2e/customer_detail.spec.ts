@@ -81,6 +81,8 @@ test.describe("customer detail and form", () => {
     await expect(form.field("حداقل رهن")).toHaveValue("300000000");
     await form.field("حداقل رهن").fill("");
     await form.submit.click();
+    // The first save's snack bar may still show: the second save is seen by its request.
+    await expect.poll(async () => (await fakeApi.requests("PATCH", `/customers/${id}`)).length).toBe(2);
     await expect(list.snackBar).toContainText("اعمال شد.");
     const patch = (await fakeApi.requests("PATCH", `/customers/${id}`)).at(-1)!;
     expect(patch.body).toMatchObject({ rent_deposit_min: null, rent_deposit_max: 900000000 });
