@@ -63,10 +63,19 @@ test.describe("the visit's time flies from its row into the detail", () => {
       if (mode !== "calendar") await list.mode(mode).click();
       const row = list.rows.first();
       await expect(row).toBeVisible();
-      // Let the mode's own entrance settle before measuring the row.
-      await page.waitForTimeout(400);
       const id = Number(await row.getAttribute("data-visit-id"));
       const chip = row.locator(`[data-hero="visit-time-${id}"]`);
+      // Let the mode's own entrance settle before measuring the row: on a busy machine a fixed
+      // pause can end while the row is still sliding into place.
+      await page.waitForTimeout(400);
+      await chip.evaluate(async (el) => {
+        const moving = document.getAnimations().filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          const end = Number(a.effect?.getComputedTiming().endTime);
+          return target instanceof Element && target.contains(el) && Number.isFinite(end);
+        });
+        await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+      });
       const chipText = await chip.textContent();
       const chipBox = (await chip.boundingBox())!;
 
