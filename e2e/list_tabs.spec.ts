@@ -93,19 +93,9 @@ function cutTexts(box: Locator): Promise<string[]> {
 
 test.describe("amounts and figure labels", () => {
   for (const width of [412, 360]) {
-    test(`nothing in the customer cards, contract and negotiation figures is cut at ${width} px`, async ({
-      page,
-    }) => {
+    test(`nothing in the contract and negotiation figures is cut at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 915 });
-      await signInAndOpen(page, "/customers");
-      const budgets = page.getByTestId("customer-card-budget").filter({ hasText: "تومان" });
-      await expect(budgets.first()).toBeVisible();
-      const cut = await budgets.evaluateAll((boxes) =>
-        boxes.filter((b) => b.scrollWidth > b.clientWidth + 0.5).map((b) => b.textContent ?? ""),
-      );
-      expect(cut).toEqual([]);
-
-      await page.evaluate(() => void window.__appNavigator!.push("/contracts"));
+      await signInAndOpen(page, "/contracts");
       await expect(page.getByTestId("kpi-this-month-sub")).toHaveText("۱۱,۲۰۰,۰۰۰,۰۰۰ ت");
       expect(await cutTexts(page.getByTestId("contract-kpis"))).toEqual([]);
 

@@ -92,9 +92,7 @@ function BudgetLabel({ customer }: { customer: Customer }) {
       {amount === null ? (
         <span className={styles.noBudget}>بدون بودجه</span>
       ) : (
-        <span className={styles.budgetAmount}>
-          <PriceText amount={amount} size="small" gold unit="تومان" fit />
-        </span>
+        <PriceText amount={amount} size="small" gold unit="تومان" />
       )}
     </span>
   );
