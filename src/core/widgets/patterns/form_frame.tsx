@@ -1,20 +1,33 @@
 /**
- * The pieces a record's create-and-edit form (and its detail page) is built from:
+ * The one kit a record's create-and-edit form (and its detail page) is built from:
  *
  *   <HeroSection icon={IconPerson} title="مشخصات">…fields…</HeroSection>
+ *   <FormSection icon={IconGroups} title="طرفین قرارداد">
+ *     <PickerTile icon={IconHome} label="ملک" value={title} placeholder="انتخاب ملک…"
+ *       error={errors.property_id} onTap={pick} testId="property-tile" />
+ *     <ChoiceChips options={TYPES} value={type} onChange={setType} gold />
+ *   </FormSection>
  *   <MultilineField name="notes" label="یادداشت" lines={5} defaultValue={…} onChanged={…} />
  *   {message && <MessageBanner message={message} />}
  *   <StickySubmitBar label="ثبت" icon={IconPersonAdd} busy={submitting} onSubmit={submit} />
  *
- * `HeroSection` is the hero glass card with its gold icon tile and title; `MessageBanner` the rose
- * box that carries a message about the whole form; `StickySubmitBar` the bar along the bottom
- * edge whose gold button shows its loading state and cannot be pressed again while a save runs.
+ * `HeroSection` is the hero glass card with its gold icon tile and title; `FormSection` the plain
+ * titled group; `MessageBanner` the rose box that carries a message about the whole form;
+ * `StickySubmitBar` the bar along the bottom edge whose gold button shows its loading state and
+ * cannot be pressed again while a save runs.
+ *
+ * A `PickerTile` without `onTap` shows its value but cannot be pressed (a pick an update does not
+ * send); `goldIcon` draws its icon larger and in gold. A chip of `ChoiceChips` is chosen when its
+ * word equals the value, and choosing it again keeps it chosen; `quiet` chips write the words not
+ * chosen in the softer text colour.
  */
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { Button } from "react-aria-components";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { SNACK_CLEAR } from "@/core/widgets/snack_bar";
+import IconChevron from "~icons/material-symbols/chevron-left-rounded";
 import IconError from "~icons/material-symbols/error-outline-rounded";
 import styles from "./form_frame.module.css";
 
@@ -144,5 +157,116 @@ export function MultilineField({
       />
       {error && <span className={styles.fieldError}>{errorText}</span>}
     </label>
+  );
+}
+
+export function FormSection({
+  icon: Glyph,
+  title,
+  children,
+  testId,
+}: {
+  icon: Icon;
+  title: string;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <section className={styles.plainSection} aria-label={title} data-testid={testId}>
+      <h2 className={styles.plainSectionTitle}>
+        <Glyph width={20} height={20} aria-hidden />
+        {title}
+      </h2>
+      <div className={styles.plainSectionBody}>{children}</div>
+    </section>
+  );
+}
+
+export function PickerTile({
+  icon: Glyph,
+  label,
+  value,
+  placeholder,
+  error,
+  onTap,
+  testId,
+  goldIcon = false,
+}: {
+  icon: Icon;
+  label: string;
+  value: string | null;
+  placeholder: string;
+  error?: string;
+  onTap?: () => void;
+  testId?: string;
+  goldIcon?: boolean;
+}) {
+  const iconSize = goldIcon ? 22 : 20;
+  return (
+    <div>
+      <Button
+        className={styles.pickTile}
+        data-error={error ? true : undefined}
+        isDisabled={!onTap}
+        onPress={onTap}
+        data-testid={testId}
+        aria-label={`${label}: ${value ?? placeholder}`}
+      >
+        <Glyph
+          className={styles.pickTileIcon}
+          data-gold={goldIcon || undefined}
+          width={iconSize}
+          height={iconSize}
+          aria-hidden
+        />
+        <span className={styles.pickTileTexts}>
+          <span className={styles.pickTileLabel}>{label}</span>
+          <span className={styles.pickTileValue} data-placeholder={value === null || undefined}>
+            {value ?? placeholder}
+          </span>
+        </span>
+        {onTap && <IconChevron className={styles.pickTileChevron} width={20} height={20} aria-hidden />}
+      </Button>
+      {error ? (
+        <p className={styles.pickError} data-testid={testId ? `${testId}-error` : undefined}>
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+export function ChoiceChips({
+  options,
+  value,
+  onChange,
+  gold = false,
+  quiet = false,
+  label,
+}: {
+  options: readonly string[];
+  value: string | null;
+  onChange: (v: string) => void;
+  /** The gold fill for the chosen chip; emerald otherwise. */
+  gold?: boolean;
+  quiet?: boolean;
+  label?: string;
+}) {
+  return (
+    <fieldset className={styles.chips} aria-label={label}>
+      {options.map((option) => (
+        <Button
+          key={option}
+          className={styles.chip}
+          data-selected={option === value || undefined}
+          data-gold={gold || undefined}
+          data-quiet={quiet || undefined}
+          aria-pressed={option === value}
+          onPress={() => onChange(option)}
+        >
+          {option}
+        </Button>
+      ))}
+    </fieldset>
   );
 }

@@ -9,7 +9,7 @@ import { useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
-import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_pieces";
+import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";

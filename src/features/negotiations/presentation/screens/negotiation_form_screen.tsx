@@ -10,7 +10,7 @@ import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
-import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_pieces";
+import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
