@@ -2,8 +2,9 @@ import { fakeServer } from "@fake/node";
 import { json, notFound } from "@fake/server/fake_request";
 import type { FaultKind } from "@fake/server/faults";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UnknownException } from "@/core/network/api_exception";
 import { type HttpClient, IDEMPOTENCY_HEADER, tenantHttpProvider } from "@/core/network/http_client";
-import { failureOf, type Result, Success } from "@/core/network/result";
+import { Failure, failureOf, type Result, Success } from "@/core/network/result";
 import { SAVE_OUTCOME_UNKNOWN_MESSAGE } from "@/core/network/save_submission";
 import { installPlatform } from "@/core/platform/platform";
 import { FakeSecureStore } from "@/core/platform/secure_store";
@@ -298,5 +299,113 @@ describe("saving", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await pending).toMatchObject({ ok: true, note: { title: "بعد از بستن" } });
     expect(invalidate).toHaveBeenCalledWith(noteListProvider);
+  });
+});
+
+describe("a form that uploads a file", () => {
+  /** A note with a photo: sent as a multipart form built from its file. */
+  class PhotoNoteData extends NoteFormData {
+    photo: File | null = null;
+  }
+
+  const sent: Array<{ body: FormData; headers: SaveHeaders }> = [];
+  const uploads = {
+    show: async (id: number): Promise<Result<Note>> => new Success({ id, title: "قبلی" }),
+    store: async (body: FormData, headers: SaveHeaders): Promise<Result<Note>> => {
+      sent.push({ body, headers });
+      return new Failure(UnknownException.unreadable("the answer was cut off"));
+    },
+    update: async (id: number, body: FormData, headers: SaveHeaders): Promise<Result<Note>> => {
+      sent.push({ body, headers });
+      return new Success({ id, title: String(body.get("title")) });
+    },
+  };
+
+  class PhotoNoteController extends RecordFormController<PhotoNoteData, Note, "note", FormData> {
+    protected readonly formClass = PhotoNoteData;
+    protected readonly draftName = "photo-note";
+    protected readonly resultKey = "note";
+    protected readonly savedMessages = { created: "ثبت شد", updated: "به‌روز شد" };
+    protected repository() {
+      return uploads;
+    }
+    protected formOf(note: Note): PhotoNoteData {
+      return Object.assign(new PhotoNoteData(), note);
+    }
+    protected afterSaved(): void {}
+    protected override fingerprint(data: PhotoNoteData): string {
+      return `${data.title}|${data.photo?.name ?? ""}`;
+    }
+    protected override async bodyOf(data: PhotoNoteData): Promise<FormData> {
+      const form = new FormData();
+      form.append("title", data.title);
+      if (data.photo)
+        form.append("photo", new File([await data.photo.arrayBuffer()], data.photo.name, data.photo));
+      return form;
+    }
+  }
+
+  const photoNoteProvider = notifierProvider(() => new PhotoNoteController(), { autoDispose: true });
+  const photo = (name: string, text: string) => new File([text], name, { type: "image/jpeg" });
+
+  beforeEach(() => {
+    sent.length = 0;
+  });
+
+  it.each([
+    ["the same photo again", (d: PhotoNoteData) => d, true],
+    [
+      "another photo under the same name",
+      (d: PhotoNoteData) => Object.assign(d, { photo: photo("a.jpg", "دوم!") }),
+      false,
+    ],
+    ["no photo", (d: PhotoNoteData) => Object.assign(d, { photo: null }), false],
+  ])(
+    "sends its multipart form; a resend of %s after a lost answer keeps the key: %s",
+    async (_label, change, same) => {
+      const release = container.listen(photoNoteProvider, () => {});
+      const upload = container.notifier(photoNoteProvider);
+      upload.updateField((d) => Object.assign(d, { title: "نمای ساختمان", photo: photo("a.jpg", "اول") }));
+      await upload.submit();
+      upload.updateField(change);
+      await upload.submit();
+      expect(sent).toHaveLength(2);
+      expect(sent[0].body.get("title")).toBe("نمای ساختمان");
+      expect((sent[0].body.get("photo") as File).name).toBe("a.jpg");
+      const [first, second] = sent.map((s) => s.headers[IDEMPOTENCY_HEADER]);
+      expect(first).toBeTruthy();
+      expect(second === first).toBe(same);
+      release();
+    },
+  );
+
+  it("a file that cannot be read sends nothing and is a plain failure", async () => {
+    const release = container.listen(photoNoteProvider, () => {});
+    const upload = container.notifier(photoNoteProvider);
+    // A picked file that was removed from the phone before the save.
+    const gone = photo("a.jpg", "x");
+    vi.spyOn(gone, "arrayBuffer").mockRejectedValue(new Error("file gone"));
+    upload.updateField((d) => Object.assign(d, { title: "x", photo: gone }));
+    const result = await upload.submit();
+    expect(result.ok).toBe(false);
+    expect(result.message).not.toBe(SAVE_OUTCOME_UNKNOWN_MESSAGE);
+    expect(sent).toEqual([]);
+    expect(container.read(photoNoteProvider).submitting).toBe(false);
+    release();
+  });
+});
+
+describe("after a save", () => {
+  it("the form counts as unchanged: a rejected token keeps no draft of it", async () => {
+    const keeper = container.read(draftKeeperProvider);
+    keeper.enter("arman");
+    await form().loadForEdit(5);
+    type("قرار با مالک، فردا");
+    expect(form().hasChanges).toBe(true);
+    expect((await form().submit()).ok).toBe(true);
+    expect(form().hasChanges).toBe(false);
+    keeper.holdWatched("arman");
+    keeper.enter("arman");
+    expect(keeper.take("note:edit:5")).toBeUndefined();
   });
 });

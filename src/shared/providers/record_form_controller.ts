@@ -40,12 +40,15 @@
  *     name: "taskForm",
  *   });
  *
- * A form may also override `fingerprint` (what counts as a change; the body by default) and
+ * A form may also override `fingerprint` (what counts as a change; the body by default),
  * `afterUnknownOutcome` (what to read again when a save may have gone through; `afterSaved` by
- * default).
+ * default), `check` (its checks before sending; the form data's `validate` by default) and
+ * `bodyOf` (what is sent: the form data's JSON by default; a form that uploads files gives its
+ * multipart form, the fourth type parameter, which its repository then takes). The same body gives
+ * the same `Idempotency-Key`, whatever its kind.
  */
 import { type ApiException, ValidationException } from "@/core/network/api_exception";
-import type { Result } from "@/core/network/result";
+import { failureOf, type Result } from "@/core/network/result";
 import { isSaveOutcomeUnknown, SaveSubmission, saveFailureMessage } from "@/core/network/save_submission";
 import { Notifier, type Ref } from "@/core/state";
 import { draftKeeperProvider } from "./draft_keeper";
@@ -61,14 +64,15 @@ export interface RecordFormData {
   readonly id: number | null;
   /** Field key to its message; empty when the values can be sent. */
   validate(): Record<string, string>;
-  toJson(): Record<string, unknown>;
+  /** The JSON body; form data sent another way (a multipart upload) has none, its controller gives `bodyOf`. */
+  toJson?(): Record<string, unknown>;
 }
 
-/** What a record form needs of its feature's repository. */
-export interface RecordFormRepository<R> {
+/** What a record form needs of its feature's repository; `B` is the body it sends (JSON unless told). */
+export interface RecordFormRepository<R, B = Record<string, unknown>> {
   show(id: number): Promise<Result<R>>;
-  store(body: Record<string, unknown>, headers: SaveHeaders): Promise<Result<R>>;
-  update(id: number, body: Record<string, unknown>, headers: SaveHeaders): Promise<Result<R>>;
+  store(body: B, headers: SaveHeaders): Promise<Result<R>>;
+  update(id: number, body: B, headers: SaveHeaders): Promise<Result<R>>;
 }
 
 export interface RecordFormState<D> {
@@ -98,9 +102,12 @@ export function fieldErrorsOf(error: ApiException): Record<string, string> {
   return fields;
 }
 
-export abstract class RecordFormController<D extends RecordFormData, R, K extends string> extends Notifier<
-  RecordFormState<D>
-> {
+export abstract class RecordFormController<
+  D extends RecordFormData,
+  R,
+  K extends string,
+  B = Record<string, unknown>,
+> extends Notifier<RecordFormState<D>> {
   /** The form data class: a new one is an empty form, and only its objects are taken as drafts. */
   protected abstract readonly formClass: new () => D;
   /** The first part of the form's draft keys. */
@@ -109,7 +116,7 @@ export abstract class RecordFormController<D extends RecordFormData, R, K extend
   protected abstract readonly resultKey: K;
   protected abstract readonly savedMessages: { readonly created: string; readonly updated: string };
 
-  protected abstract repository(): RecordFormRepository<R>;
+  protected abstract repository(): RecordFormRepository<R, B>;
   /** A fresh form data object holding the loaded record. */
   protected abstract formOf(record: R): D;
   /** Reads again what the save changed; runs even when the form has closed meanwhile. */
@@ -117,7 +124,18 @@ export abstract class RecordFormController<D extends RecordFormData, R, K extend
 
   /** Everything the user can change, as one text: two equal texts mean nothing was changed. */
   protected fingerprint(data: D): string {
-    return JSON.stringify(data.toJson());
+    return JSON.stringify(data.toJson?.() ?? null);
+  }
+
+  /** The form's own checks before anything is sent: field key to message, empty when it may go. */
+  protected check(data: D): Record<string, string> {
+    return data.validate();
+  }
+
+  /** What a save sends; may take a while (a multipart form reads its files). */
+  protected bodyOf(data: D): B | Promise<B> {
+    if (data.toJson === undefined) throw new TypeError(`The ${this.draftName} form has no body to send`);
+    return data.toJson() as B;
   }
 
   /** The save may have gone through: what to read again before another attempt. */
@@ -194,21 +212,19 @@ export abstract class RecordFormController<D extends RecordFormData, R, K extend
     // A form whose record could not be read has nothing to send: never as a new record.
     if (s.loadError !== null || s.loading) return this.resultOf(false, s.message ?? FORM_CHECK_MESSAGE);
     if (s.submitting) return this.resultOf(false);
-    const errors = s.data.validate();
+    const errors = this.check(s.data);
     if (Object.keys(errors).length > 0) {
       this.publish({ errors });
       return this.resultOf(false, FORM_CHECK_MESSAGE);
     }
     this.publish({ submitting: true, errors: {}, message: null });
     const editedId = s.data.id;
-    const body = s.data.toJson();
-    const headers = this.submission.headersFor(body);
     const ref = this.ref;
-    const repo = this.repository();
-    const result =
-      editedId === null ? await repo.store(body, headers) : await repo.update(editedId, body, headers);
+    const result = await this.send(s.data, editedId);
     if (result.kind === "success") {
       this.submission.succeeded();
+      // The form is now as saved: leaving asks nothing and a rejected token keeps no draft of it.
+      this.pristine = this.fingerprint(s.data);
       this.afterSaved(ref, editedId);
       if (ref.mounted) {
         const { created, updated } = this.savedMessages;
@@ -221,6 +237,21 @@ export abstract class RecordFormController<D extends RecordFormData, R, K extend
     if (isSaveOutcomeUnknown(error)) this.afterUnknownOutcome(ref, editedId);
     if (ref.mounted) this.publish({ submitting: false, errors: fieldErrorsOf(error), message });
     return this.resultOf(false, message);
+  }
+
+  /** Builds the body and sends it with this submission's key: a create, or the update of `editedId`. */
+  private async send(data: D, editedId: number | null): Promise<Result<R>> {
+    let body: B;
+    try {
+      const built = this.bodyOf(data);
+      body = built instanceof Promise ? await built : built;
+    } catch (error) {
+      // Nothing went out (a picked file could not be read): a plain failure, never an unknown outcome.
+      return failureOf(error, `Failed to prepare the ${this.draftName} form: `);
+    }
+    const headers = this.submission.headersFor(body);
+    const repo = this.repository();
+    return editedId === null ? repo.store(body, headers) : repo.update(editedId, body, headers);
   }
 
   /** The result as the screen reads it: a saved record stands under the form's own key. */
