@@ -1,6 +1,6 @@
 import { usePopGuard } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { askConfirm, type ConfirmRequest } from "@/core/widgets/confirm_dialog";
 
 /** The question back asks before a form with unsaved changes is left. */
 export const DISCARD_QUESTION = {
@@ -12,10 +12,17 @@ export const DISCARD_QUESTION = {
 } as const;
 
 /**
- * Back leaves a form at once while `changed()` is false; otherwise it asks first, and only a
- * "بله، خارج شو" leaves. `changed` is read when back is pressed, so it sees the form as it is then.
+ * Back leaves a form at once while `changed()` is false; otherwise it asks first (`question`, the
+ * form's own or the usual one), and only its confirm button leaves. `changed` is read when back is
+ * pressed, so it sees the form as it is then. Returns the same question for a close button that
+ * leaves some other way (to the list, from the root): resolves true when the form may be left.
  */
-export function useDiscardGuard(changed: () => boolean): void {
+export function useDiscardGuard(
+  changed: () => boolean,
+  question: ConfirmRequest = DISCARD_QUESTION,
+): () => Promise<boolean> {
   const overlays = useOverlays();
-  usePopGuard(async () => !changed() || (await askConfirm(overlays, DISCARD_QUESTION)) === true);
+  const mayLeave = async () => !changed() || (await askConfirm(overlays, question)) === true;
+  usePopGuard(mayLeave);
+  return mayLeave;
 }

@@ -3,7 +3,7 @@ import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import type { NotifierProvider } from "@/core/state";
 import { useNotifier, useProvider } from "@/core/state";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { askConfirm, type ConfirmRequest } from "@/core/widgets/confirm_dialog";
 import { useProblemReveal } from "@/core/widgets/patterns/form_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
@@ -14,9 +14,9 @@ import type {
 } from "@/shared/providers/record_form_controller";
 import { useDiscardGuard } from "./use_discard_guard";
 
-export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends string> {
+export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends string, B> {
   /** The form's controller (a `RecordFormController`). */
-  provider: NotifierProvider<RecordFormController<D, R, K>>;
+  provider: NotifierProvider<RecordFormController<D, R, K, B>>;
   /** The record to edit; null for a new one. */
   id: number | null;
   /** Where a saved form goes when there is no page under it to return to. */
@@ -30,6 +30,8 @@ export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends 
    * opened ("changed", unless given).
    */
   asksBeforeLeaving?: "always" | "changed";
+  /** The question back asks, when the form has its own ("انصراف از فرم؟" unless given). */
+  discardQuestion?: ConfirmRequest;
 }
 
 /**
@@ -49,10 +51,21 @@ export interface RecordFormScreenOptions<D extends RecordFormData, R, K extends 
  *   });
  *   if (screen.state.loading || !screen.ready) … else if (screen.state.loadError) … retry: screen.load
  */
-export function useRecordFormScreen<D extends RecordFormData, R, K extends string>(
-  options: RecordFormScreenOptions<D, R, K>,
-) {
-  const { provider, id, listPath, resultKey, onFilled, asksBeforeLeaving = "changed" } = options;
+export function useRecordFormScreen<
+  D extends RecordFormData,
+  R,
+  K extends string,
+  B = Record<string, unknown>,
+>(options: RecordFormScreenOptions<D, R, K, B>) {
+  const {
+    provider,
+    id,
+    listPath,
+    resultKey,
+    onFilled,
+    asksBeforeLeaving = "changed",
+    discardQuestion,
+  } = options;
   const navigator = useNavigator();
   const overlays = useOverlays();
   const state = useProvider(provider) as RecordFormState<D>;
@@ -92,7 +105,8 @@ export function useRecordFormScreen<D extends RecordFormData, R, K extends strin
     };
   }, []);
 
-  useDiscardGuard(() => asksBeforeLeaving === "always" || form.hasChanges);
+  /** Asks before the form is left by other than back (a close button that goes to the list). */
+  const mayLeave = useDiscardGuard(() => asksBeforeLeaving === "always" || form.hasChanges, discardQuestion);
 
   const update = (mutate: (d: D) => void) => form.updateField(mutate);
 
@@ -111,5 +125,5 @@ export function useRecordFormScreen<D extends RecordFormData, R, K extends strin
     }
   };
 
-  return { state, form, ready, shown, load, update, submit, navigator, overlays };
+  return { state, form, ready, shown, load, update, submit, mayLeave, navigator, overlays };
 }
