@@ -93,6 +93,39 @@ function cutTexts(box: Locator): Promise<string[]> {
 
 test.describe("amounts and figure labels", () => {
   for (const width of [412, 360]) {
+    test(`every customer card's budget reads whole at a legible size, clear of the phone chip, at ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await signInAndOpen(page, "/customers");
+      const budgets = page.getByTestId("customer-card-budget").filter({ hasText: "تومان" });
+      await expect(budgets.first()).toBeVisible();
+      const faults = await page.getByTestId("customer-card").evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const budget = card.querySelector<HTMLElement>("[data-testid='customer-card-budget']");
+          if (budget === null || !budget.textContent?.includes("تومان")) return [];
+          const text = budget.textContent;
+          const found: string[] = [];
+          for (const e of [budget, ...budget.querySelectorAll<HTMLElement>("*")]) {
+            if (e.scrollWidth > e.clientWidth + 0.5) found.push(`cut: ${text}`);
+            const px = Number.parseFloat(getComputedStyle(e).fontSize);
+            if (e.textContent !== "" && e.children.length === 0 && px < 12) found.push(`${px}px: ${text}`);
+          }
+          const chip = card.querySelector("[data-testid='customer-phone-chip']")?.getBoundingClientRect();
+          const box = budget.getBoundingClientRect();
+          const overlaps =
+            chip !== undefined &&
+            box.left < chip.right &&
+            chip.left < box.right &&
+            box.top < chip.bottom &&
+            chip.top < box.bottom;
+          if (overlaps) found.push(`under the chip: ${text}`);
+          return found;
+        }),
+      );
+      expect(faults).toEqual([]);
+    });
+
     test(`nothing in the contract and negotiation figures is cut at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 915 });
       await signInAndOpen(page, "/contracts");

@@ -68,8 +68,9 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
               />
               {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
             </div>
-            <div className={styles.budgetPhone} data-phone={hasPhone || undefined}>
+            <div className={styles.budgetPhone}>
               <BudgetLabel customer={customer} />
+              {hasPhone && <span className={styles.phoneRoom} aria-hidden />}
             </div>
           </div>
         </div>
@@ -92,7 +93,7 @@ function BudgetLabel({ customer }: { customer: Customer }) {
       {amount === null ? (
         <span className={styles.noBudget}>بدون بودجه</span>
       ) : (
-        <PriceText amount={amount} size="small" gold unit="تومان" />
+        <PriceText amount={amount} size="small" gold unit="تومان" fit />
       )}
     </span>
   );
