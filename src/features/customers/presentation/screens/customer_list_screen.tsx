@@ -224,7 +224,7 @@ export function CustomerListScreen() {
             renderRow={renderRow}
             renderSkeleton={() => <CustomerCardSkeleton />}
             skeletonCount={6}
-            estimatedRowPx={112}
+            estimatedRowPx={166}
             rowGap={14}
             nearEndPx={NEAR_END_PX}
             staggeredRows={12}
