@@ -47,15 +47,26 @@ import styles from "./detail_hero_frame.module.css";
 export interface DetailHeroFrameProps<T> {
   title: string;
   state: AsyncValue<T>;
-  /** The tone of the wash behind the top bar; none while nothing is loaded. */
-  tone: (value: T) => Tone;
+  /** The tone of the wash behind the top bar; none while nothing is loaded, nor under a folding
+   * header, which draws its own. */
+  tone?: (value: T) => Tone;
   onRetry: () => void;
   body: (value: T) => ReactNode;
   bottomBar?: (value: T) => ReactNode;
   /** A bottom bar whose actions need only the record's id: shown while loading and after an error too. */
   steadyBottomBar?: ReactNode;
   foldingHeader?: FoldingHeader<T>;
+  /** The space between the body's cards; 16 unless given. */
+  bodyGap?: number;
+  /** What shows while the record loads; the centred loader unless given. */
+  loading?: ReactNode;
   testId?: string;
+  /** The test ids of the scroller and of the error and loading views, where they are not
+   * `testId` + "-scroller" / "-error" / none. */
+  scrollerTestId?: string;
+  errorTestId?: string;
+  loadingTestId?: string;
+  bottomBarTestId?: string;
 }
 
 export interface FoldingHeader<T> {
@@ -86,7 +97,13 @@ export function DetailHeroFrame<T>({
   bottomBar,
   steadyBottomBar,
   foldingHeader,
+  bodyGap,
+  loading,
   testId,
+  scrollerTestId = testId ? `${testId}-scroller` : undefined,
+  errorTestId = testId ? `${testId}-error` : undefined,
+  loadingTestId,
+  bottomBarTestId,
 }: DetailHeroFrameProps<T>) {
   const value = state.hasValue ? (state.value as T) : undefined;
   const folding = foldingHeader !== undefined && value !== undefined;
@@ -103,18 +120,22 @@ export function DetailHeroFrame<T>({
   );
   // Folding re-renders the frame as the page scrolls; the body stays as it was drawn.
   const content = useMemo(() => (value === undefined ? null : body(value)), [value, body]);
-  const wash = value === undefined || folding ? undefined : toneWash(tone(value));
+  const wash = value === undefined || folding || !tone ? undefined : toneWash(tone(value));
   if (value === undefined)
     return (
       <DetailPendingView
         title={title}
         error={state.kind === "error" ? { error: state.error } : null}
         onRetry={onRetry}
+        loading={loading}
         bottomBar={steadyBottomBar}
         testId={testId}
-        errorTestId={testId ? `${testId}-error` : undefined}
+        errorTestId={errorTestId}
+        loadingTestId={loadingTestId}
       />
     );
+  // A record that offers nothing to do (a bar of null) gets no bar.
+  const bar = bottomBar?.(value);
   return (
     <ScreenFrame background="base" safeArea={false} clip testId={testId}>
       {!folding && <div className={styles.wash} style={{ background: wash }} aria-hidden />}
@@ -123,24 +144,31 @@ export function DetailHeroFrame<T>({
         ref={scrollRef}
         className={styles.scroll}
         onScroll={folding ? onScroll : undefined}
-        data-testid={testId ? `${testId}-scroller` : undefined}
+        data-testid={scrollerTestId}
       >
         {folding && foldingHeader.render(value, collapse)}
         <div
           className={styles.body}
-          style={
-            folding
-              ? { minBlockSize: `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))` }
-              : undefined
-          }
+          style={{
+            gap: bodyGap,
+            minBlockSize: folding
+              ? `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))`
+              : undefined,
+          }}
         >
           {content}
         </div>
       </main>
-      {bottomBar ? (
-        <footer className={styles.bottomBar}>{bottomBar(value)}</footer>
+      {bar != null ? (
+        <footer className={styles.bottomBar} data-testid={bottomBarTestId}>
+          {bar}
+        </footer>
       ) : (
-        steadyBottomBar && <footer className={styles.bottomBar}>{steadyBottomBar}</footer>
+        steadyBottomBar && (
+          <footer className={styles.bottomBar} data-testid={bottomBarTestId}>
+            {steadyBottomBar}
+          </footer>
+        )
       )}
     </ScreenFrame>
   );

@@ -11,14 +11,17 @@ export function TitleBar({
   title,
   actions,
   style,
+  className,
 }: {
   title: string;
   actions?: ReactNode;
   style?: CSSProperties;
+  /** A page's own look for the bar, beside the shared one. */
+  className?: string;
 }) {
   const navigator = useNavigator();
   return (
-    <header className={styles.bar} style={style}>
+    <header className={className ? `${styles.bar} ${className}` : styles.bar} style={style}>
       {navigator.canPop() && (
         <button
           type="button"

@@ -12,10 +12,9 @@ import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
-import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
-import { TitleBar } from "@/core/widgets/patterns/title_bar";
+import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
+import { FoldingTitleHeader } from "@/core/widgets/patterns/folding_title_header";
 import { PriceText } from "@/core/widgets/price_text";
-import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { Contract } from "@/features/contracts/data/models/contract";
@@ -56,27 +55,42 @@ export function commissionLabel(percentage: number | null): string {
   return percentage === null ? "مبلغ کمیسیون" : `مبلغ کمیسیون (${toPersianDigits(percentage.toFixed(1))}٪)`;
 }
 
+const TITLE = "جزئیات قرارداد";
+/** The header's open height and the toolbar it folds into, below the status bar. */
+const HEADER_OPEN = 260;
+const HEADER_FOLDED = 64;
+
 /** One contract in full: parties, days, money, attachments and notes; the brochure and the edit form. */
 export function ContractDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
   const contractId = id ?? detailId(params);
   const value = useProvider(contractDetailProvider(contractId));
   const detail = useNotifier(contractDetailProvider(contractId));
-  const contract = value.hasValue ? (value.value as Contract) : null;
-  if (!contract)
-    return (
-      <DetailPendingView
-        title="جزئیات قرارداد"
-        error={value.kind === "error" ? { error: value.error } : null}
-        onRetry={() => detail.reload()}
-        testId="contract-detail-screen"
-        errorTestId="contract-detail-error"
-      />
-    );
+  const navigator = useNavigator();
+  const edit = (c: Contract) => withId(c.id, (id) => void navigator.push(editPath(id)));
   return (
-    <ScreenFrame background="base" safeArea={false} clip testId="contract-detail-screen">
-      <Body contract={contract} />
-    </ScreenFrame>
+    <DetailHeroFrame
+      title={TITLE}
+      state={value}
+      onRetry={() => detail.reload()}
+      testId="contract-detail-screen"
+      errorTestId="contract-detail-error"
+      bodyGap={14}
+      foldingHeader={{
+        height: HEADER_OPEN,
+        folded: HEADER_FOLDED,
+        render: (c: Contract, fold) => <DetailAppBar contract={c} fold={fold} />,
+      }}
+      body={(c: Contract) => <Body contract={c} />}
+      bottomBar={(c: Contract) => {
+        const onEdit = edit(c);
+        return onEdit ? (
+          <div style={{ flex: 1 }}>
+            <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={onEdit} />
+          </div>
+        ) : null;
+      }}
+    />
   );
 }
 
@@ -84,61 +98,48 @@ function Body({ contract: c }: { contract: Contract }) {
   const navigator = useNavigator();
   const conditions = c.conditions?.trim() ?? "";
   const notes = c.notes?.trim() ?? "";
-  const edit = withId(c.id, (id) => void navigator.push(editPath(id)));
   return (
     <>
-      <DetailAppBar contract={c} />
-      <main className={styles.scroll}>
-        <div className={styles.body}>
-          <HeroCard contract={c} />
-          <div className={styles.tiles}>
-            <PartyTile
-              icon={IconHome}
-              label="ملک"
-              name={c.propertyTitle ?? "ملک نامشخص"}
-              tone="emerald"
-              subtitle={
-                c.propertyTrackingCode !== null ? `کد ${toPersianDigits(c.propertyTrackingCode)}` : null
-              }
-              onTap={withId(c.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
-              testId="contract-property-tile"
-            />
-            <PartyTile
-              icon={IconPerson}
-              label="مشتری"
-              name={c.customerName ?? "مشتری نامشخص"}
-              tone="sky"
-              onTap={withId(c.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
-              testId="contract-customer-tile"
-            />
-            {c.ownerId !== null && (
-              <PartyTile
-                icon={IconWorker}
-                label="مالک"
-                name={c.ownerName ?? "مالک"}
-                tone="gold"
-                onTap={withId(c.ownerId, (id) => void navigator.push(RouteNames.ownerDetailFor(id)))}
-                testId="contract-owner-tile"
-              />
-            )}
-          </div>
-          <DatesCard contract={c} />
-          <PaymentsCard contract={c} />
-          {c.attachmentUrls.length > 0 && <AttachmentsCard urls={c.attachmentUrls} />}
-          {conditions !== "" && <NoteCard icon={IconGavel} title="شرایط ویژه" text={c.conditions!} />}
-          {notes !== "" && <NoteCard icon={IconNote} title="یادداشت" text={c.notes!} />}
-        </div>
-      </main>
-      {edit && (
-        <footer className={styles.sticky}>
-          <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={edit} />
-        </footer>
-      )}
+      <HeroCard contract={c} />
+      <div className={styles.tiles}>
+        <PartyTile
+          icon={IconHome}
+          label="ملک"
+          name={c.propertyTitle ?? "ملک نامشخص"}
+          tone="emerald"
+          subtitle={c.propertyTrackingCode !== null ? `کد ${toPersianDigits(c.propertyTrackingCode)}` : null}
+          onTap={withId(c.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
+          testId="contract-property-tile"
+        />
+        <PartyTile
+          icon={IconPerson}
+          label="مشتری"
+          name={c.customerName ?? "مشتری نامشخص"}
+          tone="sky"
+          onTap={withId(c.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
+          testId="contract-customer-tile"
+        />
+        {c.ownerId !== null && (
+          <PartyTile
+            icon={IconWorker}
+            label="مالک"
+            name={c.ownerName ?? "مالک"}
+            tone="gold"
+            onTap={withId(c.ownerId, (id) => void navigator.push(RouteNames.ownerDetailFor(id)))}
+            testId="contract-owner-tile"
+          />
+        )}
+      </div>
+      <DatesCard contract={c} />
+      <PaymentsCard contract={c} />
+      {c.attachmentUrls.length > 0 && <AttachmentsCard urls={c.attachmentUrls} />}
+      {conditions !== "" && <NoteCard icon={IconGavel} title="شرایط ویژه" text={c.conditions!} />}
+      {notes !== "" && <NoteCard icon={IconNote} title="یادداشت" text={c.notes!} />}
     </>
   );
 }
 
-function DetailAppBar({ contract: c }: { contract: Contract }) {
+function DetailAppBar({ contract: c, fold }: { contract: Contract; fold: number }) {
   const navigator = useNavigator();
   const readBrochure = useProvider(contractBrochureProvider);
   const pdfBase = usePdfScreen();
@@ -163,21 +164,22 @@ function DetailAppBar({ contract: c }: { contract: Contract }) {
     });
   };
   return (
-    <div className={styles.header}>
-      <div className={styles.headerGlow} aria-hidden />
-      <TitleBar
-        title="جزئیات قرارداد"
-        actions={
-          <>
-            {propertyId !== null && <AppBarIconButton icon={IconPdf} tooltip="بروشور ملک" onTap={brochure} />}
-            {edit && <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={edit} />}
-          </>
-        }
-      />
-      <h2 className={styles.bigTitle} data-testid="contract-title">
-        {c.contractNumber !== null ? <bdi dir="ltr">{`#${c.contractNumber}`}</bdi> : "قرارداد"}
-      </h2>
-    </div>
+    <FoldingTitleHeader
+      fold={fold}
+      height={HEADER_OPEN}
+      folded={HEADER_FOLDED}
+      title={TITLE}
+      actions={
+        <>
+          {propertyId !== null && <AppBarIconButton icon={IconPdf} tooltip="بروشور ملک" onTap={brochure} />}
+          {edit && <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={edit} />}
+        </>
+      }
+      backdrop={<span className={styles.headerBackdrop} />}
+      largeTitle={c.contractNumber !== null ? <bdi dir="ltr">{`#${c.contractNumber}`}</bdi> : "قرارداد"}
+      largeTitleTestId="contract-title"
+      testId="contract-detail-header"
+    />
   );
 }
 

@@ -8,12 +8,10 @@ import { useNotifier, useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
+import { FoldingTitleHeader } from "@/core/widgets/patterns/folding_title_header";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
-import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PriceText } from "@/core/widgets/price_text";
-import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
@@ -39,6 +37,11 @@ import IconStar from "~icons/material-symbols/star-rounded";
 import IconTimeline from "~icons/material-symbols/timeline-outline-rounded";
 import styles from "./negotiation_detail_screen.module.css";
 
+const TITLE = "جزئیات مذاکره";
+/** The header's open height and the toolbar it folds into, below the status bar. */
+const HEADER_OPEN = 128;
+const HEADER_FOLDED = 56;
+
 /** One negotiation in full, with the move to its next stage and the way to its edit form. */
 export function NegotiationDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
@@ -62,37 +65,48 @@ export function NegotiationDetailScreen({ id }: { id?: number }) {
     else showSnackBar(result.message);
   };
 
-  const negotiation = value.hasValue ? (value.value as Negotiation) : null;
-  const tone = negotiation ? toneForStage(negotiation.stage) : null;
-  const tint = tone
-    ? `linear-gradient(to bottom, ${ToneX.foregroundAt(tone, 0.14)}, ${ToneX.baseAt(tone, 0.05)}, transparent)`
-    : undefined;
-
   return (
-    <ScreenFrame background="base" safeArea={false} clip testId="negotiation-detail-screen">
-      <div className={styles.tint} style={{ background: tint }} aria-hidden />
-      <TitleBar title="جزئیات مذاکره" />
-      {negotiation ? (
-        <>
-          <main className={styles.scroll}>
-            <Body negotiation={negotiation} />
-          </main>
-          <BottomBar
-            id={negotiationId}
-            negotiation={negotiation}
-            onAdvance={() => void advance(negotiation)}
+    <DetailHeroFrame
+      title={TITLE}
+      state={value}
+      tone={(n: Negotiation) => toneForStage(n.stage)}
+      onRetry={() => actions.reloadDetail(negotiationId)}
+      testId="negotiation-detail-screen"
+      errorTestId="negotiation-detail-error"
+      bodyGap={12}
+      foldingHeader={{
+        height: HEADER_OPEN,
+        folded: HEADER_FOLDED,
+        render: (n: Negotiation, fold) => (
+          <FoldingTitleHeader
+            fold={fold}
+            height={HEADER_OPEN}
+            folded={HEADER_FOLDED}
+            title={TITLE}
+            largeTitle={TITLE}
+            backdrop={<StageTint negotiation={n} />}
+            testId="negotiation-detail-header"
           />
-        </>
-      ) : value.kind === "error" ? (
-        <div className={styles.center} data-testid="negotiation-detail-error">
-          {LuxuryErrorState.fromException(value.error, () => actions.reloadDetail(negotiationId))}
-        </div>
-      ) : (
-        <div className={styles.center}>
-          <LuxuryLoader size={32} />
-        </div>
+        ),
+      }}
+      body={(n: Negotiation) => <Body negotiation={n} />}
+      bottomBar={(n: Negotiation) => (
+        <BottomBar id={negotiationId} negotiation={n} onAdvance={() => void advance(n)} />
       )}
-    </ScreenFrame>
+    />
+  );
+}
+
+/** The header's wash: the stage's tone fading down into the page; the one colour that follows the stage. */
+function StageTint({ negotiation: n }: { negotiation: Negotiation }) {
+  const tone = toneForStage(n.stage);
+  return (
+    <span
+      className={styles.tint}
+      style={{
+        background: `linear-gradient(to bottom, ${ToneX.foregroundAt(tone, 0.14)}, ${ToneX.baseAt(tone, 0.05)}, transparent)`,
+      }}
+    />
   );
 }
 
@@ -100,7 +114,7 @@ function Body({ negotiation: n }: { negotiation: Negotiation }) {
   const navigator = useNavigator();
   const notes = n.notes?.trim() ?? "";
   return (
-    <div className={styles.body}>
+    <>
       <HeroCard negotiation={n} />
       <PartyCard
         label="ملک"
@@ -123,7 +137,7 @@ function Body({ negotiation: n }: { negotiation: Negotiation }) {
           <p className={styles.notes}>{n.notes}</p>
         </GlassCard>
       )}
-    </div>
+    </>
   );
 }
 
@@ -289,15 +303,15 @@ function BottomBar({
   const navigator = useNavigator();
   const next = negotiationStageAfter(n.stage);
   return (
-    <footer className={styles.bottomBar}>
-      <div className={styles.mainButton}>
+    <>
+      <div style={{ flex: 2 }}>
         <GoldButton
           label={next !== null ? "حرکت به مرحله بعد" : "مرحله پایانی"}
           onPressed={next !== null ? onAdvance : undefined}
           fullWidth
         />
       </div>
-      <div className={styles.editButton}>
+      <div style={{ flex: 1 }}>
         <GhostButton
           label="ویرایش"
           icon={IconEdit}
@@ -305,6 +319,6 @@ function BottomBar({
           onPressed={() => void navigator.push(`/negotiations/${idPath(id)}/edit`)}
         />
       </div>
-    </footer>
+    </>
   );
 }
