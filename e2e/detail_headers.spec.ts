@@ -8,6 +8,7 @@ const FOLDING = [
     name: "negotiation",
     path: "/negotiations/4",
     screen: "negotiation-detail-screen",
+    scroller: "negotiation-detail-screen-scroller",
     header: "negotiation-detail-header",
     open: 128,
     folded: 56,
@@ -18,11 +19,23 @@ const FOLDING = [
     name: "contract",
     path: "/contracts/12",
     screen: "contract-detail-screen",
+    scroller: "contract-detail-screen-scroller",
     header: "contract-detail-header",
     open: 260,
     folded: 64,
     large: "#KS-1402-0012",
     bar: "جزئیات قرارداد",
+  },
+  {
+    name: "owner",
+    path: "/owners/3",
+    screen: "owner-detail-screen",
+    scroller: "owner-detail",
+    header: "owner-detail-header",
+    open: 260,
+    folded: 64,
+    large: "حسین موسوی",
+    bar: "حسین موسوی",
   },
 ] as const;
 
@@ -47,7 +60,7 @@ for (const d of FOLDING) {
     expect(await shown(barTitle)).toBe(0);
     expect(await shown(largeTitle)).toBe(1);
 
-    const scroller = screen.getByTestId(`${d.screen}-scroller`);
+    const scroller = screen.getByTestId(d.scroller);
     // How far the page is scrolled, and whether the header has folded by then; the header scrolls
     // with the page, so its bottom edge is at `open - scrolled`.
     const cases: Array<[number, boolean]> = [

@@ -1,7 +1,6 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Button, Tooltip, TooltipTrigger } from "react-aria-components";
 import { maskNationalCode, toPersianDigits } from "@/core/extensions";
-import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/platform/phone_hand_offs";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
@@ -9,7 +8,8 @@ import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
-import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
+import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
+import { FoldingTitleHeader } from "@/core/widgets/patterns/folding_title_header";
 import { HeroSection } from "@/core/widgets/patterns/form_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
@@ -20,7 +20,6 @@ import { OwnerAvatar } from "@/features/owners/presentation/widgets/owner_avatar
 import { OwnerPropertyList } from "@/features/owners/presentation/widgets/owner_property_list";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconCheckCircle from "~icons/material-symbols/check-circle-outline-rounded";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconCopy from "~icons/material-symbols/content-copy-outline-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
 import IconHome from "~icons/material-symbols/home-rounded";
@@ -32,7 +31,7 @@ import IconSms from "~icons/material-symbols/sms-outline-rounded";
 import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
 import styles from "./owner_detail_screen.module.css";
 
-/** Header heights: open, and collapsed to the toolbar. */
+/** Header heights below the status bar: open, and folded into the toolbar. */
 const EXPANDED = 260;
 const TOOLBAR = 64;
 const SNACK_MS = 2000;
@@ -48,84 +47,52 @@ export function OwnerDetailScreen({ id }: { id?: number }) {
   const ownerId = id ?? detailId(params);
   const value: AsyncValue<Owner> = useProvider(ownerDetailProvider(ownerId));
   const detail = useNotifier(ownerDetailProvider(ownerId));
-  const [openedAt] = useState(() => performance.now());
-
-  if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    return (
-      <div className={styles.screen}>
-        <OwnerBody
-          id={ownerId}
-          owner={value.value as Owner}
-          openedAt={openedAt}
-          onSaved={(saved) => detail.showSaved(saved)}
-        />
-      </div>
-    );
-  }
-  return (
-    <DetailPendingView
-      title={PENDING_TITLE}
-      error={value.kind === "error" ? { error: value.error } : null}
-      onRetry={() => detail.reload()}
-      errorTestId="owner-detail-error"
-      loadingTestId="owner-detail-loading"
-    />
-  );
-}
-
-function BackButton() {
-  const navigator = useNavigator();
-  return <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />;
-}
-
-/** Whether the component is still on screen, for a snack bar after a wait. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/** The owner read as `id` (the route's): the id its edit form and its listings go by. */
-function OwnerBody({
-  id,
-  owner,
-  openedAt,
-  onSaved,
-}: {
-  id: number;
-  owner: Owner;
-  openedAt: number;
-  onSaved: (saved: Owner) => void;
-}) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const { scroller, collapse, onScroll } = useScrollCollapse(EXPANDED - TOOLBAR);
+  const [openedAt] = useState(() => performance.now());
 
   // The form hands back the saved owner; the detail shows it at once and reads it again.
   const openEdit = async () => {
-    const saved = await navigator.push<Owner>(ownerEditPath(id));
-    if (saved && mounted.current) onSaved(saved);
+    const saved = await navigator.push<Owner>(ownerEditPath(ownerId));
+    if (saved && mounted.current) detail.showSaved(saved);
   };
-  const call = async () => {
+  const call = async (owner: Owner) => {
     const done = await callPhone(owner.phone);
     if (!done && mounted.current) showSnackBar(CALL_FAILED, { durationMs: SNACK_MS, error: true });
   };
 
   return (
-    <>
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="owner-detail">
-        <header className={styles.toolbar} style={{ "--t": collapse } as CSSProperties}>
-          <BackButton />
-          <h1 className={styles.toolbarTitle}>{owner.name}</h1>
-          <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={() => void openEdit()} />
-        </header>
-        <HeroHeader owner={owner} openedAt={openedAt} />
-        <div className={styles.body}>
+    <DetailHeroFrame
+      title={PENDING_TITLE}
+      state={value}
+      onRetry={() => detail.reload()}
+      testId="owner-detail-screen"
+      scrollerTestId="owner-detail"
+      errorTestId="owner-detail-error"
+      loadingTestId="owner-detail-loading"
+      bottomBarTestId="owner-action-bar"
+      foldingHeader={{
+        height: EXPANDED,
+        folded: TOOLBAR,
+        render: (owner: Owner, fold) => (
+          <FoldingTitleHeader
+            fold={fold}
+            height={EXPANDED}
+            folded={TOOLBAR}
+            title={owner.name}
+            actions={<AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={() => void openEdit()} />}
+            backdrop={<HeaderBackdrop />}
+            testId="owner-detail-header"
+          >
+            <div className={styles.headerColumn}>
+              <OwnerAvatar owner={owner} large openedAt={openedAt} />
+              <h2 className={styles.name}>{owner.name}</h2>
+            </div>
+          </FoldingTitleHeader>
+        ),
+      }}
+      body={(owner: Owner) => (
+        <>
           <IdentitySection owner={owner} />
           <ContactSection owner={owner} />
           <TextSection
@@ -142,32 +109,47 @@ function OwnerBody({
             placeholder="بدون یادداشت"
             testId="owner-notes"
           />
-          <PropertiesSection id={id} owner={owner} />
-        </div>
-      </div>
-      <div className={styles.actionBar} data-testid="owner-action-bar">
-        <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={() => void openEdit()} />
-        {/* An owner without a number gets no call button: it could call nobody. */}
-        {hasHandOffNumber(owner.phone) && (
-          <GhostButton label="تماس" icon={IconCall} fullWidth onPressed={() => void call()} />
-        )}
-      </div>
-    </>
+          <PropertiesSection id={ownerId} owner={owner} />
+        </>
+      )}
+      bottomBar={(owner: Owner) => (
+        <>
+          <div style={{ flex: 1 }}>
+            <GoldButton label="ویرایش" icon={IconEdit} fullWidth onPressed={() => void openEdit()} />
+          </div>
+          {/* An owner without a number gets no call button: it could call nobody. */}
+          {hasHandOffNumber(owner.phone) && (
+            <div style={{ flex: 1 }}>
+              <GhostButton label="تماس" icon={IconCall} fullWidth onPressed={() => void call(owner)} />
+            </div>
+          )}
+        </>
+      )}
+    />
   );
 }
 
-function HeroHeader({ owner, openedAt }: { owner: Owner; openedAt: number }) {
+/** Whether the component is still on screen, for a snack bar after a wait. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The header's emerald-to-gold wash with its two glows, fading into the page at its foot. */
+function HeaderBackdrop() {
   return (
-    <div className={styles.header} data-testid="owner-detail-header">
-      <span className={styles.wash} aria-hidden />
-      <span className={styles.fade} aria-hidden />
-      <span className={styles.goldGlow} aria-hidden />
-      <span className={styles.emeraldGlow} aria-hidden />
-      <div className={styles.headerColumn}>
-        <OwnerAvatar owner={owner} large openedAt={openedAt} />
-        <h2 className={styles.name}>{owner.name}</h2>
-      </div>
-    </div>
+    <>
+      <span className={styles.wash} />
+      <span className={styles.fade} />
+      <span className={styles.goldGlow} />
+      <span className={styles.emeraldGlow} />
+    </>
   );
 }
 
