@@ -68,22 +68,48 @@ const gregorianOf = (d: CalendarDate): CalendarDate => {
   return new CalendarDate(g.year, g.month, g.day);
 };
 
+/** A Jalali year and month. */
+export interface JalaliMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
+/** A month's name from its number, 1 for Farvardin through 12 for Esfand. */
+export function jalaliMonthName(month: number): string {
+  return JALALI_MONTH_NAMES[Math.min(11, Math.max(0, Math.round(month) - 1))];
+}
+
+/** A Jalali day (1400/01/01) as the Gregorian day the app holds. */
+export function jalaliDay(year: number, month: number, day: number): CalendarDate {
+  return gregorianOf(new CalendarDate(persian, year, month, day));
+}
+
+/** 31 days in months 1–6, 30 in 7–11, Esfand 30 in a leap year and 29 otherwise. */
+export function jalaliMonthLength(m: JalaliMonth): number {
+  return persian.getDaysInMonth(new CalendarDate(persian, m.year, m.month, 1));
+}
+
 /** A Jalali month's first and last day (Esfand has 30 days in a leap year). */
 export function jalaliMonthRange(year: number, month: number): DayRange {
-  const first = new CalendarDate(persian, year, month, 1);
-  const last = first.set({ day: persian.getDaysInMonth(first) });
-  return { from: gregorianOf(first), to: gregorianOf(last) };
+  return { from: jalaliDay(year, month, 1), to: jalaliDay(year, month, jalaliMonthLength({ year, month })) };
 }
 
 /** The Jalali year and month that a day falls in. */
-export function jalaliMonthOf(day: DateInput): { year: number; month: number } {
+export function jalaliMonthOf(day: DateInput): JalaliMonth {
   const { year, month } = toJalali(day);
   return { year, month };
 }
 
-/** The month before a Jalali month (Farvardin steps back to Esfand of the year before). */
-export function previousJalaliMonth(ym: { year: number; month: number }): { year: number; month: number } {
-  return ym.month === 1 ? { year: ym.year - 1, month: 12 } : { year: ym.year, month: ym.month - 1 };
+/** Whether a day falls in a Jalali month. */
+export function isInJalaliMonth(day: DateInput, m: JalaliMonth): boolean {
+  const j = toJalali(day);
+  return j.year === m.year && j.month === m.month;
+}
+
+/** Moves a month by `delta`, carrying into the year (Esfand + 1 is Farvardin of the next year). */
+export function shiftJalaliMonth(m: JalaliMonth, delta: number): JalaliMonth {
+  const index = m.month - 1 + delta;
+  return { year: m.year + Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
 }
 
 /** "This month": the whole Jalali month that `today` falls in. */
@@ -109,7 +135,7 @@ export function toShamsi(value: DateInput): string {
 /** "پنج‌شنبه ۲ فروردین ۱۴۰۳" */
 export function toShamsiFull(value: DateInput): string {
   const j = toJalali(value);
-  return toPersianDigits(`${WEEKDAY_NAMES[j.weekday]} ${j.day} ${JALALI_MONTH_NAMES[j.month - 1]} ${j.year}`);
+  return toPersianDigits(`${WEEKDAY_NAMES[j.weekday]} ${j.day} ${jalaliMonthName(j.month)} ${j.year}`);
 }
 
 /** The moment as milliseconds since the epoch; a wall-clock value is read in the phone's zone. */

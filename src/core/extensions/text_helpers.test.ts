@@ -8,7 +8,11 @@ import {
 } from "@internationalized/date";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  isInJalaliMonth,
   JALALI_MONTH_NAMES,
+  jalaliMonthLength,
+  jalaliMonthRange,
+  shiftJalaliMonth,
   toShamsi,
   toShamsiFull,
   toShamsiRelative,
@@ -215,6 +219,40 @@ describe("Jalali dates", () => {
     vi.setSystemTime(new Date(2024, 2, 21, 12, 0));
     expect(toShamsiRelative(new CalendarDateTime(2024, 3, 21, 10, 0))).toBe("۲ ساعت پیش");
     expect(toShamsiRelative(new ZonedDateTime(2024, 3, 21, "UTC", 0, 8, 0))).toBe("۳۰ دقیقه پیش");
+  });
+});
+
+describe("Jalali months", () => {
+  it.each([
+    // 1402 is not leap; 1403 is, so its Esfand has 30 days and ends on 20 March 2025.
+    [1402, 12, 29, "2024-02-20", "2024-03-19"],
+    [1403, 12, 30, "2025-02-19", "2025-03-20"],
+    [1403, 1, 31, "2024-03-20", "2024-04-19"],
+    [1403, 7, 30, "2024-09-22", "2024-10-21"],
+  ])("%i/%i has %i days, %s to %s", (year, month, length, from, to) => {
+    expect(jalaliMonthLength({ year, month })).toBe(length);
+    const range = jalaliMonthRange(year, month);
+    expect([range.from.toString(), range.to.toString()]).toEqual([from, to]);
+  });
+
+  it.each([
+    [{ year: 1402, month: 12 }, 1, { year: 1403, month: 1 }],
+    [{ year: 1403, month: 1 }, -1, { year: 1402, month: 12 }],
+    [{ year: 1403, month: 6 }, 1, { year: 1403, month: 7 }],
+    [{ year: 1403, month: 5 }, -25, { year: 1401, month: 4 }],
+    [{ year: 1403, month: 5 }, 0, { year: 1403, month: 5 }],
+  ])("%o moved by %i is %o", (from, delta, to) => {
+    expect(shiftJalaliMonth(from, delta)).toEqual(to);
+  });
+
+  it.each([
+    // The last minutes of Esfand 1402 and the first of Farvardin 1403, by the phone's clock.
+    [new Date(2024, 2, 19, 23, 59), { year: 1402, month: 12 }, true],
+    [new Date(2024, 2, 20, 0, 1), { year: 1402, month: 12 }, false],
+    [new Date(2024, 2, 20, 0, 1), { year: 1403, month: 1 }, true],
+    [new CalendarDate(2025, 3, 20), { year: 1403, month: 12 }, true],
+  ])("%s falls in %o: %s", (day, month, inside) => {
+    expect(isInJalaliMonth(day, month)).toBe(inside);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { jalaliDay } from "@/core/extensions";
 import type { OverlayStore } from "@/core/router/overlay_host";
 
 const dialogs = vi.hoisted(() => ({ loads: 0, fail: true }));
@@ -13,7 +14,7 @@ afterEach(() => vi.resetModules());
 
 describe("the pickers loaded on first opening", () => {
   it("open as dismissed and say so when the dialogs cannot be loaded, and load again on the next tap", async () => {
-    const { pickJalaliDate, jalaliDay } = await import("./jalali_date_picker");
+    const { pickJalaliDate } = await import("./jalali_date_picker");
     const snack = await import("./snack_bar");
     const options = { initial: null, first: jalaliDay(1400, 1, 1), last: jalaliDay(1450, 1, 1) };
     const overlays = {} as OverlayStore;

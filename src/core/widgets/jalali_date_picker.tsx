@@ -20,24 +20,10 @@
  * on the first opening, not with the screens that offer a picker. When it cannot be loaded (no
  * connection), the opening resolves with null and says so, and the next tap tries again.
  */
-import {
-  CalendarDate,
-  GregorianCalendar,
-  PersianCalendar,
-  type Time,
-  toCalendar,
-} from "@internationalized/date";
+import type { CalendarDate, Time } from "@internationalized/date";
 import { NetworkException } from "@/core/network/api_exception";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { showSnackBar } from "./snack_bar";
-
-const persian = new PersianCalendar();
-const gregorian = new GregorianCalendar();
-
-/** A Jalali day (1400/01/01) as the Gregorian day the app holds. */
-export function jalaliDay(year: number, month: number, day: number): CalendarDate {
-  return toCalendar(new CalendarDate(persian, year, month, day), gregorian);
-}
 
 export interface PickDateOptions {
   /** The day shown first; today when null. */

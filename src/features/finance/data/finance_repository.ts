@@ -7,7 +7,7 @@ import {
 import {
   jalaliMonthOf,
   jalaliMonthRange,
-  previousJalaliMonth,
+  shiftJalaliMonth,
   thisJalaliMonth,
   thisJalaliYear,
 } from "@/core/extensions";
@@ -258,7 +258,7 @@ export class FinanceRepository {
     let m = jalaliMonthOf(anchor);
     for (let i = 0; i < 12; i++) {
       months.unshift(m);
-      m = previousJalaliMonth(m);
+      m = shiftJalaliMonth(m, -1);
     }
     const buckets = await all<SummaryBucket[]>(
       months.map((ym) => {

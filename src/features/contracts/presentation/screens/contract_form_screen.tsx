@@ -1,14 +1,14 @@
 import { CalendarDateTime, getLocalTimeZone, today } from "@internationalized/date";
 import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
-import { toPersianDigits, toShamsiFull } from "@/core/extensions";
+import { jalaliDay, toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
+import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";

@@ -1,5 +1,5 @@
 import { getLocalTimeZone, today } from "@internationalized/date";
-import { JALALI_MONTH_NAMES, jalaliMonthOf, jalaliMonthRange, toPersianDigits } from "@/core/extensions";
+import { jalaliMonthName, jalaliMonthOf, jalaliMonthRange, toPersianDigits } from "@/core/extensions";
 import { downloadAndOpenPdf, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { stateProvider, useNotifier, useProvider } from "@/core/state";
@@ -94,7 +94,7 @@ export function FinanceReportsScreen() {
                 label="ماه"
                 value={month.month}
                 items={MONTHS}
-                itemLabel={(m) => JALALI_MONTH_NAMES[m - 1]}
+                itemLabel={(m) => jalaliMonthName(m)}
                 hint="انتخاب کنید"
                 enabled
                 onChanged={(m) => {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { toJalali, toShamsiFull } from "@/core/extensions";
+import { jalaliDay, toJalali, toShamsiFull } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
-import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
+import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import {
   HeroSection,

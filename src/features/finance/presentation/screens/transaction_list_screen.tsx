@@ -1,13 +1,13 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { memo, useCallback, useRef } from "react";
-import { toJalali } from "@/core/extensions";
+import { jalaliDay, toJalali } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
-import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
+import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";

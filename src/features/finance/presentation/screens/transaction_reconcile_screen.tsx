@@ -1,6 +1,6 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { toJalali, toShamsiFull, toToman } from "@/core/extensions";
+import { jalaliDay, toJalali, toShamsiFull, toToman } from "@/core/extensions";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
 import { type ApiException, isTransportError } from "@/core/network";
 import { isJsonObject } from "@/core/records";
@@ -10,7 +10,7 @@ import { detailId } from "@/core/router/route_match";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { jalaliDay, pickJalaliDate } from "@/core/widgets/jalali_date_picker";
+import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { PersianTextField } from "@/core/widgets/persian_text_field";

@@ -1,10 +1,8 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { JALALI_MONTH_NAMES, toPersianDigits, toToman } from "@/core/extensions";
+import { jalaliMonthName, toPersianDigits, toToman } from "@/core/extensions";
 import type { MonthlyTotal } from "@/features/finance/data/models/finance_report";
 import { bars, hitTest, seriesValue } from "@/features/finance/presentation/helpers/chart_geometry";
 import styles from "./monthly_trend_chart.module.css";
-
-const monthName = (m: number) => JALALI_MONTH_NAMES[Math.min(11, Math.max(0, m - 1))];
 
 /** The signed amount of a tooltip: grouped Persian digits, "-" before a negative one. */
 const signedToman = (v: number) => (v < 0 ? "-" : "") + toToman(Math.abs(v), false);
@@ -123,10 +121,10 @@ export function MonthlyTrendChart({
                 y={height - LABEL_OFFSET}
                 textAnchor="middle"
                 className={i === chosen ? styles.labelSelected : styles.label}
-                textLength={monthName(totals[i].month).length * 6 > slot ? slot - 2 : undefined}
+                textLength={jalaliMonthName(totals[i].month).length * 6 > slot ? slot - 2 : undefined}
                 lengthAdjust="spacingAndGlyphs"
               >
-                {monthName(totals[i].month)}
+                {jalaliMonthName(totals[i].month)}
               </text>
             </g>
           ))}
@@ -139,7 +137,7 @@ export function MonthlyTrendChart({
           style={{ insetInlineStart: "auto", left: tipLeft, top: Math.max(0, zero - 14 - 24) }}
           data-testid="trend-tooltip"
         >
-          {monthName(totals[chosen].month)}: {toPersianDigits(signedToman(value))}
+          {jalaliMonthName(totals[chosen].month)}: {toPersianDigits(signedToman(value))}
         </div>
       )}
     </div>

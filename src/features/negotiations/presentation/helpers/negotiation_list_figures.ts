@@ -1,5 +1,5 @@
 import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { abbreviateAmount, type DateInput, jalaliMonthOf } from "@/core/extensions";
+import { abbreviateAmount, isInJalaliMonth, jalaliMonthOf } from "@/core/extensions";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 
 /** A Toman amount in a few characters: "۲.۵میلیارد", "۱۲.۳میلیون", "۴۶هزار", "۹۹۹". */
@@ -16,11 +16,6 @@ export interface NegotiationListFigures {
 }
 
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
-
-const sameJalaliMonth = (t: DateInput, m: { year: number; month: number }) => {
-  const j = jalaliMonthOf(t);
-  return j.year === m.year && j.month === m.month;
-};
 
 /** The four figures over the rows loaded so far. "This month" is the phone's own Jalali month. */
 export function negotiationListFigures(
@@ -40,7 +35,7 @@ export function negotiationListFigures(
       sum += p;
       counted++;
     }
-    if (n.dealClosed && n.updatedAt && sameJalaliMonth(n.updatedAt, month)) closed++;
+    if (n.dealClosed && n.updatedAt && isInJalaliMonth(n.updatedAt, month)) closed++;
     value += n.finalPrice ?? n.offeredPrice ?? 0;
   }
   return {

@@ -1,7 +1,7 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useState } from "react";
 import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
-import { toPersianDigits, toShamsiFull } from "@/core/extensions";
+import { jalaliDay, toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
@@ -9,7 +9,7 @@ import { AppSwitch } from "@/core/widgets/app_switch";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
-import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
 import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";

@@ -1,13 +1,13 @@
 import { CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
-import { toPersianDigits, toShamsi } from "@/core/extensions";
+import { jalaliDay, toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
-import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
 import { DetailTopBar } from "@/core/widgets/patterns/detail_hero_frame";
 import { HeroSection, MultilineField, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { monthCells, monthLength, shiftMonth } from "./shamsi_month_grid";
+import { monthCells } from "./shamsi_month_grid";
 
 const days = (cells: ReturnType<typeof monthCells>) => cells.filter((c) => c.kind === "day");
 const lead = (cells: ReturnType<typeof monthCells>) => cells.findIndex((c) => c.kind === "day");
@@ -18,7 +18,6 @@ describe("Jalali month grid", () => {
     "%i/%i has %i days after %i empty cells in %i cells",
     (year, month, length, before, count, first, last) => {
       const cells = monthCells({ year, month });
-      expect(monthLength({ year, month })).toBe(length);
       expect(days(cells)).toHaveLength(length);
       expect(lead(cells)).toBe(before);
       expect(cells).toHaveLength(count);
@@ -34,14 +33,5 @@ describe("Jalali month grid", () => {
     // 1 Dey 1402 is Friday 22 December 2023; 1 Mehr 1402 is Saturday 23 September 2023.
     expect(lead(monthCells({ year: 1402, month: 10 }))).toBe(6);
     expect(lead(monthCells({ year: 1402, month: 7 }))).toBe(0);
-  });
-
-  it.each([
-    [{ year: 1402, month: 12 }, 1, { year: 1403, month: 1 }],
-    [{ year: 1403, month: 1 }, -1, { year: 1402, month: 12 }],
-    [{ year: 1403, month: 6 }, 1, { year: 1403, month: 7 }],
-    [{ year: 1403, month: 5 }, -25, { year: 1401, month: 4 }],
-  ])("%o moved by %i is %o", (from, delta, to) => {
-    expect(shiftMonth(from, delta)).toEqual(to);
   });
 });

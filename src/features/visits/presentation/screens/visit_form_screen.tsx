@@ -1,14 +1,14 @@
 import { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
-import { toPersianDigits, toShamsiFull } from "@/core/extensions";
+import { jalaliDay, toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { jalaliDay, pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
 import { ChoiceChips, FormSection, PickerTile, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";

@@ -1,14 +1,14 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { useState } from "react";
 import { Button } from "react-aria-components";
-import { JALALI_MONTH_NAMES, toPersianDigits } from "@/core/extensions";
 import {
-  dayKey,
   type JalaliMonth,
+  jalaliMonthName,
   jalaliMonthOf,
-  monthCells,
-  shiftMonth,
-} from "@/features/visits/presentation/helpers/shamsi_month_grid";
+  shiftJalaliMonth,
+  toPersianDigits,
+} from "@/core/extensions";
+import { dayKey, monthCells } from "@/features/visits/presentation/helpers/shamsi_month_grid";
 import IconNext from "~icons/material-symbols/chevron-left-rounded";
 import IconPrevious from "~icons/material-symbols/chevron-right-rounded";
 import styles from "./shamsi_calendar.module.css";
@@ -49,7 +49,7 @@ export function ShamsiCalendar({
   const now = today(getLocalTimeZone());
   const todayKey = dayKey(now);
   const selectedKey = dayKey(selected);
-  const go = (delta: number) => setView((v) => ({ ...v, month: shiftMonth(v.month, delta) }));
+  const go = (delta: number) => setView((v) => ({ ...v, month: shiftJalaliMonth(v.month, delta) }));
   return (
     <div className={styles.calendar} data-testid="shamsi-calendar">
       <div className={styles.header}>
@@ -57,7 +57,7 @@ export function ShamsiCalendar({
           <IconPrevious width={22} height={22} aria-hidden />
         </Button>
         <span className={styles.title} data-testid="calendar-title">
-          {`${JALALI_MONTH_NAMES[month.month - 1]} ${toPersianDigits(month.year)}`}
+          {`${jalaliMonthName(month.month)} ${toPersianDigits(month.year)}`}
         </span>
         <Button className={styles.chevron} aria-label="ماه بعد" onPress={() => go(1)}>
           <IconNext width={22} height={22} aria-hidden />
