@@ -3,6 +3,8 @@
 //   shared    imports nothing from features or the app;
 //   a feature imports no other feature (only core and shared) and nothing from the app;
 //   no two folders import each other, directly or round a circle;
+//   the three seams of core (state, network, platform), which biome.json lets import their own
+//   package, import no other seam's package and not the fake servers;
 //   no exported name starts with "_" (a name for outside use says so by being exported);
 //   a widgets/ folder holds widgets: a plain .ts file there exports types only (hooks, helpers and
 //   state sit beside it, in hooks/, helpers/, utils/ or the like);
@@ -69,6 +71,33 @@ export function resolveImport(from, spec, exists) {
   return base;
 }
 
+/**
+ * The outside packages that only one folder of core may import, and the fake servers that no app
+ * file imports. biome.json bans them across src/ and lets each seam import its own; this is the
+ * check for the seams themselves.
+ */
+const SEAM_PACKAGES = [
+  { folder: "src/core/state/", pattern: /^jotai/, name: "jotai" },
+  { folder: "src/core/network/", pattern: /^axios/, name: "axios" },
+  {
+    folder: "src/core/platform/",
+    pattern: /^@capacitor(-community)?\/|^@[^/]+\/capacitor-/,
+    name: "Capacitor",
+  },
+  { folder: null, pattern: /(^|\/)fake_api(\/|$)|^@fake\//, name: "the fake servers" },
+];
+
+function seamProblem(from, spec) {
+  const seam = SEAM_PACKAGES.find((s) => s.folder !== null && from.startsWith(s.folder));
+  if (!seam || isTestFile(from)) return null;
+  const other = SEAM_PACKAGES.find((s) => s !== seam && s.pattern.test(spec));
+  if (!other) return null;
+  const where = other.folder
+    ? `only ${other.folder.slice(0, -1)} imports ${other.name}`
+    : `the app never imports ${other.name}`;
+  return `${from} imports ${spec}: ${where}`;
+}
+
 function layerProblem(from, to) {
   const a = layerOf(from);
   const b = layerOf(to);
@@ -126,6 +155,8 @@ export function importProblems(files) {
   for (const [file, text] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
     if (!SOURCE.test(file)) continue;
     for (const spec of importsOf(text)) {
+      const seam = seamProblem(file, spec);
+      if (seam) problems.push(seam);
       const target = resolveImport(file, spec, exists);
       if (!target) continue;
       const problem = layerProblem(file, target);

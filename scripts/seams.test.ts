@@ -18,7 +18,8 @@ const root = process.cwd();
 
 /**
  * Files that break a seam, each at the place where it would break it, and files at the one place
- * where the same import is allowed. Each is linted with the project's own biome.json.
+ * where the same import is allowed. Each is linted with the project's own biome.json and the
+ * import check that `npm run lint` runs after it ("imports").
  */
 const probes: ReadonlyArray<readonly [string, string, string | null]> = [
   [
@@ -64,7 +65,7 @@ const probes: ReadonlyArray<readonly [string, string, string | null]> = [
   [
     "src/features/home/m.ts",
     `import { Property } from "@/features/properties/data/models/property";\nexport const a = Property;`,
-    "noRestrictedImports",
+    "imports",
   ],
   [
     "src/features/properties/n.ts",
@@ -74,18 +75,18 @@ const probes: ReadonlyArray<readonly [string, string, string | null]> = [
   [
     "src/core/router/o.ts",
     `import { appRoutes } from "@/app/route_table";\nexport const a = appRoutes;`,
-    "noRestrictedImports",
+    "imports",
   ],
   [
     "src/core/network/p.ts",
     `import { User } from "@/shared/models/user";\nexport const a = User;`,
-    "noRestrictedImports",
+    "imports",
   ],
-  ["src/shared/q.ts", `import { x } from "@/features/auth/x";\nexport const a = x;`, "noRestrictedImports"],
+  ["src/shared/q.ts", `import { x } from "@/features/auth/x";\nexport const a = x;`, "imports"],
   [
     "src/features/auth/r.ts",
     `import { HomeShell } from "@/app/home_shell";\nexport const a = HomeShell;`,
-    "noRestrictedImports",
+    "imports",
   ],
   [
     "src/features/auth/s.ts",
@@ -97,9 +98,21 @@ const probes: ReadonlyArray<readonly [string, string, string | null]> = [
     `import { startFake } from "../../fake_api/browser";\nexport const a = startFake;`,
     "noRestrictedImports",
   ],
+  ["src/core/state/u.ts", `import axios from "axios";\nexport const a = axios;`, "imports"],
+  [
+    "src/core/network/v.ts",
+    `import { Capacitor } from "@capacitor/core";\nexport const a = Capacitor;`,
+    "imports",
+  ],
+  [
+    "src/core/platform/w.ts",
+    `import { startFake } from "../../../fake_api/browser";\nexport const a = startFake;`,
+    "imports",
+  ],
+  ["src/core/state/x.test.ts", `import axios from "axios";\nexport const a = axios;`, null],
 ];
 
-describe("the seams biome.json keeps", () => {
+describe("the seams the lint keeps", () => {
   let dir = "";
   let found = new Map<string, string[]>();
 
@@ -125,6 +138,10 @@ describe("the seams biome.json keeps", () => {
       const list = found.get(d.location.path) ?? [];
       list.push(d.category.split("/").at(-1) ?? d.category);
       found.set(d.location.path, list);
+    }
+    for (const problem of importProblems(readSources(dir))) {
+      const file = problem.split(" imports ")[0];
+      found.set(file, [...(found.get(file) ?? []), "imports"]);
     }
   }, 30_000);
 
