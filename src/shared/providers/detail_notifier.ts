@@ -13,8 +13,9 @@
  *   const detail = useNotifier(customerDetailProvider(id));
  *   <LuxuryErrorState … onRetry={() => detail.reload()} />
  *
- * Members are released when no screen reads them and dropped with the agency session. A failed
- * read is the repository's `ApiException`, as the error of the value.
+ * Members are released when no screen reads them (or, with `autoDispose: false`, kept until the
+ * agency session ends) and dropped with the agency session. A failed read is the repository's
+ * `ApiException`, as the error of the value.
  */
 import type { Result } from "@/core/network/result";
 import { orThrow } from "@/core/network/result";
@@ -56,12 +57,12 @@ export class DetailNotifier<T> extends AsyncNotifier<T> {
 
 export function detailFamily<T>(
   fetch: (ref: Ref, id: number) => Promise<Result<T>>,
-  options: Omit<ProviderOptions, "autoDispose" | "scope"> = {},
+  options: Omit<ProviderOptions, "scope"> = {},
 ) {
   return family((id: number) =>
     asyncNotifierProvider(() => new DetailNotifier<T>(id, fetch), {
-      ...options,
       autoDispose: true,
+      ...options,
       scope: "agency",
     }),
   );

@@ -14,16 +14,17 @@ import {
 import type { HttpClient } from "@/core/network/http_client";
 import { failureOf, type Result, Success } from "@/core/network/result";
 import { fetchPdf } from "@/core/pdf/pdf_fetch";
-import { isJsonObject, lenientInt } from "@/core/records";
+import { idPath, isJsonObject, lenientInt } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { dayText } from "./models/day_text";
-import type {
-  CategoryShare,
-  CounterpartyTotal,
-  FinanceReport,
-  MonthlyTotal,
-  SummaryBucket,
-  TransactionSummary,
+import {
+  type CategoryShare,
+  type CounterpartyTotal,
+  type FinanceReport,
+  type MonthlyTotal,
+  PartyDetail,
+  type SummaryBucket,
+  type TransactionSummary,
 } from "./models/finance_report";
 import { FALLBACK_CATEGORY, TransactionType } from "./models/finance_vocabulary";
 import { Transaction } from "./models/transaction";
@@ -94,6 +95,17 @@ export class FinanceRepository {
       return new Success(Transaction.fromJson(unwrapData(res.data)));
     } catch (error) {
       return failureOf(error, "Failed to create transaction: ");
+    }
+  }
+
+  /** One counterparty's file: its name, role and totals, and every transaction recorded for it. */
+  async partyDetail(id: number): Promise<Result<PartyDetail>> {
+    try {
+      const res = await this.http.get(`/finance/parties/${idPath(id)}/transactions`);
+      if (!isJsonObject(res.data)) throw new TypeError("Unexpected /finance/parties response shape");
+      return new Success(PartyDetail.fromJson(unwrapData(res.data)));
+    } catch (error) {
+      return failureOf(error, `Failed to parse /finance/parties/${id}: `);
     }
   }
 

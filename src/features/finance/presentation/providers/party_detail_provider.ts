@@ -1,17 +1,11 @@
-import { tenantHttpProvider } from "@/core/network";
-import { isJsonObject } from "@/core/records";
-import { PartyDetail } from "@/features/finance/data/models/finance_report";
-import { reloadableFamily } from "@/shared/providers/reloadable";
+import { financeRepositoryProvider } from "@/features/finance/presentation/providers/finance_providers";
+import { detailFamily } from "@/shared/providers/detail_notifier";
 
-/** One counterparty's file, read straight from the agency client. */
-export const partyDetailProvider = reloadableFamily<number, PartyDetail>(
-  async (ref, id) => {
-    const res = await ref
-      .watch(tenantHttpProvider)
-      .get(`/finance/parties/${encodeURIComponent(id)}/transactions`);
-    const body = res.data;
-    if (!isJsonObject(body)) throw new TypeError("Unexpected /finance/parties response shape");
-    return PartyDetail.fromJson(isJsonObject(body.data) ? body.data : body);
+/** One counterparty's file, kept for the agency session so that opening it again shows it at once. */
+export const partyDetailProvider = detailFamily(
+  (ref, id) => ref.read(financeRepositoryProvider).partyDetail(id),
+  {
+    name: "partyDetail",
+    autoDispose: false,
   },
-  { scope: "agency", name: "partyDetail" },
 );
