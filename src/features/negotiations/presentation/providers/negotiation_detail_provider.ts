@@ -1,10 +1,8 @@
-import { orThrow } from "@/core/network";
-import { futureFamily } from "@/core/state";
-import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
+import { detailFamily } from "@/shared/providers/detail_notifier";
 import { negotiationRepositoryProvider } from "./negotiation_repository_provider";
 
 /** One negotiation by id, released when its screen closes. */
-export const negotiationDetailProvider = futureFamily<number, Negotiation>(
-  async (ref, id) => orThrow(await ref.watch(negotiationRepositoryProvider).show(id)),
-  { autoDispose: true, scope: "agency", name: "negotiationDetail" },
+export const negotiationDetailProvider = detailFamily(
+  (ref, id) => ref.read(negotiationRepositoryProvider).show(id),
+  { name: "negotiationDetail" },
 );

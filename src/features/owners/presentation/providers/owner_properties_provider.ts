@@ -1,6 +1,6 @@
-import { orThrow } from "@/core/network";
+import { Failure, Success } from "@/core/network/result";
 import type { ListingCard } from "@/shared/models/home_property";
-import { reloadableFamily } from "@/shared/providers/reloadable";
+import { detailFamily } from "@/shared/providers/detail_notifier";
 import { ownerRepositoryProvider } from "./owner_repository_provider";
 
 /** The owner's listings, newest first, in the order the server sent them. */
@@ -12,11 +12,10 @@ export interface OwnerPropertiesSnapshot {
 export const OWNER_PROPERTIES_PER_PAGE = 50;
 
 /** The newest listings of one owner; a failed read shows the strip's error with its retry. */
-export const ownerPropertiesProvider = reloadableFamily<number, OwnerPropertiesSnapshot>(
-  async (ref, ownerId) => ({
-    properties: orThrow(
-      await ref.watch(ownerRepositoryProvider).properties(ownerId, OWNER_PROPERTIES_PER_PAGE),
-    ),
-  }),
-  { autoDispose: true, scope: "agency", name: "ownerProperties" },
+export const ownerPropertiesProvider = detailFamily<OwnerPropertiesSnapshot>(
+  async (ref, ownerId) => {
+    const read = await ref.read(ownerRepositoryProvider).properties(ownerId, OWNER_PROPERTIES_PER_PAGE);
+    return read.kind === "success" ? new Success({ properties: read.value }) : new Failure(read.error);
+  },
+  { name: "ownerProperties" },
 );
