@@ -57,7 +57,6 @@ describe("normalizePagination", () => {
     ["93", 93],
     ["  93 ", 93],
     ["93.7", 93],
-    ["-4", -4],
     ["9,300", 0],
     ["", 0],
     ["many", 0],
@@ -73,8 +72,12 @@ describe("normalizePagination", () => {
     [2.9, 2],
     [true, 1],
     ["2", 2],
-  ])("current_page %j reads as %j", (current, expected) => {
-    expect(page({ data: [], current_page: current }).currentPage).toBe(expected);
+    [0, 1],
+    [-1, 1],
+    ["-3", 1],
+  ])("current_page and last_page %j read as %j", (number, expected) => {
+    const { currentPage, lastPage } = page({ data: [], current_page: number, last_page: number });
+    expect([currentPage, lastPage]).toEqual([expected, expected]);
   });
 
   it.each([
@@ -82,6 +85,8 @@ describe("normalizePagination", () => {
     ["a row its reader refuses", { data: [{ id: 1 }, { name: "x" }] }],
     ["a NaN page number", { data: [], last_page: "NaN" }],
     ["an Infinity page number", { data: [], total: " Infinity " }],
+    ["a count below 0", { data: [], total: "-4" }],
+    ["a page size below 0", { data: [], meta: { per_page: -20 } }],
   ])("throws on %s", (_label, body) => {
     expect(() => normalizePagination(body, "/properties", readRow)).toThrow(TypeError);
   });

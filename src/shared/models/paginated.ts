@@ -18,10 +18,18 @@ const META_DEFAULTS = [
   ["per_page", 20],
 ] as const;
 
-/** The page numbers forced to whole numbers (a numeric text read as one), with their defaults. */
+/**
+ * The page numbers forced to whole numbers (a numeric text read as one), with their defaults. A
+ * page number below 1 is page 1, so that the next page asked is never 0 or below; a count below 0
+ * is no count at all and fails the page.
+ */
 function coerceMeta(map: JsonObject): JsonObject {
   const copy: JsonObject = { ...map };
   for (const [key, fallback] of META_DEFAULTS) copy[key] = lenientInt(map[key], key, fallback);
+  for (const key of ["current_page", "last_page"]) copy[key] = Math.max(1, copy[key] as number);
+  for (const key of ["total", "per_page"]) {
+    if ((copy[key] as number) < 0) throw mismatch(key, "a whole number of 0 or more", map[key]);
+  }
   return copy;
 }
 
