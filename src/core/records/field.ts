@@ -4,7 +4,7 @@
  * reader gives.
  */
 import type { CalendarDateTime } from "@internationalized/date";
-import { type JsonObject, mismatch } from "./json";
+import { isJsonObject, type JsonObject, mismatch } from "./json";
 import {
   at,
   type Field,
@@ -42,6 +42,12 @@ export const lenientInt = (key: string, fallback: number): Field<number> =>
   at(key, { read: (v, k) => lenientIntOf(v, k, fallback), text: String });
 /** Optional amount in whole Toman: a number or a decimal text, read as its whole part. */
 export const amount = (key: string): Field<number | null> => at(key, { read: readAmount, text: printAny });
+/**
+ * An amount or figure in whole Toman with a default for null, absent or an empty text; a value that
+ * is no amount ("abc", a list, true) fails, so that a figure that cannot be read never shows as 0.
+ */
+export const amountOr = (key: string, fallback: number): Field<number> =>
+  at(key, { read: (v, k) => readAmount(v, k) ?? fallback, text: String });
 /** A record id (`readId`): a whole number above 0, or null for none; never fails. */
 export const id = (key: string): Field<number | null> => at(key, { read: readId, text: printAny });
 /** A record id that must be there: a record without a valid one (`readId`) fails. */
@@ -111,6 +117,38 @@ export const list = <T>(key: string, item: Reader<T>): Field<readonly T[]> =>
     read: (v, k) => readList(v, k, item),
     write: item.write && ((list) => Object.freeze(list.map(item.write!))),
     text: listText(item),
+  });
+
+/**
+ * The records of a list whose items that are no JSON object are skipped (as servers pad lists);
+ * each object is read by `record`, and one that cannot be read fails. Absent or null is [].
+ */
+export const rows = <T>(key: string, record: Reader<T>): Field<readonly T[]> =>
+  at(key, {
+    read: (v, k) => {
+      if (v === null || v === undefined) return Object.freeze([]);
+      if (!Array.isArray(v)) throw mismatch(k, "a list", v);
+      const out: T[] = [];
+      for (let i = 0; i < v.length; i++) if (isJsonObject(v[i])) out.push(record.read(v[i], `${k}[${i}]`));
+      return Object.freeze(out);
+    },
+    write: record.write && ((list) => Object.freeze(list.map(record.write!))),
+    text: listText(record),
+  });
+
+/**
+ * A word the server may write as text or as a number ("category": 12 is "12"), with a default for
+ * null or absent; any other value (an object, a list, true) fails rather than showing as text.
+ */
+export const word = (key: string, fallback: string): Field<string> =>
+  at(key, {
+    read: (v, k) => {
+      if (v === null || v === undefined) return fallback;
+      if (typeof v === "string") return v;
+      if (typeof v === "number" && Number.isFinite(v)) return String(v);
+      throw mismatch(k, "text", v);
+    },
+    text: (v) => v,
   });
 
 /** A list of record ids (`readId`), the items that are no valid id left out; absent or null is []. */

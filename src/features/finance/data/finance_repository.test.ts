@@ -146,6 +146,91 @@ describe("FinanceRepository", () => {
     expect(result.kind).toBe("failure");
   });
 
+  /** Sound answers for every figure request; a case replaces one of them. */
+  const sound: Record<string, Answer> = {
+    "/transactions/summary": () => ({ income: 10, expense: 4, net: 6 }),
+    "/reports/finance": () => ({
+      income: 10,
+      by_category: [{ category: "اجاره", type: "دریافت", total: 10 }],
+    }),
+    "/transactions": () => ({ data: [row("نوری", "دریافت", 10)], meta: { total: 1, last_page: 1 } }),
+  };
+  const summaryOf = (routes: Record<string, Answer>) =>
+    new FinanceRepository(fakeHttp({ ...sound, ...routes }).http).summary(new CalendarDate(2024, 3, 1));
+  const reportOf = (routes: Record<string, Answer>) =>
+    new FinanceRepository(fakeHttp({ ...sound, ...routes }).http).reportFinance(1403, 12);
+
+  it.each<[string, Record<string, Answer>]>([
+    ["a figure answer that is a list", { "/transactions/summary": () => [] }],
+    ["a figure that is a word", { "/transactions/summary": () => ({ income: "abc", expense: 0, net: 0 }) }],
+    ["a figure that is an object", { "/transactions/summary": () => ({ income: { total: 5 } }) }],
+    ["a report that is text", { "/reports/finance": () => "ok" }],
+    ["categories that are no list", { "/reports/finance": () => ({ by_category: "none" }) }],
+    [
+      "a category that is an object",
+      { "/reports/finance": () => ({ by_category: [{ category: { name: "اجاره" }, total: 5 }] }) },
+    ],
+    ["a category total that is a word", { "/reports/finance": () => ({ by_category: [{ total: "many" }] }) }],
+    ["a count answer without rows", { "/transactions": () => ({ meta: { total: 3 } }) }],
+    ["a count below 0", { "/transactions": () => ({ data: [], meta: { total: -1 } }) }],
+  ])("the summary fails on %s rather than showing a figure it could not read", async (_, routes) => {
+    const result = await summaryOf(routes);
+    expect(result.kind === "failure" && result.error.constructor.name).toBe("UnknownException");
+  });
+
+  it.each<[string, Answer]>([
+    ["a page that is a list", () => [row("نوری", "دریافت", 5)]],
+    ["a page without rows", () => ({ meta: { total: 3, last_page: 1 } })],
+    ["a payer that is an object", () => ({ data: [{ ...row("x", "دریافت", 5), payer: { name: "نوری" } }] })],
+    ["a payer that is a list", () => ({ data: [{ ...row("x", "دریافت", 5), payer: ["نوری"] }] })],
+  ])("the report fails on %s rather than ranking no one or a made-up name", async (_, transactions) => {
+    const result = await reportOf({ "/transactions": transactions });
+    expect(result.kind).toBe("failure");
+  });
+
+  it.each<[string, Record<string, unknown>, number[], boolean]>([
+    ['a page count of "2"', { last_page: "2" }, [1, 2], false],
+    ["a page count of -1", { last_page: -1 }, [1], false],
+    ["a page count of 0", { last_page: 0 }, [1], false],
+    [
+      'a page count of "60"',
+      { last_page: "60" },
+      Array.from({ length: MAX_COUNTERPARTY_PAGES }, (_, i) => i + 1),
+      true,
+    ],
+  ])("ranks over the pages of %s", async (_, meta, pages, partial) => {
+    const { http, asked } = fakeHttp({
+      ...sound,
+      "/transactions": (p) => ({ data: [row(`طرف ${p.page}`, "دریافت", 5)], meta }),
+    });
+    const result = await new FinanceRepository(http).reportFinance(1403, 12);
+    if (result.kind !== "success") throw new Error("report failed");
+    expect(asked.filter((a) => a.path === "/transactions").map((a) => a.params.page)).toEqual(pages);
+    expect(result.value.counterpartiesPartial).toBe(partial);
+  });
+
+  it("reads numbers where words go as their digits, numeric texts as figures, and skips padding", async () => {
+    const result = await summaryOf({
+      "/transactions/summary": () => ({ income: "1500000.00", expense: null, net: " 7 " }),
+      "/reports/finance": () => ({ by_category: [5, { category: 12, total: "300.00" }, null, { total: 2 }] }),
+      "/transactions": () => ({ data: [], meta: { total: "7" } }),
+    });
+    if (result.kind !== "success") throw new Error("summary failed");
+    expect(result.value.today).toEqual({ in_: 1_500_000, out: 0, net: 7 });
+    expect([...result.value.byCategory]).toEqual([
+      ["12", 300],
+      ["سایر", 2],
+    ]);
+    expect(result.value.recentCount).toBe(7);
+    const report = await reportOf({
+      "/transactions": () => ({ data: [row("x", "پرداخت", 5), { ...row("x", "دریافت", 1), payer: 42 }] }),
+    });
+    expect(report.kind === "success" && report.value.topCounterparties).toEqual([
+      { name: "x", total: -5 },
+      { name: "42", total: 1 },
+    ]);
+  });
+
   it("refuses a listing that is not a page", async () => {
     const { http } = fakeHttp({ "/transactions": () => [] });
     const result = await new FinanceRepository(http).listTransactions(

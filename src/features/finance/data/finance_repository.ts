@@ -12,21 +12,23 @@ import {
   thisJalaliYear,
 } from "@/core/extensions";
 import type { HttpClient } from "@/core/network/http_client";
-import { failureOf, type Result, Success } from "@/core/network/result";
+import { failureOf, orThrow, type Result, Success } from "@/core/network/result";
 import { fetchPdf } from "@/core/pdf/pdf_fetch";
-import { idPath, isJsonObject, lenientInt } from "@/core/records";
+import { idPath, isJsonObject } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
 import { dayText } from "./models/day_text";
 import {
   type CategoryShare,
+  CounterpartyRow,
   type CounterpartyTotal,
   type FinanceReport,
   type MonthlyTotal,
   PartyDetail,
-  type SummaryBucket,
+  RangeFigures,
+  SummaryBucket,
   type TransactionSummary,
 } from "./models/finance_report";
-import { FALLBACK_CATEGORY, TransactionType } from "./models/finance_vocabulary";
+import { TransactionType } from "./models/finance_vocabulary";
 import { Transaction } from "./models/transaction";
 import { TransactionFilter } from "./models/transaction_filter";
 
@@ -45,15 +47,6 @@ export type SaveHeaders = Readonly<Record<string, string>>;
  */
 export const MAX_COUNTERPARTY_PAGES = 50;
 export const COUNTERPARTY_PAGE = 100;
-
-/**
- * Amounts and figures: a number or numeric text read as its whole part ("1500000.00" → 1500000);
- * anything else is 0.
- */
-const figure = (value: unknown, key: string): number => lenientInt(value, key, 0);
-
-const textOr = (value: unknown, fallback: string): string =>
-  value === undefined || value === null ? fallback : String(value);
 
 const localToday = (): CalendarDate => toCalendarDate(zonedNow(getLocalTimeZone()));
 
@@ -194,59 +187,36 @@ export class FinanceRepository {
 
   private async bucket(from: CalendarDate, to: CalendarDate): Promise<SummaryBucket> {
     const res = await this.http.get("/transactions/summary", { params: this.range(from, to) });
-    const b = res.data;
-    if (!isJsonObject(b)) return { in_: 0, out: 0, net: 0 };
-    return Object.freeze({
-      in_: figure(b.income, "income"),
-      out: figure(b.expense, "expense"),
-      net: figure(b.net, "net"),
-    });
+    return SummaryBucket.read(res.data, "/transactions/summary");
   }
 
-  private async categoryRows(from: CalendarDate, to: CalendarDate): Promise<Record<string, unknown> | null> {
+  private async rangeFigures(from: CalendarDate, to: CalendarDate): Promise<RangeFigures> {
     const res = await this.http.get("/reports/finance", { params: this.range(from, to) });
-    return isJsonObject(res.data) ? res.data : null;
+    return RangeFigures.read(res.data, "/reports/finance");
   }
 
+  /** The range's totals per category, receipts and payments together, in order of first appearance. */
   private async categoryTotals(from: CalendarDate, to: CalendarDate): Promise<Map<string, number>> {
-    const body = await this.categoryRows(from, to);
     const totals = new Map<string, number>();
-    if (!body || !Array.isArray(body.by_category)) return totals;
-    for (const row of body.by_category) {
-      if (!isJsonObject(row)) continue;
-      const category = textOr(row.category, FALLBACK_CATEGORY);
-      totals.set(category, (totals.get(category) ?? 0) + figure(row.total, "total"));
+    for (const row of (await this.rangeFigures(from, to)).byCategory) {
+      totals.set(row.category, (totals.get(row.category) ?? 0) + row.total);
     }
     return totals;
   }
 
+  /** How many transactions the range has: the "total" of its first page of one row. */
   private async count(from: CalendarDate, to: CalendarDate): Promise<number> {
     const res = await this.http.get("/transactions", { params: { ...this.range(from, to), per_page: 1 } });
-    if (!isJsonObject(res.data)) return 0;
-    const source = isJsonObject(res.data.meta) ? res.data.meta : res.data;
-    return figure(source.total, "total");
+    return orThrow(normalizePagination(res.data, "/transactions", () => null)).total;
   }
 
   /** The range's figures and how its receipts divide among categories, largest first. */
   private async rangeReport(from: CalendarDate, to: CalendarDate): Promise<FinanceReport> {
-    const body = await this.categoryRows(from, to);
-    const empty: FinanceReport = {
-      monthlyTotals: [],
-      categoryBreakdown: [],
-      topCounterparties: [],
-      counterpartiesPartial: false,
-      income: 0,
-      expense: 0,
-      net: 0,
-    };
-    if (!body) return empty;
+    const figures = await this.rangeFigures(from, to);
     const totals = new Map<string, number>();
-    if (Array.isArray(body.by_category)) {
-      for (const row of body.by_category) {
-        if (!isJsonObject(row) || textOr(row.type, "") !== TransactionType.income) continue;
-        const category = textOr(row.category, FALLBACK_CATEGORY);
-        totals.set(category, (totals.get(category) ?? 0) + figure(row.total, "total"));
-      }
+    for (const row of figures.byCategory) {
+      if (row.type !== TransactionType.income) continue;
+      totals.set(row.category, (totals.get(row.category) ?? 0) + row.total);
     }
     const sum = [...totals.values()].reduce((a, b) => a + b, 0);
     const shares: CategoryShare[] = [...totals].map(([category, amount]) => ({
@@ -256,11 +226,13 @@ export class FinanceRepository {
     }));
     shares.sort((a, b) => b.amount - a.amount);
     return {
-      ...empty,
+      monthlyTotals: [],
       categoryBreakdown: shares,
-      income: figure(body.income, "income"),
-      expense: figure(body.expense, "expense"),
-      net: figure(body.net, "net"),
+      topCounterparties: [],
+      counterpartiesPartial: false,
+      income: figures.income,
+      expense: figures.expense,
+      net: figures.net,
     };
   }
 
@@ -295,37 +267,35 @@ export class FinanceRepository {
    * rest are asked together. Past `MAX_COUNTERPARTY_PAGES` the ranking covers the pages read.
    */
   private async topCounterparties(from: CalendarDate, to: CalendarDate, limit: number): Promise<Ranking> {
-    const ask = async (page: number): Promise<unknown> =>
-      (
-        await this.http.get("/transactions", {
-          params: { ...this.range(from, to), per_page: COUNTERPARTY_PAGE, page },
-        })
-      ).data;
-    const first = await ask(1);
-    if (!isJsonObject(first)) return { parties: [], partial: false };
-    const source = isJsonObject(first.meta) ? first.meta : first;
-    const lastPage = lenientInt(source.last_page, "last_page", 1);
-    const read = Math.min(lastPage, MAX_COUNTERPARTY_PAGES);
-    const rest = await all<unknown[]>(Array.from({ length: Math.max(0, read - 1) }, (_, i) => ask(i + 2)));
+    const page = async (number: number) => {
+      const res = await this.http.get("/transactions", {
+        params: { ...this.range(from, to), per_page: COUNTERPARTY_PAGE, page: number },
+      });
+      return orThrow(
+        normalizePagination(res.data, "/transactions", (row, key) =>
+          isJsonObject(row) ? CounterpartyRow.read(row, key) : null,
+        ),
+      );
+    };
+    const first = await page(1);
+    const read = Math.min(first.lastPage, MAX_COUNTERPARTY_PAGES);
+    const rest = await all<Paginated<CounterpartyRow | null>[]>(
+      Array.from({ length: Math.max(0, read - 1) }, (_, i) => page(i + 2)),
+    );
     const received = new Map<string, number>();
     const paid = new Map<string, number>();
     // Pages are added in their order, so names keep the order they first appear in.
-    for (const body of [first, ...rest]) {
-      if (!isJsonObject(body)) continue;
-      const rows = body.data ?? [];
-      if (!Array.isArray(rows)) throw new TypeError('"data" must be a list');
-      for (const row of rows) {
-        if (!isJsonObject(row)) continue;
-        const name = textOr(row.payer, "").trim();
-        if (name === "") continue;
-        const amount = figure(row.amount, "amount");
-        const side = textOr(row.type, "") === TransactionType.expense ? paid : received;
-        side.set(name, (side.get(name) ?? 0) + amount);
+    for (const { data } of [first, ...rest]) {
+      for (const row of data) {
+        const name = row?.payer.trim() ?? "";
+        if (row === null || name === "") continue;
+        const side = row.type === TransactionType.expense ? paid : received;
+        side.set(name, (side.get(name) ?? 0) + row.amount);
       }
     }
     const names = [...received.keys(), ...[...paid.keys()].filter((n) => !received.has(n))];
     const totals = names.map((name) => ({ name, total: (received.get(name) ?? 0) - (paid.get(name) ?? 0) }));
     totals.sort((a, b) => Math.abs(b.total) - Math.abs(a.total));
-    return { parties: totals.slice(0, limit), partial: lastPage > read };
+    return { parties: totals.slice(0, limit), partial: first.lastPage > read };
   }
 }

@@ -1,12 +1,45 @@
-import { isJsonObject, lenientInt } from "@/core/records";
+import { defineRecord, type Field, field, type RecordType } from "@/core/records";
+import { FALLBACK_CATEGORY } from "./finance_vocabulary";
 import { Transaction } from "./transaction";
 
-/** Receipts, payments and the server's net of one range. */
-export interface SummaryBucket {
-  readonly in_: number;
-  readonly out: number;
-  readonly net: number;
-}
+/**
+ * Receipts, payments and the server's net of one range, as "/transactions/summary" answers: each a
+ * number or a decimal text ("1500000.00" is 1500000), absent as 0.
+ */
+export const SummaryBucket = defineRecord("SummaryBucket", {
+  in_: field.amountOr("income", 0),
+  out: field.amountOr("expense", 0),
+  net: field.amountOr("net", 0),
+});
+export type SummaryBucket = RecordType<typeof SummaryBucket>;
+
+/** One row of a range's "by_category": the category, receipt or payment, and its total. */
+export const CategoryRow = defineRecord("CategoryRow", {
+  category: field.word("category", FALLBACK_CATEGORY),
+  type: field.word("type", ""),
+  total: field.amountOr("total", 0),
+});
+export type CategoryRow = RecordType<typeof CategoryRow>;
+
+/** The "/reports/finance" answer of a range: its figures and its rows per category. */
+export const RangeFigures = defineRecord("RangeFigures", {
+  income: field.amountOr("income", 0),
+  expense: field.amountOr("expense", 0),
+  net: field.amountOr("net", 0),
+  byCategory: field.rows("by_category", CategoryRow),
+});
+export type RangeFigures = RecordType<typeof RangeFigures>;
+
+/**
+ * What the ranking of counterparties reads of a transaction row: the payer, receipt or payment,
+ * and the amount as the transaction list reads it.
+ */
+export const CounterpartyRow = defineRecord("CounterpartyRow", {
+  payer: field.word("payer", ""),
+  type: field.word("type", ""),
+  amount: field.lenientInt("amount", 0),
+});
+export type CounterpartyRow = RecordType<typeof CounterpartyRow>;
 
 /** The figures of the present: today, this Jalali month and this Jalali year. */
 export interface TransactionSummary {
@@ -52,40 +85,29 @@ export interface FinanceReport {
   readonly net: number;
 }
 
-/** One counterparty's file. */
-export interface PartyDetail {
-  readonly name: string;
-  readonly role: string;
-  readonly credit: number;
-  readonly debit: number;
-  readonly balance: number;
-  readonly transactions: readonly Transaction[];
-}
-
-const optionalTextOf = (json: Record<string, unknown>, key: string): string | null => {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`"${key}" must be text`);
-  return v;
+/** A text trimmed, or `blank` when absent, null or only white space; another kind of value fails. */
+const trimmedText = (key: string, blank: string): Field<string> => {
+  const text = field.optionalText(key);
+  return {
+    key,
+    read: (v, k) => {
+      const t = text.read(v, k)?.trim() ?? "";
+      return t === "" ? blank : t;
+    },
+    text: (v) => v,
+  };
 };
 
-export const PartyDetail = {
-  /** Reads the file; a list that is not a list or a name that is not text fails the read. */
-  fromJson(json: Record<string, unknown>): PartyDetail {
-    const rows = json.transactions;
-    if (rows !== undefined && rows !== null && !Array.isArray(rows))
-      throw new TypeError('"transactions" must be a list');
-    const name = optionalTextOf(json, "name")?.trim() ?? "";
-    const role = optionalTextOf(json, "role")?.trim() ?? "";
-    return Object.freeze({
-      name: name === "" ? "—" : name,
-      role,
-      credit: lenientInt(json.credit, "credit", 0),
-      debit: lenientInt(json.debit, "debit", 0),
-      balance: lenientInt(json.balance, "balance", 0),
-      transactions: Object.freeze(
-        ((rows as unknown[] | undefined) ?? []).filter(isJsonObject).map((r) => Transaction.fromJson(r)),
-      ),
-    });
-  },
-};
+/**
+ * One counterparty's file: "—" for a name that is absent or blank, its totals read as whole numbers
+ * (decimal texts by their whole part), and its transactions, the list's non-objects skipped.
+ */
+export const PartyDetail = defineRecord("PartyDetail", {
+  name: trimmedText("name", "—"),
+  role: trimmedText("role", ""),
+  credit: field.lenientInt("credit", 0),
+  debit: field.lenientInt("debit", 0),
+  balance: field.lenientInt("balance", 0),
+  transactions: field.rows("transactions", Transaction),
+});
+export type PartyDetail = RecordType<typeof PartyDetail>;
