@@ -124,9 +124,9 @@ describe("SettingsRepository devices", () => {
     expect(value(await repo.devices()).map((d) => d.id)).not.toContain(target.id);
   });
 
-  it("reads {data: null} as empty and fails a list with an unreadable row", async () => {
+  it("fails on {data: null} and on a list with an unreadable row", async () => {
     answer("GET", "/mobile/devices", { data: null });
-    expect(value(await repo.devices())).toEqual([]);
+    expect(error(await repo.devices()).message.startsWith("Failed to parse /mobile/devices: ")).toBe(true);
     answer("GET", "/mobile/devices", { data: [{ id: 3, label: 5 }] });
     expect(error(await repo.devices()).message.startsWith("Failed to parse /mobile/devices: ")).toBe(true);
   });

@@ -43,11 +43,21 @@ describe("DeviceSummary", () => {
     expect(() => read({ label: 3 })).toThrow(TypeError);
   });
 
-  it("reads a list from its data or a bare array, skips non-objects, and fails a wrong shape", () => {
-    expect(DeviceSummary.listFromBody({ data: null })).toEqual([]);
+  it("reads a list from its data or a bare array, skipping items that are no object", () => {
+    expect(DeviceSummary.listFromBody({ data: [] })).toEqual([]);
     expect(DeviceSummary.listFromBody([{ id: 1 }, 5, "x", { id: 2 }]).map((d) => d.id)).toEqual([1, 2]);
-    expect(() => DeviceSummary.listFromBody({ data: [{ id: 1 }, { id: 2, label: 3 }] })).toThrow(TypeError);
-    expect(() => DeviceSummary.listFromBody({ message: "error" })).toThrow(TypeError);
-    expect(() => DeviceSummary.listFromBody({ data: {} })).toThrow(TypeError);
+    expect(DeviceSummary.listFromBody({ data: [null, { id: "7" }] }).map((d) => d.id)).toEqual([7]);
+  });
+
+  it.each([
+    ["a device that cannot be read", { data: [{ id: 1 }, { id: 2, label: 3 }] }],
+    ["an error object sent with a success status", { message: "error" }],
+    ["an empty object", {}],
+    ["null devices", { data: null }],
+    ["devices that are an object", { data: {} }],
+    ["no body", null],
+    ["a text body", "ok"],
+  ])("fails on %s rather than showing no devices", (_, body) => {
+    expect(() => DeviceSummary.listFromBody(body)).toThrow(TypeError);
   });
 });

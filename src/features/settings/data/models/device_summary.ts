@@ -1,4 +1,11 @@
-import { isJsonObject, type JsonObject, readId } from "@/core/records";
+import {
+  defineRecord,
+  type Field,
+  field,
+  isJsonObject,
+  type JsonObject,
+  type RecordType,
+} from "@/core/records";
 
 /** Where an installation runs. */
 export const DevicePlatform = { android: "android", ios: "ios", web: "web", other: "other" } as const;
@@ -29,13 +36,6 @@ export interface DeviceSummary {
   readonly createdAt: Date;
 }
 
-function text(json: JsonObject, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return "";
-  if (typeof v !== "string") throw new TypeError(`"${key}" must be text`);
-  return v;
-}
-
 /** A non-empty ISO-8601 text as its moment; anything else, or a text that does not parse, none. */
 function moment(v: unknown): Date | null {
   if (v instanceof Date) return v;
@@ -44,35 +44,50 @@ function moment(v: unknown): Date | null {
   return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
-function platformOf(v: unknown): DevicePlatform {
-  return v === "android" || v === "ios" || v === "web" ? v : DevicePlatform.other;
-}
+const momentAt = (key: string): Field<Date | null> => ({
+  key,
+  read: moment,
+  text: (v) => (v === null ? "null" : v.toISOString()),
+});
+
+const DeviceRecord = defineRecord("DeviceSummary", {
+  // An "id" that is no record's (missing, 0, 12.7...) is none: the device is listed, but cannot
+  // be revoked.
+  id: field.id("id"),
+  deviceId: field.textOr("device_id", ""),
+  label: field.textOr("label", ""),
+  platform: {
+    key: "platform",
+    read: (v: unknown): DevicePlatform =>
+      v === "android" || v === "ios" || v === "web" ? v : DevicePlatform.other,
+    text: devicePlatformText,
+  } satisfies Field<DevicePlatform>,
+  appVersion: field.textOr("app_version", ""),
+  lastSeenAt: momentAt("last_seen_at"),
+  createdAt: momentAt("created_at"),
+});
+
+const deviceRows = field.rows("data", DeviceRecord);
+
+/** A device without a creation moment is dated at its reading. */
+const dated = (device: RecordType<typeof DeviceRecord>, now: Date): DeviceSummary =>
+  Object.freeze({ ...device, createdAt: device.createdAt ?? now });
 
 export const DeviceSummary = {
-  /**
-   * Reads one device record; a text field of another type fails. An "id" that is no record's
-   * (missing, 0, 12.7...) is none: the device is listed, but cannot be revoked.
-   */
+  /** Reads one device record; a text field of another type fails. */
   fromJson(json: JsonObject, now: Date = new Date()): DeviceSummary {
-    return Object.freeze({
-      id: readId(json.id),
-      deviceId: text(json, "device_id"),
-      label: text(json, "label"),
-      platform: platformOf(json.platform),
-      appVersion: text(json, "app_version"),
-      lastSeenAt: moment(json.last_seen_at),
-      createdAt: moment(json.created_at) ?? now,
-    });
+    return dated(DeviceRecord.fromJson(json), now);
   },
 
-  /** The list of a devices answer: the "data" of an object or the body; null is empty; non-objects are skipped. */
+  /**
+   * The devices of an answer: its "data" list, or a bare list, in the server's order, items that
+   * are no object skipped. An answer without a list (`{}`, `"data": null`, an error object sent
+   * with a success status, no body) is a failure, never "no devices".
+   */
   listFromBody(body: unknown, now: Date = new Date()): DeviceSummary[] {
-    // An object without "data" is an error shape sent with a success status, not an empty list.
-    if (isJsonObject(body) && !("data" in body)) throw new TypeError('Expected "data"');
-    const value = isJsonObject(body) ? body.data : body;
-    if (value === null) return [];
-    if (!Array.isArray(value)) throw new TypeError("Expected a list of devices");
-    return value.filter(isJsonObject).map((row) => DeviceSummary.fromJson(row, now));
+    const value = Array.isArray(body) ? body : isJsonObject(body) ? body.data : undefined;
+    if (!Array.isArray(value)) throw new TypeError('Expected a list of devices in "data"');
+    return deviceRows.read(value, "data").map((d) => dated(d, now));
   },
 
   /** The name shown: the label, or the platform's word when it has none. */
