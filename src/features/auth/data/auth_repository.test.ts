@@ -103,7 +103,7 @@ it("leaves out agencies without a whole positive id or a valid subdomain", async
     ],
   });
   const result = await repo().verifyOtp("09121234567", "12345");
-  expect(result.kind === "success" && result.value.tenants.map((t) => t.id)).toEqual([1, 6]);
+  expect(result.kind === "success" && result.value.tenants.map((t) => t.id)).toEqual([1, 2, 6]);
 });
 
 const agencyRow = (id: unknown, subdomain = "arman") => ({
@@ -115,7 +115,7 @@ const agencyRow = (id: unknown, subdomain = "arman") => ({
   api_base: `https://${subdomain}.kestovan.test/api`,
 });
 
-it("leaves out agency rows whose id is missing, not a whole number or not above 0", async () => {
+it("leaves out agency rows whose id is missing, not a whole number or not above 0, and reads a text id as records do", async () => {
   const rows = [
     agencyRow(101),
     agencyRow(undefined),
@@ -126,7 +126,7 @@ it("leaves out agency rows whose id is missing, not a whole number or not above 
   ];
   verifyAnswers({ session_token: "s", session_ttl: 60, tenants: [...rows, agencyRow(103, "kooshk")] });
   const result = await repo().verifyOtp("09121234567", "12345");
-  expect(result.kind === "success" && result.value.tenants.map((t) => t.id)).toEqual([101, 103]);
+  expect(result.kind === "success" && result.value.tenants.map((t) => t.id)).toEqual([101, 102, 103]);
 });
 
 it("fails, rather than offering no agency, when no row the panel sent has a valid id", async () => {

@@ -11,7 +11,7 @@ import {
   tenantHttpProvider,
   UnknownException,
 } from "@/core/network";
-import { defineRecord, field, isJsonObject, isValidId, items, type JsonObject } from "@/core/records";
+import { defineRecord, field, isJsonObject, items, type JsonObject } from "@/core/records";
 import { provider } from "@/core/state";
 import { Session } from "@/shared/models/session";
 import { TenantSummary } from "@/shared/models/tenant_summary";
@@ -45,9 +45,6 @@ const LoginAnswer = defineRecord("LoginAnswer", {
   user: field.object("user", User),
 });
 
-/** An agency row is offered only with an id that can name it: a whole number above 0. */
-const hasValidId = (row: JsonObject): boolean => isValidId(row.id);
-
 function bodyObject(body: unknown, path: string): JsonObject {
   if (!isJsonObject(body)) throw new TypeError(`Expected a JSON object from ${path}`);
   return body;
@@ -77,10 +74,11 @@ async function call<T>(
 }
 
 /**
- * The agencies a number may pick: a row without a whole, positive id or without a subdomain that
- * is a valid DNS label is left out, since nothing could sign into it safely.
+ * The agencies a number may pick: a row without an id that names a record (read as every record's
+ * id is: 7 or "7", never 0, 1.5 or "x") or without a subdomain that is a valid DNS label is left
+ * out, since nothing could sign into it safely.
  */
-function pickableTenants(list: unknown[]): TenantSummary[] {
+function pickableTenants(list: readonly unknown[]): TenantSummary[] {
   const tenants: TenantSummary[] = [];
   for (const item of list) {
     if (!isJsonObject(item)) continue;
@@ -90,7 +88,7 @@ function pickableTenants(list: unknown[]): TenantSummary[] {
     } catch {
       continue;
     }
-    if (tenant.id > 0 && isValidSubdomain(tenant.subdomain)) tenants.push(tenant);
+    if (isValidSubdomain(tenant.subdomain)) tenants.push(tenant);
   }
   return tenants;
 }
@@ -132,7 +130,7 @@ export class AuthRepository {
       (body) => {
         const answer = VerifyAnswer.fromJson(bodyObject(body, path));
         const rows = answer.tenants;
-        const tenants = Object.freeze(pickableTenants(rows.filter(hasValidId)));
+        const tenants = Object.freeze(pickableTenants(rows));
         const verified: VerifiedPhone = {
           session: Session.startingNow(answer.sessionToken, answer.sessionTtl, phone),
           tenants,
