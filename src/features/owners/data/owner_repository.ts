@@ -1,4 +1,4 @@
-import { Failure, failureOf, type HttpClient, type Result, Success, UnknownException } from "@/core/network";
+import { Failure, failureOf, type HttpClient, type Result, Success } from "@/core/network";
 import { isJsonObject, isValidId } from "@/core/records";
 import { ListingCard } from "@/shared/models/home_property";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
@@ -61,35 +61,30 @@ export class OwnerRepository {
   }
 
   /**
-   * The newest listings of one owner, read from "/properties" with "owner_id". Rows that name
-   * another owner are left out (a server may ignore the filter), and so are rows that are no
-   * object or carry no usable id; a body that is no object, or a row that cannot be read, is a
-   * failure.
+   * The newest listings of one owner, read from "/properties" with "owner_id" as a list page.
+   * Rows that name another owner are left out (a server may ignore the filter), and so are rows
+   * that are no object or carry no usable id; an answer without its list of rows, or a row that
+   * cannot be read, is a failure.
    */
   async properties(ownerId: number, perPage: number): Promise<Result<ListingCard[]>> {
-    let body: unknown;
     try {
       const res = await this.http.get("/properties", {
         params: { owner_id: ownerId, per_page: perPage, sort: "-created_at" },
       });
-      body = res.data;
+      const read = normalizePagination(res.data, "/properties", (row, key) =>
+        isJsonObject(row) ? ListingCard.read(row, key) : null,
+      );
+      if (read.kind === "failure") return new Failure(read.error);
+      return new Success(
+        read.value.data.filter(
+          (listing): listing is ListingCard =>
+            listing !== null &&
+            isValidId(listing.id) &&
+            (listing.ownerId === null || listing.ownerId === ownerId),
+        ),
+      );
     } catch (error) {
-      return failureOf(error, "Failed to load /properties: ");
+      return failureOf(error, "Failed to parse /properties: ");
     }
-    if (!isJsonObject(body)) return new Failure(UnknownException.unreadable("Unexpected /properties shape"));
-    const rows = body.data ?? [];
-    if (!Array.isArray(rows)) return new Failure(UnknownException.unreadable("Unexpected /properties shape"));
-    const properties: ListingCard[] = [];
-    try {
-      for (const row of rows) {
-        if (!isJsonObject(row)) continue;
-        const listing = ListingCard.fromJson(row);
-        if (!isValidId(listing.id)) continue;
-        if (listing.ownerId === null || listing.ownerId === ownerId) properties.push(listing);
-      }
-    } catch (error) {
-      return new Failure(UnknownException.unreadable(`Failed to parse /properties: ${String(error)}`));
-    }
-    return new Success(properties);
   }
 }

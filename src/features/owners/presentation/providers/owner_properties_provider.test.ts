@@ -60,15 +60,15 @@ describe("ownerPropertiesProvider", () => {
     expect(b.formattedPrice).toBe("توافقی");
   });
 
-  it.each([
-    ["a missing list", {}, 0],
-    ["a null list", { data: null }, 0],
-  ])("reads %s as no listings", async (_, body, count) => {
-    server.body = body;
-    expect((await load()).properties).toHaveLength(count);
+  it("reads an empty list as no listings", async () => {
+    server.body = { data: [] };
+    expect((await load()).properties).toHaveLength(0);
   });
 
   it.each([
+    ["a missing list", {}],
+    ["a null list", { data: null }],
+    ["an error object sent with a success status", { message: "Server Error" }],
     ["a list body", [listing(1, 5)]],
     ["an HTML page", "<html></html>"],
     ["a data that is no list", { data: { id: 1 } }],
