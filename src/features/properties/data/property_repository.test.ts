@@ -254,8 +254,7 @@ describe("PropertyRepository reference data", () => {
 
   it.each([
     ["a bare list", [{ id: 1, name: "تهران" }], ["تهران"]],
-    ["a null list", { cities: null }, []],
-    ["a list under another key", { data: [{ id: 1, name: "تهران" }] }, []],
+    ["an empty list", { cities: [] }, []],
     ["numbers and text among the cities", { cities: [1, "x", { id: 2, name: "کرج" }, null] }, ["کرج"]],
     [
       "cities without a valid id",
@@ -270,6 +269,17 @@ describe("PropertyRepository reference data", () => {
   ])("reads %s", async (_, body, names) => {
     answer("/reference/cities", body);
     expect(value(await repo.cities()).map((c) => c.name)).toEqual(names);
+  });
+
+  it.each([
+    ["a null list", { cities: null }],
+    ["a list under another key", { data: [{ id: 1, name: "تهران" }] }],
+    ["an empty object", {}],
+    ["cities that are an object", { cities: { id: 1, name: "تهران" } }],
+  ])("fails on %s rather than offering no city", async (_, body) => {
+    answer("/reference/cities", body);
+    const result = await repo.cities();
+    expect(result.kind === "failure" && result.error.message).toContain('"cities" must be a list');
   });
 
   it("leaves districts and amenities with id 0 out of what can be picked", async () => {

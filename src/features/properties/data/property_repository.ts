@@ -52,7 +52,8 @@ function toFormData(body: MultipartBody, extra: ReadonlyArray<readonly [string, 
 
 /**
  * The list of a reference answer: the body's `key` member when the body is an object, else the
- * body itself. Null is the empty list; items that are not objects are skipped, and so are items
+ * body itself. An answer without that list (`{}`, a null list, a list under another key) is a
+ * failure, never an empty picker; items that are not objects are skipped, and so are items
  * without a valid id, which could not be picked.
  */
 function _parseCityList<T extends { readonly id: number }>(
@@ -61,7 +62,6 @@ function _parseCityList<T extends { readonly id: number }>(
   read: (json: Record<string, unknown>) => T,
 ): T[] {
   const taken = isJsonObject(body) ? body[key] : body;
-  if (taken === null || taken === undefined) return [];
   if (!Array.isArray(taken)) throw new TypeError(`"${key}" must be a list`);
   const out: T[] = [];
   for (const item of taken) {
