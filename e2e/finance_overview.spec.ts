@@ -115,6 +115,39 @@ test.describe("finance overview", () => {
     expect(localDay(new Date())).toMatch(/^\d{4}-/);
   });
 
+  test("figures and counterparties the server sent unreadable show the failure, never zeros or a made-up name", async ({
+    page,
+    fakeApi,
+  }) => {
+    await fakeApi.presetFaults([
+      {
+        method: "GET",
+        path: "/transactions/summary",
+        fault: { kind: "status", status: 200, body: { income: "نامعلوم", expense: 0, net: 0 } },
+      },
+      {
+        method: "GET",
+        path: "/transactions",
+        query: { per_page: "100" },
+        fault: {
+          kind: "status",
+          status: 200,
+          body: { data: [{ id: 1, type: "دریافت", payer: { name: "نوری" }, amount: 1000 }] },
+        },
+      },
+    ]);
+    const finance = new FinancePages(page);
+    await finance.open("/finance");
+    const screen = page.getByTestId("finance-home-screen");
+    await expect(screen.getByText("مشکلی پیش آمد — یک بار دیگر امتحان کنید")).toBeVisible();
+    await expect(page.getByTestId("finance-kpis")).toHaveCount(0);
+    await expect(screen).not.toContainText("[object Object]");
+    await expect(
+      page.getByTestId("finance-counterparties").getByRole("button", { name: "تلاش دوباره" }),
+    ).toBeVisible();
+    await page.screenshot({ path: "test-results/finance/unreadable-figures.png" });
+  });
+
   test("a month with more rows than can be ranked keeps its figures and says the ranking is partial", async ({
     page,
     fakeApi,
