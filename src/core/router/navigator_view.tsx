@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
 import { useReducedMotion } from "@/core/hooks/use_reduced_motion";
 import { NavigatorContext, PageContext, type PageScope } from "./navigation_hooks";
 import type { Navigator, Page } from "./navigator";
@@ -136,11 +137,10 @@ function PageFrame({ page, build, shown, isTop, present, slide, enter, onArrived
   const callbacks = useRef({ onArrived, onLeft });
   callbacks.current = { onArrived, onLeft };
   // A page that comes on top slides in once, as it first appears.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first appearance slides in
-  useLayoutEffect(() => {
+  useOnOpenBeforePaint(() => {
     if (!slide || !enter || !ref.current) return;
     return slideIn(ref.current, () => callbacks.current.onArrived());
-  }, []);
+  });
   useLayoutEffect(() => {
     if (present || !ref.current) return;
     return slideOut(ref.current, () => callbacks.current.onLeft());

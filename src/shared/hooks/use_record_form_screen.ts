@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useOnOpen } from "@/core/hooks/use_on_open";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import type { NotifierProvider } from "@/core/state";
@@ -96,14 +97,13 @@ export function useRecordFormScreen<
     await offerDraft();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the form opens
-  useEffect(() => {
+  useOnOpen(() => {
     shown.current = true;
     void load();
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   /** Asks before the form is left by other than back (a close button that goes to the list). */
   const mayLeave = useDiscardGuard(() => asksBeforeLeaving === "always" || form.hasChanges, discardQuestion);

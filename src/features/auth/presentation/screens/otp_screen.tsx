@@ -1,6 +1,7 @@
 import { animate, motion, useMotionValue, useReducedMotionConfig } from "motion/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions/string_extensions";
+import { useOnOpen } from "@/core/hooks/use_on_open";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier } from "@/core/state";
@@ -122,14 +123,13 @@ export function OtpScreen({ phone }: { phone: string }) {
     }, 1000);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown starts once per screen
-  useEffect(() => {
+  useOnOpen(() => {
     startCountdown();
     return () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };
-  }, []);
+  });
 
   const shake = () => {
     if (reduceMotion) return;

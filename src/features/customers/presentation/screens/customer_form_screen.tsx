@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { lengthLimitingFormatter, NumberInput } from "@/core/extensions/text_input_formatter";
+import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
 import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
@@ -142,8 +143,7 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
     textsOf(customer ? CustomerFormData.fromCustomer(customer) : new CustomerFormData()),
   );
   const [drawn, setDrawn] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form is set up once, as it opens
-  useLayoutEffect(() => {
+  useOnOpenBeforePaint(() => {
     if (customer) notifier.loadForEdit(customer);
     else notifier.reset();
     const draft = notifier.takeDraft();
@@ -154,7 +154,7 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
       setTexts(textsOf(draft));
       setDrawn((n) => n + 1);
     });
-  }, []);
+  });
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
   const mounted = useRef(true);

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { jalaliDay, toJalali, toShamsiFull } from "@/core/extensions";
+import { useOnOpen } from "@/core/hooks/use_on_open";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
@@ -59,8 +60,7 @@ export function TransactionFormScreen() {
   // Texts go from the fields to the data; they are set again only when a draft is restored.
   const [texts, setTexts] = useState({ key: 0, payer: "", reference: "", notes: "" });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a kept draft is offered once, as the form opens
-  useEffect(() => {
+  useOnOpen(() => {
     shown.current = true;
     void (async () => {
       const draft = form.takeDraft();
@@ -78,7 +78,7 @@ export function TransactionFormScreen() {
     return () => {
       shown.current = false;
     };
-  }, []);
+  });
 
   const setField = <K extends keyof TransactionFormData>(key: K, value: TransactionFormData[K]) =>
     form.updateField((x) => {

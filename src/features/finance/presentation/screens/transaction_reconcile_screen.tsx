@@ -1,7 +1,8 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { jalaliDay, toJalali, toShamsiFull, toToman } from "@/core/extensions";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
+import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
 import { type ApiException, isTransportError } from "@/core/network";
 import { isJsonObject } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
@@ -98,15 +99,14 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
 
   // The form starts empty for this transaction; what was typed before the token was rejected is
   // offered back once.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form is set up once, as it opens
-  useLayoutEffect(() => {
+  useOnOpenBeforePaint(() => {
     form.open(txId);
     const draft = form.takeDraft();
     if (!draft) return;
     void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
       if (restore === true && shown.current) form.restoreDraft(draft);
     });
-  }, []);
+  });
 
   const bookedAmount = booked.kind === "data" ? (booked.value as Transaction).amount : null;
   const entered = enteredAmount(amountText);

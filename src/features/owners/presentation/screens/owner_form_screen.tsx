@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { nationalCodeInput, phoneInput } from "@/core/extensions";
+import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
 import { useNavigator, usePopGuard, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { editId } from "@/core/router/route_match";
@@ -74,10 +75,9 @@ export function OwnerFormScreen({ id }: { id?: number }) {
   const state = useProvider(ownerFormProvider);
   const editing = ownerId !== undefined;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the owner is read once, as the form opens
-  useLayoutEffect(() => {
+  useOnOpenBeforePaint(() => {
     if (ownerId !== undefined) void controller.loadForEdit(ownerId);
-  }, []);
+  });
 
   const title = editing ? "ویرایش مالک" : "افزودن مالک";
   const ready = !editing || (state.data.id !== null && state.loadError === null);
@@ -133,8 +133,7 @@ function OwnerForm({
   }, []);
 
   // What was typed before the token was rejected is offered back once, as the form opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the offer is made once, as the form opens
-  useLayoutEffect(() => {
+  useOnOpenBeforePaint(() => {
     const draft = controller.takeDraft();
     if (!draft) return;
     void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
@@ -144,7 +143,7 @@ function OwnerForm({
       setTexts(textsOf(draft));
       setDrawn((n) => n + 1);
     });
-  }, []);
+  });
 
   /** Every edit marks the form changed, then stores the field's new value. */
   const set = <K extends EditedField>(key: K, value: OwnerFormData[K]) => {

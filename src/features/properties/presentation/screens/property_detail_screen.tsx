@@ -1,6 +1,7 @@
 import { useReducedMotion } from "motion/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type Key, TabPanel, Tabs } from "react-aria-components";
+import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { platform } from "@/core/platform/platform";
@@ -179,8 +180,7 @@ function Loaded({
   }, []);
 
   // The cover flies in from the card it was opened from, once, when the listing first shows.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the flight belongs to the first showing only
-  useLayoutEffect(() => {
+  useOnOpenBeforePaint(() => {
     const from = origin.current;
     origin.current = null;
     const url = coverAddressOf(property);
@@ -189,7 +189,7 @@ function Loaded({
     void flyHero(url, from.box, restingBoxOf(cover.current)).then(() => {
       if (mounted.current) setCoverHidden(false);
     });
-  }, []);
+  });
 
   const snack = (text: string) => {
     if (mounted.current) showSnackBar(text, SNACK);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useOnOpen } from "@/core/hooks/use_on_open";
 import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
 import { useNotifier, useProvider } from "@/core/state";
 import { ConfirmDialog } from "@/core/widgets/confirm_dialog";
@@ -94,10 +95,9 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
   }, [controller, id, isEdit, offerDraft]);
 
   // After the first frame: the wizard shows its frame while the property loads.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the wizard opens
-  useEffect(() => {
+  useOnOpen(() => {
     void load();
-  }, []);
+  });
 
   const animateTo = (index: number) => {
     const target = Math.min(LAST_STEP, Math.max(0, index));

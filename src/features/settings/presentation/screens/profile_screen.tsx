@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { phoneInput } from "@/core/extensions";
+import { useOnOpen } from "@/core/hooks/use_on_open";
 import { saveFailureMessage } from "@/core/network";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
@@ -98,8 +99,7 @@ function ProfileBody({ user }: { user: User }) {
 
   // What was typed before the token was rejected is offered back once, after the seed (never a
   // password: the draft holds none).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the offer is made once, as the form opens
-  useEffect(() => {
+  useOnOpen(() => {
     const draft = controller.takeDraft();
     if (!draft) return;
     void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
@@ -108,7 +108,7 @@ function ProfileBody({ user }: { user: User }) {
       setTexts({ name: draft.name, phone: draft.phone, email: draft.email });
       setDrawn((n) => n + 1);
     });
-  }, []);
+  });
 
   const pickAvatar = async () => {
     playHaptic(HapticStyle.selection);
