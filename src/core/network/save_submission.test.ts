@@ -92,15 +92,17 @@ describe("SaveSubmission", () => {
     const form = (name: string) => {
       const f = new FormData();
       f.append("title", "a");
-      f.append(
-        "images[0]",
-        new File([new Uint8Array([1, 2])], name, { type: "image/jpeg", lastModified: 1 }),
-      );
+      // As a save builds it: the photo's bytes become a file, of that moment, when the form is made.
+      f.append("images[0]", new File([new Uint8Array([1, 2])], name, { type: "image/jpeg" }));
       return f;
     };
     const submission = new SaveSubmission();
+    vi.useFakeTimers({ now: 1_000 });
     const key = submission.keyFor(form("a.jpg"));
+    // The same photo in a form made again a moment later, for a resend.
+    vi.setSystemTime(61_000);
     expect(submission.keyFor(form("a.jpg"))).toBe(key);
+    vi.useRealTimers();
     expect(submission.keyFor(form("b.jpg"))).not.toBe(key);
     expect(submission.headersFor(form("b.jpg"))).toEqual({
       "Idempotency-Key": submission.keyFor(form("b.jpg")),

@@ -57,7 +57,11 @@ export function saveFailureMessage(
   return isSaveOutcomeUnknown(error) ? unknown : error.userMessage;
 }
 
-/** A stable text for a request body: JSON as it is sent, multipart fields with their files. */
+/**
+ * A stable text for a request body: JSON as it is sent, multipart fields with their files as they
+ * go on the wire (name, size and type; the moment a file object was made is not sent, and a photo
+ * added to the form again for a resend must read as the same body).
+ */
 export function bodyFingerprint(body: unknown): string {
   if (typeof FormData !== "undefined" && body instanceof FormData) {
     const parts: string[] = [];
@@ -65,7 +69,7 @@ export function bodyFingerprint(body: unknown): string {
       parts.push(
         typeof value === "string"
           ? `${key}=${value}`
-          : `${key}=file:${value.name}:${value.size}:${value.type}:${value.lastModified}`,
+          : `${key}=file:${value.name}:${value.size}:${value.type}`,
       );
     }
     return parts.join("\u0000");
