@@ -25,6 +25,7 @@ import {
   notificationListProvider,
 } from "@/features/notifications/presentation/providers/notification_list_provider";
 import type { Property } from "@/features/properties/data/models/property";
+import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
 import type { DeviceSummary } from "@/features/settings/data/models/device_summary";
 import { changePasswordProvider } from "@/features/settings/presentation/providers/change_password_provider";
@@ -371,6 +372,50 @@ const saves: SaveCase[] = [
         const result = await container.notifier(transactionReconcileProvider).send(tx.id!, body);
         return result.kind === "success" ? { ok: true } : { ok: false, message: result.message };
       };
+    },
+  },
+  {
+    name: "a new property with two photos",
+    method: "POST",
+    path: "^/properties$",
+    list: { provider: propertyListProvider, path: "/properties" },
+    creates: true,
+    prepare: async () => {
+      const form = opened(propertyFormProvider);
+      form.updateField((d) => {
+        Object.assign(d, {
+          title: "آپارتمان ونک",
+          type: "آپارتمان",
+          dealType: "فروش",
+          priceTotal: 9_000_000_000,
+        });
+        d.newImages = ["front.jpg", "hall.jpg"].map((name) => ({
+          previewUrl: `blob:https://app/${name}`,
+          name,
+          blob: async () => new Blob([`bytes of ${name}`], { type: "image/jpeg" }),
+        }));
+      });
+      return async () => {
+        const result = await form.submit();
+        // The user taps save again a moment later.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return result;
+      };
+    },
+  },
+  {
+    name: "a property updated",
+    method: "POST",
+    path: "^/properties/\\d+$",
+    list: { provider: propertyListProvider, path: "/properties" },
+    prepare: async () => {
+      const property = (await rowsOf(propertyListProvider))[0] as Property;
+      const form = opened(propertyFormProvider);
+      await form.loadForEdit(property.id!);
+      form.updateField((d) => {
+        d.title = `${d.title} (بازسازی‌شده)`;
+      });
+      return () => form.submit();
     },
   },
   {

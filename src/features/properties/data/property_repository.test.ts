@@ -9,7 +9,7 @@ import { PropertyFilter } from "./models/property_filter";
 import { type LocalImageFile, PropertyFormData } from "./models/property_form_data";
 import { PropertySortBy } from "./models/property_sort_by";
 import { fullPropertyJson, minimalPropertyJson } from "./models/testing/property_fixtures";
-import { PropertyRepository } from "./property_repository";
+import { PropertyRepository, propertyFormBody } from "./property_repository";
 
 const repo = new PropertyRepository(
   axios.create({
@@ -171,7 +171,7 @@ describe("PropertyRepository.show", () => {
 
 describe("PropertyRepository writes", () => {
   it("creates with text fields in order, then the files", async () => {
-    const created = value(await repo.store(filledForm()));
+    const created = value(await repo.store(await propertyFormBody(filledForm())));
     const entry = fakeServer.log.last("POST", "/properties")!;
     const sent = (entry.body as Array<[string, string]>).map(([k]) => k);
     const body = await filledForm().toMultipart();
@@ -189,7 +189,7 @@ describe("PropertyRepository writes", () => {
   it("updates with a POST whose form says PATCH after its text fields, and reads the answer", async () => {
     const data = filledForm();
     data.imageCaptions.set("blob:https://app/b.jpg", "حیاط");
-    const updated = value(await repo.update(3, data));
+    const updated = value(await repo.update(3, await propertyFormBody(data)));
     const sent = fakeServer.log.last("POST", "/properties/3")!.body as Array<[string, string]>;
     const names = sent.map(([k]) => k);
     expect(names.slice(-4)).toEqual(["image_captions[1]", "_method", "images[0]", "images[1]"]);
@@ -202,22 +202,18 @@ describe("PropertyRepository writes", () => {
   it("reports the server's field errors", async () => {
     const data = filledForm();
     data.yearBuilt = 1200;
-    const e = error(await repo.store(data));
+    const e = error(await repo.store(await propertyFormBody(data)));
     expect(e).toBeInstanceOf(ValidationException);
     expect((e as ValidationException).errors).toEqual({
       year_built: ["سال ساخت باید بین ۱۳۰۰ و ۱۵۰۰ باشد."],
     });
-    const u = error(await repo.update(4, Object.assign(new PropertyFormData(), { title: "x", type: "قصر" })));
+    const u = error(
+      await repo.update(
+        4,
+        await propertyFormBody(Object.assign(new PropertyFormData(), { title: "x", type: "قصر" })),
+      ),
+    );
     expect(Object.keys((u as ValidationException).errors)).toEqual(["type"]);
-  });
-
-  it.each([
-    ["create", () => repo.store(unreadable()), "Failed to create property: Error: gone"],
-    ["update", () => repo.update(8, unreadable()), "Failed to update property #8: Error: gone"],
-  ])("turns a photo that cannot be read into the %s failure, sending nothing", async (_, run, text) => {
-    const e = error(await run());
-    expect(e.message).toBe(text);
-    expect(fakeServer.log.entries).toHaveLength(0);
   });
 
   it("deletes, and maps a refused delete", async () => {
@@ -231,12 +227,6 @@ describe("PropertyRepository writes", () => {
     expect(error(await repo.destroy(9)).name).toBe("ServerException");
   });
 });
-
-function unreadable(): PropertyFormData {
-  const d = filledForm();
-  d.newImages = [{ previewUrl: "blob:x", name: "x.jpg", blob: () => Promise.reject(new Error("gone")) }];
-  return d;
-}
 
 describe("PropertyRepository reference data", () => {
   it("asks for cities, a city's districts and the amenities", async () => {

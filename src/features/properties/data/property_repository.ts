@@ -1,7 +1,6 @@
 import type { HttpRequestOptions } from "@/core/network";
 import { UnknownException } from "@/core/network/api_exception";
 import { Failure, failureOf, type Result, Success } from "@/core/network/result";
-import { SaveSubmission } from "@/core/network/save_submission";
 import { fetchPdf } from "@/core/pdf/pdf_fetch";
 import { isJsonObject, isValidId, readId } from "@/core/records";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
@@ -27,11 +26,7 @@ export interface AgencyHttpClient {
 /** Rows asked for per page of the property list. */
 export const PROPERTIES_PER_PAGE = 20;
 
-const MULTIPART = { headers: { "Content-Type": "multipart/form-data" } };
-
-function saveOptions(submission: SaveSubmission, form: FormData) {
-  return { headers: { ...MULTIPART.headers, ...submission.headersFor(form) } };
-}
+const MULTIPART = { "Content-Type": "multipart/form-data" };
 
 /** The record a save answered with; an answer that cannot be read leaves the save's outcome open. */
 function savedRecord(data: unknown, operation: string): Result<Property> {
@@ -42,11 +37,33 @@ function savedRecord(data: unknown, operation: string): Result<Property> {
   }
 }
 
-function toFormData(body: MultipartBody, extra: ReadonlyArray<readonly [string, string]> = []): FormData {
+function toFormData(body: MultipartBody): FormData {
   const form = new FormData();
   for (const [name, value] of body.fields) form.append(name, value);
-  for (const [name, value] of extra) form.append(name, value);
-  for (const file of body.files) form.append(file.name, file.content, file.filename);
+  for (const file of body.files) {
+    form.append(file.name, new File([file.content], file.filename, { type: file.content.type }));
+  }
+  return form;
+}
+
+/**
+ * The multipart body of a save, what `store` and `update` send: the text fields in wire order,
+ * then the photos. Rejects when a picked photo cannot be read.
+ */
+export async function propertyFormBody(data: PropertyFormData): Promise<FormData> {
+  return toFormData(await data.toMultipart());
+}
+
+/** The same body with "_method" "PATCH" after its text fields, before the files. */
+function asPatch(body: FormData): FormData {
+  const form = new FormData();
+  const files: Array<[string, File]> = [];
+  for (const [name, value] of body.entries()) {
+    if (typeof value === "string") form.append(name, value);
+    else files.push([name, value]);
+  }
+  form.append("_method", "PATCH");
+  for (const [name, file] of files) form.append(name, file);
   return form;
 }
 
@@ -102,12 +119,11 @@ export class PropertyRepository {
     }
   }
 
-  /** `submission` gives the save its Idempotency-Key, the same for a resend of the same form. */
-  async store(formData: PropertyFormData, submission = new SaveSubmission()): Promise<Result<Property>> {
+  /** `body` is `propertyFormBody` of the form; `headers` carry its Idempotency-Key. */
+  async store(body: FormData, headers: SaveHeaders = {}): Promise<Result<Property>> {
     let data: unknown;
     try {
-      const form = toFormData(await formData.toMultipart());
-      data = (await this.http.post("/properties", form, saveOptions(submission, form))).data;
+      data = (await this.http.post("/properties", body, { headers: { ...MULTIPART, ...headers } })).data;
     } catch (error) {
       return failureOf(error, "Failed to create property: ");
     }
@@ -115,15 +131,12 @@ export class PropertyRepository {
   }
 
   /** An update is a POST whose form says "_method" "PATCH", after its other text fields. */
-  async update(
-    id: number,
-    formData: PropertyFormData,
-    submission = new SaveSubmission(),
-  ): Promise<Result<Property>> {
+  async update(id: number, body: FormData, headers: SaveHeaders = {}): Promise<Result<Property>> {
     let data: unknown;
     try {
-      const form = toFormData(await formData.toMultipart(), [["_method", "PATCH"]]);
-      data = (await this.http.post(`/properties/${id}`, form, saveOptions(submission, form))).data;
+      const form = asPatch(body);
+      data = (await this.http.post(`/properties/${id}`, form, { headers: { ...MULTIPART, ...headers } }))
+        .data;
     } catch (error) {
       return failureOf(error, `Failed to update property #${id}: `);
     }

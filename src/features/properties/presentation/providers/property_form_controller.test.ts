@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkException, UnknownException, ValidationException } from "@/core/network/api_exception";
+import { UnknownException } from "@/core/network/api_exception";
+import { IDEMPOTENCY_HEADER } from "@/core/network/http_client";
 import { Failure, type Result, Success } from "@/core/network/result";
-import { SAVE_OUTCOME_UNKNOWN_MESSAGE, SaveSubmission } from "@/core/network/save_submission";
+import { SAVE_OUTCOME_UNKNOWN_MESSAGE } from "@/core/network/save_submission";
 import { fakePickedImage } from "@/core/platform/image_picker";
 import { ProviderContainer, provider } from "@/core/state";
 import { Property } from "@/features/properties/data/models/property";
-import type { PropertyFormData } from "@/features/properties/data/models/property_form_data";
+import { PropertyFormData } from "@/features/properties/data/models/property_form_data";
 import { fullPropertyJson } from "@/features/properties/data/models/testing/property_fixtures";
+import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { propertyFormProvider } from "./property_form_controller";
 import { propertyListProvider } from "./property_list_provider";
 
 /** The repository the controller talks to in these tests: answers are set per test. */
 const repo = {
   show: vi.fn<(id: number) => Promise<Result<Property>>>(),
-  store: vi.fn<(data: PropertyFormData, submission?: SaveSubmission) => Promise<Result<Property>>>(),
-  update:
-    vi.fn<(id: number, data: PropertyFormData, submission?: SaveSubmission) => Promise<Result<Property>>>(),
+  store: vi.fn<(body: FormData, headers: SaveHeaders) => Promise<Result<Property>>>(),
+  update: vi.fn<(id: number, body: FormData, headers: SaveHeaders) => Promise<Result<Property>>>(),
 };
 
 vi.mock("./property_repository_provider", () => ({
@@ -59,49 +61,26 @@ describe("PropertyFormController.updateField", () => {
 });
 
 describe("PropertyFormController.loadForEdit", () => {
-  it("fills a fresh form from the property and clears the errors", async () => {
+  it("fills a fresh form from the property, which counts as unchanged", async () => {
     const first = state().data;
     repo.show.mockResolvedValue(new Success(loaded()));
-    const load = controller().loadForEdit(101);
-    expect(state().loading).toBe(true);
-    await load;
+    await controller().loadForEdit(101);
     expect(repo.show).toHaveBeenCalledWith(101);
-    expect(state().loading).toBe(false);
     expect(state().data).not.toBe(first);
-    expect(state().data.id).toBe(101);
-    expect(state().data.title).toBe(loaded().title);
+    expect(state().data).toMatchObject({ id: 101, title: loaded().title });
     expect(controller().hasChanges).toBe(false);
-  });
-
-  it("keeps the empty form and reports why a load failed; such a form is never sent", async () => {
-    repo.show.mockResolvedValue(new Failure(new NetworkException("offline")));
-    await controller().loadForEdit(999);
-    expect(state().loading).toBe(false);
-    expect(state().data.id).toBeNull();
-    expect(state().message).toBe(new NetworkException("x").userMessage);
-    expect(state().loadError).toBeInstanceOf(NetworkException);
-
-    controller().updateField(fillValid);
-    const result = await controller().submit();
-    expect(result.ok).toBe(false);
-    expect(repo.store).not.toHaveBeenCalled();
-    expect(repo.update).not.toHaveBeenCalled();
   });
 });
 
 describe("PropertyFormController.submit", () => {
   it("reports the local check's errors and sends nothing", async () => {
     const result = await controller().submit();
-    expect(result).toEqual({
-      ok: false,
-      errors: {
-        title: "عنوان فایل الزامی است.",
-        type: "نوع ملک را انتخاب کنید.",
-        deal_type: "نوع معامله را انتخاب کنید.",
-      },
-      message: "چند مورد نیاز به اصلاح دارد",
+    expect(result).toEqual({ ok: false, message: "چند مورد نیاز به اصلاح دارد" });
+    expect(state().errors).toEqual({
+      title: "عنوان فایل الزامی است.",
+      type: "نوع ملک را انتخاب کنید.",
+      deal_type: "نوع معامله را انتخاب کنید.",
     });
-    expect(Object.keys(state().errors)).toEqual(["title", "type", "deal_type"]);
     expect(repo.store).not.toHaveBeenCalled();
   });
 
@@ -127,22 +106,25 @@ describe("PropertyFormController.submit", () => {
       fillValid(d);
       d.yearBuilt = 999;
     });
-    const result = await controller().submit();
-    expect(result.errors).toEqual({ year_built: "سال ساخت باید بین ۱۳۰۰ تا ۱۵۰۰ باشد." });
+    await controller().submit();
+    expect(state().errors).toEqual({ year_built: "سال ساخت باید بین ۱۳۰۰ تا ۱۵۰۰ باشد." });
+    expect(repo.store).not.toHaveBeenCalled();
   });
 
-  it("creates a new property, refreshes the list and says so", async () => {
+  it("creates a new property as a multipart form, refreshes the list and says so", async () => {
     repo.store.mockImplementation(saved);
     const invalidate = vi.spyOn(container, "invalidate");
-    controller().updateField(fillValid);
-    const sending = controller().submit();
-    expect(state().submitting).toBe(true);
-    const result = await sending;
-    expect(result).toEqual({ ok: true, errors: {}, message: null });
-    expect(repo.store).toHaveBeenCalledWith(state().data, expect.any(SaveSubmission));
+    controller().updateField((d) => {
+      fillValid(d);
+      d.newImages = [fakePickedImage("front.jpg")];
+    });
+    const result = await controller().submit();
+    expect(result).toMatchObject({ ok: true, property: { id: 101 } });
+    const [body] = repo.store.mock.calls[0];
+    expect(body.get("title")).toBe("آپارتمان نمونه");
+    expect((body.get("images[0]") as File).name).toBe("front.jpg");
     expect(invalidate).toHaveBeenCalledWith(propertyListProvider);
-    expect(state().submitting).toBe(false);
-    expect(state().message).toBe("فایل ثبت شد");
+    expect(state()).toMatchObject({ submitting: false, message: "فایل ثبت شد" });
     // The created property is not copied back: the form stays a create.
     expect(state().data.id).toBeNull();
   });
@@ -151,67 +133,64 @@ describe("PropertyFormController.submit", () => {
     repo.show.mockResolvedValue(new Success(loaded()));
     repo.update.mockImplementation(saved);
     await controller().loadForEdit(101);
-    const result = await controller().submit();
-    expect(result.ok).toBe(true);
-    expect(repo.update).toHaveBeenCalledWith(101, state().data, expect.any(SaveSubmission));
+    expect((await controller().submit()).ok).toBe(true);
+    expect(repo.update.mock.calls[0][0]).toBe(101);
     expect(state().message).toBe("فایل به\u200cروز شد");
-  });
-
-  it.each([
-    [
-      "first message of each field, in order",
-      { price_total: ["کم است", "دوم"], title: ["تکراری"] },
-      { price_total: "کم است", title: "تکراری" },
-    ],
-    ["an empty list as an empty message", { images: [] }, { images: "" }],
-    ["no field errors", {}, {}],
-  ])("maps a 422 answer: %s", async (_, serverErrors, fieldErrors) => {
-    const failure = new ValidationException("The given data was invalid.", serverErrors);
-    repo.store.mockResolvedValue(new Failure(failure));
-    controller().updateField(fillValid);
-    const result = await controller().submit();
-    expect(result).toEqual({ ok: false, errors: fieldErrors, message: failure.userMessage });
-    expect(state().errors).toEqual(fieldErrors);
-    expect(state().submitting).toBe(false);
-  });
-
-  it("gives any other failure no field errors and its message", async () => {
-    repo.store.mockResolvedValue(new Failure(new NetworkException("offline")));
-    controller().updateField(fillValid);
-    const result = await controller().submit();
-    expect(result.errors).toEqual({});
-    expect(result.message).toBe(new NetworkException("x").userMessage);
   });
 });
 
 describe("PropertyFormController, a save whose outcome is unknown", () => {
-  it("says the save may have gone through, reads the list again, and resends under the same key", async () => {
-    const keys: string[] = [];
-    repo.store.mockImplementation(async (data, submission) => {
-      keys.push(submission!.keyFor({ title: data.title }));
-      return new Failure(UnknownException.unreadable("Unreadable response for /properties"));
-    });
+  it.each([
+    ["the same photos keeps its key", true, () => {}],
+    [
+      "another photo is a new save",
+      false,
+      (d: PropertyFormData) => void d.newImages.push(fakePickedImage("yard.jpg")),
+    ],
+    ["a photo taken away is a new save", false, (d: PropertyFormData) => void d.newImages.pop()],
+  ])("a resend with %s", async (_, same, change) => {
+    repo.store.mockResolvedValue(
+      new Failure(UnknownException.unreadable("Unreadable response for /properties")),
+    );
     const invalidate = vi.spyOn(container, "invalidate");
-    controller().updateField(fillValid);
-    const result = await controller().submit();
-    expect(result.message).toBe(SAVE_OUTCOME_UNKNOWN_MESSAGE);
-    expect(state().message).toBe(SAVE_OUTCOME_UNKNOWN_MESSAGE);
-    expect(invalidate).toHaveBeenCalledWith(propertyListProvider);
-    await controller().submit();
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-  });
-
-  it("a save that went through starts a new submission", async () => {
-    const keys: string[] = [];
-    repo.store.mockImplementation(async (_data, submission) => {
-      keys.push(submission!.keyFor("the same body"));
-      return saved();
+    controller().updateField((d) => {
+      fillValid(d);
+      d.newImages = [fakePickedImage("front.jpg"), fakePickedImage("hall.jpg")];
     });
-    controller().updateField(fillValid);
+    expect(await controller().submit()).toEqual({ ok: false, message: SAVE_OUTCOME_UNKNOWN_MESSAGE });
+    expect(invalidate).toHaveBeenCalledWith(propertyListProvider);
+    // The user looks at the list and taps save again a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    controller().updateField(change);
     await controller().submit();
-    await controller().submit();
-    expect(keys[1]).not.toBe(keys[0]);
+    const [first, second] = repo.store.mock.calls.map(([, headers]) => headers[IDEMPOTENCY_HEADER]);
+    expect(first).toBeTruthy();
+    expect(second === first).toBe(same);
+  });
+});
+
+describe("PropertyFormController drafts", () => {
+  it.each([
+    ["a new property", null, "property:new"],
+    ["an edit", 101, "property:edit:101"],
+  ])("a draft of %s kept as before (%s) is offered once and restored", async (_, id, key) => {
+    repo.show.mockResolvedValue(new Success(loaded()));
+    const keeper = container.read(draftKeeperProvider);
+    // What an open wizard kept when the token was rejected: its form data under its key.
+    const kept = Object.assign(new PropertyFormData(), { id, title: "ویلای پیش‌نویس", hasElevator: true });
+    keeper.watch(() => ({ form: key, value: kept }))();
+    keeper.enter("arman");
+    keeper.watch(() => ({ form: key, value: kept }));
+    keeper.holdWatched("arman");
+    keeper.enter("arman");
+
+    if (id !== null) await controller().loadForEdit(id);
+    const draft = controller().takeDraft();
+    expect(draft).toBe(kept);
+    expect(controller().takeDraft()).toBeNull();
+    controller().restoreDraft(draft!);
+    expect(state().data).toMatchObject({ id, title: "ویلای پیش‌نویس", hasElevator: true });
+    expect(controller().hasChanges).toBe(true);
   });
 });
 
@@ -286,6 +265,7 @@ describe("PropertyFormController.hasChanges", () => {
     controller().updateField((d) => Object.assign(d, { priceTotal: loaded().priceTotal }));
     expect(controller().hasChanges).toBe(false);
     controller().updateField((d) => Object.assign(d, { address: null }));
+    expect(controller().hasChanges).toBe(true);
     await controller().submit();
     expect(controller().hasChanges).toBe(false);
   });

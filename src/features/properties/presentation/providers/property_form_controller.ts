@@ -1,18 +1,14 @@
-import { ValidationException } from "@/core/network/api_exception";
-import { isSaveOutcomeUnknown, SaveSubmission, saveFailureMessage } from "@/core/network/save_submission";
-import { Notifier, notifierProvider, type Ref } from "@/core/state";
-import {
-  type FieldErrors,
-  imagePathOf,
-  PropertyFormData,
-} from "@/features/properties/data/models/property_form_data";
+import { notifierProvider, type Ref } from "@/core/state";
+import type { Property } from "@/features/properties/data/models/property";
+import { imagePathOf, PropertyFormData } from "@/features/properties/data/models/property_form_data";
+import { propertyFormBody } from "@/features/properties/data/property_repository";
 import { errorsOfShownFields } from "@/features/properties/presentation/wizard/wizard_field_visibility";
-import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
-import { type PropertyFormResult, PropertyFormState } from "./property_form_state";
+import { RecordFormController, type RecordFormState } from "@/shared/providers/record_form_controller";
 import { propertyListProvider } from "./property_list_provider";
 import { propertyRepositoryProvider } from "./property_repository_provider";
 
-const NEEDS_FIXING = "چند مورد نیاز به اصلاح دارد";
+/** The wizard's state: the one form data object the steps edit, the busy flags, errors and message. */
+export type PropertyFormState = RecordFormState<PropertyFormData>;
 
 /**
  * A comparable picture of everything the user can change in the form: photos by their id or address,
@@ -32,46 +28,48 @@ export function formFingerprint(data: PropertyFormData): string {
 }
 
 /**
- * The state behind one open property wizard: edits the form data in place, loads a property to
- * edit, sends it, and carries the photo step's operations.
+ * The state behind one open property wizard. Loading for an edit, drafts, the one key per save and
+ * the server's field messages come from the record form skeleton; the wizard's own parts are its
+ * multipart body with the picked photos, a check that leaves out the fields its steps hide, and
+ * the photo step's operations.
  */
-export class PropertyFormController extends Notifier<PropertyFormState> {
-  /** The form as it was opened (empty, or as loaded): leaving asks only when it differs. */
-  private pristine = "";
-  /** One save and its resends share an Idempotency-Key, so a lost answer makes no second record. */
-  private readonly submission = new SaveSubmission();
+export class PropertyFormController extends RecordFormController<
+  PropertyFormData,
+  Property,
+  "property",
+  FormData
+> {
+  protected readonly formClass = PropertyFormData;
+  // Drafts "property:new" and "property:edit:12", as the wizard has always kept them.
+  protected readonly draftName = "property";
+  protected readonly resultKey = "property";
+  protected readonly savedMessages = { created: "فایل ثبت شد", updated: "فایل به\u200cروز شد" };
 
-  protected build(ref: Ref): PropertyFormState {
-    const initial = new PropertyFormState();
-    this.pristine = formFingerprint(initial.data);
-    // What the user typed is kept if the agency rejects the token while the wizard is open.
-    const unwatch = ref
-      .read(draftKeeperProvider)
-      .watch(() => (this.hasChanges ? { form: this.draftKey, value: this.state.data } : null));
-    ref.onDispose(unwatch);
-    return initial;
+  protected repository() {
+    return this.ref.read(propertyRepositoryProvider);
   }
 
-  /** The form's key among kept drafts: a new property, or the edit of one. */
-  private get draftKey(): string {
-    const id = this.state.data.id;
-    return id === null ? "property:new" : `property:edit:${id}`;
+  protected formOf(property: Property): PropertyFormData {
+    const data = new PropertyFormData();
+    data.hydrateFromProperty(property);
+    return data;
   }
 
-  /** The draft this form held when the token was rejected, given back once; null when none. */
-  takeDraft(): PropertyFormData | null {
-    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
-    return value instanceof PropertyFormData ? value : null;
+  protected afterSaved(ref: Ref): void {
+    ref.invalidate(propertyListProvider);
   }
 
-  /** Puts a kept draft back in place of what the form holds; it still counts as unsaved. */
-  restoreDraft(data: PropertyFormData): void {
-    this.state = this.state.copyWith({ data, errors: {} });
+  protected override fingerprint(data: PropertyFormData): string {
+    return formFingerprint(data);
   }
 
-  /** True when anything differs from how the form was opened. */
-  get hasChanges(): boolean {
-    return formFingerprint(this.state.data) !== this.pristine;
+  /** A check of a field the chosen type or deal hides never blocks the save. */
+  protected override check(data: PropertyFormData): Record<string, string> {
+    return errorsOfShownFields(data.validate(), data);
+  }
+
+  protected override bodyOf(data: PropertyFormData): Promise<FormData> {
+    return propertyFormBody(data);
   }
 
   /**
@@ -87,82 +85,13 @@ export class PropertyFormController extends Notifier<PropertyFormState> {
     }
   }
 
-  updateField(mutate: (data: PropertyFormData) => void): void {
-    mutate(this.state.data);
-    this.republish();
-  }
-
-  async loadForEdit(id: number): Promise<void> {
-    this.state = this.state.copyWith({ loading: true, clearMessage: true, loadError: null });
-    const result = await this.ref.read(propertyRepositoryProvider).show(id);
-    if (!this.ref.mounted) return;
-    if (result.kind === "success") {
-      const data = new PropertyFormData();
-      data.hydrateFromProperty(result.value);
-      this.pristine = formFingerprint(data);
-      this.state = this.state.copyWith({ data, loading: false, errors: {} });
-    } else {
-      this.state = this.state.copyWith({
-        loading: false,
-        message: result.error.userMessage,
-        loadError: result.error,
-      });
-    }
-  }
-
-  async submit(): Promise<PropertyFormResult> {
-    const { data, loadError } = this.state;
-    // An edit whose property never loaded holds an empty form: sending it would create a new one.
-    if (loadError) return { ok: false, errors: {}, message: loadError.userMessage };
-
-    const local = errorsOfShownFields(data.validate(), data);
-    if (Object.keys(local).length > 0) {
-      this.state = this.state.copyWith({ errors: local });
-      return { ok: false, errors: local, message: NEEDS_FIXING };
-    }
-
-    this.state = this.state.copyWith({ submitting: true, errors: {}, clearMessage: true });
-    const repository = this.ref.read(propertyRepositoryProvider);
-    const id = data.id;
-    const result =
-      id === null
-        ? await repository.store(data, this.submission)
-        : await repository.update(id, data, this.submission);
-
-    if (result.kind === "success") {
-      this.submission.succeeded();
-      this.ref.invalidate(propertyListProvider);
-      this.pristine = formFingerprint(data);
-      if (this.ref.mounted) {
-        this.state = this.state.copyWith({
-          submitting: false,
-          message: id === null ? "فایل ثبت شد" : "فایل به\u200cروز شد",
-        });
-      }
-      return { ok: true, errors: {}, message: null };
-    }
-
-    const error = result.error;
-    const errors: FieldErrors = {};
-    if (error instanceof ValidationException) {
-      for (const [field, messages] of Object.entries(error.errors)) errors[field] = messages[0] ?? "";
-    }
-    // The server may have saved it: the list is read again before the user tries once more.
-    if (isSaveOutcomeUnknown(error)) this.ref.invalidate(propertyListProvider);
-    const message = saveFailureMessage(error);
-    if (this.ref.mounted) {
-      this.state = this.state.copyWith({ submitting: false, errors, message });
-    }
-    return { ok: false, errors, message };
-  }
-
   /** A stored photo is marked for removal on the server; a new file is dropped from the list. */
   removeImage({ imageId, index }: { imageId?: number; index?: number }): void {
-    const data = this.state.data;
-    if (imageId !== undefined) data.removedImageIds.push(imageId);
-    else if (index !== undefined && index >= 0 && index < data.newImages.length)
-      data.newImages.splice(index, 1);
-    this.republish();
+    this.updateField((data) => {
+      if (imageId !== undefined) data.removedImageIds.push(imageId);
+      else if (index !== undefined && index >= 0 && index < data.newImages.length)
+        data.newImages.splice(index, 1);
+    });
   }
 
   setImageCaption(index: number, caption: string): void {
@@ -170,22 +99,19 @@ export class PropertyFormController extends Notifier<PropertyFormState> {
     if (index < 0 || index >= data.newImages.length) return;
     const path = imagePathOf(data.newImages[index]);
     const text = caption.trim();
-    if (text !== "") data.imageCaptions.set(path, text);
-    else data.imageCaptions.delete(path);
-    this.republish();
+    this.updateField((d) => {
+      if (text !== "") d.imageCaptions.set(path, text);
+      else d.imageCaptions.delete(path);
+    });
   }
 
   /** Moves a new file to the front of the new files; stored photos keep the server's order. */
   promoteToCover(index: number): void {
-    const data = this.state.data;
-    if (index <= 0 || index >= data.newImages.length) return;
-    const [file] = data.newImages.splice(index, 1);
-    data.newImages.unshift(file);
-    this.republish();
-  }
-
-  private republish(): void {
-    this.state = this.state.copyWith({ data: this.state.data });
+    if (index <= 0 || index >= this.state.data.newImages.length) return;
+    this.updateField((data) => {
+      const [file] = data.newImages.splice(index, 1);
+      data.newImages.unshift(file);
+    });
   }
 }
 

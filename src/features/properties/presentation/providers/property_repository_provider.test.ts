@@ -6,6 +6,7 @@ import { installPlatform } from "@/core/platform/platform";
 import { FakeSecureStore } from "@/core/platform/secure_store";
 import { ProviderContainer } from "@/core/state";
 import { PropertyFormData } from "@/features/properties/data/models/property_form_data";
+import { propertyFormBody } from "@/features/properties/data/property_repository";
 import { propertyRepositoryProvider } from "./property_repository_provider";
 
 let container: ProviderContainer;
@@ -46,7 +47,10 @@ describe("PropertyRepository over the agency client", () => {
       name: "shop.jpg",
       blob: async () => new Blob(["jpg"], { type: "image/jpeg" }),
     };
-    const result = await repo().update(6, form({ deposit: 2_000_000_000, newImages: [image] }));
+    const result = await repo().update(
+      6,
+      await propertyFormBody(form({ deposit: 2_000_000_000, newImages: [image] })),
+    );
     expect(result.kind).toBe("success");
     const entry = fakeServer.log.last("POST", "/properties/6")!;
     const type = Object.entries(entry.headers).find(([k]) => k.toLowerCase() === "content-type")?.[1];
@@ -58,7 +62,7 @@ describe("PropertyRepository over the agency client", () => {
   });
 
   it("gets the server's field errors and its refusals as typed failures", async () => {
-    const invalid = failureOf(await repo().store(form({ cityId: 999 })));
+    const invalid = failureOf(await repo().store(await propertyFormBody(form({ cityId: 999 }))));
     expect(invalid).toBeInstanceOf(ValidationException);
     expect((invalid as ValidationException).errors).toEqual({ city_id: ["شهر انتخاب‌شده معتبر نیست."] });
     expect(invalid.userMessage).toBe("شهر انتخاب‌شده معتبر نیست.");

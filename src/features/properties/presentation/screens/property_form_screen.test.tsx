@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException, ValidationException } from "@/core/network/api_exception";
 import { Failure } from "@/core/network/result";
 import { currentSnackBar, hideSnackBar } from "@/core/widgets/snack_bar";
+import { PropertyFormData } from "@/features/properties/data/models/property_form_data";
 import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import {
   type FakeRepository,
   makeFakeRepository,
   renderWizard,
 } from "@/features/properties/presentation/testing/wizard_test_harness";
+import { type DraftKeeper, draftKeeperProvider } from "@/shared/providers/draft_keeper";
 
 const repo = vi.hoisted(() => ({ current: null as unknown }));
 
@@ -124,7 +126,7 @@ describe("PropertyFormScreen sending", () => {
   });
 
   it("a save that succeeds once the user has gone elsewhere takes them nowhere", async () => {
-    const saved = await makeFakeRepository().store({} as never);
+    const saved = await makeFakeRepository().store(new FormData(), {});
     let answer: () => void = () => {};
     fake.store.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(saved))));
     const { navigator, paths } = renderWizard();
@@ -148,7 +150,7 @@ describe("PropertyFormScreen sending", () => {
     await next();
     await waitFor(() => expect(paths()).toEqual(["/properties"]));
     expect(fake.store).toHaveBeenCalledTimes(1);
-    expect(fake.store.mock.calls[0][0].title).toBe("  آپارتمان نوساز ");
+    expect(fake.store.mock.calls[0][0].get("title")).toBe("آپارتمان نوساز");
     expect(currentSnackBar()).toBe("فایل ثبت شد.");
   });
 });
@@ -232,6 +234,44 @@ describe("PropertyFormScreen leaving", () => {
     await user.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "خیر" }));
     expect(await popped).toBe(false);
     expect(paths()).toEqual(["/properties", "/properties/new"]);
+  });
+});
+
+describe("PropertyFormScreen and a draft kept through a rejected token", () => {
+  /** What an open wizard left in the keeper when the agency refused the token: its form data under its key. */
+  function keep(keeper: DraftKeeper, key: string, title: string) {
+    const kept = Object.assign(new PropertyFormData(), { id: key === "property:new" ? null : 101, title });
+    keeper.enter("arman");
+    const unwatch = keeper.watch(() => ({ form: key, value: kept }));
+    keeper.holdWatched("arman");
+    unwatch();
+    keeper.enter("arman");
+  }
+
+  it.each([
+    ["a new property", "/properties/new", "property:new"],
+    ["an edit, once its property has loaded", "/properties/101/edit", "property:edit:101"],
+  ])("offers back what was typed into %s, and restoring puts it in the fields", async (_, path, key) => {
+    const { container } = renderWizard(path, {
+      before: (c) => keep(c.read(draftKeeperProvider), key, "ویلای نیمه‌کاره"),
+    });
+    const offer = await screen.findByTestId("draft-offer");
+    expect(offer.textContent).toContain("پیش‌نویس شما");
+    await user.click(within(offer).getByRole("button", { name: "برگرداندن" }));
+    await waitFor(() =>
+      expect((screen.getByLabelText("عنوان فایل") as HTMLInputElement).value).toBe("ویلای نیمه‌کاره"),
+    );
+    expect(container.notifier(propertyFormProvider).hasChanges).toBe(true);
+  });
+
+  it("starting afresh keeps the form as opened", async () => {
+    renderWizard("/properties/new", {
+      before: (c) => keep(c.read(draftKeeperProvider), "property:new", "ویلای نیمه‌کاره"),
+    });
+    await user.click(
+      within(await screen.findByTestId("draft-offer")).getByRole("button", { name: "شروع از نو" }),
+    );
+    expect((screen.getByLabelText("عنوان فایل") as HTMLInputElement).value).toBe("");
   });
 });
 

@@ -1,13 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useOnOpen } from "@/core/hooks/use_on_open";
-import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
-import { useNotifier, useProvider } from "@/core/state";
-import { ConfirmDialog } from "@/core/widgets/confirm_dialog";
+import { useEffect, useRef, useState } from "react";
 import { LoadingOverlay } from "@/core/widgets/loading_overlay";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
-import type { PropertyFormData } from "@/features/properties/data/models/property_form_data";
 import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import { Step1Basic } from "@/features/properties/presentation/widgets/step_basic";
 import { Step5Features } from "@/features/properties/presentation/widgets/step_features";
@@ -22,7 +17,7 @@ import {
   LAST_STEP,
   STEP_COUNT,
 } from "@/features/properties/presentation/wizard/wizard_steps";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import styles from "./property_form_screen.module.css";
 
 export const LOAD_FAILED_TEXT = "بارگذاری فایل با خطا مواجه شد.";
@@ -37,6 +32,15 @@ function reducedMotion(): boolean {
   return typeof window !== "undefined" && !!window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
 }
 
+/** The question before what was typed into the wizard is thrown away. */
+const DISCARD_CHANGES = {
+  look: "warning",
+  title: "تغییرات ذخیره نشده",
+  message: "تغییراتی که انجام داده‌ای ذخیره نشده‌اند. اگر خارج شوی همه‌ی آن‌ها از بین می‌رود. می‌خواهی خارج شوی؟",
+  cancelLabel: "خیر",
+  confirmLabel: "بله، خارج شو",
+} as const;
+
 /**
  * The seven-step wizard that creates a property, or edits the one whose id it is given (loaded
  * first). Leaving with changes asks first; a send that reports field errors moves to the first
@@ -44,60 +48,44 @@ function reducedMotion(): boolean {
  */
 export function PropertyFormScreen({ id }: { id?: number | null }) {
   const isEdit = id !== undefined && id !== null;
-  const navigator = useNavigator();
-  const form = useProvider(propertyFormProvider);
-  const controller = useNotifier(propertyFormProvider);
+  // The steps' fields start from the form data, so a load or a restored draft draws them anew.
+  const [filled, setFilled] = useState(0);
+  const {
+    state: form,
+    form: controller,
+    ready,
+    shown,
+    load,
+    mayLeave,
+    navigator,
+  } = useRecordFormScreen({
+    provider: propertyFormProvider,
+    id: isEdit ? id : null,
+    listPath: "/properties",
+    resultKey: "property",
+    onFilled: () => setFilled((n) => n + 1),
+    discardQuestion: DISCARD_CHANGES,
+  });
   const [step, setStep] = useState(0);
   const [leaving, setLeaving] = useState<number | null>(null);
   const [showErrors, setShowErrors] = useState(false);
-  const [loading, setLoading] = useState(isEdit);
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>(NO_ERRORS);
-  const [askDiscard, setAskDiscard] = useState<((leave: boolean) => void) | null>(null);
-  const shown = useRef(true);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loading = !ready || form.loading;
+  const loadError = form.loadError;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  // What the user typed before the agency rejected the token is offered back once.
-  const [offeredDraft, setOfferedDraft] = useState<PropertyFormData | null>(null);
-  // The steps' fields start from the form data, so a restored draft draws them anew.
-  const [restored, setRestored] = useState(0);
-  const offerDraft = useCallback(() => {
-    const draft = controller.takeDraft();
-    if (draft && shown.current) setOfferedDraft(draft);
-  }, [controller]);
-
-  const load = useCallback(async () => {
-    if (!isEdit) {
-      offerDraft();
-      return;
-    }
-    setLoading(true);
-    let failed = false;
-    try {
-      await controller.loadForEdit(id);
-      failed = controller.state.loadError !== null;
-      if (!failed) offerDraft();
-    } catch {
-      failed = true;
-    } finally {
-      // The error view with its retry stays on the screen; the snack bar says what happened.
-      if (failed && shown.current) showSnackBar(LOAD_FAILED_TEXT);
-      if (shown.current) setLoading(false);
-    }
-  }, [controller, id, isEdit, offerDraft]);
-
-  // After the first frame: the wizard shows its frame while the property loads.
-  useOnOpen(() => {
-    void load();
-  });
+  // The error view with its retry stays on the screen; the snack bar says what happened.
+  useEffect(() => {
+    if (loadError !== null) showSnackBar(LOAD_FAILED_TEXT);
+  }, [loadError]);
 
   const animateTo = (index: number) => {
     const target = Math.min(LAST_STEP, Math.max(0, index));
@@ -113,27 +101,11 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
     leaveTimer.current = setTimeout(() => setLeaving(null), STEP_ANIMATION_MS);
   };
 
-  const confirmDiscard = (): Promise<boolean> => {
-    if (!controller.hasChanges) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      setAskDiscard(() => (leave: boolean) => {
-        setAskDiscard(null);
-        resolve(leave);
-      });
-    });
-  };
-
-  const leave = () => {
+  const onClose = async () => {
+    if (!(await mayLeave()) || !shown.current) return;
     if (navigator.canPop()) navigator.pop();
     else navigator.go("/properties");
   };
-
-  const onClose = async () => {
-    if ((await confirmDiscard()) && shown.current) leave();
-  };
-
-  // The system back asks the same question; at the root the wizard goes to the list instead.
-  usePopGuard(confirmDiscard);
 
   const submit = async () => {
     setSubmitting(true);
@@ -148,9 +120,10 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
         return;
       }
       if (!shown.current) return;
-      setErrors(result.errors);
-      if (Object.keys(result.errors).length > 0) {
-        const first = firstErrorStep(result.errors, step);
+      const refused = controller.state.errors;
+      setErrors(refused);
+      if (Object.keys(refused).length > 0) {
+        const first = firstErrorStep(refused, step);
         if (first !== step) animateTo(first);
       } else if (result.message) {
         showSnackBar(result.message);
@@ -172,15 +145,14 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
   };
 
   const stepErrors = showErrors ? errors : NO_ERRORS;
-  const loadError = form.loadError;
   const pages = [
-    <Step1Basic key={`0.${restored}`} errors={stepErrors} />,
-    <Step2Location key={`1.${restored}`} errors={stepErrors} />,
-    <Step3Specs key={`2.${restored}`} errors={stepErrors} />,
-    <Step4Price key={`3.${restored}`} errors={stepErrors} />,
-    <Step5Features key={`4.${restored}`} />,
-    <Step6Photos key={`5.${restored}`} errors={stepErrors} />,
-    <Step7Review key={`6.${restored}`} errors={stepErrors} onJump={animateTo} />,
+    <Step1Basic key={`0.${filled}`} errors={stepErrors} />,
+    <Step2Location key={`1.${filled}`} errors={stepErrors} />,
+    <Step3Specs key={`2.${filled}`} errors={stepErrors} />,
+    <Step4Price key={`3.${filled}`} errors={stepErrors} />,
+    <Step5Features key={`4.${filled}`} />,
+    <Step6Photos key={`5.${filled}`} errors={stepErrors} />,
+    <Step7Review key={`6.${filled}`} errors={stepErrors} onJump={animateTo} />,
   ];
 
   return (
@@ -231,29 +203,6 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
             isEdit={isEdit}
             onPrev={onPrev}
             onNext={onNext}
-          />
-        )}
-        {offeredDraft && (
-          <ConfirmDialog
-            {...DRAFT_OFFER}
-            testId="draft-offer"
-            onAnswer={(restore) => {
-              if (restore === true) {
-                controller.restoreDraft(offeredDraft);
-                setRestored((n) => n + 1);
-              }
-              setOfferedDraft(null);
-            }}
-          />
-        )}
-        {askDiscard && (
-          <ConfirmDialog
-            look="warning"
-            title="تغییرات ذخیره نشده"
-            message="تغییراتی که انجام داده‌ای ذخیره نشده‌اند. اگر خارج شوی همه‌ی آن‌ها از بین می‌رود. می‌خواهی خارج شوی؟"
-            cancelLabel="خیر"
-            confirmLabel="بله، خارج شو"
-            onAnswer={(leave) => askDiscard(leave === true)}
           />
         )}
       </ScreenFrame>

@@ -4,25 +4,29 @@ import { Failure, type Result, Success } from "@/core/network/result";
 import { NavigatorContext } from "@/core/router/navigation_hooks";
 import { Navigator } from "@/core/router/navigator";
 import { NavigatorView } from "@/core/router/navigator_view";
+import { OverlayContext, OverlayLayer, OverlayStore } from "@/core/router/overlay_host";
 import { editId, type RoutePattern, resolveLocation } from "@/core/router/route_match";
 import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
 import { City } from "@/features/properties/data/models/city";
 import { District } from "@/features/properties/data/models/district";
 import { Property } from "@/features/properties/data/models/property";
 import { PropertyFeature } from "@/features/properties/data/models/property_feature";
-import type { PropertyFormData } from "@/features/properties/data/models/property_form_data";
 import { fullPropertyJson } from "@/features/properties/data/models/testing/property_fixtures";
 import { MapPickerScreen } from "@/features/properties/presentation/screens/map_picker_screen";
 import { PropertyFormScreen } from "@/features/properties/presentation/screens/property_form_screen";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 
 /** The repository behind the wizard in its tests; each answer can be replaced per test. */
 export function makeFakeRepository() {
   const property = () => Property.fromJson(fullPropertyJson());
   return {
     show: vi.fn(async (_id: number): Promise<Result<Property>> => new Success(property())),
-    store: vi.fn(async (_d: PropertyFormData): Promise<Result<Property>> => new Success(property())),
+    store: vi.fn(
+      async (_body: FormData, _headers: SaveHeaders): Promise<Result<Property>> => new Success(property()),
+    ),
     update: vi.fn(
-      async (_id: number, _d: PropertyFormData): Promise<Result<Property>> => new Success(property()),
+      async (_id: number, _body: FormData, _headers: SaveHeaders): Promise<Result<Property>> =>
+        new Success(property()),
     ),
     list: vi.fn(async () => new Failure(new Error("not in these tests") as never)),
     cities: vi.fn(
@@ -60,9 +64,16 @@ const routes: RoutePattern[] = [
   { path: "/properties/:id/edit", name: "property-edit", transition: "default" },
 ];
 
-/** The wizard on a navigator of its own, opened from the list as the app does. */
-export function renderWizard(path = "/properties/new", { fromList = true } = {}) {
+/**
+ * The wizard on a navigator of its own, opened from the list as the app does; `before` prepares
+ * the providers before it opens.
+ */
+export function renderWizard(
+  path = "/properties/new",
+  { fromList = true, before }: { fromList?: boolean; before?: (container: ProviderContainer) => void } = {},
+) {
   const container = new ProviderContainer();
+  before?.(container);
   const navigator = new Navigator({
     resolve: (uri, extra) => resolveLocation(routes, uri, extra),
     redirect: () => null,
@@ -82,10 +93,14 @@ export function renderWizard(path = "/properties/new", { fromList = true } = {})
         return <div data-testid="list-page">list</div>;
     }
   };
+  const overlays = new OverlayStore();
   const view = render(
     <ProviderScopeRoot container={container}>
       <NavigatorContext.Provider value={navigator}>
-        <NavigatorView navigator={navigator} build={build} transitionOf={() => "default"} animate={false} />
+        <OverlayContext.Provider value={overlays}>
+          <NavigatorView navigator={navigator} build={build} transitionOf={() => "default"} animate={false} />
+          <OverlayLayer store={overlays} />
+        </OverlayContext.Provider>
       </NavigatorContext.Provider>
     </ProviderScopeRoot>,
   );
