@@ -32,7 +32,7 @@
  *
  * A short body still gets the room to fold the header all the way.
  */
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, type RefObject, useCallback, useMemo } from "react";
 import { usePullStretch } from "@/core/hooks/use_pull_stretch";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -58,6 +58,14 @@ export interface DetailHeroFrameProps<T> {
   foldingHeader?: FoldingHeader<T>;
   /** The space between the body's cards; 16 unless given. */
   bodyGap?: number;
+  /** The body's padding, CSS; 16 at the sides and top and 24 below unless given (a body that
+   * lays itself out edge to edge gives "0"). */
+  bodyInsets?: string;
+  /** "floating": the bottom bar lies over the foot of the page, which fades out under it, instead
+   * of standing below it; the body then keeps its own room for it. */
+  bottomBarLook?: "bar" | "floating";
+  /** The page's scroller, for a page that moves its own scroll (a new tab starting at its top). */
+  scrollerRef?: RefObject<HTMLElement | null>;
   /** What shows while the record loads; the centred loader unless given. */
   loading?: ReactNode;
   testId?: string;
@@ -98,6 +106,9 @@ export function DetailHeroFrame<T>({
   steadyBottomBar,
   foldingHeader,
   bodyGap,
+  bodyInsets,
+  bottomBarLook = "bar",
+  scrollerRef,
   loading,
   testId,
   scrollerTestId = testId ? `${testId}-scroller` : undefined,
@@ -114,9 +125,10 @@ export function DetailHeroFrame<T>({
   const scrollRef = useCallback(
     (el: HTMLElement | null) => {
       scroller.current = el;
+      if (scrollerRef) scrollerRef.current = el;
       return folding ? stretch(el) : undefined;
     },
-    [scroller, stretch, folding],
+    [scroller, scrollerRef, stretch, folding],
   );
   // Folding re-renders the frame as the page scrolls; the body stays as it was drawn.
   const content = useMemo(() => (value === undefined ? null : body(value)), [value, body]);
@@ -151,6 +163,7 @@ export function DetailHeroFrame<T>({
           className={styles.body}
           style={{
             gap: bodyGap,
+            padding: bodyInsets,
             minBlockSize: folding
               ? `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))`
               : undefined,
@@ -160,7 +173,7 @@ export function DetailHeroFrame<T>({
         </div>
       </main>
       {bar != null ? (
-        <footer className={styles.bottomBar} data-testid={bottomBarTestId}>
+        <footer className={styles.bottomBar} data-look={bottomBarLook} data-testid={bottomBarTestId}>
           {bar}
         </footer>
       ) : (

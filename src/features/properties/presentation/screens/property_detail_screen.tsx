@@ -2,7 +2,6 @@ import { useReducedMotion } from "motion/react";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type Key, TabPanel, Tabs } from "react-aria-components";
 import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
-import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { platform } from "@/core/platform/platform";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
@@ -10,7 +9,7 @@ import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
 import { RouteNames } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
+import { DetailHeroFrame, DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
 import { propertyCoverHeroTag } from "@/features/properties/presentation/helpers/property_card_values";
@@ -36,14 +35,16 @@ import {
   propertyDetailProvider,
 } from "@/features/properties/presentation/providers/property_detail_provider";
 import {
+  BottomBarButtons,
   DETAIL_TABS,
   type DetailTabId,
   isDetailTab,
   PinnedTabBar,
-  StickyBottomBar,
 } from "@/features/properties/presentation/widgets/property_detail_bars";
 import {
   DetailAppBar,
+  HEADER_COLLAPSED,
+  HEADER_EXPANDED,
   HEADER_RANGE,
 } from "@/features/properties/presentation/widgets/property_detail_header";
 import {
@@ -90,14 +91,13 @@ function PropertyDetailView({ id }: { id: number }) {
 
   if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
     return (
-      <div className={styles.screen}>
-        <Loaded
-          id={id}
-          property={value.value as Property}
-          heroTag={PropertyDetailScreen._heroTag(id)}
-          origin={origin}
-        />
-      </div>
+      <Loaded
+        id={id}
+        state={value}
+        property={value.value as Property}
+        heroTag={PropertyDetailScreen._heroTag(id)}
+        origin={origin}
+      />
     );
   }
   const failed = value.kind === "error" || (retrying && lastError.current !== null);
@@ -144,11 +144,13 @@ function LoadingView() {
 /** The property read as `id` (the route's): the id its edit form and brochure go by. */
 function Loaded({
   id,
+  state,
   property,
   heroTag,
   origin,
 }: {
   id: number;
+  state: AsyncValue<Property>;
   property: Property;
   heroTag: string;
   origin: React.RefObject<HeroOrigin | null>;
@@ -169,7 +171,7 @@ function Loaded({
   const mounted = useRef(true);
   const cover = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState<DetailTabId>("specs");
-  const { scroller, collapse, onScroll } = useScrollCollapse(HEADER_RANGE);
+  const scroller = useRef<HTMLElement | null>(null);
   const [coverHidden, setCoverHidden] = useState(false);
 
   useEffect(() => {
@@ -278,37 +280,52 @@ function Loaded({
   const swipe = useTabSwipe(tab, onTabChange);
 
   return (
-    <>
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="detail-scroller">
-        <DetailAppBar
-          ref={cover}
-          property={property}
-          heroTag={heroTag}
-          collapse={collapse}
-          coverHidden={coverHidden}
-          onBack={() => void navigator.maybePop()}
-          onCoverTap={openGallery}
-          onShare={() => void onShare()}
-          onBrochure={onDownloadBrochure}
-        />
+    <DetailHeroFrame
+      title={PENDING_TITLE}
+      state={state}
+      onRetry={() => undefined}
+      testId="property-detail-screen"
+      scrollerTestId="detail-scroller"
+      scrollerRef={scroller}
+      bodyInsets="0"
+      bottomBarLook="floating"
+      bottomBarTestId="detail-bottom-bar"
+      foldingHeader={{
+        height: HEADER_EXPANDED,
+        folded: HEADER_COLLAPSED,
+        render: (p: Property, fold) => (
+          <DetailAppBar
+            ref={cover}
+            property={p}
+            heroTag={heroTag}
+            collapse={fold}
+            coverHidden={coverHidden}
+            onBack={() => void navigator.maybePop()}
+            onCoverTap={openGallery}
+            onShare={() => void onShare()}
+            onBrochure={onDownloadBrochure}
+          />
+        ),
+      }}
+      body={(p: Property) => (
         <Tabs selectedKey={tab} onSelectionChange={onTabChange} className={styles.tabs}>
           <PinnedTabBar />
           <div className={styles.tabBody} {...swipe}>
             {DETAIL_TABS.map(({ id }) => (
               <TabPanel key={id} id={id} className={styles.tabPanel}>
                 <TabScroller>
-                  {id === "specs" && <SpecsTab property={property} />}
-                  {id === "amenities" && <AmenitiesTab property={property} />}
-                  {id === "location" && <LocationTab property={property} />}
-                  {id === "owner" && <OwnerTab property={property} onCall={onCall} onSms={onSms} />}
+                  {id === "specs" && <SpecsTab property={p} />}
+                  {id === "amenities" && <AmenitiesTab property={p} />}
+                  {id === "location" && <LocationTab property={p} />}
+                  {id === "owner" && <OwnerTab property={p} onCall={onCall} onSms={onSms} />}
                 </TabScroller>
               </TabPanel>
             ))}
           </div>
         </Tabs>
-      </div>
-      <StickyBottomBar property={property} onCall={onCall} onEdit={onEdit} />
-    </>
+      )}
+      bottomBar={(p: Property) => <BottomBarButtons property={p} onCall={onCall} onEdit={onEdit} />}
+    />
   );
 }
 

@@ -38,10 +38,10 @@ export function PinnedTabBar() {
 }
 
 /**
- * The bar over the bottom edge: the main button calls the owner when the listing has a number to
- * call and offers editing otherwise; the round button beside it always edits.
+ * The buttons of the bar over the bottom edge: the main button calls the owner when the listing
+ * has a number to call and offers editing otherwise; the round button beside it always edits.
  */
-export function StickyBottomBar({
+export function BottomBarButtons({
   property,
   onCall,
   onEdit,
@@ -52,18 +52,16 @@ export function StickyBottomBar({
 }) {
   const call = bottomBarAction(property) === "call";
   return (
-    <div className={styles.bottomBar} data-testid="detail-bottom-bar">
-      <div className={styles.bottomRow}>
-        <div className={styles.main}>
-          {call ? (
-            <GoldButton label="تماس با مالک" icon={IconCall} onPressed={onCall} fullWidth />
-          ) : (
-            <GoldButton label="ویرایش فایل" icon={IconEdit} onPressed={onEdit} fullWidth />
-          )}
-        </div>
-        <EditFab onTap={onEdit} />
+    <>
+      <div className={styles.main}>
+        {call ? (
+          <GoldButton label="تماس با مالک" icon={IconCall} onPressed={onCall} fullWidth />
+        ) : (
+          <GoldButton label="ویرایش فایل" icon={IconEdit} onPressed={onEdit} fullWidth />
+        )}
       </div>
-    </div>
+      <EditFab onTap={onEdit} />
+    </>
   );
 }
 
