@@ -6,6 +6,7 @@ import {
   type RecordFormResult,
   type RecordFormState,
 } from "@/shared/providers/record_form_controller";
+import { contractDetailProvider } from "./contract_detail_provider";
 import { contractListProvider } from "./contract_list_provider";
 import { contractRepositoryProvider } from "./contract_repository_provider";
 
@@ -41,8 +42,10 @@ export class ContractFormController extends RecordFormController<ContractFormDat
     return JSON.stringify([data.toJson(), data.pendingAttachments.length]);
   }
 
-  protected afterSaved(ref: Ref): void {
+  /** The list and an edited contract's detail, also when the form has closed meanwhile. */
+  protected afterSaved(ref: Ref, editedId: number | null): void {
     ref.invalidate(contractListProvider);
+    if (editedId !== null) ref.invalidate(contractDetailProvider(editedId));
   }
 }
 

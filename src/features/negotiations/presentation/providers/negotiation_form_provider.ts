@@ -6,6 +6,7 @@ import {
   type RecordFormResult,
   type RecordFormState,
 } from "@/shared/providers/record_form_controller";
+import { negotiationDetailProvider } from "./negotiation_detail_provider";
 import { negotiationListProvider } from "./negotiation_list_provider";
 import { negotiationRepositoryProvider } from "./negotiation_repository_provider";
 import { invalidateStageColumns } from "./negotiations_by_stage_provider";
@@ -56,10 +57,11 @@ export class NegotiationFormController extends RecordFormController<
     ]);
   }
 
-  /** The list and every stage column, also when the form has closed meanwhile. */
-  protected afterSaved(ref: Ref): void {
+  /** The list, every stage column and an edited negotiation's detail, also when the form has closed meanwhile. */
+  protected afterSaved(ref: Ref, editedId: number | null): void {
     ref.invalidate(negotiationListProvider);
     invalidateStageColumns(ref);
+    if (editedId !== null) ref.invalidate(negotiationDetailProvider(editedId));
   }
 }
 
