@@ -35,13 +35,13 @@
 import { type ReactNode, type RefObject, useCallback, useMemo } from "react";
 import { usePullStretch } from "@/core/hooks/use_pull_stretch";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
-import { useNavigator } from "@/core/router/navigation_hooks";
 import type { AsyncValue } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import styles from "./detail_hero_frame.module.css";
 
 export interface DetailHeroFrameProps<T> {
@@ -64,6 +64,8 @@ export interface DetailHeroFrameProps<T> {
   /** "floating": the bottom bar lies over the foot of the page, which fades out under it, instead
    * of standing below it; the body then keeps its own room for it. */
   bottomBarLook?: "bar" | "floating";
+  /** Pulled down at its top, the page refreshes (resolving when done); not with a folding header. */
+  onRefresh?: () => Promise<void>;
   /** The page's scroller, for a page that moves its own scroll (a new tab starting at its top). */
   scrollerRef?: RefObject<HTMLElement | null>;
   /** What shows while the record loads; the centred loader unless given. */
@@ -109,6 +111,7 @@ export function DetailHeroFrame<T>({
   bodyInsets,
   bottomBarLook = "bar",
   scrollerRef,
+  onRefresh,
   loading,
   testId,
   scrollerTestId = testId ? `${testId}-scroller` : undefined,
@@ -146,32 +149,46 @@ export function DetailHeroFrame<T>({
         loadingTestId={loadingTestId}
       />
     );
+  const page = (
+    <div
+      className={styles.body}
+      style={{
+        gap: bodyGap,
+        padding: bodyInsets,
+        minBlockSize: folding
+          ? `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))`
+          : undefined,
+      }}
+    >
+      {content}
+    </div>
+  );
   // A record that offers nothing to do (a bar of null) gets no bar.
   const bar = bottomBar?.(value);
   return (
     <ScreenFrame background="base" safeArea={false} clip testId={testId}>
       {!folding && <div className={styles.wash} style={{ background: wash }} aria-hidden />}
       {!folding && <DetailTopBar title={title} />}
-      <main
-        ref={scrollRef}
-        className={styles.scroll}
-        onScroll={folding ? onScroll : undefined}
-        data-testid={scrollerTestId}
-      >
-        {folding && foldingHeader.render(value, collapse)}
-        <div
-          className={styles.body}
-          style={{
-            gap: bodyGap,
-            padding: bodyInsets,
-            minBlockSize: folding
-              ? `calc(100% - ${foldingHeader.folded}px - env(safe-area-inset-top, 0px))`
-              : undefined,
-          }}
+      {onRefresh && !folding ? (
+        <PullToRefresh
+          className={styles.scroll}
+          scrollRef={scrollRef}
+          onRefresh={onRefresh}
+          testId={scrollerTestId}
         >
-          {content}
-        </div>
-      </main>
+          {page}
+        </PullToRefresh>
+      ) : (
+        <main
+          ref={scrollRef}
+          className={styles.scroll}
+          onScroll={folding ? onScroll : undefined}
+          data-testid={scrollerTestId}
+        >
+          {folding && foldingHeader.render(value, collapse)}
+          {page}
+        </main>
+      )}
       {bar != null ? (
         <footer className={styles.bottomBar} data-look={bottomBarLook} data-testid={bottomBarTestId}>
           {bar}
@@ -238,22 +255,7 @@ export function DetailPendingView({
   );
 }
 
-/** Back (when there is a page to return to) and the bold title. */
+/** Back (when there is a page to return to) and the bold title: the shared top bar. */
 export function DetailTopBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <header className={styles.bar}>
-      {navigator.canPop() && (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="بازگشت"
-          onClick={() => void navigator.maybePop()}
-        >
-          <IconBack width={28} height={28} aria-hidden />
-        </button>
-      )}
-      <h1 className={styles.title}>{title}</h1>
-    </header>
-  );
+  return <TitleBar title={title} className={styles.bar} />;
 }

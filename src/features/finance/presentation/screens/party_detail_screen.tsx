@@ -3,13 +3,9 @@ import { detailId } from "@/core/router/route_match";
 import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
-import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
-import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { PartyDetail } from "@/features/finance/data/models/finance_report";
 import type { Transaction } from "@/features/finance/data/models/transaction";
@@ -18,7 +14,6 @@ import { partyDetailProvider } from "@/features/finance/presentation/providers/p
 import { FigureTiles } from "@/features/finance/presentation/widgets/finance_figures";
 import { TransactionListItem } from "@/features/finance/presentation/widgets/transaction_list_item";
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconUp from "~icons/material-symbols/north-rounded";
 import IconPerson from "~icons/material-symbols/person-outline-rounded";
 import IconReceipt from "~icons/material-symbols/receipt-long-outline";
@@ -39,39 +34,26 @@ export function PartyDetailScreen({ id }: { id?: number }) {
   const navigator = useNavigator();
   const value = useProvider(partyDetailProvider(partyId));
   const party = useNotifier(partyDetailProvider(partyId));
-  const reload = () => party.reload();
   return (
-    <ScreenFrame testId="party-detail-screen" clip>
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>پرونده طرف حساب</h1>
-      </header>
-      {value.hasValue ? (
-        <PullToRefresh
-          className={styles.scroll}
-          onRefresh={async () => {
-            reload();
-          }}
-        >
-          <Body
-            detail={value.value as PartyDetail}
-            onOpen={(tid) => void navigator.push(transactionDetailPath(tid))}
-          />
-        </PullToRefresh>
-      ) : value.kind === "error" ? (
-        <div className={styles.center}>{LuxuryErrorState.fromException(value.error, reload)}</div>
-      ) : (
-        <div className={styles.center}>
-          <LuxuryLoader size={32} />
-        </div>
+    <DetailHeroFrame
+      title="پرونده طرف حساب"
+      state={value}
+      onRetry={() => party.reload()}
+      onRefresh={async () => {
+        party.reload();
+      }}
+      testId="party-detail-screen"
+      bodyGap={12}
+      body={(detail: PartyDetail) => (
+        <Body detail={detail} onOpen={(tid) => void navigator.push(transactionDetailPath(tid))} />
       )}
-    </ScreenFrame>
+    />
   );
 }
 
 function Body({ detail, onOpen }: { detail: PartyDetail; onOpen: (id: number) => void }) {
   return (
-    <div className={styles.column}>
+    <>
       <GlassCard variant="hero">
         <div className={styles.identity} data-testid="party-identity">
           <span className={styles.avatar}>
@@ -115,7 +97,7 @@ function Body({ detail, onOpen }: { detail: PartyDetail; onOpen: (id: number) =>
           title="هنوز تراکنشی برای این طرف حساب ثبت نشده"
         />
       )}
-    </div>
+    </>
   );
 }
 
