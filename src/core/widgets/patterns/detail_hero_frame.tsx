@@ -64,6 +64,10 @@ export interface DetailHeroFrameProps<T> {
   /** "floating": the bottom bar lies over the foot of the page, which fades out under it, instead
    * of standing below it; the body then keeps its own room for it. */
   bottomBarLook?: "bar" | "floating";
+  /** The body is several scrollers of its own (the pages of a tab view) under a header it folds
+   * itself: the frame draws neither its top bar nor a scroller, and gives the body the room
+   * between the top of the page and the bottom bar. */
+  ownScroll?: boolean;
   /** Pulled down at its top, the page refreshes (resolving when done); not with a folding header. */
   onRefresh?: () => Promise<void>;
   /** The page's scroller, for a page that moves its own scroll (a new tab starting at its top). */
@@ -112,6 +116,7 @@ export function DetailHeroFrame<T>({
   bottomBarLook = "bar",
   scrollerRef,
   onRefresh,
+  ownScroll = false,
   loading,
   testId,
   scrollerTestId = testId ? `${testId}-scroller` : undefined,
@@ -167,9 +172,13 @@ export function DetailHeroFrame<T>({
   const bar = bottomBar?.(value);
   return (
     <ScreenFrame background="base" safeArea={false} clip testId={testId}>
-      {!folding && <div className={styles.wash} style={{ background: wash }} aria-hidden />}
-      {!folding && <DetailTopBar title={title} />}
-      {onRefresh && !folding ? (
+      {!folding && !ownScroll && <div className={styles.wash} style={{ background: wash }} aria-hidden />}
+      {!folding && !ownScroll && <DetailTopBar title={title} />}
+      {ownScroll ? (
+        <div className={styles.fill} data-testid={scrollerTestId}>
+          {content}
+        </div>
+      ) : onRefresh && !folding ? (
         <PullToRefresh
           className={styles.scroll}
           scrollRef={scrollRef}

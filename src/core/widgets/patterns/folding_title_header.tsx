@@ -49,7 +49,7 @@ export function FoldingTitleHeader({
   const vars = { "--_t": t, "--_open": `${height}px`, "--toolbar-height": `${folded}px` } as CSSProperties;
   return (
     <>
-      <TitleBar title={title} actions={actions} className={styles.toolbar} style={vars} />
+      <FoldingTitleBar fold={t} folded={folded} title={title} actions={actions} />
       <div className={styles.header} style={vars} data-folded={t >= 1 || undefined} data-testid={testId}>
         {backdrop && (
           <div className={styles.backdrop} aria-hidden>
@@ -66,5 +66,34 @@ export function FoldingTitleHeader({
         </div>
       </div>
     </>
+  );
+}
+
+/**
+ * The top bar of a folding header on its own: back, the title coming in as `fold` nears 1, the
+ * actions, and a fill that thickens with the fold. `overlay` lays it over the top of the page
+ * instead of at the top of a scroller, for a header that lies over several scrollers.
+ */
+export function FoldingTitleBar({
+  fold,
+  folded,
+  title,
+  actions,
+  overlay = false,
+}: {
+  fold: number;
+  folded: number;
+  title: string;
+  actions?: ReactNode;
+  overlay?: boolean;
+}) {
+  const t = Math.min(1, Math.max(0, fold));
+  return (
+    <TitleBar
+      title={title}
+      actions={actions}
+      className={overlay ? `${styles.toolbar} ${styles.overlay}` : styles.toolbar}
+      style={{ "--_t": t, "--toolbar-height": `${folded}px` } as CSSProperties}
+    />
   );
 }

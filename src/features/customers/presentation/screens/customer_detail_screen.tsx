@@ -8,7 +8,8 @@ import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
-import { DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
+import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
+import { FoldingTitleBar } from "@/core/widgets/patterns/folding_title_header";
 import { SwipeTabPager } from "@/core/widgets/patterns/swipe_tab_pager";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Customer } from "@/features/customers/data/models/customer";
@@ -34,7 +35,6 @@ import {
 } from "@/features/customers/presentation/widgets/customer_detail_tabs";
 import { LeadScoreGauge } from "@/features/customers/presentation/widgets/lead_score_gauge";
 import IconCall from "~icons/material-symbols/call-rounded";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
 import IconInsights from "~icons/material-symbols/insights";
 import styles from "./customer_detail_screen.module.css";
@@ -66,33 +66,61 @@ const isTabId = (key: unknown): key is TabId => TAB_IDS.includes(key as TabId);
 export function CustomerDetailScreen({ id }: { id?: number }) {
   const params = useRouteParams();
   const customerId = id ?? detailId(params);
+  const navigator = useNavigator();
   const value: AsyncValue<Customer> = useProvider(customerDetailProvider(customerId));
   const detail = useNotifier(customerDetailProvider(customerId));
   // The avatar flies in from the list row only if the customer is read soon after opening.
   const [openedAt] = useState(() => performance.now());
 
-  if (value.kind === "data" || (value.kind === "loading" && value.hasValue)) {
-    return (
-      <div className={styles.screen}>
-        <DetailBody id={customerId} customer={value.value as Customer} openedAt={openedAt} />
-      </div>
-    );
-  }
+  // The form returns the saved customer; the detail reads it again so it shows what was stored.
+  // It opens for the id the detail was read by, the route's.
+  const openEdit = async (customer: Customer) => {
+    const saved = await navigator.push<Customer>(customerEditPath(customerId), customer);
+    if (saved) detail.showSaved(saved);
+  };
+
   return (
-    <DetailPendingView
+    <DetailHeroFrame
       title={PENDING_TITLE}
-      error={value.kind === "error" ? { error: value.error } : null}
+      state={value}
       onRetry={() => detail.reload()}
+      ownScroll
       errorTestId="customer-detail-error"
       loadingTestId="customer-detail-loading"
+      bottomBarTestId="customer-action-bar"
+      body={(customer: Customer) => (
+        <DetailBody customer={customer} openedAt={openedAt} onEdit={() => void openEdit(customer)} />
+      )}
+      bottomBar={(customer: Customer) => (
+        <>
+          {canCall(customer) && (
+            <div style={{ flex: 1 }}>
+              <GoldButton
+                label="تماس"
+                icon={IconCall}
+                fullWidth
+                onPressed={() => void callCustomer(customer)}
+              />
+            </div>
+          )}
+          <div style={{ flex: 1 }}>
+            <GhostButton label="ویرایش" icon={IconEdit} fullWidth onPressed={() => void openEdit(customer)} />
+          </div>
+        </>
+      )}
     />
   );
 }
 
-/** The customer read as `id` (the route's): the id its edit form opens with. */
-function DetailBody({ id, customer, openedAt }: { id: number; customer: Customer; openedAt: number }) {
-  const navigator = useNavigator();
-  const detail = useNotifier(customerDetailProvider(id));
+function DetailBody({
+  customer,
+  openedAt,
+  onEdit,
+}: {
+  customer: Customer;
+  openedAt: number;
+  onEdit: () => void;
+}) {
   const [tab, setTab] = useState<TabId>("info");
   // The header folds as the shown page scrolls: the hook reads the shown page's scroller.
   const { scroller, collapse, onScroll } = useScrollCollapse(RANGE);
@@ -100,12 +128,6 @@ function DetailBody({ id, customer, openedAt }: { id: number; customer: Customer
   // Pulled down at its top, a page stretches the header, which lies outside every page.
   const viewport = useRef<HTMLDivElement>(null);
   const stretch = usePullStretch(MAX_PULL, viewport);
-
-  // The form returns the saved customer; the detail reads it again so it shows what was stored.
-  const openEdit = async () => {
-    const saved = await navigator.push<Customer>(customerEditPath(id), customer);
-    if (saved) detail.showSaved(saved);
-  };
 
   const select = (id: TabId) => {
     if (id === tab) return;
@@ -123,59 +145,58 @@ function DetailBody({ id, customer, openedAt }: { id: number; customer: Customer
   // Only the tab bar and the pages sit inside the tab view: it draws its content once more, out of
   // sight, to learn its tabs, and the header has no part in that.
   return (
-    <>
-      <div
-        ref={viewport}
-        className={styles.viewport}
-        data-testid="customer-detail"
-        style={{ "--t": collapse, "--_top": `${top.pages}px`, "--_bar": `${top.tabBar}px` } as CSSProperties}
+    <div
+      ref={viewport}
+      className={styles.viewport}
+      data-testid="customer-detail"
+      style={{ "--t": collapse, "--_top": `${top.pages}px`, "--_bar": `${top.tabBar}px` } as CSSProperties}
+    >
+      <Tabs
+        className={styles.tabs}
+        selectedKey={tab}
+        onSelectionChange={(key) => isTabId(key) && select(key)}
       >
-        <Tabs
-          className={styles.tabs}
-          selectedKey={tab}
-          onSelectionChange={(key) => isTabId(key) && select(key)}
-        >
-          {/* The tabs come before their panels, as a screen reader reads them. */}
-          <CustomerTabBar box={fold.tabBar} indicator={fold.indicator} />
-          <SwipeTabPager
-            ids={TAB_IDS}
-            selected={tab}
-            onSelect={(id) => isTabId(id) && select(id)}
-            className={styles.pager}
-            pageClassName={styles.page}
-            pageRef={(id, el) => {
-              fold.registerPage(id, el);
-              return stretch(el);
-            }}
-            onPageScroll={(id) => {
-              if (id === tab) onScroll();
-              fold.sync();
-            }}
-            onDragStart={fold.alignOthers}
-            onPosition={fold.placeIndicator}
-            renderPage={(id) => (
-              <div ref={(el) => fold.registerContent(id, el)} className={styles.pageContent}>
-                <TabPanel id={id} shouldForceMount className={styles.panel}>
-                  <TabPage id={id as TabId} customer={customer} />
-                </TabPanel>
-              </div>
-            )}
-          />
-        </Tabs>
-        <div ref={fold.overlay} className={styles.overlay}>
-          <HeaderBackground customer={customer} openedAt={openedAt} />
-          <div className={styles.body}>
-            <LeadScoreHero customer={customer} />
-          </div>
+        {/* The tabs come before their panels, as a screen reader reads them. */}
+        <CustomerTabBar box={fold.tabBar} indicator={fold.indicator} />
+        <SwipeTabPager
+          ids={TAB_IDS}
+          selected={tab}
+          onSelect={(id) => isTabId(id) && select(id)}
+          className={styles.pager}
+          pageClassName={styles.page}
+          pageRef={(id, el) => {
+            fold.registerPage(id, el);
+            return stretch(el);
+          }}
+          onPageScroll={(id) => {
+            if (id === tab) onScroll();
+            fold.sync();
+          }}
+          onDragStart={fold.alignOthers}
+          onPosition={fold.placeIndicator}
+          renderPage={(id) => (
+            <div ref={(el) => fold.registerContent(id, el)} className={styles.pageContent}>
+              <TabPanel id={id} shouldForceMount className={styles.panel}>
+                <TabPage id={id as TabId} customer={customer} />
+              </TabPanel>
+            </div>
+          )}
+        />
+      </Tabs>
+      <div ref={fold.overlay} className={styles.overlay}>
+        <HeaderBackground customer={customer} openedAt={openedAt} />
+        <div className={styles.body}>
+          <LeadScoreHero customer={customer} />
         </div>
-        <header className={styles.toolbar}>
-          <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-          <h1 className={styles.toolbarTitle}>{customer.name}</h1>
-          <AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={() => void openEdit()} />
-        </header>
       </div>
-      <StickyActionBar customer={customer} onEdit={() => void openEdit()} />
-    </>
+      <FoldingTitleBar
+        overlay
+        fold={collapse}
+        folded={TOOLBAR}
+        title={customer.name}
+        actions={<AppBarIconButton icon={IconEdit} tooltip="ویرایش" onTap={onEdit} />}
+      />
+    </div>
   );
 }
 
@@ -274,17 +295,6 @@ function CustomerTabBar({
         ))}
       </TabList>
       <span ref={indicator} className={styles.indicator} aria-hidden data-testid="customer-tab-indicator" />
-    </div>
-  );
-}
-
-function StickyActionBar({ customer, onEdit }: { customer: Customer; onEdit: () => void }) {
-  return (
-    <div className={styles.actionBar} data-testid="customer-action-bar">
-      {canCall(customer) && (
-        <GoldButton label="تماس" icon={IconCall} fullWidth onPressed={() => void callCustomer(customer)} />
-      )}
-      <GhostButton label="ویرایش" icon={IconEdit} fullWidth onPressed={onEdit} />
     </div>
   );
 }
