@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { appLinkTarget } from "@/core/router/app_link";
 import { resolveLocation } from "@/core/router/route_match";
-import { RouteNames } from "@/core/router/routes";
+import { paths, ROUTE_PATTERNS, type RouteKey, routeName } from "@/core/router/routes";
 import { tabIndexFor } from "./home_shell";
 import { appRoutes, shellRoutes, topLevelRoutes } from "./route_table";
 
@@ -82,16 +84,96 @@ describe("links from the server", () => {
   );
 });
 
-describe("RouteNames", () => {
+describe("the path builders", () => {
+  it("build a location of every route, which opens that route with the id it was given", () => {
+    expect(Object.keys(ROUTE_PATTERNS)).toHaveLength(appRoutes.length);
+    for (const key of Object.keys(ROUTE_PATTERNS) as RouteKey[]) {
+      const build = paths[key] as (id?: number) => string;
+      const built = build(12);
+      const match = resolveLocation(appRoutes, built);
+      expect(match.route?.name, built).toBe(routeName(key));
+      if (ROUTE_PATTERNS[key].includes(":id")) expect(match.params.id).toBe("12");
+    }
+  });
+
   it.each([
-    [RouteNames.propertyDetailFor(12), "/properties/12", "property-detail"],
-    [RouteNames.propertyEditFor(12), "/properties/12/edit", "property-edit"],
-    [RouteNames.transactionDetailFor(5), "/transactions/5", "transaction-detail"],
-    [RouteNames.transactionReconcileFor(5), "/transactions/5/reconcile", "transaction-reconcile"],
-    [RouteNames.partyDetailFor(8), "/finance/party/8", "party-detail"],
-  ])("%s", (built, path, name) => {
+    ["propertyDetail(12)", paths.propertyDetail(12), "/properties/12"],
+    ["propertyEdit(12)", paths.propertyEdit(12), "/properties/12/edit"],
+    ["transactionReconcile(5)", paths.transactionReconcile(5), "/transactions/5/reconcile"],
+    ["partyDetail(8)", paths.partyDetail(8), "/finance/party/8"],
+    ["settingsNotificationPrefs()", paths.settingsNotificationPrefs(), "/settings/notification-prefs"],
+  ])("%s is %s", (_call, built, path) => {
     expect(built).toBe(path);
-    expect(nameOf(built)).toBe(name);
+  });
+
+  it.each([0, -3, 1.5, Number.NaN])("refuse %s, which is no record's id", (id) => {
+    expect(() => paths.customerDetail(id)).toThrow(RangeError);
+  });
+});
+
+/**
+ * Paths in feature code that look like the app's own but are the server's: the lists a task's
+ * related record is picked from.
+ */
+const SERVER_PATHS: ReadonlyArray<readonly [string, string]> = [
+  ["src/features/tasks/presentation/widgets/task_related_picker.tsx", "/properties"],
+  ["src/features/tasks/presentation/widgets/task_related_picker.tsx", "/customers"],
+  ["src/features/tasks/presentation/widgets/task_related_picker.tsx", "/owners"],
+  ["src/features/tasks/presentation/widgets/task_related_picker.tsx", "/visits"],
+];
+
+/** The quoted and template texts of a source, comments left out; a template's `${…}` reads as ":id". */
+function textsOf(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const found: string[] = [];
+  for (const m of code.matchAll(/"((?:[^"\\\n]|\\.)*)"|'((?:[^'\\\n]|\\.)*)'|`((?:[^`\\]|\\.)*)`/g)) {
+    found.push((m[1] ?? m[2] ?? m[3].replace(/\$\{[^}]*\}/g, ":id")).trim());
+  }
+  return found;
+}
+
+/** Whether a text is a location of one of the routes (or the start of one, as a prefix). */
+function namesARoute(text: string): boolean {
+  if (!/^\/[a-z]/.test(text)) return false;
+  const segments = text.replace(/\/$/, "").split("/");
+  return appRoutes.some((r) => {
+    const pattern = r.path.split("/");
+    const prefix = text.endsWith("/") && segments.length < pattern.length;
+    if (!prefix && pattern.length !== segments.length) return false;
+    return segments.every((s, i) => pattern[i] === s || (pattern[i].startsWith(":") && s !== ""));
+  });
+}
+
+describe("the features' locations", () => {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === "data" || entry.name === "testing" ? [] : sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+
+  it("come from the path builders: no feature code spells a location of the app", () => {
+    const spelled: string[] = [];
+    for (const file of sources("src/features")) {
+      for (const text of textsOf(readFileSync(file, "utf8"))) {
+        if (namesARoute(text) && !SERVER_PATHS.some(([f, t]) => f === file && t === text))
+          spelled.push(`${file}: ${text}`);
+      }
+    }
+    expect(spelled).toEqual([]);
+  });
+
+  it.each([
+    ['navigator.push("/customers/new")', true],
+    ["navigator.push(`/tasks/\u0024{idPath(id)}/edit`)", true],
+    ['const prefix = "/owners/";', true],
+    ["{ path: '/otp', extra }", true],
+    ['// navigator.push("/home")', false],
+    ['this.http.get("/properties/12/brochure")', false],
+    ['siteAddress(base, "/privacy")', false],
+    ['"data[]"', false],
+  ])("%s spells one: %s", (source, spells) => {
+    expect(textsOf(source).some(namesARoute)).toBe(spells);
   });
 });
 

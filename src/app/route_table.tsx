@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import type { AppRoute } from "@/core/router/app_router";
 import { editId, type RouteMatch, type Transition } from "@/core/router/route_match";
+import { ROUTE_PATTERNS, type RouteKey, routeName } from "@/core/router/routes";
 import { type ProviderContainer, useContainer } from "@/core/state";
 import {
   type AuthState,
@@ -150,27 +151,24 @@ function StartSplash() {
   return <SplashScreen preload={preload} />;
 }
 
-const route = (
-  path: string,
-  name: string,
-  transition: Transition,
-  build: (match: RouteMatch) => ReactNode,
-): AppRoute => ({ path, name, transition, build });
+/** The route of `key`, at its pattern and under its name. */
+const route = (key: RouteKey, transition: Transition, build: (match: RouteMatch) => ReactNode): AppRoute => ({
+  path: ROUTE_PATTERNS[key],
+  name: routeName(key),
+  transition,
+  build,
+});
 
 /** A screen of the way in: the splash, the introduction and the sign-in steps. */
 const entryRoute = (
-  path: string,
-  name: string,
+  key: RouteKey,
   transition: Transition,
   build: (match: RouteMatch) => ReactNode,
-): AppRoute => ({ path, name, transition, build, beforeSignIn: true });
+): AppRoute => ({ ...route(key, transition, build), beforeSignIn: true });
 
-const shellRoute = (path: string, name: string, build: (match: RouteMatch) => ReactNode): AppRoute => ({
-  path,
-  name,
-  transition: "default",
+const shellRoute = (key: RouteKey, build: (match: RouteMatch) => ReactNode): AppRoute => ({
+  ...route(key, "default", build),
   shell: true,
-  build,
 });
 
 /**
@@ -180,84 +178,67 @@ const shellRoute = (path: string, name: string, build: (match: RouteMatch) => Re
  * number), edit forms with `editId` (none, and then the form creates, when it is not one).
  */
 export const topLevelRoutes: readonly AppRoute[] = [
-  entryRoute("/", "splash", "default", () => <StartSplash />),
-  entryRoute("/onboarding", "onboarding", "default", () => <OnboardingScreen />),
-  entryRoute("/phone", "phone", "default", () => <PhoneScreen />),
-  entryRoute("/otp", "otp", "default", (m) => (
-    <OtpScreen phone={typeof m.extra === "string" ? m.extra : ""} />
-  )),
-  entryRoute("/tenant-picker", "tenant-picker", "default", () => <TenantPickerScreen />),
-  entryRoute("/tenant-login", "tenant-login", "default", () => <TenantLoginScreen />),
-  entryRoute("/auth/password-reset", "password-reset", "slide", () => <PasswordResetScreen />),
-  route("/properties/new", "property-new", "slide", () => <PropertyFormScreen />),
-  route("/properties/map-picker", "property-map-picker", "slide", () => <MapPickerScreen />),
-  route("/properties/:id/edit", "property-edit", "slide", (m) => (
-    <PropertyFormScreen id={editId(m.params)} />
-  )),
-  route("/properties/:id", "property-detail", "slide", () => <PropertyDetailScreen />),
-  route("/negotiations", "negotiations", "slide", () => <NegotiationListScreen />),
-  route("/negotiations/new", "negotiation-new", "slide", () => <NegotiationFormScreen id={null} />),
-  route("/negotiations/:id/edit", "negotiation-edit", "slide", (m) => (
-    <NegotiationFormScreen id={editId(m.params) ?? null} />
-  )),
-  route("/negotiations/:id", "negotiation-detail", "slide", () => <NegotiationDetailScreen />),
-  route("/contracts", "contracts", "slide", () => <ContractListScreen />),
-  route("/contracts/new", "contract-new", "slide", () => <ContractFormScreen id={null} />),
-  route("/contracts/:id/edit", "contract-edit", "slide", (m) => (
-    <ContractFormScreen id={editId(m.params) ?? null} />
-  )),
-  route("/contracts/:id", "contract-detail", "slide", () => <ContractDetailScreen />),
-  route("/finance", "finance", "slide", () => <FinanceHomeScreen />),
-  route("/finance/reports", "finance-reports", "slide", () => <FinanceReportsScreen />),
-  route("/transactions", "transactions", "slide", () => <TransactionListScreen />),
-  route("/transactions/new", "transaction-new", "slide", () => <TransactionFormScreen />),
-  route("/transactions/:id/reconcile", "transaction-reconcile", "slide", () => (
-    <TransactionReconcileScreen />
-  )),
-  route("/transactions/:id", "transaction-detail", "slide", () => <TransactionDetailScreen />),
-  route("/finance/party/:id", "party-detail", "slide", () => <PartyDetailScreen />),
-  route("/customers/new", "customer-new", "slide", () => <CustomerFormScreen />),
+  entryRoute("splash", "default", () => <StartSplash />),
+  entryRoute("onboarding", "default", () => <OnboardingScreen />),
+  entryRoute("phone", "default", () => <PhoneScreen />),
+  entryRoute("otp", "default", (m) => <OtpScreen phone={typeof m.extra === "string" ? m.extra : ""} />),
+  entryRoute("tenantPicker", "default", () => <TenantPickerScreen />),
+  entryRoute("tenantLogin", "default", () => <TenantLoginScreen />),
+  entryRoute("passwordReset", "slide", () => <PasswordResetScreen />),
+  route("propertyNew", "slide", () => <PropertyFormScreen />),
+  route("propertyMapPicker", "slide", () => <MapPickerScreen />),
+  route("propertyEdit", "slide", (m) => <PropertyFormScreen id={editId(m.params)} />),
+  route("propertyDetail", "slide", () => <PropertyDetailScreen />),
+  route("negotiations", "slide", () => <NegotiationListScreen />),
+  route("negotiationNew", "slide", () => <NegotiationFormScreen id={null} />),
+  route("negotiationEdit", "slide", (m) => <NegotiationFormScreen id={editId(m.params) ?? null} />),
+  route("negotiationDetail", "slide", () => <NegotiationDetailScreen />),
+  route("contracts", "slide", () => <ContractListScreen />),
+  route("contractNew", "slide", () => <ContractFormScreen id={null} />),
+  route("contractEdit", "slide", (m) => <ContractFormScreen id={editId(m.params) ?? null} />),
+  route("contractDetail", "slide", () => <ContractDetailScreen />),
+  route("finance", "slide", () => <FinanceHomeScreen />),
+  route("financeReports", "slide", () => <FinanceReportsScreen />),
+  route("transactions", "slide", () => <TransactionListScreen />),
+  route("transactionNew", "slide", () => <TransactionFormScreen />),
+  route("transactionReconcile", "slide", () => <TransactionReconcileScreen />),
+  route("transactionDetail", "slide", () => <TransactionDetailScreen />),
+  route("partyDetail", "slide", () => <PartyDetailScreen />),
+  route("customerNew", "slide", () => <CustomerFormScreen />),
   // The customer travels along with the navigation; without it the form reads the path's id.
-  route("/customers/:id/edit", "customer-edit", "slide", (m) => (
-    <CustomerFormScreen customer={m.extra} loadId={editId(m.params)} />
-  )),
-  route("/customers/:id", "customer-detail", "slide", () => <CustomerDetailScreen />),
-  route("/owners/new", "owner-new", "slide", () => <OwnerFormScreen />),
-  route("/owners/:id/edit", "owner-edit", "slide", (m) => <OwnerFormScreen id={editId(m.params)} />),
-  route("/owners/:id", "owner-detail", "slide", () => <OwnerDetailScreen />),
-  route("/visits/new", "visit-new", "slide", () => <VisitFormScreen id={null} />),
-  route("/visits/:id/edit", "visit-edit", "slide", (m) => <VisitFormScreen id={editId(m.params) ?? null} />),
-  route("/visits/:id", "visit-detail", "slide", () => <VisitDetailScreen />),
-  route("/tasks/new", "task-new", "slide", () => (
+  route("customerEdit", "slide", (m) => <CustomerFormScreen customer={m.extra} loadId={editId(m.params)} />),
+  route("customerDetail", "slide", () => <CustomerDetailScreen />),
+  route("ownerNew", "slide", () => <OwnerFormScreen />),
+  route("ownerEdit", "slide", (m) => <OwnerFormScreen id={editId(m.params)} />),
+  route("ownerDetail", "slide", () => <OwnerDetailScreen />),
+  route("visitNew", "slide", () => <VisitFormScreen id={null} />),
+  route("visitEdit", "slide", (m) => <VisitFormScreen id={editId(m.params) ?? null} />),
+  route("visitDetail", "slide", () => <VisitDetailScreen />),
+  route("taskNew", "slide", () => (
     <WithSignedInUser render={(user) => <TaskFormScreen id={null} user={user} />} />
   )),
-  route("/tasks/:id/edit", "task-edit", "slide", (m) => (
+  route("taskEdit", "slide", (m) => (
     <WithSignedInUser render={(user) => <TaskFormScreen id={editId(m.params) ?? null} user={user} />} />
   )),
-  route("/tasks/:id", "task-detail", "slide", () => <TaskDetailScreen />),
-  route("/notifications", "notifications", "slide", () => <NotificationInboxScreen />),
-  route("/help", "help", "slide", withAccount(HelpScreen)),
-  route("/settings/profile", "settings-profile", "slide", withAccount(ProfileScreen)),
-  route("/settings/change-password", "settings-change-password", "slide", withAccount(ChangePasswordScreen)),
-  route("/settings/devices", "settings-devices", "slide", withAccount(DevicesScreen)),
-  route("/settings/about", "settings-about", "slide", withAccount(AboutScreen)),
-  route(
-    "/settings/notification-prefs",
-    "settings-notification-prefs",
-    "slide",
-    withAccount(NotificationPrefsScreen),
-  ),
+  route("taskDetail", "slide", () => <TaskDetailScreen />),
+  route("notifications", "slide", () => <NotificationInboxScreen />),
+  route("help", "slide", withAccount(HelpScreen)),
+  route("settingsProfile", "slide", withAccount(ProfileScreen)),
+  route("settingsChangePassword", "slide", withAccount(ChangePasswordScreen)),
+  route("settingsDevices", "slide", withAccount(DevicesScreen)),
+  route("settingsAbout", "slide", withAccount(AboutScreen)),
+  route("settingsNotificationPrefs", "slide", withAccount(NotificationPrefsScreen)),
 ];
 
 /** The screens inside the tab shell; they share one page, with the tab bar under them. */
 export const shellRoutes: readonly AppRoute[] = [
-  shellRoute("/home", "home", () => <HomeRoute />),
-  shellRoute("/properties", "properties", () => <PropertyListScreen />),
-  shellRoute("/customers", "customers", () => <CustomerListScreen />),
-  shellRoute("/owners", "owners", () => <OwnerListScreen />),
-  shellRoute("/visits", "visits", () => <VisitListScreen />),
-  shellRoute("/tasks", "tasks", () => <TaskListScreen />),
-  shellRoute("/settings", "settings", withAccount(SettingsScreen)),
+  shellRoute("home", () => <HomeRoute />),
+  shellRoute("properties", () => <PropertyListScreen />),
+  shellRoute("customers", () => <CustomerListScreen />),
+  shellRoute("owners", () => <OwnerListScreen />),
+  shellRoute("visits", () => <VisitListScreen />),
+  shellRoute("tasks", () => <TaskListScreen />),
+  shellRoute("settings", withAccount(SettingsScreen)),
 ];
 
 export const appRoutes: readonly AppRoute[] = [...topLevelRoutes, ...shellRoutes];

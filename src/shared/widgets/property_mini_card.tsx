@@ -1,7 +1,7 @@
 import { toPersianDigits } from "@/core/extensions";
 import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
 import { PriceText, PriceTextSize } from "@/core/widgets/price_text";
@@ -22,7 +22,7 @@ export function PropertyMiniCard({ property }: { property: HomeProperty }) {
         radius={20}
         insets={0}
         className={styles.card}
-        onTap={withId(property.id, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
+        onTap={withId(property.id, (id) => void navigator.push(paths.propertyDetail(id)))}
       >
         <div className={styles.column}>
           <Cover property={property} />

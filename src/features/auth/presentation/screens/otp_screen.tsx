@@ -4,6 +4,7 @@ import { toPersianDigits } from "@/core/extensions/string_extensions";
 import { useOnOpen } from "@/core/hooks/use_on_open";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
+import { paths } from "@/core/router/routes";
 import { useNotifier } from "@/core/state";
 import { GhostButton, PrimaryButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -154,7 +155,7 @@ export function OtpScreen({ phone }: { phone: string }) {
         <LockedSheet
           onAcknowledge={() => {
             close();
-            navigator.go("/phone");
+            navigator.go(paths.phone());
           }}
         />
       ),
@@ -210,10 +211,10 @@ export function OtpScreen({ phone }: { phone: string }) {
         showLockedSheet();
         return;
       case "TenantSelected":
-        navigator.go("/tenant-login");
+        navigator.go(paths.tenantLogin());
         return;
       case "PhoneVerified":
-        navigator.go("/tenant-picker");
+        navigator.go(paths.tenantPicker());
         return;
       default:
         return;
@@ -260,7 +261,7 @@ export function OtpScreen({ phone }: { phone: string }) {
           </div>
         </GlassCard>
         <div className={styles.change}>
-          <button type="button" className={styles.changeButton} onClick={() => navigator.go("/phone")}>
+          <button type="button" className={styles.changeButton} onClick={() => navigator.go(paths.phone())}>
             <IconEdit width={14} height={14} aria-hidden />
             <span>شماره اشتباه است؟</span>
           </button>

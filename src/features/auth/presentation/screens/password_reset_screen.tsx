@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { useNotifier } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -108,7 +109,7 @@ export function PasswordResetScreen() {
       if (!mounted.current) return;
       showSnackBar(ResetTexts.done);
       // The page is left, so the button keeps its spinner until then.
-      navigator.go("/tenant-picker");
+      navigator.go(paths.tenantPicker());
       return;
     }
     busy.current = false;
@@ -124,7 +125,7 @@ export function PasswordResetScreen() {
       return;
     }
     if (navigator.canPop()) void navigator.maybePop();
-    else navigator.go("/tenant-login");
+    else navigator.go(paths.tenantLogin());
   };
 
   const phoneStep = (

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { appConfigProvider } from "@/core/config/app_config";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { GoldButton } from "@/core/widgets/buttons";
@@ -56,13 +57,13 @@ export function PhoneScreen() {
     if (!mounted.current) return;
     const state = actionableAuthState(auth.state);
     setSending(false);
-    if (state?.kind === "OtpPending") void navigator.push("/otp", phone);
+    if (state?.kind === "OtpPending") void navigator.push(paths.otp(), phone);
     else if (state?.kind === "AuthError") setError(state.message);
   };
 
   const back = () => {
     if (navigator.canPop()) void navigator.maybePop();
-    else navigator.go("/phone");
+    else navigator.go(paths.phone());
   };
 
   return (

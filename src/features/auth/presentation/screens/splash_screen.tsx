@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { continueBootSplashFade } from "@/core/bootstrap/boot_splash";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProviderListener } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { Hero } from "@/core/widgets/hero";
@@ -21,16 +22,16 @@ export const SPLASH_DELAY_MS = 1400;
 export function splashTarget(state: AuthState): { path: string; extra?: string } {
   switch (state.kind) {
     case "Authenticated":
-      return { path: "/home" };
+      return { path: paths.home() };
     case "TenantSelected":
-      return { path: "/tenant-login" };
+      return { path: paths.tenantLogin() };
     case "PhoneVerified":
-      return { path: "/tenant-picker" };
+      return { path: paths.tenantPicker() };
     case "OtpPending":
-      return { path: "/otp", extra: state.phone };
+      return { path: paths.otp(), extra: state.phone };
     case "Unauthenticated":
     case "AuthError":
-      return { path: "/phone" };
+      return { path: paths.phone() };
   }
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { Switch } from "react-aria-components";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
@@ -81,7 +82,7 @@ export function TenantLoginScreen() {
     if (!mounted.current) return;
     const state = actionableAuthState(auth.state);
     setSubmitting(false);
-    if (state?.kind === "Authenticated") navigator.go("/home");
+    if (state?.kind === "Authenticated") navigator.go(paths.home());
     else if (state?.kind === "AuthError") setError(state.message);
   };
 
@@ -89,8 +90,8 @@ export function TenantLoginScreen() {
     await auth.switchAccount();
     if (!mounted.current) return;
     if (actionableAuthState(auth.state)?.kind === "PhoneVerified")
-      navigator.go("/tenant-picker", ANOTHER_AGENCY);
-    else navigator.go("/phone");
+      navigator.go(paths.tenantPicker(), ANOTHER_AGENCY);
+    else navigator.go(paths.phone());
   };
 
   if (!tenant) {
@@ -167,7 +168,7 @@ export function TenantLoginScreen() {
           <GhostButton
             label="بازیابی رمز"
             fullWidth
-            onPressed={() => void navigator.push("/auth/password-reset")}
+            onPressed={() => void navigator.push(paths.passwordReset())}
           />
           <GhostButton label="دفتر دیگر" fullWidth onPressed={() => void switchAccount()} />
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { Tone } from "@/core/theme/tone";
@@ -121,12 +122,12 @@ export function TenantPickerScreen() {
     if (!mounted.current) return;
     setPickingId(null);
     // A failed pick shows nothing here: the card is free again and the list stays.
-    if (actionableAuthState(auth.state)?.kind === "TenantSelected") navigator.go("/tenant-login");
+    if (actionableAuthState(auth.state)?.kind === "TenantSelected") navigator.go(paths.tenantLogin());
   };
 
   const logout = async () => {
     await auth.logout();
-    if (mounted.current) navigator.go("/phone");
+    if (mounted.current) navigator.go(paths.phone());
   };
 
   // After each frame that shows the list: a single agency is picked without a tap, unless the user

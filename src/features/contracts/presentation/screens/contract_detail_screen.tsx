@@ -2,10 +2,10 @@ import type { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useMemo } from "react";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
-import { idPath, withId } from "@/core/records";
+import { withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GoldButton } from "@/core/widgets/buttons";
@@ -43,8 +43,6 @@ import IconPdf from "~icons/material-symbols/picture-as-pdf-outline-rounded";
 import IconNote from "~icons/material-symbols/sticky-note-2-outline-rounded";
 import styles from "./contract_detail_screen.module.css";
 
-const editPath = (id: number) => `/contracts/${idPath(id)}/edit`;
-
 /** An address cut to its first 28 characters. */
 export function attachmentText(url: string): string {
   return url.length > 28 ? `${url.slice(0, 28)}…` : url;
@@ -67,7 +65,7 @@ export function ContractDetailScreen({ id }: { id?: number }) {
   const value = useProvider(contractDetailProvider(contractId));
   const detail = useNotifier(contractDetailProvider(contractId));
   const navigator = useNavigator();
-  const edit = (c: Contract) => withId(c.id, (id) => void navigator.push(editPath(id)));
+  const edit = (c: Contract) => withId(c.id, (id) => void navigator.push(paths.contractEdit(id)));
   return (
     <DetailHeroFrame
       title={TITLE}
@@ -108,7 +106,7 @@ function Body({ contract: c }: { contract: Contract }) {
           name={c.propertyTitle ?? "ملک نامشخص"}
           tone="emerald"
           subtitle={c.propertyTrackingCode !== null ? `کد ${toPersianDigits(c.propertyTrackingCode)}` : null}
-          onTap={withId(c.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
+          onTap={withId(c.propertyId, (id) => void navigator.push(paths.propertyDetail(id)))}
           testId="contract-property-tile"
         />
         <PartyTile
@@ -116,7 +114,7 @@ function Body({ contract: c }: { contract: Contract }) {
           label="مشتری"
           name={c.customerName ?? "مشتری نامشخص"}
           tone="sky"
-          onTap={withId(c.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
+          onTap={withId(c.customerId, (id) => void navigator.push(paths.customerDetail(id)))}
           testId="contract-customer-tile"
         />
         {c.ownerId !== null && (
@@ -125,7 +123,7 @@ function Body({ contract: c }: { contract: Contract }) {
             label="مالک"
             name={c.ownerName ?? "مالک"}
             tone="gold"
-            onTap={withId(c.ownerId, (id) => void navigator.push(RouteNames.ownerDetailFor(id)))}
+            onTap={withId(c.ownerId, (id) => void navigator.push(paths.ownerDetail(id)))}
             testId="contract-owner-tile"
           />
         )}
@@ -152,7 +150,7 @@ function DetailAppBar({ contract: c, fold }: { contract: Contract; fold: number 
     [pdfBase],
   );
   const propertyId = c.propertyId;
-  const edit = withId(c.id, (id) => void navigator.push(editPath(id)));
+  const edit = withId(c.id, (id) => void navigator.push(paths.contractEdit(id)));
   const brochure = () => {
     if (propertyId === null) return;
     void downloadAndOpenPdf({

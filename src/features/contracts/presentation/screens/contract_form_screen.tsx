@@ -5,6 +5,7 @@ import { jalaliDay, toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -51,7 +52,6 @@ import styles from "./contract_form_screen.module.css";
 
 const FIRST_DAY = jalaliDay(1380, 1, 1);
 const LAST_DAY = jalaliDay(1450, 1, 1);
-const LIST_PATH = "/contracts";
 
 /** The attachments' heading: how many there are, or that there are none yet. */
 export function attachmentsHeading(count: number): string {
@@ -75,7 +75,7 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
   const { state, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
     provider: contractFormProvider,
     id: contractId,
-    listPath: LIST_PATH,
+    listPath: paths.contracts(),
     resultKey: "contract",
     // Back asks even when nothing was changed.
     asksBeforeLeaving: "always",

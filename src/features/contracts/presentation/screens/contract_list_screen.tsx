@@ -1,8 +1,8 @@
 import { type CSSProperties, useCallback, useMemo } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toToman } from "@/core/extensions";
-import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { MiniKpiTile } from "@/core/widgets/kpi_card";
@@ -37,9 +37,6 @@ import IconRefresh from "~icons/material-symbols/refresh-rounded";
 import IconSale from "~icons/material-symbols/sell-outline-rounded";
 import styles from "./contract_list_screen.module.css";
 
-const NEW_PATH = "/contracts/new";
-const detailPath = (id: number) => `/contracts/${idPath(id)}`;
-
 /**
  * The contracts page: four figures over the loaded contracts, the type and status chips, and the
  * paged cards. The filter and the loaded pages live in their providers between visits.
@@ -60,7 +57,11 @@ export function ContractListScreen() {
       <StatusFilterRow />
       <ListBody />
       <div className={styles.fab}>
-        <GoldFab label="قرارداد جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
+        <GoldFab
+          label="قرارداد جدید"
+          icon={IconAdd}
+          onPressed={() => void navigator.push(paths.contractNew())}
+        />
       </div>
     </ScreenFrame>
   );
@@ -71,7 +72,7 @@ function ListBody() {
   const navigator = useNavigator();
   const list = useProvider(contractListProvider);
   const notifier = useNotifier(contractListProvider);
-  const openDetail = useCallback((id: number) => void navigator.push(detailPath(id)), [navigator]);
+  const openDetail = useCallback((id: number) => void navigator.push(paths.contractDetail(id)), [navigator]);
   const renderRow = useCallback(
     (c: Contract) => <ContractCard contract={c} onOpen={openDetail} />,
     [openDetail],
@@ -98,7 +99,7 @@ function ListBody() {
               title="قراردادی ثبت نشده"
               message="از مذاکره‌ی موفق، قرارداد بسته می‌شود"
               actionLabel="ثبت قرارداد"
-              onAction={() => void navigator.push(NEW_PATH)}
+              onAction={() => void navigator.push(paths.contractNew())}
             />
           </div>
         }

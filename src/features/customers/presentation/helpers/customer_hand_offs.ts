@@ -1,12 +1,7 @@
 import { callAddress } from "@/core/platform/launcher";
 import { platform } from "@/core/platform/platform";
-import { idPath as idText } from "@/core/records";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
-
-export const customerDetailPath = (id: number): string => `/customers/${idText(id)}`;
-export const customerEditPath = (id: number): string => `/customers/${idText(id)}/edit`;
-export const CUSTOMER_NEW_PATH = "/customers/new";
 
 /** Whether the customer's phone reads as a number the phone can call; no call is offered otherwise. */
 export const canCall = (customer: Customer): boolean => callAddress(customer.phone) !== null;

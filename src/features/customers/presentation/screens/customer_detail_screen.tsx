@@ -4,6 +4,7 @@ import { usePullStretch } from "@/core/hooks/use_pull_stretch";
 import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -13,11 +14,7 @@ import { FoldingTitleBar } from "@/core/widgets/patterns/folding_title_header";
 import { SwipeTabPager } from "@/core/widgets/patterns/swipe_tab_pager";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Customer } from "@/features/customers/data/models/customer";
-import {
-  callCustomer,
-  canCall,
-  customerEditPath,
-} from "@/features/customers/presentation/helpers/customer_hand_offs";
+import { callCustomer, canCall } from "@/features/customers/presentation/helpers/customer_hand_offs";
 import {
   customerPriorityIcon,
   customerPriorityTone,
@@ -75,7 +72,7 @@ export function CustomerDetailScreen({ id }: { id?: number }) {
   // The form returns the saved customer; the detail reads it again so it shows what was stored.
   // It opens for the id the detail was read by, the route's.
   const openEdit = async (customer: Customer) => {
-    const saved = await navigator.push<Customer>(customerEditPath(customerId), customer);
+    const saved = await navigator.push<Customer>(paths.customerEdit(customerId), customer);
     if (saved) detail.showSaved(saved);
   };
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
@@ -22,13 +23,7 @@ import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
 import { CustomerFilter } from "@/features/customers/data/models/customer_filter";
-import {
-  CUSTOMER_NEW_PATH,
-  callCustomer,
-  canCall,
-  customerDetailPath,
-  customerEditPath,
-} from "@/features/customers/presentation/helpers/customer_hand_offs";
+import { callCustomer, canCall } from "@/features/customers/presentation/helpers/customer_hand_offs";
 import {
   type CustomerQuickChip,
   customerListFigures,
@@ -160,18 +155,18 @@ export function CustomerListScreen() {
     });
     if (chosen === "call") void callCustomer(customer);
     else if (id === null) return;
-    else if (chosen === "edit") void navigator.push(customerEditPath(id), customer);
+    else if (chosen === "edit") void navigator.push(paths.customerEdit(id), customer);
     else if (chosen === "delete") void deleteCustomer(customer, id);
   };
 
   // Stable callbacks that call the latest handlers, so a new page does not draw every card again.
   const handlers = {
-    open: (id: number) => void navigator.push(customerDetailPath(id)),
+    open: (id: number) => void navigator.push(paths.customerDetail(id)),
     showActions,
     openFilterSheet,
     clearFilters,
     onChip,
-    add: () => void navigator.push(CUSTOMER_NEW_PATH),
+    add: () => void navigator.push(paths.customerNew()),
     loadMore: () => void notifier.loadMore(),
   };
   const latest = useRef(handlers);

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiException } from "@/core/network";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, stateProvider, useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -13,12 +14,6 @@ import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SectionTitle } from "@/core/widgets/section_title";
 import type { FinanceReport, TransactionSummary } from "@/features/finance/data/models/finance_report";
 import type { Transaction } from "@/features/finance/data/models/transaction";
-import {
-  FINANCE_REPORTS_PATH,
-  TRANSACTION_NEW_PATH,
-  TRANSACTIONS_PATH,
-  transactionDetailPath,
-} from "@/features/finance/presentation/helpers/finance_paths";
 import {
   financeReportProvider,
   type PaginatedTransactions,
@@ -75,12 +70,12 @@ export function FinanceHomeScreen() {
         <AppBarIconButton
           icon={IconChart}
           tooltip="گزارش‌ها"
-          onTap={() => void navigator.push(FINANCE_REPORTS_PATH)}
+          onTap={() => void navigator.push(paths.financeReports())}
         />
         <AppBarIconButton
           icon={IconReceipt}
           tooltip="تراکنش‌ها"
-          onTap={() => void navigator.push(TRANSACTIONS_PATH)}
+          onTap={() => void navigator.push(paths.transactions())}
         />
       </header>
       <PullToRefresh onRefresh={refresh} className={styles.scroll} testId="finance-home-scroll">
@@ -119,8 +114,8 @@ export function FinanceHomeScreen() {
           </section>
           <RecentSection
             state={list}
-            onAll={() => void navigator.push(TRANSACTIONS_PATH)}
-            onOpen={(id) => void navigator.push(transactionDetailPath(id))}
+            onAll={() => void navigator.push(paths.transactions())}
+            onOpen={(id) => void navigator.push(paths.transactionDetail(id))}
             onRetry={() => void listNotifier.refresh()}
           />
         </div>
@@ -129,7 +124,7 @@ export function FinanceHomeScreen() {
         <GoldFab
           label="تراکنش جدید"
           icon={IconAdd}
-          onPressed={() => void navigator.push(TRANSACTION_NEW_PATH)}
+          onPressed={() => void navigator.push(paths.transactionNew())}
         />
       </div>
     </ScreenFrame>

@@ -1,5 +1,6 @@
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -9,7 +10,6 @@ import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { PartyDetail } from "@/features/finance/data/models/finance_report";
 import type { Transaction } from "@/features/finance/data/models/transaction";
-import { transactionDetailPath } from "@/features/finance/presentation/helpers/finance_paths";
 import { partyDetailProvider } from "@/features/finance/presentation/providers/party_detail_provider";
 import { FigureTiles } from "@/features/finance/presentation/widgets/finance_figures";
 import { TransactionListItem } from "@/features/finance/presentation/widgets/transaction_list_item";
@@ -45,7 +45,7 @@ export function PartyDetailScreen({ id }: { id?: number }) {
       testId="party-detail-screen"
       bodyGap={12}
       body={(detail: PartyDetail) => (
-        <Body detail={detail} onOpen={(tid) => void navigator.push(transactionDetailPath(tid))} />
+        <Body detail={detail} onOpen={(tid) => void navigator.push(paths.transactionDetail(tid))} />
       )}
     />
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import { GhostButton, PrimaryButton } from "@/core/widgets/buttons";
@@ -12,10 +13,6 @@ import { PriceText } from "@/core/widgets/price_text";
 import { ShamsiDate } from "@/core/widgets/shamsi_date";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { Transaction } from "@/features/finance/data/models/transaction";
-import {
-  partyDetailPath,
-  transactionReconcilePath,
-} from "@/features/finance/presentation/helpers/finance_paths";
 import { transactionDetailProvider } from "@/features/finance/presentation/providers/finance_providers";
 import { CategoryChip } from "@/features/finance/presentation/widgets/category_chip";
 import { PaymentMethodChip } from "@/features/finance/presentation/widgets/payment_method_chip";
@@ -66,7 +63,7 @@ export function TransactionDetailScreen({ id }: { id?: number }) {
               label="تطبیق دستی"
               icon={IconBank}
               fullWidth
-              onPressed={() => void navigator.push(transactionReconcilePath(txId))}
+              onPressed={() => void navigator.push(paths.transactionReconcile(txId))}
             />
           </div>
         </>
@@ -122,7 +119,7 @@ function DetailBody({ t }: { t: Transaction }) {
           subtitle={t.partyType ?? "طرف حساب"}
           onTap={
             t.partyId !== null && t.partyId > 0
-              ? () => void navigator.push(partyDetailPath(t.partyId as number))
+              ? () => void navigator.push(paths.partyDetail(t.partyId as number))
               : undefined
           }
         />
@@ -132,7 +129,7 @@ function DetailBody({ t }: { t: Transaction }) {
           testId="transaction-property"
           icon={IconHome}
           title={t.propertyTitle ?? "ملک مرتبط"}
-          onTap={() => void navigator.push(`/properties/${encodeURIComponent(t.propertyId as number)}`)}
+          onTap={() => void navigator.push(paths.propertyDetail(t.propertyId as number))}
         />
       )}
       {t.contractId !== null && (

@@ -3,6 +3,7 @@ import { memo, useCallback, useRef } from "react";
 import { jalaliDay, toJalali } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -20,10 +21,6 @@ import { TRANSACTION_CATEGORIES, TransactionType } from "@/features/finance/data
 import type { Transaction } from "@/features/finance/data/models/transaction";
 import { TransactionFilter } from "@/features/finance/data/models/transaction_filter";
 import { formatMini } from "@/features/finance/presentation/helpers/finance_figures";
-import {
-  TRANSACTION_NEW_PATH,
-  transactionDetailPath,
-} from "@/features/finance/presentation/helpers/finance_paths";
 import {
   chipSelection,
   chipTap,
@@ -104,7 +101,7 @@ export function TransactionListScreen() {
     (t: Transaction) => (
       <TransactionListItem
         transaction={t}
-        onOpen={(id) => void latest.current.navigator.push(transactionDetailPath(id))}
+        onOpen={(id) => void latest.current.navigator.push(paths.transactionDetail(id))}
       />
     ),
     [],
@@ -151,7 +148,7 @@ export function TransactionListScreen() {
                 title="تراکنشی نیست"
                 message="فیلترها را تغییر دهید یا تراکنش تازه ثبت کنید"
                 actionLabel="تراکنش تازه"
-                onAction={() => void navigator.push(TRANSACTION_NEW_PATH)}
+                onAction={() => void navigator.push(paths.transactionNew())}
               />
             }
             emptyRefreshable
@@ -164,7 +161,7 @@ export function TransactionListScreen() {
         <GoldFab
           label="تراکنش جدید"
           icon={IconAdd}
-          onPressed={() => void (shown.current && navigator.push(TRANSACTION_NEW_PATH))}
+          onPressed={() => void (shown.current && navigator.push(paths.transactionNew()))}
         />
       </div>
     </ScreenFrame>

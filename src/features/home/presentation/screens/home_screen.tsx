@@ -4,6 +4,7 @@ import { useScrollCollapse } from "@/core/hooks/use_scroll_collapse";
 import { Turanj } from "@/core/ornaments/turanj";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -143,7 +144,7 @@ function GreetingBar(props: { greeting: string; unread: number; margin: number; 
           className={styles.roundButton}
           aria-label="اعلان‌ها"
           data-testid="home-bell"
-          onClick={() => void navigator.push("/notifications")}
+          onClick={() => void navigator.push(paths.notifications())}
         >
           <IconBell />
           {unread > 0 && <span className={styles.bellDot} data-testid="home-bell-dot" />}
@@ -153,7 +154,7 @@ function GreetingBar(props: { greeting: string; unread: number; margin: number; 
           className={styles.avatar}
           aria-label="پروفایل"
           data-testid="home-profile"
-          onClick={() => void navigator.push("/settings/profile")}
+          onClick={() => void navigator.push(paths.settingsProfile())}
         >
           <span className={styles.avatarDisc}>
             <IconPerson />
@@ -206,7 +207,7 @@ function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: nu
               label="ثبت فایل"
               icon={IconAddHome}
               fullWidth
-              onPressed={() => void navigator.push("/properties/new")}
+              onPressed={() => void navigator.push(paths.propertyNew())}
             />
           </div>
         </GlassCard>
@@ -234,7 +235,7 @@ function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: nu
           <SectionTitle
             title="کارهای امروز"
             actionLabel="همه"
-            onAction={() => void navigator.push("/tasks")}
+            onAction={() => void navigator.push(paths.tasks())}
             insets={{ top: 0, bottom: 12 }}
           />
           {payload.tasksToday.length === 0 ? (
@@ -253,7 +254,7 @@ function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: nu
           <SectionTitle
             title="بازدیدهای امروز"
             actionLabel="همه"
-            onAction={() => void navigator.push("/visits")}
+            onAction={() => void navigator.push(paths.visits())}
             insets={{ top: 0, bottom: 12 }}
           />
           {payload.visitsToday.length === 0 ? (
@@ -273,7 +274,7 @@ function HomeBody({ payload, margin, width }: { payload: HomePayload; margin: nu
             <SectionTitle
               title={"فایل\u200cهای اخیر"}
               actionLabel="همه"
-              onAction={() => void navigator.push("/properties")}
+              onAction={() => void navigator.push(paths.properties())}
               insets={{ top: 0, bottom: 12 }}
             />
           </div>

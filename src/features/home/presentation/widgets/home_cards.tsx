@@ -2,7 +2,7 @@ import { toPersianDigits } from "@/core/extensions";
 import { toShamsiRelative } from "@/core/extensions/datetime_extensions";
 import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { FIGURE_STRIP, KpiCard } from "@/core/widgets/kpi_card";
@@ -61,7 +61,12 @@ export function ContractsMonthCard({ month }: { month: HomeContractsMonth }) {
   const navigator = useNavigator();
   return (
     <div className={styles.breathe}>
-      <GlassCard variant="featured" radius={20} insets={18} onTap={() => void navigator.push("/contracts")}>
+      <GlassCard
+        variant="featured"
+        radius={20}
+        insets={18}
+        onTap={() => void navigator.push(paths.contracts())}
+      >
         <div className={styles.contracts} data-testid="home-contracts">
           <span className={styles.docTile} aria-hidden="true">
             <IconDoc />
@@ -91,7 +96,7 @@ export function TaskItem({ task }: { task: HomeTask }) {
       variant="compact"
       radius={12}
       insets={{ top: 12, bottom: 12, start: 14, end: 14 }}
-      onTap={withId(task.id, (id) => void navigator.push(RouteNames.taskDetailFor(id)))}
+      onTap={withId(task.id, (id) => void navigator.push(paths.taskDetail(id)))}
     >
       <div className={styles.row} data-testid="home-task">
         <span
@@ -124,7 +129,7 @@ export function VisitItem({ visit }: { visit: HomeVisit }) {
       variant="compact"
       radius={12}
       insets={{ top: 12, bottom: 12, start: 14, end: 14 }}
-      onTap={withId(property?.id, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
+      onTap={withId(property?.id, (id) => void navigator.push(paths.propertyDetail(id)))}
     >
       <div className={styles.row} data-testid="home-visit">
         <span

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import { toPersianDigits, toShamsi, toShamsiFull } from "@/core/extensions";
-import { idPath, withId } from "@/core/records";
+import { withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
@@ -120,13 +120,13 @@ function Body({ negotiation: n }: { negotiation: Negotiation }) {
         label="ملک"
         title={n.propertyTitle ?? "ملک نامشخص"}
         subtitle={n.propertyTrackingCode ? `کد ${toPersianDigits(n.propertyTrackingCode)}` : null}
-        onTap={withId(n.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
+        onTap={withId(n.propertyId, (id) => void navigator.push(paths.propertyDetail(id)))}
       />
       <PartyCard
         label="مشتری"
         title={n.customerName ?? "مشتری نامشخص"}
         subtitle={n.customerPhone ? n.customerPhone : null}
-        onTap={withId(n.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
+        onTap={withId(n.customerId, (id) => void navigator.push(paths.customerDetail(id)))}
       />
       <PriceBlock negotiation={n} />
       <InteractionsCard negotiation={n} />
@@ -316,7 +316,7 @@ function BottomBar({
           label="ویرایش"
           icon={IconEdit}
           fullWidth
-          onPressed={() => void navigator.push(`/negotiations/${idPath(id)}/edit`)}
+          onPressed={() => void navigator.push(paths.negotiationEdit(id))}
         />
       </div>
     </>

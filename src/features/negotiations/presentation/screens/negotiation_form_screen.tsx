@@ -4,6 +4,7 @@ import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
 import { jalaliDay, toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GoldButton } from "@/core/widgets/buttons";
@@ -44,7 +45,6 @@ import styles from "./negotiation_form_screen.module.css";
 
 const FIRST_DAY = jalaliDay(1400, 1, 1);
 const LAST_DAY = jalaliDay(1450, 1, 1);
-const LIST_PATH = "/negotiations";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -70,7 +70,7 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
   const { state, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
     provider: negotiationFormProvider,
     id: negotiationId,
-    listPath: LIST_PATH,
+    listPath: paths.negotiations(),
     resultKey: "negotiation",
     // Back asks even when nothing was changed.
     asksBeforeLeaving: "always",

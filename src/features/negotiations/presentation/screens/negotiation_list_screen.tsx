@@ -1,9 +1,9 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits } from "@/core/extensions";
-import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { reachableScroller } from "@/core/utils/reachable_scroller";
@@ -47,8 +47,6 @@ import IconColumns from "~icons/material-symbols/view-kanban-outline-rounded";
 import styles from "./negotiation_list_screen.module.css";
 
 const COLUMN_WIDTH = 280;
-const NEW_PATH = "/negotiations/new";
-const detailPath = (id: number) => `/negotiations/${idPath(id)}`;
 
 const VIEW_MODES: readonly ViewModeOption<NegotiationViewMode>[] = [
   { value: NegotiationViewMode.pipeline, label: "پایپلاین", icon: IconColumns },
@@ -75,7 +73,7 @@ export function NegotiationListScreen() {
   }, []);
 
   const openDetail = useCallback(
-    (_: Negotiation, id: number) => void navigator.push(detailPath(id)),
+    (_: Negotiation, id: number) => void navigator.push(paths.negotiationDetail(id)),
     [navigator],
   );
 
@@ -108,7 +106,11 @@ export function NegotiationListScreen() {
         )}
       </div>
       <div className={styles.fab}>
-        <GoldFab label="مذاکره جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
+        <GoldFab
+          label="مذاکره جدید"
+          icon={IconAdd}
+          onPressed={() => void navigator.push(paths.negotiationNew())}
+        />
       </div>
     </ScreenFrame>
   );
@@ -175,7 +177,7 @@ function ListView({ onTap, onLongPress }: ViewProps) {
                 title="مذاکره‌ای در جریان نیست"
                 message="پیگیری‌های فعال اینجا فهرست می‌شوند"
                 actionLabel="ثبت مذاکره"
-                onAction={() => void navigator.push(NEW_PATH)}
+                onAction={() => void navigator.push(paths.negotiationNew())}
               />
             </div>
           }

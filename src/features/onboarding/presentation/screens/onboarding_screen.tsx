@@ -2,6 +2,7 @@ import { animate, useReducedMotionConfig } from "motion/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { useProvider } from "@/core/state";
 import { Motion } from "@/core/theme/motion";
 import { AppLogo } from "@/core/widgets/app_logo";
@@ -176,7 +177,7 @@ export function OnboardingScreen() {
     playHaptic(HapticStyle.medium);
     // A failed write leaves the user on this page; the error reaches the app's handler.
     await controller.markSeen();
-    if (mounted.current) navigator.go("/phone");
+    if (mounted.current) navigator.go(paths.phone());
   };
 
   const advance = () => {

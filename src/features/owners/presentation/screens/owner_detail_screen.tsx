@@ -4,6 +4,7 @@ import { maskNationalCode, toPersianDigits } from "@/core/extensions";
 import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/platform/phone_hand_offs";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
 import type { Icon } from "@/core/widgets/icon";
@@ -14,7 +15,7 @@ import { HeroSection } from "@/core/widgets/patterns/form_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Owner } from "@/features/owners/data/models/owner";
-import { ownerEditPath, ownerPhoneText } from "@/features/owners/presentation/helpers/owner_values";
+import { ownerPhoneText } from "@/features/owners/presentation/helpers/owner_values";
 import { ownerDetailProvider } from "@/features/owners/presentation/providers/owner_detail_provider";
 import { OwnerAvatar } from "@/features/owners/presentation/widgets/owner_avatar";
 import { OwnerPropertyList } from "@/features/owners/presentation/widgets/owner_property_list";
@@ -53,7 +54,7 @@ export function OwnerDetailScreen({ id }: { id?: number }) {
 
   // The form hands back the saved owner; the detail shows it at once and reads it again.
   const openEdit = async () => {
-    const saved = await navigator.push<Owner>(ownerEditPath(ownerId));
+    const saved = await navigator.push<Owner>(paths.ownerEdit(ownerId));
     if (saved && mounted.current) detail.showSaved(saved);
   };
   const call = async (owner: Owner) => {

@@ -2,6 +2,7 @@ import { CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
@@ -21,11 +22,6 @@ import { ScreenFrame } from "@/core/widgets/screen_frame";
 import type { Owner } from "@/features/owners/data/models/owner";
 import { OwnerFilter } from "@/features/owners/data/models/owner_filter";
 import { type OwnerStats, ownerStats } from "@/features/owners/presentation/helpers/owner_list_figures";
-import {
-  OWNER_NEW_PATH,
-  ownerDetailPath,
-  ownerEditPath,
-} from "@/features/owners/presentation/helpers/owner_values";
 import { ownerFilterProvider } from "@/features/owners/presentation/providers/owner_filter_provider";
 import { ownerListProvider } from "@/features/owners/presentation/providers/owner_list_provider";
 import { OwnerCard, OwnerCardSkeleton } from "@/features/owners/presentation/widgets/owner_card";
@@ -118,19 +114,19 @@ export function OwnerListScreen() {
         { id: "cancel", label: "انصراف", icon: IconClose, tone: "muted", labelTone: "muted" },
       ],
     });
-    if (chosen === "edit") void navigator.push(ownerEditPath(id));
+    if (chosen === "edit") void navigator.push(paths.ownerEdit(id));
     // The detail offers the calls; the sheet does not dial.
-    else if (chosen === "contact") void navigator.push(ownerDetailPath(id));
+    else if (chosen === "contact") void navigator.push(paths.ownerDetail(id));
   };
 
   // Stable callbacks that call the latest handlers, so a new page does not draw every card again.
   const handlers = {
-    open: (id: number) => void navigator.push(ownerDetailPath(id)),
+    open: (id: number) => void navigator.push(paths.ownerDetail(id)),
     showActions,
     openFilterSheet,
     clearFilters,
     setActiveOnly,
-    add: () => void navigator.push(OWNER_NEW_PATH),
+    add: () => void navigator.push(paths.ownerNew()),
     loadMore: () => void notifier.loadMore(),
   };
   const latest = useRef(handlers);

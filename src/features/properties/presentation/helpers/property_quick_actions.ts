@@ -1,3 +1,4 @@
+import { paths } from "@/core/router/routes";
 export type QuickActionIcon = "property" | "customer" | "visit" | "contract" | "task";
 export type QuickActionAccent = "emerald" | "sky" | "gold" | "violet" | "rose";
 
@@ -10,9 +11,9 @@ export interface QuickAction {
 }
 
 export const quickActions: readonly QuickAction[] = [
-  { label: "افزودن فایل", path: "/properties/new", accent: "emerald", icon: "property" },
-  { label: "افزودن مشتری", path: "/customers/new", accent: "sky", icon: "customer" },
-  { label: "ثبت بازدید", path: "/visits/new", accent: "gold", icon: "visit" },
-  { label: "ثبت قرارداد", path: "/contracts/new", accent: "violet", icon: "contract" },
-  { label: "ثبت وظیفه", path: "/tasks/new", accent: "rose", icon: "task" },
+  { label: "افزودن فایل", path: paths.propertyNew(), accent: "emerald", icon: "property" },
+  { label: "افزودن مشتری", path: paths.customerNew(), accent: "sky", icon: "customer" },
+  { label: "ثبت بازدید", path: paths.visitNew(), accent: "gold", icon: "visit" },
+  { label: "ثبت قرارداد", path: paths.contractNew(), accent: "violet", icon: "contract" },
+  { label: "ثبت وظیفه", path: paths.taskNew(), accent: "rose", icon: "task" },
 ];

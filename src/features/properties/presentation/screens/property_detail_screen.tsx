@@ -7,7 +7,7 @@ import { platform } from "@/core/platform/platform";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { DetailHeroFrame, DetailPendingView } from "@/core/widgets/patterns/detail_hero_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
@@ -198,7 +198,7 @@ function Loaded({
   };
 
   const onEdit = () => {
-    void navigator.push(RouteNames.propertyEditFor(id));
+    void navigator.push(paths.propertyEdit(id));
   };
 
   const onDownloadBrochure = () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { paths } from "@/core/router/routes";
 import { LoadingOverlay } from "@/core/widgets/loading_overlay";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -61,7 +62,7 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
   } = useRecordFormScreen({
     provider: propertyFormProvider,
     id: isEdit ? id : null,
-    listPath: "/properties",
+    listPath: paths.properties(),
     resultKey: "property",
     onFilled: () => setFilled((n) => n + 1),
     discardQuestion: DISCARD_CHANGES,
@@ -104,7 +105,7 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
   const onClose = async () => {
     if (!(await mayLeave()) || !shown.current) return;
     if (navigator.canPop()) navigator.pop();
-    else navigator.go("/properties");
+    else navigator.go(paths.properties());
   };
 
   const submit = async () => {
@@ -116,7 +117,7 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
         // A wizard the user has already left does not take them anywhere.
         if (!shown.current) return;
         showSnackBar(isEdit ? "بروزرسانی انجام شد." : "فایل ثبت شد.");
-        navigator.go("/properties");
+        navigator.go(paths.properties());
         return;
       }
       if (!shown.current) return;

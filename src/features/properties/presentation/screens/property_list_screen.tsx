@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -126,7 +126,7 @@ export function PropertyListScreen() {
     void platform.haptics.selectionClick();
     // The sheet has closed by the time the chosen action runs.
     const action = await openPropertyItemActions(overlays, property);
-    if (action === "edit") void navigator.push(RouteNames.propertyEditFor(id));
+    if (action === "edit") void navigator.push(paths.propertyEdit(id));
     else if (action === "delete") void deleteProperty(property, id);
     else if (action === "share") void shareProperty(property);
   };

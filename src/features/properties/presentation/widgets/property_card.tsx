@@ -3,7 +3,7 @@ import { useLongPress } from "@/core/hooks/use_long_press";
 import { platform } from "@/core/platform/platform";
 import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PropertyImage } from "@/core/widgets/patterns/property_image";
@@ -52,7 +52,7 @@ export function PropertyCard({ property, onLongPress }: PropertyCardProps) {
   const navigate = withId(property.id, (id) => {
     if (longPress.consumeTap()) return;
     void platform.haptics.selectionClick();
-    void navigator.push(RouteNames.propertyDetailFor(id));
+    void navigator.push(paths.propertyDetail(id));
   });
 
   // The press shows as an attribute of the card's box, set on it directly: pressing a card does

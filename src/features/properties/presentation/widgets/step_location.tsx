@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
 import type { GeoPoint } from "@/core/platform/location";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { useProvider } from "@/core/state";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -28,7 +29,6 @@ import styles from "./step_pieces.module.css";
 import { StepShell } from "./step_shell";
 
 /** Where the map picker lives; it returns the chosen point when confirmed. */
-export const MAP_PICKER_PATH = "/properties/map-picker";
 
 const COORDINATE_INPUT = [NumberInput.signedDecimal];
 
@@ -54,7 +54,7 @@ export function Step2Location({ errors }: { errors: StepErrors }) {
   // The form must outlive the wizard being covered by the picker.
   const pickOnMap = () =>
     controller.keptDuring(async () => {
-      const point = await navigator.push<GeoPoint>(MAP_PICKER_PATH);
+      const point = await navigator.push<GeoPoint>(paths.propertyMapPicker());
       if (!point || !shown.current) return;
       setLat(pickedCoordinateText(point.latitude));
       setLng(pickedCoordinateText(point.longitude));

@@ -3,6 +3,7 @@ import { appConfigProvider } from "@/core/config/app_config";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -88,19 +89,19 @@ export function SettingsScreen() {
           <h1 className={styles.title}>تنظیمات</h1>
         </header>
         <div className={styles.column}>
-          <ProfileHero account={session.account} onTap={() => void navigator.push("/settings/profile")} />
+          <ProfileHero account={session.account} onTap={() => void navigator.push(paths.settingsProfile())} />
 
           <SectionTitle title="حساب" />
           <SettingsGroup testId="settings-account">
             <SettingsRow
               icon={IconLock}
               title="تغییر رمز عبور"
-              onTap={() => void navigator.push("/settings/change-password")}
+              onTap={() => void navigator.push(paths.settingsChangePassword())}
             />
             <SettingsRow
               icon={IconDevices}
               title="دستگاه‌ها"
-              onTap={() => void navigator.push("/settings/devices")}
+              onTap={() => void navigator.push(paths.settingsDevices())}
             />
             <SettingsRow icon={IconSwap} title="خروج از این دفتر" tone="rose" onTap={leaveAgency} />
             <SettingsRow icon={IconLogout} title="خروج از حساب" tone="rose" onTap={() => void signOut()} />
@@ -111,7 +112,7 @@ export function SettingsScreen() {
             <SettingsRow
               icon={IconBell}
               title={"اعلان\u200cها"}
-              onTap={() => void navigator.push("/settings/notification-prefs")}
+              onTap={() => void navigator.push(paths.settingsNotificationPrefs())}
             />
             <SettingsRow
               icon={IconPalette}
@@ -124,7 +125,7 @@ export function SettingsScreen() {
 
           <SectionTitle title="پشتیبانی" />
           <SettingsGroup>
-            <SettingsRow icon={IconHelp} title="راهنما" onTap={() => void navigator.push("/help")} />
+            <SettingsRow icon={IconHelp} title="راهنما" onTap={() => void navigator.push(paths.help())} />
             <SettingsRow
               icon={IconSupport}
               title="پشتیبانی موبایل"
@@ -140,7 +141,7 @@ export function SettingsScreen() {
             <SettingsRow
               icon={IconInfo}
               title="درباره ما"
-              onTap={() => void navigator.push("/settings/about")}
+              onTap={() => void navigator.push(paths.settingsAbout())}
             />
           </SettingsGroup>
 

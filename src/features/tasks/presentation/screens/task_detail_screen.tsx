@@ -1,8 +1,9 @@
 import { useEffect, useRef } from "react";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
-import { idPath, isValidId } from "@/core/records";
+import { isValidId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { type Tone, ToneX } from "@/core/theme/tone";
@@ -91,7 +92,7 @@ export function TaskDetailScreen({ id }: { id?: number }) {
               label="ویرایش"
               icon={IconEdit}
               fullWidth
-              onPressed={() => void navigator.push(`/tasks/${idPath(taskId)}/edit`)}
+              onPressed={() => void navigator.push(paths.taskEdit(taskId))}
             />
           </div>
         </>
@@ -162,11 +163,11 @@ function DueCard({ task: t }: { task: Task }) {
   );
 }
 
-const RELATED_ROUTES: Readonly<Record<string, { prefix: string; icon: Icon }>> = {
-  property: { prefix: "/properties/", icon: IconHome },
-  customer: { prefix: "/customers/", icon: IconPerson },
-  owner: { prefix: "/owners/", icon: IconBadge },
-  visit: { prefix: "/visits/", icon: IconWalk },
+const RELATED_ROUTES: Readonly<Record<string, { open: (id: number) => string; icon: Icon }>> = {
+  property: { open: paths.propertyDetail, icon: IconHome },
+  customer: { open: paths.customerDetail, icon: IconPerson },
+  owner: { open: paths.ownerDetail, icon: IconBadge },
+  visit: { open: paths.visitDetail, icon: IconWalk },
 };
 
 /** The related record's title, or its kind and number, in Persian digits. */
@@ -180,7 +181,7 @@ export function relatedTitleText(t: Task): string {
 export function relatedRoute(t: Task): string | null {
   const known = RELATED_ROUTES[relatedSegment(t.relatedType)];
   if (!known || !isValidId(t.relatedId)) return null;
-  return `${known.prefix}${idPath(t.relatedId)}`;
+  return known.open(t.relatedId);
 }
 
 function RelatedCard({ task: t }: { task: Task }) {

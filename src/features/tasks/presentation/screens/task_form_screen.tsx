@@ -4,6 +4,7 @@ import { Button } from "react-aria-components";
 import { jalaliDay, toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
@@ -33,7 +34,6 @@ import styles from "./task_form_screen.module.css";
 
 const FIRST_DAY = jalaliDay(1400, 1, 1);
 const LAST_DAY = jalaliDay(1450, 1, 1);
-const LIST_PATH = "/tasks";
 
 /** The signed-in agent, the one person the form can assign a task to. */
 export interface TaskFormUser {
@@ -66,7 +66,7 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
   const { state, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
     provider: taskFormProvider,
     id: taskId,
-    listPath: LIST_PATH,
+    listPath: paths.tasks(),
     resultKey: "task",
     onFilled: fillTexts,
   });

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits } from "@/core/extensions";
 import { ApiException } from "@/core/network/api_exception";
-import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
+import { paths } from "@/core/router/routes";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
@@ -44,8 +44,6 @@ import IconKanban from "~icons/material-symbols/view-kanban-outline-rounded";
 import IconWarning from "~icons/material-symbols/warning-outline-rounded";
 import styles from "./task_list_screen.module.css";
 
-const NEW_PATH = "/tasks/new";
-const detailPath = (id: number) => `/tasks/${idPath(id)}`;
 const COLUMN_WIDTH = 280;
 
 const VIEW_MODES: readonly ViewModeOption<TaskListViewMode>[] = [
@@ -72,7 +70,10 @@ export function TaskListScreen() {
     };
   }, []);
 
-  const openDetail = useCallback((_: Task, id: number) => void navigator.push(detailPath(id)), [navigator]);
+  const openDetail = useCallback(
+    (_: Task, id: number) => void navigator.push(paths.taskDetail(id)),
+    [navigator],
+  );
 
   const changeStatus = useCallback(
     async (t: Task, id: number) => {
@@ -120,7 +121,7 @@ export function TaskListScreen() {
       });
       if (chosen === null || !shown.current) return;
       if (chosen === "changeStatus") await changeStatus(t, id);
-      else if (chosen === "edit") void navigator.push(`/tasks/${idPath(id)}/edit`);
+      else if (chosen === "edit") void navigator.push(paths.taskEdit(id));
       else await deleteTask(id);
     },
     [overlays, navigator, changeStatus, deleteTask],
@@ -145,7 +146,7 @@ export function TaskListScreen() {
         )}
       </div>
       <div className={styles.fab}>
-        <GoldFab label="کار جدید" icon={IconAdd} onPressed={() => void navigator.push(NEW_PATH)} />
+        <GoldFab label="کار جدید" icon={IconAdd} onPressed={() => void navigator.push(paths.taskNew())} />
       </div>
     </ScreenFrame>
   );
@@ -261,7 +262,7 @@ function ListView({
                 title="کاری در فهرست نیست"
                 message="می‌توانید کارهای روزانه را همین‌جا یادداشت کنید"
                 actionLabel="افزودن کار"
-                onAction={() => void navigator.push(NEW_PATH)}
+                onAction={() => void navigator.push(paths.taskNew())}
               />
             </div>
           }

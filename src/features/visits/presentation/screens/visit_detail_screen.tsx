@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull, toShamsiRelative } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
-import { idPath, withId } from "@/core/records";
+import { withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { detailId } from "@/core/router/route_match";
-import { RouteNames } from "@/core/router/routes";
+import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { msUntil, timeLeftLabel } from "@/core/utils/countdown_text";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
@@ -47,7 +47,6 @@ import { COVER_EXPANDED, COVER_TOOLBAR, CoverAppBar, visitHeaderTitle } from "./
 import styles from "./visit_detail_screen.module.css";
 
 const TICK_MS = 60_000;
-const editPath = (id: number) => `/visits/${idPath(id)}/edit`;
 
 /** How far away the visit is: minutes under an hour, hours under a day, else days; once past, how long ago. */
 export function visitCountdown(v: Visit, now: number): string {
@@ -136,7 +135,7 @@ export function VisitDetailScreen({ id }: { id?: number }) {
             subtitle={
               v.propertyTrackingCode !== null ? `کد رهگیری: ${toPersianDigits(v.propertyTrackingCode)}` : null
             }
-            onTap={withId(v.propertyId, (id) => void navigator.push(RouteNames.propertyDetailFor(id)))}
+            onTap={withId(v.propertyId, (id) => void navigator.push(paths.propertyDetail(id)))}
             testId="visit-property-card"
           />
           <MiniCard
@@ -147,14 +146,14 @@ export function VisitDetailScreen({ id }: { id?: number }) {
               (v.customerId !== null ? `مشتری #${toPersianDigits(v.customerId)}` : "مشتری نامشخص")
             }
             subtitle={v.customerPhone !== null ? toPersianDigits(v.customerPhone) : null}
-            onTap={withId(v.customerId, (id) => void navigator.push(RouteNames.customerDetailFor(id)))}
+            onTap={withId(v.customerId, (id) => void navigator.push(paths.customerDetail(id)))}
             testId="visit-customer-card"
           />
           {(v.rating !== null || (v.feedback ?? "") !== "" || v.priceOffered !== null) && (
             <FeedbackCard visit={v} />
           )}
           {v.isFollowUpNeeded && (
-            <FollowUpCard visit={v} onAddTask={() => void navigator.push("/tasks/new")} />
+            <FollowUpCard visit={v} onAddTask={() => void navigator.push(paths.taskNew())} />
           )}
           {(v.notes ?? "") !== "" && (
             <GlassCard radius={18} insets={16}>
@@ -180,7 +179,7 @@ export function VisitDetailScreen({ id }: { id?: number }) {
               label="ویرایش"
               icon={IconEdit}
               fullWidth
-              onPressed={() => void navigator.push(editPath(visitId))}
+              onPressed={() => void navigator.push(paths.visitEdit(visitId))}
             />
           </div>
         </>

@@ -5,6 +5,7 @@ import { jalaliDay, toPersianDigits, toShamsiFull } from "@/core/extensions";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
+import { paths } from "@/core/router/routes";
 import { useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -41,7 +42,6 @@ import styles from "./visit_form_screen.module.css";
 
 const FIRST_DAY = jalaliDay(1400, 1, 1);
 const LAST_DAY = jalaliDay(1450, 1, 1);
-const LIST_PATH = "/visits";
 const PRICE_INPUT = [NumberInput.groupedWhole];
 
 /** "پنج‌شنبه ۲ فروردین ۱۴۰۳ — ۱۰:۰۰" */
@@ -72,7 +72,7 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
   const { state, form, ready, shown, load, update, submit, overlays } = useRecordFormScreen({
     provider: visitFormProvider,
     id: visitId,
-    listPath: LIST_PATH,
+    listPath: paths.visits(),
     resultKey: "visit",
     // Back asks even when nothing was changed.
     asksBeforeLeaving: "always",

@@ -3,8 +3,8 @@ import { useCallback, useState } from "react";
 import { Button, type Key, Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { thisJalaliMonth, toPersianDigits, toShamsi } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
-import { idPath } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
+import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -46,9 +46,6 @@ import IconToday from "~icons/material-symbols/today-outline-rounded";
 import IconSunrise from "~icons/material-symbols/wb-twilight-outline-rounded";
 import styles from "./visit_list_screen.module.css";
 
-const NEW_PATH = "/visits/new";
-const detailPath = (id: number) => `/visits/${idPath(id)}`;
-
 const MODES: readonly { mode: VisitListMode; label: string; icon: Icon }[] = [
   { mode: "calendar", label: "تقویم", icon: IconCalendar },
   { mode: "list", label: "لیست", icon: IconList },
@@ -82,7 +79,7 @@ export function rangeAnchors(now: CalendarDate) {
 export function VisitListScreen() {
   const navigator = useNavigator();
   const [mode, setMode] = useState<VisitListMode>("calendar");
-  const open = useCallback((_: Visit, id: number) => void navigator.push(detailPath(id)), [navigator]);
+  const open = useCallback((_: Visit, id: number) => void navigator.push(paths.visitDetail(id)), [navigator]);
   return (
     <ScreenFrame background="gradient" safeArea={false} clip testId="visit-list-screen">
       <TitleBar title="بازدیدها" />
@@ -122,7 +119,7 @@ export function VisitListScreen() {
           icon={IconAdd}
           onPressed={() => {
             void platform.haptics.lightImpact();
-            void navigator.push(NEW_PATH);
+            void navigator.push(paths.visitNew());
           }}
         />
       </div>
@@ -259,7 +256,7 @@ function TodayMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
                     <GhostButton
                       label="ثبت بازدید"
                       icon={IconAdd}
-                      onPressed={() => void navigator.push(NEW_PATH)}
+                      onPressed={() => void navigator.push(paths.visitNew())}
                     />
                   </div>
                 </div>
@@ -410,7 +407,7 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
                 title="بازدیدی در برنامه نیست"
                 message="از هر مشتری می‌توانید بازدید تعیین کنید"
                 actionLabel="تعیین بازدید"
-                onAction={() => void navigator.push(NEW_PATH)}
+                onAction={() => void navigator.push(paths.visitNew())}
               />
             </div>
           }
