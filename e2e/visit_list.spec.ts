@@ -21,7 +21,7 @@ test.describe("visit list", () => {
     await expect(list.dayHeader).toContainText("بازدیدهای ۱۴۰۳/۱۲/۲۸");
     await expect(list.dayHeader).toContainText("۶ بازدید");
     await expect(list.day("2025-3-18")).toHaveAttribute("data-marked", "true");
-    await expect(list.rows).toHaveCount(6);
+    expect(await list.rowIdsThrough("visit-calendar")).toHaveLength(6);
     // The day was asked for from its local midnight to 23:59:59, in UTC, earliest first.
     const day = (await fakeApi.requests("GET", "/visits")).at(-1)?.query;
     expect(day).toEqual({
@@ -55,12 +55,14 @@ test.describe("visit list", () => {
     await list.mode("today").click();
     await expect(list.slot("morning")).toContainText("صبح");
     await expect(list.slot("morning")).toContainText("(۵ تا ۱۲)");
-    await expect(list.slot("morning").getByTestId("visit-row")).toHaveCount(2);
-    await expect(list.slot("noon").getByTestId("visit-row")).toHaveCount(1);
-    await expect(list.slot("afternoon").getByTestId("visit-row")).toHaveCount(1);
-    const night = list.slot("evening");
-    await expect(night).toContainText("(۱۹ تا ۲۴)");
-    await expect(night.getByTestId("visit-time-chip")).toHaveText(["۰۴:۳۰", "۲۱:۰۰"]);
+    await expect(list.slotRows("morning")).toHaveCount(2);
+    await expect(list.slotRows("noon")).toHaveCount(1);
+    await expect(list.slotRows("afternoon")).toHaveCount(1);
+    await page.getByTestId("visit-today").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(list.slot("evening")).toContainText("(۱۹ تا ۲۴)");
+    await expect(list.slotRows("evening").getByTestId("visit-time-chip")).toHaveText(["۰۴:۳۰", "۲۱:۰۰"]);
   });
 
   test("the list pages, its chips combine a range with a status, and search applies on submit", async ({
@@ -120,9 +122,49 @@ test.describe("visit list", () => {
       { method: "GET", path: "/visits", fault: { kind: "status", status: 500 }, times: 3 },
     ]);
     await list.open();
-    await expect(page.getByTestId("day-error")).toBeVisible();
+    await expect(page.getByTestId("visit-calendar-error")).toBeVisible();
     await expect(list.dayHeader).toHaveText("بازدیدهای ۱۴۰۳/۱۲/۲۸");
-    await page.getByTestId("day-error").getByRole("button", { name: "تلاش دوباره" }).first().click();
-    await expect(list.rows).toHaveCount(6);
+    await page
+      .getByTestId("visit-calendar-error")
+      .getByRole("button", { name: "تلاش دوباره" })
+      .first()
+      .click();
+    expect(await list.rowIdsThrough("visit-calendar")).toHaveLength(6);
+  });
+
+  test("a day of a hundred visits draws the rows in view below the calendar, and the rest as it scrolls", async ({
+    page,
+    fakeApi,
+  }) => {
+    await page.clock.setFixedTime(FIXED_NOW);
+    const list = new VisitListPage(page);
+    const first = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/visits");
+    await list.open();
+    await expect(list.dayHeader).toContainText("۶ بازدید");
+    const answer = await (await first).json();
+    const rows = Array.from({ length: 100 }, (_, i) => ({
+      ...answer.data[i % answer.data.length],
+      id: 1000 + i,
+    }));
+    await fakeApi.addFault({
+      method: "GET",
+      path: "/visits",
+      fault: { kind: "status", status: 200, body: { ...answer, data: rows } },
+      times: 1,
+    });
+    await list.day("2025-3-17").click();
+    await expect(list.dayHeader).toContainText("۱۰۰ بازدید");
+    await expect(list.row(1000)).toBeVisible();
+    // Only the rows in view are in the page, the first of them below the day's heading.
+    expect(await list.rows.count()).toBeLessThan(15);
+    const heading = await list.dayHeader.boundingBox();
+    const top = await list.row(1000).boundingBox();
+    expect(top!.y).toBeGreaterThan(heading!.y + heading!.height);
+    await page.getByTestId("visit-calendar").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(list.row(1099)).toBeVisible();
+    expect(await list.rows.count()).toBeLessThan(15);
+    await expect(list.calendarTitle).not.toBeInViewport();
   });
 });

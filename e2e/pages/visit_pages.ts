@@ -3,6 +3,8 @@ import { signInAndOpen } from "./negotiation_pages";
 
 export { signInAndOpen };
 
+type SlotId = "morning" | "noon" | "afternoon" | "evening";
+
 /** The visits page: its three modes, the calendar, the day's rows, the list's chips and search. */
 export class VisitListPage {
   constructor(readonly page: Page) {}
@@ -40,6 +42,37 @@ export class VisitListPage {
     return this.page.locator(`[data-testid="visit-row"][data-visit-id="${id}"]`);
   }
 
+  /**
+   * The ids of every visit row a day view draws, read from its top to its end (it draws only the
+   * rows in view); it is left at its top again.
+   */
+  async rowIdsThrough(view: "visit-calendar" | "visit-today"): Promise<number[]> {
+    const box = this.page.getByTestId(view);
+    await expect(this.rows.first()).toBeVisible();
+    const ids = new Set<number>();
+    await box.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    for (let atEnd = false; !atEnd; ) {
+      await this.page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      const seen = await box
+        .locator('[data-index] [data-testid="visit-row"]')
+        .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute("data-visit-id"))));
+      for (const id of seen) ids.add(id);
+      atEnd = await box.evaluate((el) => {
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        el.scrollTop += el.clientHeight / 2;
+        return end;
+      });
+    }
+    await box.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    return [...ids];
+  }
+
   get dayHeader(): Locator {
     return this.page.getByTestId("day-header");
   }
@@ -52,8 +85,14 @@ export class VisitListPage {
     return this.page.getByPlaceholder("جستجو بین بازدیدها…");
   }
 
-  slot(id: "morning" | "noon" | "afternoon" | "evening"): Locator {
+  /** A slot's heading in the today view. */
+  slot(id: SlotId): Locator {
     return this.page.getByTestId(`slot-${id}`);
+  }
+
+  /** The visits listed under a slot's heading. */
+  slotRows(id: SlotId): Locator {
+    return this.page.locator(`[data-slot="${id}"] [data-testid="visit-row"]`);
   }
 }
 

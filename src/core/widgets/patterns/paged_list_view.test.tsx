@@ -160,6 +160,52 @@ describe("PagedListView", () => {
     expect(keyed.mock.calls.length).toBeLessThan(100);
   });
 
+  it("keeps a header above the rows through every state, as it was, with the error's own retry", () => {
+    const onRefresh = vi.fn(async () => undefined);
+    const onRetry = vi.fn();
+    const view = (state: AsyncValue<PagedRows<Row>>) => (
+      <div style={{ height: 700 }}>
+        <PagedListView
+          testId="rows"
+          state={state}
+          header={<input aria-label="سربرگ" />}
+          rowKey={(r: Row) => r.id}
+          renderRow={(r: Row) => <div data-testid="row">{r.name}</div>}
+          renderSkeleton={() => <div data-testid="placeholder" />}
+          empty={<p>خالی</p>}
+          onRefresh={onRefresh}
+          onRetry={onRetry}
+          onNearEnd={() => undefined}
+          estimatedRowPx={100}
+        />
+      </div>
+    );
+    const { rerender } = render(view(AsyncValue.loading()));
+    const header = screen.getByRole("textbox", { name: "سربرگ" }) as HTMLInputElement;
+    fireEvent.change(header, { target: { value: "۱۴۰۳" } });
+    const list = screen.getByTestId("rows");
+    expect(screen.getAllByTestId("placeholder")).toHaveLength(6);
+    const states: [AsyncValue<PagedRows<Row>>, string][] = [
+      [AsyncValue.data(rows(3)), "row"],
+      [AsyncValue.error(new ServerException("down", 500)), "rows-error"],
+      [AsyncValue.data(rows(0)), "rows-empty"],
+      [AsyncValue.data(rows(2)), "row"],
+    ];
+    for (const [state, shown] of states) {
+      rerender(view(state));
+      expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
+      // The same scroller, the same header, with what was typed into it.
+      expect(screen.getByTestId("rows")).toBe(list);
+      expect(list.firstElementChild?.contains(header)).toBe(true);
+      expect(header.value).toBe("۱۴۰۳");
+    }
+    expect(screen.getAllByTestId("row")).toHaveLength(2);
+    rerender(view(AsyncValue.error(new ServerException("down", 500))));
+    fireEvent.click(screen.getByRole("button", { name: /تلاش دوباره/ }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it("has no last row on the last page", () => {
     show(AsyncValue.data(rows(3)));
     expect(screen.queryByTestId("load-more")).toBeNull();

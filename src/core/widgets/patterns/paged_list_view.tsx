@@ -109,6 +109,14 @@ export interface PagedListViewProps<T> {
    * one item; a card's press, which a scroll ends, is not such state.
    */
   reuseRows?: boolean;
+  /**
+   * Drawn above the rows in the rows' own scroller, scrolling with them, and kept there in every
+   * state: the placeholders, the rows, the empty and the error views are drawn below it (a
+   * calendar above its day's rows). The list is then always pulled to refresh.
+   */
+  header?: ReactNode;
+  /** The error view's retry, when it is not the same as a pull to refresh. */
+  onRetry?: () => void;
 }
 
 /**
@@ -131,11 +139,32 @@ function ListState<T>(props: PagedListViewProps<T>) {
     "--_list-bottom": `${props.paddingBottom ?? 120}px`,
     "--_list-inline": `${props.paddingInline ?? 16}px`,
   } as CSSProperties;
+  const retry = props.onRetry ?? (() => void onRefresh());
+  if (props.header !== undefined) {
+    // One scroller for every state, so the header above the rows stays as it is (its scroll, its
+    // own state) while the rows below it load, fail or come back empty.
+    const instead =
+      state.kind === "error" ? (
+        <div className={styles.errorPad} style={spacing} data-testid={`${testId}-error`}>
+          {LuxuryErrorState.fromException(state.error, retry)}
+        </div>
+      ) : state.kind === "data" && state.value.items.length === 0 ? (
+        <div data-testid={`${testId}-empty`}>{props.empty}</div>
+      ) : undefined;
+    return (
+      <RowsList
+        {...props}
+        value={state.kind === "data" ? state.value : null}
+        style={spacing}
+        instead={instead}
+      />
+    );
+  }
   if (state.kind === "error") {
     return (
       <PullToRefresh onRefresh={onRefresh} testId={`${testId}-error`}>
         <div className={styles.errorPad} style={spacing}>
-          {LuxuryErrorState.fromException(state.error, () => void onRefresh())}
+          {LuxuryErrorState.fromException(state.error, retry)}
         </div>
       </PullToRefresh>
     );
@@ -344,10 +373,17 @@ function RowsList<T>({
   staggeredRows = Motion.staggeredRows,
   scrollRef,
   reuseRows = true,
-}: PagedListViewProps<T> & { value: PagedRows<T> | null; style: CSSProperties }) {
-  const loading = value === null;
-  const items: readonly T[] = value?.items ?? NO_ITEMS;
-  const more = value !== null && value.page < value.lastPage;
+  header,
+  instead,
+}: PagedListViewProps<T> & {
+  value: PagedRows<T> | null;
+  style: CSSProperties;
+  /** Drawn below the header in place of the rows (its empty or error view). */
+  instead?: ReactNode;
+}) {
+  const loading = value === null && instead === undefined;
+  const items: readonly T[] = instead === undefined ? (value?.items ?? NO_ITEMS) : NO_ITEMS;
+  const more = value !== null && instead === undefined && value.page < value.lastPage;
   const count = items.length + (more ? 1 : 0);
   const own = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? own;
@@ -378,13 +414,18 @@ function RowsList<T>({
       clearTimeout(timer);
     };
   }, [loading]);
-  // The placeholders stand at the top of the list, and a new first page starts there.
+  // The placeholders stand at the top of the list, and a new first page starts there; below a
+  // header the list stays where it is (the header is what was just used).
+  const headed = header !== undefined;
   useLayoutEffect(() => {
     if (!loading) return;
     entered.current.clear();
     const element = scroller.current;
-    if (element && element.scrollTop !== 0) element.scrollTop = 0;
-  }, [loading, scroller]);
+    if (!headed && element && element.scrollTop !== 0) element.scrollTop = 0;
+  }, [loading, scroller, headed]);
+  // The rows start below the header, as far down as it is tall.
+  const headerBox = useRef<HTMLDivElement>(null);
+  const headerPx = useHeight(headerBox, headed);
   // The same function for as long as the rows are the same: a new one makes the virtualizer
   // place every row of the list again, on each render while scrolling.
   const keys = useMemo(() => rowKeys(items, rowKey), [items, rowKey]);
@@ -408,6 +449,7 @@ function RowsList<T>({
     // A list is shown in a new scroller, at its top.
     initialOffset: 0,
     overscan: ahead,
+    scrollMargin: headerPx,
     gap: rowGap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
@@ -425,7 +467,8 @@ function RowsList<T>({
       viewports.set(testId, viewport);
       const offset = instance.scrollOffset ?? 0;
       if (failed.current) return;
-      if (nearListEnd(offset, instance.getTotalSize() - viewport.height, nearEndPx)) nearEnd.current();
+      const end = instance.getTotalSize() + instance.options.scrollMargin - viewport.height;
+      if (nearListEnd(offset, end, nearEndPx)) nearEnd.current();
     },
   });
 
@@ -469,9 +512,11 @@ function RowsList<T>({
     <PullToRefresh
       onRefresh={onRefresh}
       scrollRef={scroller}
-      className={loading ? `${styles.rowsScroll} ${styles.rowsScrollLoading}` : styles.rowsScroll}
-      testId={loading ? undefined : testId}
+      className={loading && !headed ? `${styles.rowsScroll} ${styles.rowsScrollLoading}` : styles.rowsScroll}
+      testId={loading && !headed ? undefined : testId}
     >
+      {headed && <div ref={headerBox}>{header}</div>}
+      {instead}
       {loading && (
         <LoadingList
           testId={testId}
@@ -481,7 +526,12 @@ function RowsList<T>({
           onShown={onLoadingShown}
         />
       )}
-      <div ref={virtualizer.containerRef} className={styles.rows} style={style} hidden={loading}>
+      <div
+        ref={virtualizer.containerRef}
+        className={styles.rows}
+        style={style}
+        hidden={loading || instead !== undefined}
+      >
         {placed.map((slot) => {
           const row = slot.row;
           const item = row.index < items.length ? items[row.index] : undefined;
@@ -519,6 +569,27 @@ function RowsList<T>({
       </div>
     </PullToRefresh>
   );
+}
+
+/**
+ * The element's height, kept as its ResizeObserver reports it; 0 while there is no element to
+ * watch (`watched` false).
+ */
+function useHeight(box: RefObject<HTMLDivElement | null>, watched: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!watched || element === null) return;
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize?.[0];
+      setHeight(size ? Math.round(size.blockSize) : element.offsetHeight);
+    });
+    watch.observe(element, { box: "border-box" });
+    return () => watch.disconnect();
+  }, [box, watched]);
+  return height;
 }
 
 /** A row's box: `id` names it for as long as it lives; `row` is what it shows. */

@@ -1,20 +1,18 @@
 import { type CalendarDate, CalendarDateTime, getLocalTimeZone, today } from "@internationalized/date";
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { Button, type Key, Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { thisJalaliMonth, toPersianDigits, toShamsi } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
-import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
-import { keyedRows, PagedListView } from "@/core/widgets/patterns/paged_list_view";
-import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { PagedListView, type PagedRows } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -127,92 +125,99 @@ export function VisitListScreen() {
   );
 }
 
-/** One day's visits as the day views show them: loader, error with retry, empty card, or rows. */
-function DayRows({
-  state,
-  onRetry,
-  empty,
-  onOpen,
-  children,
-}: {
-  state: AsyncValue<readonly Visit[]>;
-  onRetry: () => void;
-  empty: React.ReactNode;
-  onOpen: (v: Visit, id: number) => void;
-  children?: (rows: readonly Visit[]) => React.ReactNode;
-}) {
-  if (state.hasValue) {
-    const rows = state.value as readonly Visit[];
-    if (rows.length === 0) return <>{empty}</>;
-    if (children) return <>{children(rows)}</>;
-    return (
-      <div className={styles.rows} data-testid="day-rows">
-        {keyedRows(rows, visitKey).map(([key, v]) => (
-          <VisitListItem key={key} visit={v} showDate={false} onTap={onOpen} />
-        ))}
-      </div>
-    );
-  }
-  if (state.kind === "error")
-    return (
-      <div className={styles.center} data-testid="day-error">
-        {LuxuryErrorState.fromException(state.error, onRetry)}
-      </div>
-    );
-  return (
-    <div className={styles.center}>
-      <LuxuryLoader size={32} />
-    </div>
-  );
+/**
+ * One day's visits as a list of one page, for the shared list. Rows already shown stay while the
+ * day reloads or after a failed reload.
+ */
+function useDayPage<R>(
+  day: AsyncValue<readonly Visit[]>,
+  rowsOf: (visits: readonly Visit[]) => readonly R[],
+): AsyncValue<PagedRows<R>> {
+  return useMemo(() => {
+    if (day.hasValue)
+      return AsyncValue.data({ items: rowsOf(day.value as readonly Visit[]), page: 1, lastPage: 1 });
+    return day.kind === "error" ? AsyncValue.error(day.error) : AsyncValue.loading();
+  }, [day, rowsOf]);
 }
 
+const sameVisits = (visits: readonly Visit[]) => visits;
+const dayLoader = () => (
+  <div className={styles.center}>
+    <LuxuryLoader size={32} />
+  </div>
+);
+const noMore = () => {};
+
+/** The calendar, the chosen day's header, then its visits on the shared list below them. */
 function CalendarMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const selected = useProvider(selectedVisitDateProvider);
   const chooser = useNotifier(selectedVisitDateProvider);
   const actions = useNotifier(visitActionsProvider);
   const day = useProvider(visitsByDayProvider(selected));
-  const rows = day.hasValue ? (day.value as readonly Visit[]) : null;
-  // Only the chosen day carries a dot, once its visits are in.
-  const marked = new Set(rows !== null && rows.length > 0 ? [dayKey(selected)] : []);
+  const page = useDayPage(day, sameVisits);
+  const count = day.hasValue ? (day.value as readonly Visit[]).length : null;
   // Each pull brings the calendar back from a paged month to the chosen day's.
   const [refreshes, setRefreshes] = useState(0);
-  return (
-    <PullToRefresh
-      className={styles.scroll}
-      testId="visit-calendar"
-      onRefresh={async () => {
-        setRefreshes((n) => n + 1);
-        actions.reloadDays();
-      }}
-    >
-      <div className={styles.content}>
+  const onDay = useCallback(
+    (d: CalendarDate) => {
+      void platform.haptics.selectionClick();
+      chooser.state = d;
+    },
+    [chooser],
+  );
+  const header = useMemo(
+    () => (
+      <div className={styles.dayTop}>
         <GlassCard radius={20} insets={14}>
           <ShamsiCalendar
             selected={selected}
-            marked={marked}
+            // Only the chosen day carries a dot, once its visits are in.
+            marked={new Set(count !== null && count > 0 ? [dayKey(selected)] : [])}
             returnKey={refreshes}
-            onDay={(d) => {
-              void platform.haptics.selectionClick();
-              chooser.state = d;
-            }}
+            onDay={onDay}
           />
         </GlassCard>
-        <DayHeader date={selected} count={rows?.length ?? null} />
-        <DayRows
-          state={day}
-          onRetry={() => actions.reloadDay(selected)}
-          onOpen={onOpen}
-          empty={
+        <DayHeader date={selected} count={count} />
+      </div>
+    ),
+    [selected, count, refreshes, onDay],
+  );
+  const renderRow = useCallback(
+    (v: Visit) => <VisitListItem visit={v} showDate={false} onTap={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <div className={styles.scroll}>
+      <PagedListView
+        testId="visit-calendar"
+        state={page}
+        header={header}
+        rowKey={visitKey}
+        renderRow={renderRow}
+        renderSkeleton={dayLoader}
+        skeletonCount={1}
+        estimatedRowPx={112}
+        rowGap={16}
+        paddingTop={14}
+        staggeredRows={0}
+        empty={
+          <div className={styles.dayEmpty}>
             <LuxuryEmptyState
               mode="card"
               ornament="arch"
               title="این روز آزاد است"
               message="بازدیدی در این تاریخ ندارید"
             />
-          }
-        />
-      </div>
-    </PullToRefresh>
+          </div>
+        }
+        onRefresh={async () => {
+          setRefreshes((n) => n + 1);
+          actions.reloadDays();
+        }}
+        onRetry={() => actions.reloadDay(selected)}
+        onNearEnd={noMore}
+      />
+    </div>
   );
 }
 
@@ -227,65 +232,89 @@ function DayHeader({ date, count }: { date: CalendarDate; count: number | null }
   );
 }
 
+/** A row of the today view: a slot's heading, or one of its visits (`last` of its slot). */
+type TodayRow =
+  | { readonly kind: "slot"; readonly slot: TimeSlot; readonly count: number }
+  | { readonly kind: "visit"; readonly visit: Visit; readonly slot: TimeSlot["id"]; readonly last: boolean };
+
+/** Today's visits by slot, each slot's heading followed by its visits, as rows of one list. */
+export function todayRows(visits: readonly Visit[]): TodayRow[] {
+  return groupBySlot(visits, (v) => v.visitAt.hour).flatMap(({ slot, rows }) => [
+    { kind: "slot", slot, count: rows.length } as const,
+    ...rows.map(
+      (visit, i) => ({ kind: "visit", visit, slot: slot.id, last: i === rows.length - 1 }) as const,
+    ),
+  ]);
+}
+
+const todayKey = (row: TodayRow) => (row.kind === "slot" ? `slot:${row.slot.id}` : row.visit.id);
+
 function TodayMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const navigator = useNavigator();
   const actions = useNotifier(visitActionsProvider);
   const now = today(getLocalTimeZone());
   const day = useProvider(visitsByDayProvider(now));
+  const page = useDayPage(day, todayRows);
+  const renderRow = useCallback(
+    (row: TodayRow) => {
+      if (row.kind === "visit")
+        return (
+          <div className={row.last ? styles.slotLast : styles.slotRow} data-slot={row.slot}>
+            <VisitListItem visit={row.visit} showDate={false} onTap={onOpen} />
+          </div>
+        );
+      const Glyph = SLOT_ICONS[row.slot.id];
+      return (
+        <div className={styles.slotHead} data-testid={`slot-${row.slot.id}`}>
+          <SectionTitle title={row.slot.label} badge={`${toPersianDigits(row.count)} بازدید`} />
+          <div className={styles.slotRange}>
+            <Glyph width={18} height={18} aria-hidden />
+            <span>{`(${toPersianDigits(row.slot.start)} تا ${toPersianDigits(row.slot.end)})`}</span>
+          </div>
+        </div>
+      );
+    },
+    [onOpen],
+  );
   return (
-    <PullToRefresh
-      className={styles.scroll}
-      testId="visit-today"
-      onRefresh={async () => actions.reloadDay(now)}
-    >
-      <div className={styles.content}>
-        <DayRows
-          state={day}
-          onRetry={() => actions.reloadDay(now)}
-          onOpen={onOpen}
-          empty={
-            <div className={styles.todayEmpty}>
-              <GlassCard radius={20} insets={20}>
-                <div className={styles.emptyCard} data-testid="today-empty">
-                  <span className={styles.emptyIcon} aria-hidden>
-                    <IconEventAvailable width={28} height={28} />
-                  </span>
-                  <strong>بازدیدی برای امروز نداری</strong>
-                  <span>یک روز سبک — یا یک بازدید جدید ثبت کن.</span>
-                  <div className={styles.emptyAction}>
-                    <GhostButton
-                      label="ثبت بازدید"
-                      icon={IconAdd}
-                      onPressed={() => void navigator.push(paths.visitNew())}
-                    />
-                  </div>
+    <div className={styles.scroll}>
+      <PagedListView
+        testId="visit-today"
+        state={page}
+        rowKey={todayKey}
+        renderRow={renderRow}
+        renderSkeleton={dayLoader}
+        skeletonCount={1}
+        estimatedRowPx={128}
+        rowGap={0}
+        paddingTop={0}
+        staggeredRows={0}
+        emptyRefreshable
+        empty={
+          <div className={styles.todayEmpty}>
+            <GlassCard radius={20} insets={20}>
+              <div className={styles.emptyCard} data-testid="today-empty">
+                <span className={styles.emptyIcon} aria-hidden>
+                  <IconEventAvailable width={28} height={28} />
+                </span>
+                <strong>بازدیدی برای امروز نداری</strong>
+                <span>یک روز سبک — یا یک بازدید جدید ثبت کن.</span>
+                <div className={styles.emptyAction}>
+                  <GhostButton
+                    label="ثبت بازدید"
+                    icon={IconAdd}
+                    onPressed={() => void navigator.push(paths.visitNew())}
+                  />
                 </div>
-              </GlassCard>
-            </div>
-          }
-        >
-          {(rows) =>
-            groupBySlot(rows, (v) => v.visitAt.hour).map(({ slot, rows: group }) => {
-              const Glyph = SLOT_ICONS[slot.id];
-              return (
-                <section key={slot.id} className={styles.slot} data-testid={`slot-${slot.id}`}>
-                  <SectionTitle title={slot.label} badge={`${toPersianDigits(group.length)} بازدید`} />
-                  <div className={styles.slotRange}>
-                    <Glyph width={18} height={18} aria-hidden />
-                    <span>{`(${toPersianDigits(slot.start)} تا ${toPersianDigits(slot.end)})`}</span>
-                  </div>
-                  <div className={styles.rows}>
-                    {keyedRows(group, visitKey).map(([key, v]) => (
-                      <VisitListItem key={key} visit={v} showDate={false} onTap={onOpen} />
-                    ))}
-                  </div>
-                </section>
-              );
-            })
-          }
-        </DayRows>
-      </div>
-    </PullToRefresh>
+              </div>
+            </GlassCard>
+          </div>
+        }
+        onRefresh={async () => actions.reloadDay(now)}
+        onRetry={() => actions.reloadDay(now)}
+        onNearEnd={noMore}
+      />
+    </div>
   );
 }
 
