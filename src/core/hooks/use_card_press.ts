@@ -1,4 +1,4 @@
-import { type PointerEvent, useState } from "react";
+import { type PointerEvent, useLayoutEffect, useRef } from "react";
 import { platform } from "@/core/platform/platform";
 import { withId } from "@/core/records";
 import { useLongPress } from "./use_long_press";
@@ -8,13 +8,31 @@ import { useLongPress } from "./use_long_press";
  * selection click, a long press without one; a drag that becomes a scroll cancels both. Without
  * `onTap` the card takes no tap (`tap` is undefined, so the card is no button), and without
  * `onLongPress` no long press: what a row cannot do for its record is not offered at all.
+ *
+ * The press shows as a `data-pressed` attribute set straight on the card's box (the element
+ * `frameProps` are spread on), so pressing a card does not draw the card again: a list's cards
+ * style `.frame[data-pressed]`. `shown` is what the card shows: a list that draws the card again
+ * for another item in the same box ends a press that was on it.
  */
-export function useCardPress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
-  const [pressed, setPressed] = useState(false);
+export function useCardPress(
+  onTap: (() => void) | undefined,
+  onLongPress: (() => void) | undefined,
+  shown?: unknown,
+) {
   const longPress = useLongPress(onLongPress);
-  const set = (value: boolean) => setPressed((was) => (was === value ? was : value));
+  const frame = useRef<HTMLElement | null>(null);
+  const release = () => {
+    if (frame.current) delete frame.current.dataset.pressed;
+    frame.current = null;
+  };
+  const { onPointerCancel } = longPress.handlers;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it ends the press when the card shows another item
+  useLayoutEffect(() => {
+    if (frame.current === null) return;
+    release();
+    onPointerCancel();
+  }, [shown, onPointerCancel]);
   return {
-    pressed,
     tap:
       onTap &&
       (() => {
@@ -24,20 +42,21 @@ export function useCardPress(onTap: (() => void) | undefined, onLongPress: (() =
       }),
     // Capture phase: the card's own press handling stops these events from bubbling.
     frameProps: {
-      onPointerDownCapture: (e: PointerEvent) => {
-        set(true);
+      onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
+        frame.current = e.currentTarget;
+        e.currentTarget.dataset.pressed = "";
         longPress.handlers.onPointerDown(e);
       },
       onPointerMoveCapture: longPress.handlers.onPointerMove,
       onPointerUpCapture: () => {
-        set(false);
+        release();
         longPress.handlers.onPointerUp();
       },
       onPointerCancelCapture: () => {
-        set(false);
+        release();
         longPress.handlers.onPointerCancel();
       },
-      onPointerLeave: () => set(false),
+      onPointerLeave: release,
       onContextMenu: longPress.handlers.onContextMenu,
     },
   };
@@ -55,5 +74,6 @@ export function useRecordCardPress<T extends { readonly id: number | null }>(
   return useCardPress(
     onTap && withId(record.id, (id) => onTap(record, id)),
     onLongPress && withId(record.id, (id) => onLongPress(record, id)),
+    record,
   );
 }

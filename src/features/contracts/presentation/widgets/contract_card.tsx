@@ -29,7 +29,7 @@ export function ContractCard({ contract: c, onOpen }: { contract: Contract; onOp
   // A finger held on the card opens it too: the card has no other action. A contract without an
   // id opens nothing.
   const open = withId(c.id, onOpen);
-  const press = useCardPress(open, open);
+  const press = useCardPress(open, open, c);
   const amount = Contract.headlineAmount(c);
   const gold = Contract.isSale(c) && c.totalAmount >= GOLD_SALE_TOMAN;
   const summary = contractSummary(c);
@@ -38,7 +38,6 @@ export function ContractCard({ contract: c, onOpen }: { contract: Contract; onOp
   return (
     <div
       className={styles.frame}
-      data-pressed={press.pressed || undefined}
       data-testid="contract-card"
       data-contract-id={c.id}
       data-gold={gold || undefined}

@@ -31,14 +31,13 @@ const VIP_BORDER = 0x73b07d1c; // gold at 45 %
 
 /** A row of the customer list: avatar, name, badges, budget and the phone chip. */
 export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps) {
-  const press = useCardPress(onTap, onLongPress);
+  const press = useCardPress(onTap, onLongPress, customer);
   const vip = customer.priority === CustomerPriority.vip;
   const hasPhone = customer.phone.trim() !== "";
 
   return (
     <div
       className={styles.frame}
-      data-pressed={press.pressed || undefined}
       data-testid="customer-card"
       data-customer-id={customer.id}
       {...press.frameProps}

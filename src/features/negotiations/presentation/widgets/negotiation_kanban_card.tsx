@@ -14,7 +14,6 @@ export function NegotiationKanbanCard({ negotiation: n, onTap, onLongPress }: Ne
   return (
     <div
       className={styles.frame}
-      data-pressed={press.pressed || undefined}
       data-testid="negotiation-card"
       data-negotiation-id={n.id}
       {...press.frameProps}

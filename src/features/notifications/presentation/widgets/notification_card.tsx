@@ -18,13 +18,12 @@ export function NotificationCard({
   notification: AppNotification;
   onTap: (n: AppNotification) => void;
 }) {
-  const press = useCardPress(() => onTap(n), noLongPress);
+  const press = useCardPress(() => onTap(n), noLongPress, n);
   const unread = AppNotification.isUnread(n);
   const title = AppNotification.titleOf(n);
   return (
     <div
       className={styles.frame}
-      data-pressed={press.pressed || undefined}
       data-testid="notification-card"
       data-notification-id={n.id}
       data-unread={unread || undefined}

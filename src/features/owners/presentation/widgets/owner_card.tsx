@@ -22,13 +22,7 @@ export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
   const count = owner.propertiesCount;
 
   return (
-    <div
-      className={styles.frame}
-      data-pressed={press.pressed || undefined}
-      data-testid="owner-card"
-      data-owner-id={owner.id}
-      {...press.frameProps}
-    >
+    <div className={styles.frame} data-testid="owner-card" data-owner-id={owner.id} {...press.frameProps}>
       <GlassCard variant="compact" radius={12} insets={20} onTap={press.tap}>
         <div className={styles.row}>
           <div className={styles.body}>

@@ -39,7 +39,6 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
   return (
     <div
       className={styles.frame}
-      data-pressed={press.pressed || undefined}
       data-testid="task-row"
       data-task-id={t.id}
       style={vars}

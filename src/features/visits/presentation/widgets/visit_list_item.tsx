@@ -51,13 +51,7 @@ export function VisitListItem({
   const press = useRecordCardPress(v, onTap, undefined);
   const look = statusLook(v.status);
   return (
-    <div
-      className={styles.frame}
-      data-pressed={press.pressed || undefined}
-      data-testid="visit-row"
-      data-visit-id={v.id}
-      {...press.frameProps}
-    >
+    <div className={styles.frame} data-testid="visit-row" data-visit-id={v.id} {...press.frameProps}>
       <GlassCard variant="compact" radius={12} insets={12} onTap={press.tap}>
         <div className={styles.row}>
           <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} heroTag={visitTimeHeroTag(v.id)} />

@@ -1,0 +1,56 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GlassCard } from "@/core/widgets/glass_card";
+import { useRecordCardPress } from "./use_card_press";
+
+interface Row {
+  readonly id: number | null;
+  readonly name: string;
+}
+
+let draws = 0;
+
+/** A list card as the lists build theirs: the press on its box, the tap on the card. */
+function Card({ row, onTap }: { row: Row; onTap: (row: Row, id: number) => void }) {
+  draws++;
+  const press = useRecordCardPress(row, onTap, undefined);
+  return (
+    <div data-testid="frame" {...press.frameProps}>
+      <GlassCard onTap={press.tap}>{row.name}</GlassCard>
+    </div>
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  draws = 0;
+});
+
+describe("useCardPress", () => {
+  it.each([
+    ["a lifted finger", "pointerUp"],
+    ["a press that became a scroll", "pointerCancel"],
+    ["a finger that slid off", "pointerLeave"],
+  ] as const)("marks the card's box while pressed, until %s, without drawing the card again", (_, end) => {
+    render(<Card row={{ id: 3, name: "کارت" }} onTap={() => {}} />);
+    const frame = screen.getByTestId("frame");
+    const before = draws;
+    fireEvent.pointerDown(frame, { pointerId: 1, button: 0, pointerType: "touch" });
+    expect(frame.dataset.pressed).toBe("");
+    fireEvent[end](frame, { pointerId: 1, pointerType: "touch" });
+    expect(frame.dataset.pressed).toBeUndefined();
+    expect(draws).toBe(before);
+  });
+
+  it("ends a press when the card is drawn for another record in the same box", () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<Card row={{ id: 3, name: "یک" }} onTap={onTap} />);
+    const frame = screen.getByTestId("frame");
+    fireEvent.pointerDown(frame, { pointerId: 1, button: 0, pointerType: "touch" });
+    rerender(<Card row={{ id: 4, name: "دو" }} onTap={onTap} />);
+    expect(screen.getByTestId("frame")).toBe(frame);
+    expect(frame.dataset.pressed).toBeUndefined();
+    fireEvent.click(screen.getByRole("button", { name: "دو" }));
+    expect(onTap).toHaveBeenCalledWith({ id: 4, name: "دو" }, 4);
+  });
+});
