@@ -103,6 +103,14 @@ export function pagesFrom(first, pages) {
   );
 }
 
+/** One answer of `size` rows made from the first one's (again and again, each with an id of its own). */
+export function oneAnswerOf(first, size, like = (row) => row) {
+  const rows = first.data;
+  if (!Array.isArray(rows) || rows.length === 0) throw new Error("the demo's first page has no rows to copy");
+  const data = Array.from({ length: size }, (_, i) => like({ ...rows[i % rows.length], id: 100000 + i }));
+  return numbered(first, data, 1, 1);
+}
+
 /**
  * Measures a list beside the reference (../list_reference.mjs) on pages of the demo's own rows:
  * - `path`: the list's request path on the agency API ("/visits"), `answer` a part of its address;
@@ -110,21 +118,31 @@ export function pagesFrom(first, pages) {
  *   with another view first opens it here, so that view's requests are not the list's);
  * - `show(page)`: the step that makes the list ask for its first page (traced);
  * - `pages`: how many pages of the demo's page size are loaded (500 rows or so);
- * - `query` (optional): what the list's query holds where other requests share its path.
+ * - `query` (optional): what the list's query holds where other requests share its path;
+ * - `size` (optional, in place of `pages`): the list shows one answer whole (a day, a column), of
+ *   this many rows;
+ * - `source` (optional): `{ path, query, reach, show }` of another list of the same records whose
+ *   first page gives the rows, where this one's own may have none (a column of one stage), and
+ *   `like(row)` (optional) makes each copied row one this list shows (of the column's stage);
+ * - `row` and `flow` (optional): for a list that is not virtual, what its rows are (see
+ *   ../list_reference.mjs).
  */
 export async function measureDemoList(
   bench,
-  { name, scroller, card, path, query, answer, reach, show, pages },
+  { name, scroller, card, row, flow, path, query, answer, reach, show, pages, size, source, like },
 ) {
-  const first = await demoFirstPage(bench, { path, query, reach, show });
-  const bodies = pagesFrom(first, pages);
+  const first = await demoFirstPage(bench, source ?? { path, query, reach, show });
+  const bodies = size ? [oneAnswerOf(first, size, like)] : pagesFrom(first, pages);
+  const perPage = bodies[0].data.length;
   return measureList(bench, {
     name,
     scroller,
     card,
+    ...(row ? { row } : {}),
+    flow,
     answer,
-    perPage: first.data.length,
-    rows: pages * first.data.length,
+    perPage,
+    rows: bodies.length * perPage,
     open: async (page) => {
       await signInToDemo(page, bench.demoUrl, HINTS);
       await reach(page);
@@ -132,8 +150,9 @@ export async function measureDemoList(
     },
     show,
     loadAll: async (page) => {
+      if (bodies.length === 1) return;
       await answerNext(page, path, bodies.slice(1), { query });
-      await scrollToLoad(page, scroller, path, pages - 1, query);
+      await scrollToLoad(page, scroller, path, bodies.length - 1, query);
     },
   });
 }

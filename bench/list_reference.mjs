@@ -87,7 +87,7 @@ const SCRIPT_PATH = "/__bench/reference.js";
  * theirs, placed where the app placed them. A photo that arrives after its row fades in over
  * `fadeMs`, as the app's do.
  */
-function referenceList({ scroller: selector, overscan, fadeMs, rowsPath }) {
+function referenceList({ scroller: selector, overscan, fadeMs, rowsPath, flow }) {
   const scroller = document.querySelector(selector);
   const box = scroller.querySelector("[data-reference-rows]");
   const rows = [];
@@ -95,7 +95,24 @@ function referenceList({ scroller: selector, overscan, fadeMs, rowsPath }) {
   let view = scroller.clientHeight;
   let pages = 1;
   let next = 1;
+  const fadeIn = (row) => {
+    for (const img of row.querySelectorAll("img"))
+      if (fadeMs > 0 && !img.complete)
+        img.addEventListener("load", () => img.animate([{ opacity: 0 }, { opacity: 1 }], fadeMs), {
+          once: true,
+        });
+  };
+  // A list that is not virtual: every row is in the page, in its order, as soon as it arrives.
+  const drawAll = () => {
+    for (let i = shown.size; i < rows.length; i++) {
+      const row = rows[i].template.content.firstElementChild.cloneNode(true);
+      box.append(row);
+      shown.set(i, row);
+      fadeIn(row);
+    }
+  };
   const draw = () => {
+    if (flow) return drawAll();
     const top = scroller.scrollTop;
     let first = rows.findIndex((r) => r.top + r.height > top);
     if (first < 0) first = rows.length;
@@ -114,11 +131,7 @@ function referenceList({ scroller: selector, overscan, fadeMs, rowsPath }) {
       row.style.top = `${rows[i].top}px`;
       box.append(row);
       shown.set(i, row);
-      for (const img of row.querySelectorAll("img"))
-        if (fadeMs > 0 && !img.complete)
-          img.addEventListener("load", () => img.animate([{ opacity: 0 }, { opacity: 1 }], fadeMs), {
-            once: true,
-          });
+      fadeIn(row);
     }
   };
   const load = async () => {
@@ -129,15 +142,15 @@ function referenceList({ scroller: selector, overscan, fadeMs, rowsPath }) {
       template.innerHTML = r.html;
       rows.push({ template, top: r.top, height: r.height });
     }
-    box.style.height = `${answer.height}px`;
+    if (!flow) box.style.height = `${answer.height}px`;
     draw();
   };
   let loading = null;
   scroller.addEventListener(
     "scroll",
     () => {
-      draw();
-      const end = rows.length ? rows[rows.length - 1].top : 0;
+      if (!flow) draw();
+      const end = flow ? scroller.scrollHeight - 200 : rows.length ? rows[rows.length - 1].top : 0;
       if (!loading && next <= pages && scroller.scrollTop + view >= end)
         loading = load().finally(() => {
           loading = null;
@@ -417,6 +430,7 @@ async function referenceRun(bench, list, still, rate, firstOnly = FIRST_ONLY) {
           overscan: list.overscan ?? 1,
           fadeMs: list.photoFadeMs ?? 0,
           rowsPath: ROWS_PATH,
+          flow: list.flow === true,
         })});`,
       }),
     );
@@ -425,7 +439,7 @@ async function referenceRun(bench, list, still, rate, firstOnly = FIRST_ONLY) {
       const rows = still.rows.slice((n - 1) * perPage, n * perPage);
       const last = n === pages ? still.rows.at(-1) : rows.at(-1);
       // Sized as the app sizes its list: to the last row, then its end space.
-      const height = last.top + last.height + still.end;
+      const height = list.flow ? 0 : last.top + last.height + still.end;
       route.fulfill({ contentType: "application/json", body: JSON.stringify({ rows, pages, height }) });
     });
     await page.goto(`${origin}${PAGE_PATH}`);
@@ -472,6 +486,7 @@ async function referenceRun(bench, list, still, rate, firstOnly = FIRST_ONLY) {
  * Drawn unthrottled; each row is read once its photos have arrived.
  */
 async function stillOfApp(bench, list) {
+  if (list.flow) return stillOfFlow(bench, list);
   const { context, page, cdp } = await bench.newPage();
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -527,30 +542,75 @@ async function stillOfApp(bench, list) {
       throw new Error(`${list.name}: the app drew ${cards.length} rows of the ${list.rows} loaded`);
     const rowsOnly = cards.slice(0, list.rows).map(({ html, top, height }) => ({ html, top, height }));
     await toTop(page, list.scroller);
-    const html = await page.locator(list.scroller).evaluate((el, selector) => {
-      const box = el.querySelector(selector).parentElement;
-      box.dataset.referenceRows = "";
-      const copy = document.documentElement.cloneNode(true);
-      delete box.dataset.referenceRows;
-      const rows = copy.querySelector("[data-reference-rows]");
-      rows.replaceChildren();
-      rows.style.height = "0px";
-      // The style sheets the app fills from its script hold their rules only in the page's model.
-      const sheets = [...document.querySelectorAll("style")];
-      const copies = [...copy.querySelectorAll("style")];
-      sheets.forEach((sheet, i) => {
-        copies[i].textContent = [...(sheet.sheet?.cssRules ?? [])].map((r) => r.cssText).join("\n");
-      });
-      for (const e of copy.querySelectorAll("script, link[rel=modulepreload]")) e.remove();
-      const script = document.createElement("script");
-      script.src = "/__bench/reference.js";
-      script.defer = true;
-      copy.querySelector("head").append(script);
-      return `<!doctype html>${copy.outerHTML}`;
-    }, list.row);
+    const html = await page.evaluate(stillPage, { selector: list.row, flow: false });
     const last = rowsOnly.at(-1);
     const end = Math.max(0, heightAtEnd - (last.top + last.height));
     return { html, end, rows: rowsOnly };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The page of a still: the app's screen, its rows' box emptied, the reference's script in. */
+function stillPage({ selector, flow }) {
+  const el = document.querySelector(selector);
+  const box = el.parentElement;
+  box.dataset.referenceRows = "";
+  const copy = document.documentElement.cloneNode(true);
+  delete box.dataset.referenceRows;
+  const rows = copy.querySelector("[data-reference-rows]");
+  rows.replaceChildren();
+  if (!flow) rows.style.height = "0px";
+  // The style sheets the app fills from its script hold their rules only in the page's model.
+  const sheets = [...document.querySelectorAll("style")];
+  const copies = [...copy.querySelectorAll("style")];
+  sheets.forEach((sheet, i) => {
+    copies[i].textContent = [...(sheet.sheet?.cssRules ?? [])].map((r) => r.cssText).join("\n");
+  });
+  for (const e of copy.querySelectorAll("script, link[rel=modulepreload]")) e.remove();
+  const script = document.createElement("script");
+  script.src = "/__bench/reference.js";
+  script.defer = true;
+  copy.querySelector("head").append(script);
+  return `<!doctype html>${copy.outerHTML}`;
+}
+
+/**
+ * The still of a list that is not virtual (`flow`): every row is in the page once loaded, in the
+ * rows' order, so each is read where it stands, in one pass.
+ */
+async function stillOfFlow(bench, list) {
+  const { context, page, cdp } = await bench.newPage();
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await list.open(page);
+    await list.show(page);
+    await page.locator(list.row).first().waitFor({ timeout: 20_000 });
+    if (!FIRST_ONLY) await list.loadAll(page);
+    await toTop(page, list.scroller);
+    await page
+      .waitForFunction(
+        (selector) =>
+          [...document.querySelectorAll(selector)].every((row) =>
+            [...row.querySelectorAll("img")].every((img) => img.complete),
+          ),
+        list.row,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    const rows = await page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll(selector)].map((row) => {
+          const copy = row.cloneNode(true);
+          copy.removeAttribute("style");
+          return { html: copy.outerHTML, top: 0, height: 0 };
+        }),
+      list.row,
+    );
+    if (rows.length < list.rows)
+      throw new Error(`${list.name}: the app drew ${rows.length} rows of the ${list.rows} loaded`);
+    const html = await page.evaluate(stillPage, { selector: list.row, flow: true });
+    return { html, end: 0, rows: rows.slice(0, list.rows) };
   } finally {
     await context.close();
   }

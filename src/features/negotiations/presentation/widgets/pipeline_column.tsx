@@ -44,7 +44,7 @@ export function PipelineColumn({ stage, onTap, onLongPress, width }: PipelineCol
             </span>
           )}
         </div>
-        <div className={styles.body}>
+        <div className={styles.body} data-testid="pipeline-column-body">
           {column.kind === "error" ? (
             <p className={styles.message} role="alert">
               {column.error instanceof ApiException ? column.error.userMessage : "خطایی رخ داد."}

@@ -332,7 +332,7 @@ function KanbanColumnView({
             </span>
           )}
         </div>
-        <div className={styles.columnBody}>
+        <div className={styles.columnBody} data-testid="task-column-body">
           {column.kind === "error" ? (
             <p className={styles.columnMessage} role="alert">
               {column.error instanceof ApiException ? column.error.userMessage : "خطایی رخ داد."}
