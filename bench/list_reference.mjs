@@ -89,7 +89,8 @@ const SCRIPT_PATH = "/__bench/reference.js";
  */
 function referenceList({ scroller: selector, overscan, fadeMs, rowsPath, flow }) {
   const scroller = document.querySelector(selector);
-  const box = scroller.querySelector("[data-reference-rows]");
+  // The rows' box, or the scroller itself where the rows are its own children.
+  const box = scroller.closest("[data-reference-rows]") ?? scroller.querySelector("[data-reference-rows]");
   const rows = [];
   const shown = new Map();
   let view = scroller.clientHeight;
