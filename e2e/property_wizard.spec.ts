@@ -134,6 +134,42 @@ test.describe("property wizard", () => {
     await expect(wizard.field("عنوان فایل")).toHaveValue("زمین کشاورزی");
   });
 
+  test("a save whose answer is lost says so above the save button; saving again makes one property", async ({
+    page,
+    fakeApi,
+  }) => {
+    const title = `زمین با پاسخ گم‌شده ${Date.now() % 100000}`;
+    const wizard = new PropertyWizardPage(page);
+    await wizard.openNew();
+    await wizard.basics(title, "زمین", "معاوضه");
+    await wizard.nextUntil("تصاویر");
+    await wizard.addPhotos([photoFile("plot.svg", "#7a3")]);
+    await wizard.nextUntil("بازبینی و ثبت نهایی");
+    await fakeApi.addFault({
+      method: "POST",
+      path: "/properties",
+      times: 1,
+      afterHandling: true,
+      fault: { kind: "network" },
+    });
+    await wizard.submit();
+
+    await expect(wizard.snackBar).toContainText("ممکن است ذخیره شده باشد");
+    const save = wizard.screen.getByRole("button", { name: "ثبت نهایی" });
+    const snack = (await wizard.snackBar.boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual((await save.boundingBox())!.y);
+    await expect(wizard.stepTitle).toHaveText("بازبینی و ثبت نهایی");
+
+    await save.click();
+    await expect(wizard.snackBar).toHaveText("فایل ثبت شد.");
+    const [first, again] = await fakeApi.requests("POST", "/properties");
+    const key = (e: typeof first) =>
+      Object.entries(e.headers).find(([name]) => name.toLowerCase() === "idempotency-key")?.[1];
+    expect(key(again)).toBe(key(first));
+    const listed = await agencyGet<{ data: PropertyRow[] }>(page, "/properties?per_page=50");
+    expect(listed.data.filter((p) => p.title === title)).toHaveLength(1);
+  });
+
   test("leaving with changes asks first", async ({ page }) => {
     const wizard = new PropertyWizardPage(page);
     await wizard.openNew();

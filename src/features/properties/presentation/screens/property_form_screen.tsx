@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { paths } from "@/core/router/routes";
 import { LoadingOverlay } from "@/core/widgets/loading_overlay";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
@@ -111,29 +112,32 @@ export function PropertyFormScreen({ id }: { id?: number | null }) {
   const submit = async () => {
     setSubmitting(true);
     setShowErrors(true);
+    let say: string | null = null;
     try {
       const result = await controller.submit();
+      // A wizard the user has already left does not take them anywhere.
+      if (!shown.current) return;
       if (result.ok) {
-        // A wizard the user has already left does not take them anywhere.
-        if (!shown.current) return;
         showSnackBar(isEdit ? "بروزرسانی انجام شد." : "فایل ثبت شد.");
         navigator.go(paths.properties());
         return;
       }
-      if (!shown.current) return;
       const refused = controller.state.errors;
       setErrors(refused);
       if (Object.keys(refused).length > 0) {
         const first = firstErrorStep(refused, step);
         if (first !== step) animateTo(first);
       } else if (result.message) {
-        showSnackBar(result.message);
+        say = result.message;
       }
     } catch (error) {
-      if (shown.current) showSnackBar(`ثبت با خطا مواجه شد: ${String(error)}`);
+      say = `ثبت با خطا مواجه شد: ${String(error)}`;
     } finally {
-      if (shown.current) setSubmitting(false);
+      // Drawn without the busy overlay first, so that the snack bar finds the buttons it must
+      // stay above (they cannot be tapped while the overlay covers them).
+      if (shown.current) flushSync(() => setSubmitting(false));
     }
+    if (say !== null && shown.current) showSnackBar(say);
   };
 
   const onNext = () => {

@@ -1,5 +1,6 @@
 import { toPersianDigits } from "@/core/extensions/string_extensions";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
+import { SNACK_CLEAR } from "@/core/widgets/snack_bar";
 import IconBack from "~icons/material-symbols/arrow-back-rounded";
 import IconForward from "~icons/material-symbols/arrow-forward-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -86,7 +87,8 @@ export function WizardFooter({
 }) {
   const last = step === stepCount - 1;
   return (
-    <div className={styles.footer}>
+    // A snack bar about the save rises above the buttons that would save again.
+    <div className={styles.footer} {...SNACK_CLEAR}>
       {step > 0 && (
         <div className={styles.prev}>
           <GhostButton
