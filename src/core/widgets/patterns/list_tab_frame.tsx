@@ -20,6 +20,7 @@ import { FIGURE_STRIP, KpiCard, type KpiCardProps } from "@/core/widgets/kpi_car
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import styles from "./list_tab_frame.module.css";
+import { TitleBar } from "./title_bar";
 
 export const ListTabAppBar = memo(function ListTabAppBar({
   title,
@@ -32,10 +33,11 @@ export const ListTabAppBar = memo(function ListTabAppBar({
   onFilter: () => void;
 }) {
   return (
-    <header className={styles.appBar}>
-      <h1 className={styles.appBarTitle}>{title}</h1>
-      <AppBarIconButton icon={IconTune} tooltip="فیلتر" showDot={filtered} onTap={onFilter} />
-    </header>
+    <TitleBar
+      title={title}
+      back="none"
+      actions={<AppBarIconButton icon={IconTune} tooltip="فیلتر" showDot={filtered} onTap={onFilter} />}
+    />
   );
 });
 

@@ -7,7 +7,6 @@ import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import {
   HeroSection,
   MessageBanner,
@@ -18,6 +17,7 @@ import {
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
@@ -40,7 +40,6 @@ import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconAlternateEmail from "~icons/material-symbols/alternate-email-rounded";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
-import IconClose from "~icons/material-symbols/close-rounded";
 import IconMoney from "~icons/material-symbols/payments-outline-rounded";
 import IconPerson from "~icons/material-symbols/person-outline-rounded";
 import IconSave from "~icons/material-symbols/save-outline-rounded";
@@ -108,16 +107,12 @@ function isCustomer(value: unknown): value is Customer {
 }
 
 function LoadThenEdit({ id }: { id: number }) {
-  const navigator = useNavigator();
   const value = useProvider(customerDetailProvider(id));
   const detail = useNotifier(customerDetailProvider(id));
   if (value.kind === "data") return <CustomerForm customer={value.value} />;
   return (
     <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconClose} tooltip="انصراف" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>ویرایش مشتری</h1>
-      </header>
+      <TitleBar title="ویرایش مشتری" back="close" size="large" />
       <div
         className={styles.center}
         data-testid={value.kind === "error" ? "customer-form-load-error" : undefined}
@@ -202,10 +197,7 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
 
   return (
     <div className={styles.screen} data-testid="customer-form">
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconClose} tooltip="انصراف" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>{editing ? "ویرایش مشتری" : "مشتری جدید"}</h1>
-      </header>
+      <TitleBar title={editing ? "ویرایش مشتری" : "مشتری جدید"} back="close" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column}>
           <IdentitySection key={`identity-${drawn}`} errors={errors} texts={texts} notifier={notifier} />

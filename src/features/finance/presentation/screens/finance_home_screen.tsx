@@ -10,6 +10,7 @@ import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SectionTitle } from "@/core/widgets/section_title";
 import type { FinanceReport, TransactionSummary } from "@/features/finance/data/models/finance_report";
@@ -31,7 +32,6 @@ import { TransactionListItem } from "@/features/finance/presentation/widgets/tra
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconChart from "~icons/material-symbols/bar-chart-rounded";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconUp from "~icons/material-symbols/north-rounded";
 import IconReceipt from "~icons/material-symbols/receipt-long-outline";
 import IconDown from "~icons/material-symbols/south-rounded";
@@ -64,20 +64,25 @@ export function FinanceHomeScreen() {
 
   return (
     <ScreenFrame testId="finance-home-screen" clip>
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>امور مالی</h1>
-        <AppBarIconButton
-          icon={IconChart}
-          tooltip="گزارش‌ها"
-          onTap={() => void navigator.push(paths.financeReports())}
-        />
-        <AppBarIconButton
-          icon={IconReceipt}
-          tooltip="تراکنش‌ها"
-          onTap={() => void navigator.push(paths.transactions())}
-        />
-      </header>
+      <TitleBar
+        title="امور مالی"
+        back="round"
+        heavy
+        actions={
+          <>
+            <AppBarIconButton
+              icon={IconChart}
+              tooltip="گزارش‌ها"
+              onTap={() => void navigator.push(paths.financeReports())}
+            />
+            <AppBarIconButton
+              icon={IconReceipt}
+              tooltip="تراکنش‌ها"
+              onTap={() => void navigator.push(paths.transactions())}
+            />
+          </>
+        }
+      />
       <PullToRefresh onRefresh={refresh} className={styles.scroll} testId="finance-home-scroll">
         <div className={styles.column}>
           <KpiStrip state={summary} />

@@ -1,13 +1,13 @@
 import { getLocalTimeZone, today } from "@internationalized/date";
 import { jalaliMonthName, jalaliMonthOf, jalaliMonthRange, toPersianDigits } from "@/core/extensions";
 import { downloadAndOpenPdf, usePdfScreen } from "@/core/pdf/pdf_downloader";
-import { useNavigator } from "@/core/router/navigation_hooks";
 import { stateProvider, useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PriceText } from "@/core/widgets/price_text";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -22,7 +22,6 @@ import {
 import { CategoryDonutChart } from "@/features/finance/presentation/widgets/category_donut_chart";
 import { PartialRankingNote, SignedPrice } from "@/features/finance/presentation/widgets/finance_figures";
 import { MonthlyTrendChart } from "@/features/finance/presentation/widgets/monthly_trend_chart";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconEvent from "~icons/material-symbols/event-outline";
 import IconPdf from "~icons/material-symbols/picture-as-pdf-outline";
 import styles from "./finance_reports_screen.module.css";
@@ -44,7 +43,6 @@ export function reportPdfRequest(month: ReportMonth) {
 
 /** "/finance/reports": one Jalali month's report, chosen by year and month, and its PDF. */
 export function FinanceReportsScreen() {
-  const navigator = useNavigator();
   const readReportPdf = useProvider(financeReportPdfProvider);
   const month = useProvider(reportMonthProvider);
   const choose = useNotifier(reportMonthProvider);
@@ -67,11 +65,12 @@ export function FinanceReportsScreen() {
 
   return (
     <ScreenFrame testId="finance-reports-screen" clip>
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>{"گزارش\u200cهای مالی"}</h1>
-        <AppBarIconButton icon={IconPdf} tooltip="دانلود PDF" onTap={downloadPdf} />
-      </header>
+      <TitleBar
+        title={"گزارش\u200cهای مالی"}
+        back="round"
+        heavy
+        actions={<AppBarIconButton icon={IconPdf} tooltip="دانلود PDF" onTap={downloadPdf} />}
+      />
       <div className={styles.scroll}>
         <div className={styles.column}>
           <div className={styles.pickers}>

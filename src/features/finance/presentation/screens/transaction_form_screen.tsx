@@ -6,13 +6,13 @@ import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import {
   HeroSection,
   MessageBanner,
   StickySubmitBar,
   useProblemReveal,
 } from "@/core/widgets/patterns/form_frame";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
@@ -32,7 +32,6 @@ import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconTicket from "~icons/material-symbols/confirmation-number-outline-rounded";
 import IconExpand from "~icons/material-symbols/expand-more-rounded";
 import IconBanknotes from "~icons/material-symbols/money-outline";
@@ -112,10 +111,7 @@ export function TransactionFormScreen() {
   const paidAtError = e.paid_at ?? "";
   return (
     <div className={styles.screen} data-testid="transaction-form">
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>تراکنش جدید</h1>
-      </header>
+      <TitleBar title="تراکنش جدید" back="round" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column} key={texts.key}>
           <HeroSection icon={IconSwap} title="نوع تراکنش">

@@ -9,11 +9,11 @@ import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import type { TransactionSummary } from "@/features/finance/data/models/finance_report";
@@ -35,7 +35,6 @@ import { TransactionListItem } from "@/features/finance/presentation/widgets/tra
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconUp from "~icons/material-symbols/north-rounded";
 import IconReceipt from "~icons/material-symbols/receipt-long-outline";
 import IconSearch from "~icons/material-symbols/search-rounded";
@@ -109,10 +108,7 @@ export function TransactionListScreen() {
 
   return (
     <ScreenFrame testId="transaction-list-screen" clip>
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>تراکنش‌ها</h1>
-      </header>
+      <TitleBar title="تراکنش‌ها" back="round" heavy />
       <div className={styles.column}>
         <MiniStrip state={summary} />
         <div className={styles.search}>

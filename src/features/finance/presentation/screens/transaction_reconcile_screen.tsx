@@ -12,8 +12,8 @@ import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceText } from "@/core/widgets/price_text";
 import { showSnackBar } from "@/core/widgets/snack_bar";
@@ -28,7 +28,6 @@ import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
-import IconBack from "~icons/material-symbols/chevron-right-rounded";
 import IconTicket from "~icons/material-symbols/confirmation-number-outline-rounded";
 import IconExpand from "~icons/material-symbols/expand-more-rounded";
 import IconBanknotes from "~icons/material-symbols/money-outline";
@@ -145,10 +144,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
 
   return (
     <div className={styles.screen} data-testid="transaction-reconcile-screen">
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>تطبیق دستی</h1>
-      </header>
+      <TitleBar title="تطبیق دستی" back="round" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column}>
           <p className={styles.intro}>

@@ -7,7 +7,6 @@ import { editId } from "@/core/router/route_match";
 import { useNotifier, useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import {
   HeroSection,
   MessageBanner,
@@ -17,6 +16,7 @@ import {
 } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { OwnerFormData } from "@/features/owners/data/models/owner_form_data";
@@ -28,7 +28,6 @@ import {
 import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
-import IconClose from "~icons/material-symbols/close-rounded";
 import IconPin from "~icons/material-symbols/location-on-outline-rounded";
 import IconPersonAdd from "~icons/material-symbols/person-add-rounded";
 import IconPerson from "~icons/material-symbols/person-outline-rounded";
@@ -70,7 +69,6 @@ type EditedField = "name" | "phone" | "phone2" | "nationalCode" | "address" | "n
 export function OwnerFormScreen({ id }: { id?: number }) {
   const params = useRouteParams();
   const ownerId = id ?? editId(params);
-  const navigator = useNavigator();
   const controller = useNotifier(ownerFormProvider);
   const state = useProvider(ownerFormProvider);
   const editing = ownerId !== undefined;
@@ -84,10 +82,7 @@ export function OwnerFormScreen({ id }: { id?: number }) {
   if (ready) return <OwnerForm title={title} editing={editing} state={state} controller={controller} />;
   return (
     <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconClose} tooltip="انصراف" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <TitleBar title={title} back="close" size="large" />
       <div
         className={styles.center}
         data-testid={state.loadError ? "owner-form-load-error" : "owner-form-loading"}
@@ -185,10 +180,7 @@ function OwnerForm({
 
   return (
     <div className={styles.screen} data-testid="owner-form">
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconClose} tooltip="انصراف" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <TitleBar title={title} back="close" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column} key={drawn}>
           <HeroSection icon={IconPerson} title="مشخصات">

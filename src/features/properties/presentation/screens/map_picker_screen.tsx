@@ -3,10 +3,10 @@ import { platform } from "@/core/platform";
 import type { GeoPoint } from "@/core/platform/location";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { GoldButton } from "@/core/widgets/buttons";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { CameraMove } from "@/features/properties/presentation/widgets/wizard_map_canvas";
-import IconForward from "~icons/material-symbols/arrow-forward-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconMyLocation from "~icons/material-symbols/my-location-rounded";
 import styles from "./map_picker_screen.module.css";
@@ -89,12 +89,7 @@ export function MapPickerScreen() {
 
   return (
     <ScreenFrame safeArea={false} height="viewport">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="بازگشت" onClick={() => navigator.pop()}>
-          <IconForward width={24} height={24} aria-hidden />
-        </button>
-        <h1 className={styles.title}>انتخاب موقعیت روی نقشه</h1>
-      </header>
+      <TitleBar title="انتخاب موقعیت روی نقشه" className={styles.barSurface} />
       <main className={styles.body}>
         <MapLoadGuard fallback={<div className={styles.mapFallback} />}>
           <Suspense fallback={<div className={styles.mapFallback} />}>

@@ -9,6 +9,7 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
 import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Property } from "@/features/properties/data/models/property";
@@ -194,13 +195,14 @@ const ListAppBar = memo(function ListAppBar({
   onFilter: () => void;
 }) {
   return (
-    <header className={styles.appBar}>
-      <span className={styles.appBarSide} aria-hidden />
-      <h1 className={styles.appBarTitle}>فایل‌ها</h1>
-      <span className={styles.appBarSide}>
+    <TitleBar
+      title="فایل‌ها"
+      back="none"
+      centered
+      actions={
         <AppBarIconButton icon={IconTune} tooltip="فیلتر پیشرفته" showDot={filtered} onTap={onFilter} />
-      </span>
-    </header>
+      }
+    />
   );
 });
 

@@ -6,6 +6,7 @@ import { useOverlays } from "@/core/router/overlay_host";
 import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SectionTitle } from "@/core/widgets/section_title";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
@@ -85,9 +86,7 @@ export function SettingsScreen() {
   return (
     <ScreenFrame testId="settings-screen" background="transparent" safeArea={false} clip>
       <div className={styles.scroller}>
-        <header className={styles.appBar}>
-          <h1 className={styles.title}>تنظیمات</h1>
-        </header>
+        <TitleBar title="تنظیمات" back="none" size="large" heavy className={styles.barGlass} />
         <div className={styles.column}>
           <ProfileHero account={session.account} onTap={() => void navigator.push(paths.settingsProfile())} />
 

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "@/core/router/navigation_hooks";
-import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import IconBack from "~icons/material-symbols/arrow-forward-rounded";
 import styles from "./settings_page.module.css";
 
 /**
@@ -20,13 +18,9 @@ export function SettingsPage({
   bottom?: ReactNode;
   testId?: string;
 }) {
-  const navigator = useNavigator();
   return (
     <ScreenFrame testId={testId} background="gradient" clip>
-      <header className={styles.appBar}>
-        <AppBarIconButton icon={IconBack} tooltip="بازگشت" onTap={() => void navigator.maybePop()} />
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <TitleBar title={title} back="arrow" size="large" heavy />
       <div className={styles.scroller}>
         <div className={styles.column}>{children}</div>
       </div>

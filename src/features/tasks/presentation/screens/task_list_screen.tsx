@@ -17,6 +17,7 @@ import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { keyedRows, PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { type ViewModeOption, ViewModeToggle } from "@/core/widgets/patterns/view_mode_toggle";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
@@ -129,9 +130,7 @@ export function TaskListScreen() {
 
   return (
     <ScreenFrame background="transparent" safeArea={false} clip testId="task-list-screen">
-      <header className={styles.appBar}>
-        <h1 className={styles.appTitle}>کارها</h1>
-      </header>
+      <TitleBar title="کارها" back="none" heavy />
       <ViewModeToggle mode={mode} options={VIEW_MODES} onChange={setMode} />
       <KpiStrip />
       <div className={styles.view}>
