@@ -19,6 +19,7 @@ import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
 import { CustomerFormData } from "@/features/customers/data/models/customer_form_data";
@@ -111,7 +112,7 @@ function LoadThenEdit({ id }: { id: number }) {
   const detail = useNotifier(customerDetailProvider(id));
   if (value.kind === "data") return <CustomerForm customer={value.value} />;
   return (
-    <div className={styles.screen}>
+    <ScreenFrame background="gradient" safeArea={false}>
       <TitleBar title="ویرایش مشتری" back="close" size="large" />
       <div
         className={styles.center}
@@ -123,7 +124,7 @@ function LoadThenEdit({ id }: { id: number }) {
           <LuxuryLoader size={32} />
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 
@@ -196,7 +197,7 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
   };
 
   return (
-    <div className={styles.screen} data-testid="customer-form">
+    <ScreenFrame background="gradient" safeArea={false} testId="customer-form">
       <TitleBar title={editing ? "ویرایش مشتری" : "مشتری جدید"} back="close" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column}>
@@ -220,7 +221,7 @@ function CustomerForm({ customer }: { customer: Customer | null }) {
         busy={submitting}
         onSubmit={() => void onSubmit()}
       />
-    </div>
+    </ScreenFrame>
   );
 }
 

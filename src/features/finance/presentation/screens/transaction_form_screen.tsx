@@ -16,6 +16,7 @@ import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import {
   PARTY_TYPES,
@@ -110,7 +111,7 @@ export function TransactionFormScreen() {
 
   const paidAtError = e.paid_at ?? "";
   return (
-    <div className={styles.screen} data-testid="transaction-form">
+    <ScreenFrame background="gradient" safeArea={false} testId="transaction-form">
       <TitleBar title="تراکنش جدید" back="round" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column} key={texts.key}>
@@ -224,7 +225,7 @@ export function TransactionFormScreen() {
         </div>
       </div>
       <StickySubmitBar label="ثبت" icon={IconCheck} busy={state.submitting} onSubmit={() => void submit()} />
-    </div>
+    </ScreenFrame>
   );
 }
 

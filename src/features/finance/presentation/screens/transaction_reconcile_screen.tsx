@@ -16,6 +16,7 @@ import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceText } from "@/core/widgets/price_text";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { dayText } from "@/features/finance/data/models/day_text";
 import type { Transaction } from "@/features/finance/data/models/transaction";
@@ -143,7 +144,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
   };
 
   return (
-    <div className={styles.screen} data-testid="transaction-reconcile-screen">
+    <ScreenFrame background="gradient" safeArea={false} testId="transaction-reconcile-screen">
       <TitleBar title="تطبیق دستی" back="round" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column}>
@@ -226,6 +227,6 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
         </div>
       </div>
       <StickySubmitBar label="ثبت تطبیق" icon={IconCheck} busy={submitting} onSubmit={() => void submit()} />
-    </div>
+    </ScreenFrame>
   );
 }

@@ -16,6 +16,7 @@ import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { MegaMenuButton } from "@/core/widgets/patterns/mega_menu";
 import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SectionTitle } from "@/core/widgets/section_title";
 import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
 import { HomePayload } from "@/features/home/data/models/home_payload";
@@ -95,7 +96,7 @@ export function HomeScreen({ userName, unreadCount }: HomeScreenProps) {
   // Scrolling through the fold re-renders this screen for each new figure; the dashboard below the
   // bar is memoised, so only the bar is drawn again.
   return (
-    <div className={styles.screen} data-testid="home-screen">
+    <ScreenFrame background="transparent" safeArea={false} clip testId="home-screen">
       <div className={styles.aurora} aria-hidden="true">
         <span className={styles.blob1} />
         <span className={styles.blob2} />
@@ -116,7 +117,7 @@ export function HomeScreen({ userName, unreadCount }: HomeScreenProps) {
         <HomeState state={home} margin={margin} width={width} onRetry={onRetry} />
       </PullToRefresh>
       <div className={styles.tint} aria-hidden="true" />
-    </div>
+    </ScreenFrame>
   );
 }
 

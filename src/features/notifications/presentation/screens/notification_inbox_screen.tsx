@@ -9,6 +9,7 @@ import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import {
@@ -114,7 +115,7 @@ export function NotificationInboxScreen() {
 
   const unreadView = tab === 1;
   return (
-    <div className={styles.screen} data-testid="inbox-screen">
+    <ScreenFrame background="transparent" safeArea={false} testId="inbox-screen">
       <TitleBar
         title="اعلان‌ها"
         actions={
@@ -155,7 +156,7 @@ export function NotificationInboxScreen() {
           {unreadShown && <InboxListBody unreadOnly onTap={onTap} />}
         </div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 

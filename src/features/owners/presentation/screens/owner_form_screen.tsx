@@ -18,6 +18,7 @@ import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { OwnerFormData } from "@/features/owners/data/models/owner_form_data";
 import {
@@ -81,7 +82,7 @@ export function OwnerFormScreen({ id }: { id?: number }) {
   const ready = !editing || (state.data.id !== null && state.loadError === null);
   if (ready) return <OwnerForm title={title} editing={editing} state={state} controller={controller} />;
   return (
-    <div className={styles.screen}>
+    <ScreenFrame background="gradient" safeArea={false}>
       <TitleBar title={title} back="close" size="large" />
       <div
         className={styles.center}
@@ -93,7 +94,7 @@ export function OwnerFormScreen({ id }: { id?: number }) {
           <LuxuryLoader size={32} />
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 
@@ -179,7 +180,7 @@ function OwnerForm({
   };
 
   return (
-    <div className={styles.screen} data-testid="owner-form">
+    <ScreenFrame background="gradient" safeArea={false} testId="owner-form">
       <TitleBar title={title} back="close" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column} key={drawn}>
@@ -270,7 +271,7 @@ function OwnerForm({
         busy={state.submitting}
         onSubmit={() => void submit()}
       />
-    </div>
+    </ScreenFrame>
   );
 }
 
