@@ -1,6 +1,7 @@
 import { animate, motion, useMotionValue, useReducedMotionConfig } from "motion/react";
 import { useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions/string_extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { useOnOpen } from "@/core/hooks/use_on_open";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -11,7 +12,6 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { OtpInput } from "@/core/widgets/otp_input";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
-import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   actionableAuthState,
   authControllerProvider,

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
 import { useNotifier } from "@/core/state";
@@ -11,7 +12,6 @@ import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { maskedPhone } from "@/features/auth/presentation/helpers/masked_phone";
-import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import { passwordResetProvider } from "@/features/auth/presentation/providers/password_reset_provider";
 import { AuthAppBar } from "@/features/auth/presentation/widgets/auth_app_bar";
 import { EmeraldDisc } from "@/features/auth/presentation/widgets/brand_disc";

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { appConfigProvider } from "@/core/config/app_config";
 import { isIranianMobile, normalizePhone } from "@/core/extensions/string_extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
@@ -10,7 +11,6 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { Hero } from "@/core/widgets/hero";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   actionableAuthState,
   authControllerProvider,

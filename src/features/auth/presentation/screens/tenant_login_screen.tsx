@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { Switch } from "react-aria-components";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
@@ -11,7 +12,6 @@ import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { StatusBadge } from "@/core/widgets/status_badge";
-import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   type AuthState,
   actionableAuthState,

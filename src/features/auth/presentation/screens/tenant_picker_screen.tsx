@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { useNavigator, useRoute } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
@@ -12,7 +13,6 @@ import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { StatusBadge } from "@/core/widgets/status_badge";
-import { useMounted } from "@/features/auth/presentation/hooks/use_mounted";
 import {
   type AuthState,
   actionableAuthState,

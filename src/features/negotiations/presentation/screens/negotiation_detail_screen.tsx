@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
 import { toPersianDigits, toShamsi, toShamsiFull } from "@/core/extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
@@ -48,13 +48,7 @@ export function NegotiationDetailScreen({ id }: { id?: number }) {
   const negotiationId = id ?? detailId(params);
   const value = useProvider(negotiationDetailProvider(negotiationId));
   const actions = useNotifier(negotiationPipelineActionsProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const advance = async (n: Negotiation) => {
     const next = negotiationStageAfter(n.stage);

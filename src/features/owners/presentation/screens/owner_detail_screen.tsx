@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Button, Tooltip, TooltipTrigger } from "react-aria-components";
 import { maskNationalCode, toPersianDigits } from "@/core/extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { callPhone, copyPhone, hasHandOffNumber, messagePhone } from "@/core/platform/phone_hand_offs";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
@@ -128,18 +129,6 @@ export function OwnerDetailScreen({ id }: { id?: number }) {
       )}
     />
   );
-}
-
-/** Whether the component is still on screen, for a snack bar after a wait. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The header's emerald-to-gold wash with its two glows, fading into the page at its foot. */

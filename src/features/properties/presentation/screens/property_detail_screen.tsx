@@ -1,6 +1,7 @@
 import { useReducedMotion } from "motion/react";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type Key, TabPanel, Tabs } from "react-aria-components";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
 import { downloadAndOpenPdf, type PdfScreen, usePdfScreen } from "@/core/pdf/pdf_downloader";
 import { platform } from "@/core/platform/platform";
@@ -168,18 +169,11 @@ function Loaded({
     [pdfBase],
   );
   const reduced = useReducedMotion() ?? false;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const cover = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState<DetailTabId>("specs");
   const scroller = useRef<HTMLElement | null>(null);
   const [coverHidden, setCoverHidden] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The cover flies in from the card it was opened from, once, when the listing first shows.
   useOnOpenBeforePaint(() => {

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
 import { Button } from "react-aria-components";
 import { normalizePhone, toPersianDigits } from "@/core/extensions/string_extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { platform } from "@/core/platform/platform";
 import { GhostButton, PrimaryButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
@@ -74,16 +74,4 @@ export function PropertyOwnerCard({ name, phone, roleLabel, onCall, onSms }: Pro
       )}
     </GlassCard>
   );
-}
-
-/** Whether the component is still on screen, for work that finishes after a wait. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
 import { toPersianDigits, toShamsiFull } from "@/core/extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { isValidId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
@@ -41,13 +41,7 @@ export function TaskDetailScreen({ id }: { id?: number }) {
   const detail = useNotifier(taskDetailProvider(taskId));
   const actions = useNotifier(taskActionsProvider);
   const navigator = useNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const setDone = async (done: boolean) => {
     const result = await actions.setDoneFromDetail(taskId, done);

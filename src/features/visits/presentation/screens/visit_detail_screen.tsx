@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Button } from "react-aria-components";
 import { toPersianDigits, toShamsiFull, toShamsiRelative } from "@/core/extensions";
+import { useMounted } from "@/core/hooks/use_mounted";
 import { platform } from "@/core/platform/platform";
 import { withId } from "@/core/records";
 import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
@@ -66,15 +67,9 @@ export function VisitDetailScreen({ id }: { id?: number }) {
   const actions = useNotifier(visitActionsProvider);
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const shown = useRef(true);
+  const shown = useMounted();
   // The time flies in from the row it was opened from only when it shows soon after.
   const [openedAt] = useState(() => performance.now());
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const send = async (v: Visit, status: string, done: string) => {
     const result = await actions.changeStatus(visitId, v, status);
