@@ -21,3 +21,21 @@ for (const mode of ["light", "dark"] as const) {
     await page.screenshot({ path: `test-results/owners/${mode}-form.png` });
   });
 }
+
+test("an owner's phone number stays on one line at 360 px, its buttons below it", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const owners = new OwnerPages(page);
+  await owners.open({ theme: "light" });
+  await expect(owners.cards.first()).toBeVisible();
+  const row = await owners.findOwner((o) => o.properties_count > 1);
+  await owners.push(`/owners/${row.id}`);
+  const phone = owners.detail.getByTestId("owner-phone-main");
+  await phone.scrollIntoViewIfNeeded();
+  const lines = await phone.locator("[dir='ltr']").evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+  await expect(phone.getByRole("button", { name: "تماس" })).toBeInViewport();
+});

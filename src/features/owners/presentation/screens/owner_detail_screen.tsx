@@ -213,11 +213,11 @@ function PhoneRow({ label, phone, testId }: { label: string; phone: string; test
           {ownerPhoneText(phone)}
         </span>
         {usable && (
-          <>
+          <span className={styles.phoneActions}>
             <IconChip icon={IconCopy} label="کپی" onTap={() => void copy()} />
             <IconChip icon={IconSms} label="پیامک" onTap={() => void launch("sms")} />
             <IconChip icon={IconCall} label="تماس" primary onTap={() => void launch("tel")} />
-          </>
+          </span>
         )}
       </div>
     </div>
