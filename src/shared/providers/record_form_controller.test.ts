@@ -208,6 +208,30 @@ describe("drafts", () => {
     expect(form().hasChanges).toBe(true);
   });
 
+  it("a kept draft does not follow later edits of the form it came from", async () => {
+    const keeper = container.read(draftKeeperProvider);
+    keeper.enter("arman");
+    type("پیش‌نویس");
+    keeper.holdWatched("arman");
+    type("بعدی");
+    keeper.enter("arman");
+    closeForm();
+    await Promise.resolve();
+    openForm();
+    expect(form().takeDraft()?.title).toBe("پیش‌نویس");
+  });
+
+  it("a form opened on a record at hand reads nothing and saves onto that record", async () => {
+    form().openWith({ id: 5, title: "قرار با مالک" });
+    expect(form().hasChanges).toBe(false);
+    type("قرار با خریدار");
+    expect((await form().submit()).ok).toBe(true);
+    expect(fakeServer.log.entries.filter((e) => e.path.startsWith("/notes")).map((e) => e.method)).toEqual([
+      "PATCH",
+    ]);
+    expect(notes.get(5)?.title).toBe("قرار با خریدار");
+  });
+
   it("an untouched form keeps none", async () => {
     const keeper = container.read(draftKeeperProvider);
     keeper.enter("arman");

@@ -46,10 +46,24 @@
  * `bodyOf` (what is sent: the form data's JSON by default; a form that uploads files gives its
  * multipart form, the fourth type parameter, which its repository then takes). The same body gives
  * the same `Idempotency-Key`, whatever its kind.
+ *
+ * Besides, a form may override `unknownOutcomeMessage` (what a lost answer says, naming what is
+ * read again), `failureMessage` (what any failed save says), `fieldErrors` (a refusal's messages by
+ * field), `keptDraft` (what of the form a draft may hold) and `draftKey` (the form's key among kept
+ * drafts).
+ *
+ * A form that saves something other than a record of its own repository (a profile, a bank record
+ * of a transaction) extends `FormController` instead: the same drafts, checks, key and failure
+ * texts, with its own `send`, and `start(data)` to open it on what it edits.
  */
 import { type ApiException, ValidationException } from "@/core/network/api_exception";
 import { failureOf, type Result } from "@/core/network/result";
-import { isSaveOutcomeUnknown, SaveSubmission, saveFailureMessage } from "@/core/network/save_submission";
+import {
+  isSaveOutcomeUnknown,
+  SAVE_OUTCOME_UNKNOWN_MESSAGE,
+  SaveSubmission,
+  saveFailureMessage,
+} from "@/core/network/save_submission";
 import { Notifier, type Ref } from "@/core/state";
 import { draftKeeperProvider } from "./draft_keeper";
 
@@ -102,7 +116,12 @@ export function fieldErrorsOf(error: ApiException): Record<string, string> {
   return fields;
 }
 
-export abstract class RecordFormController<
+/**
+ * What every form does around its fields, whatever it saves: drafts, the opened form to compare
+ * against, its checks, one key per submission and the texts of a failed save. `B` is the body it
+ * sends (JSON unless told).
+ */
+export abstract class FormController<
   D extends RecordFormData,
   R,
   K extends string,
@@ -115,10 +134,11 @@ export abstract class RecordFormController<
   /** The key under which `submit()` gives the saved record. */
   protected abstract readonly resultKey: K;
   protected abstract readonly savedMessages: { readonly created: string; readonly updated: string };
+  /** What a save whose answer was lost says; the form's own names what it reads again. */
+  protected readonly unknownOutcomeMessage: string = SAVE_OUTCOME_UNKNOWN_MESSAGE;
 
-  protected abstract repository(): RecordFormRepository<R, B>;
-  /** A fresh form data object holding the loaded record. */
-  protected abstract formOf(record: R): D;
+  /** Sends the built body with the submission's headers; `data` is the form it was built from. */
+  protected abstract send(body: B, headers: SaveHeaders, data: D): Promise<Result<R>>;
   /** Reads again what the save changed; runs even when the form has closed meanwhile. */
   protected abstract afterSaved(ref: Ref, editedId: number | null): void;
 
@@ -143,29 +163,45 @@ export abstract class RecordFormController<
     this.afterSaved(ref, editedId);
   }
 
+  /** What a failed save says. */
+  protected failureMessage(error: ApiException): string {
+    return saveFailureMessage(error, this.unknownOutcomeMessage);
+  }
+
+  /** A refusal's messages by field (the first of each of a 422's lists). */
+  protected fieldErrors(error: ApiException): Record<string, string> {
+    return fieldErrorsOf(error);
+  }
+
+  /**
+   * What of the form a kept draft holds: a copy of everything (so that it no longer follows the
+   * open form), unless the form keeps something out.
+   */
+  protected keptDraft(data: D): D {
+    return Object.assign(new this.formClass(), data);
+  }
+
+  /** The form's key among kept drafts: a new record, or the edit of one. */
+  protected draftKey(data: D): string {
+    return data.id === null ? `${this.draftName}:new` : `${this.draftName}:edit:${data.id}`;
+  }
+
   private readonly submission = new SaveSubmission();
-  /** The form as it was opened (empty, or as loaded). */
+  /** The form as it was opened (empty, or as loaded), or as last saved. */
   private pristine = "";
 
   protected build(ref: Ref): RecordFormState<D> {
     const data = new this.formClass();
     this.pristine = this.fingerprint(data);
     // What the user typed is kept if the agency rejects the token while the form is open.
-    const unwatch = ref
-      .read(draftKeeperProvider)
-      .watch(() =>
-        this.state.loadError === null && this.hasChanges
-          ? { form: this.draftKey, value: this.state.data }
-          : null,
-      );
+    const unwatch = ref.read(draftKeeperProvider).watch(() => {
+      const s = this.state;
+      if (s.loadError !== null || s.loading) return null;
+      const kept = this.keptDraft(s.data);
+      return this.fingerprint(kept) !== this.pristine ? { form: this.draftKey(s.data), value: kept } : null;
+    });
     ref.onDispose(unwatch);
     return { data, loading: false, loadError: null, submitting: false, errors: {}, message: null };
-  }
-
-  /** The form's key among kept drafts: a new record, or the edit of one. */
-  private get draftKey(): string {
-    const id = this.state.data.id;
-    return id === null ? `${this.draftName}:new` : `${this.draftName}:edit:${id}`;
   }
 
   /** True when anything differs from how the form was opened. */
@@ -175,7 +211,7 @@ export abstract class RecordFormController<
 
   /** The draft this form held when the token was rejected, given back once; null when none. */
   takeDraft(): D | null {
-    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
+    const value = this.ref.read(draftKeeperProvider).take(this.draftKey(this.state.data));
     return value instanceof this.formClass ? value : null;
   }
 
@@ -188,17 +224,10 @@ export abstract class RecordFormController<
     this.state = { ...this.state, ...changes };
   }
 
-  async loadForEdit(id: number): Promise<void> {
-    this.publish({ loading: true, loadError: null, message: null });
-    const result = await this.repository().show(id);
-    if (!this.ref.mounted) return;
-    if (result.kind === "success") {
-      const data = this.formOf(result.value);
-      this.pristine = this.fingerprint(data);
-      this.publish({ data, loading: false, errors: {} });
-    } else {
-      this.publish({ loading: false, loadError: result.error, message: result.error.userMessage });
-    }
+  /** Opens the form on `data`: that is how it was opened, and nothing counts as changed. */
+  protected start(data: D): void {
+    this.pristine = this.fingerprint(data);
+    this.publish({ data, loading: false, loadError: null, errors: {}, message: null });
   }
 
   /** Runs one edit on the form data and tells the screen; field messages stay until the next save. */
@@ -220,7 +249,7 @@ export abstract class RecordFormController<
     this.publish({ submitting: true, errors: {}, message: null });
     const editedId = s.data.id;
     const ref = this.ref;
-    const result = await this.send(s.data, editedId);
+    const result = await this.buildAndSend(s.data);
     if (result.kind === "success") {
       this.submission.succeeded();
       // The form is now as saved: leaving asks nothing and a rejected token keeps no draft of it.
@@ -233,14 +262,14 @@ export abstract class RecordFormController<
       return this.resultOf(true, undefined, result.value);
     }
     const error = result.error;
-    const message = saveFailureMessage(error);
+    const message = this.failureMessage(error);
     if (isSaveOutcomeUnknown(error)) this.afterUnknownOutcome(ref, editedId);
-    if (ref.mounted) this.publish({ submitting: false, errors: fieldErrorsOf(error), message });
+    if (ref.mounted) this.publish({ submitting: false, errors: this.fieldErrors(error), message });
     return this.resultOf(false, message);
   }
 
-  /** Builds the body and sends it with this submission's key: a create, or the update of `editedId`. */
-  private async send(data: D, editedId: number | null): Promise<Result<R>> {
+  /** Builds the body and sends it with this submission's key. */
+  private async buildAndSend(data: D): Promise<Result<R>> {
     let body: B;
     try {
       const built = this.bodyOf(data);
@@ -249,9 +278,7 @@ export abstract class RecordFormController<
       // Nothing went out (a picked file could not be read): a plain failure, never an unknown outcome.
       return failureOf(error, `Failed to prepare the ${this.draftName} form: `);
     }
-    const headers = this.submission.headersFor(body);
-    const repo = this.repository();
-    return editedId === null ? repo.store(body, headers) : repo.update(editedId, body, headers);
+    return this.send(body, this.submission.headersFor(body), data);
   }
 
   /** The result as the screen reads it: a saved record stands under the form's own key. */
@@ -260,5 +287,36 @@ export abstract class RecordFormController<
     if (message !== undefined) result.message = message;
     if (record !== undefined) result[this.resultKey] = record;
     return result as RecordFormResult<R, K>;
+  }
+}
+
+/** A form of one record of its feature's repository: created, or edited after reading it by id. */
+export abstract class RecordFormController<
+  D extends RecordFormData,
+  R,
+  K extends string,
+  B = Record<string, unknown>,
+> extends FormController<D, R, K, B> {
+  protected abstract repository(): RecordFormRepository<R, B>;
+  /** A fresh form data object holding the loaded record. */
+  protected abstract formOf(record: R): D;
+
+  /** A create, or the update of the record the form holds. */
+  protected send(body: B, headers: SaveHeaders, data: D): Promise<Result<R>> {
+    const repo = this.repository();
+    return data.id === null ? repo.store(body, headers) : repo.update(data.id, body, headers);
+  }
+
+  /** Opens the form on a record already at hand, without reading it again. */
+  openWith(record: R): void {
+    this.start(this.formOf(record));
+  }
+
+  async loadForEdit(id: number): Promise<void> {
+    this.publish({ loading: true, loadError: null, message: null });
+    const result = await this.repository().show(id);
+    if (!this.ref.mounted) return;
+    if (result.kind === "success") this.start(this.formOf(result.value));
+    else this.publish({ loading: false, loadError: result.error, message: result.error.userMessage });
   }
 }
