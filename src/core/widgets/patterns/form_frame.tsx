@@ -30,6 +30,8 @@ import { SNACK_CLEAR } from "@/core/widgets/snack_bar";
 import IconChevron from "~icons/material-symbols/chevron-left-rounded";
 import IconError from "~icons/material-symbols/error-outline-rounded";
 import styles from "./form_frame.module.css";
+import { LuxuryErrorState } from "./luxury_error_state";
+import { LuxuryLoader } from "./luxury_loader";
 
 export function HeroSection({
   icon: Glyph,
@@ -58,6 +60,27 @@ export function HeroSection({
         {children}
       </section>
     </GlassCard>
+  );
+}
+
+/**
+ * What an edit shows in place of its fields until its record is read: the loader, or the error
+ * of a failed read with its retry (`${testId}-loading`, `${testId}-load-error`).
+ */
+export function FormLoadState({
+  error,
+  onRetry,
+  testId,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  testId: string;
+}) {
+  const failed = error !== null && error !== undefined;
+  return (
+    <div className={styles.loadState} data-testid={failed ? `${testId}-load-error` : `${testId}-loading`}>
+      {failed ? LuxuryErrorState.fromException(error, onRetry) : <LuxuryLoader size={32} />}
+    </div>
   );
 }
 
