@@ -112,7 +112,7 @@ describe("OwnerRepository.show, store and update", () => {
       phone: "+98 935 000 1122",
       phone2: "021 4444 5555",
     });
-    const created = value(await repo.store(d));
+    const created = value(await repo.store(d.toJson()));
     expect(created).toMatchObject({
       name: "سارا نادری",
       phone: "09350001122",
@@ -125,7 +125,7 @@ describe("OwnerRepository.show, store and update", () => {
     const edit = new OwnerFormData();
     edit.hydrateFromOwner(created);
     edit.phone = other.phone;
-    const e = error(await repo.update(created.id!, edit));
+    const e = error(await repo.update(created.id!, edit.toJson()));
     expect(e).toBeInstanceOf(ValidationException);
     expect((e as ValidationException).errors.phone).toEqual(["این شماره برای مالک دیگری ثبت شده است."]);
   });

@@ -2,20 +2,15 @@ import { Failure, failureOf, type HttpClient, type Result, Success } from "@/cor
 import { isJsonObject, isValidId } from "@/core/records";
 import { ListingCard } from "@/shared/models/home_property";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
+import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { Owner } from "./models/owner";
 import { OwnerFilter } from "./models/owner_filter";
-import type { OwnerFormData } from "./models/owner_form_data";
 
 /** Rows asked for per page of the owner list. */
 export const OWNERS_PER_PAGE = 20;
 
-/** What a save may carry besides its body: the form's "Idempotency-Key", kept for a resend. */
-export interface OwnerSaveOptions {
-  readonly headers?: Readonly<Record<string, string>>;
-}
-
-const saveConfig = (options: OwnerSaveOptions) =>
-  options.headers ? { headers: { ...options.headers } } : undefined;
+/** A save's headers (the form's "Idempotency-Key", kept for a resend), when it has any. */
+const saveConfig = (headers?: SaveHeaders) => (headers ? { headers: { ...headers } } : undefined);
 
 const ownerPath = (id: number) => `/owners/${encodeURIComponent(id)}`;
 
@@ -42,18 +37,18 @@ export class OwnerRepository {
     }
   }
 
-  async store(form: OwnerFormData, options: OwnerSaveOptions = {}): Promise<Result<Owner>> {
+  async store(body: Record<string, unknown>, headers?: SaveHeaders): Promise<Result<Owner>> {
     try {
-      const res = await this.http.post("/owners", form.toJson(), saveConfig(options));
+      const res = await this.http.post("/owners", body, saveConfig(headers));
       return new Success(Owner.fromJson(unwrapData(res.data)));
     } catch (error) {
       return failureOf(error, "Failed to create owner: ");
     }
   }
 
-  async update(id: number, form: OwnerFormData, options: OwnerSaveOptions = {}): Promise<Result<Owner>> {
+  async update(id: number, body: Record<string, unknown>, headers?: SaveHeaders): Promise<Result<Owner>> {
     try {
-      const res = await this.http.patch(ownerPath(id), form.toJson(), saveConfig(options));
+      const res = await this.http.patch(ownerPath(id), body, saveConfig(headers));
       return new Success(Owner.fromJson(unwrapData(res.data)));
     } catch (error) {
       return failureOf(error, `Failed to update owner #${id}: `);
