@@ -101,9 +101,9 @@ describe("CustomerRepository records", () => {
 
   it("creates with the form's body and comes back with the server's field errors on 422", async () => {
     const form = Object.assign(new CustomerFormData(), { name: "نیما رستمی", phone: "0912 000 7788" });
-    const created = value(await repo.store(form));
+    const created = value(await repo.store(form.toJson()));
     expect(fakeServer.log.last("POST", "/customers")!.body).toMatchObject({ phone: "09120007788" });
-    const again = error(await repo.store(form));
+    const again = error(await repo.store(form.toJson()));
     expect(again).toBeInstanceOf(ValidationException);
     expect((again as ValidationException).errors.phone[0]).toContain("قبلاً");
     expect(created.id).toBeGreaterThan(150);
@@ -113,7 +113,7 @@ describe("CustomerRepository records", () => {
     const [first] = value(await repo.list(CustomerFilter.create({ type: "مستأجر" }), 1)).data;
     const form = CustomerFormData.fromCustomer({ ...first, rentDepositMin: 100, rentDepositMax: 900 });
     form.rentDepositMin = null;
-    const saved = value(await repo.update(first.id!, form));
+    const saved = value(await repo.update(first.id!, form.toJson()));
     expect(fakeServer.log.last("PATCH", `/customers/${first.id}`)!.body).toMatchObject({
       rent_deposit_min: null,
     });

@@ -3,18 +3,12 @@ import { normalizePagination, type Paginated, unwrapData } from "@/shared/models
 import type { SaveHeaders } from "@/shared/providers/record_form_controller";
 import { Customer } from "./models/customer";
 import { CustomerFilter } from "./models/customer_filter";
-import type { CustomerFormData } from "./models/customer_form_data";
 
 /** Rows asked for per page of the customer list. */
 export const CUSTOMERS_PER_PAGE = 20;
 
-/** What a save may carry besides its body: the form's "Idempotency-Key", kept for a resend. */
-export interface CustomerSaveOptions {
-  readonly headers?: Readonly<Record<string, string>>;
-}
-
-const saveConfig = (options: CustomerSaveOptions) =>
-  options.headers ? { headers: { ...options.headers } } : undefined;
+/** A save's headers (the form's "Idempotency-Key", kept for a resend), when it has any. */
+const saveConfig = (headers?: SaveHeaders) => (headers ? { headers: { ...headers } } : undefined);
 
 /** The customer feature's way to "/customers". Every method returns a `Result`; none throws. */
 export class CustomerRepository {
@@ -39,26 +33,18 @@ export class CustomerRepository {
     }
   }
 
-  async store(data: CustomerFormData, options: CustomerSaveOptions = {}): Promise<Result<Customer>> {
+  async store(body: Record<string, unknown>, headers?: SaveHeaders): Promise<Result<Customer>> {
     try {
-      const res = await this.http.post("/customers", data.toJson(), saveConfig(options));
+      const res = await this.http.post("/customers", body, saveConfig(headers));
       return new Success(Customer.fromJson(unwrapData(res.data)));
     } catch (error) {
       return failureOf(error, "Failed to create customer: ");
     }
   }
 
-  async update(
-    id: number,
-    data: CustomerFormData,
-    options: CustomerSaveOptions = {},
-  ): Promise<Result<Customer>> {
+  async update(id: number, body: Record<string, unknown>, headers?: SaveHeaders): Promise<Result<Customer>> {
     try {
-      const res = await this.http.patch(
-        `/customers/${encodeURIComponent(id)}`,
-        data.toJson(),
-        saveConfig(options),
-      );
+      const res = await this.http.patch(`/customers/${encodeURIComponent(id)}`, body, saveConfig(headers));
       return new Success(Customer.fromJson(unwrapData(res.data)));
     } catch (error) {
       return failureOf(error, `Failed to update customer #${id}: `);

@@ -147,6 +147,5 @@ describe("CustomerFormData.fromCustomer", () => {
       isActive: true,
     });
     expect(d).not.toHaveProperty("leadScore");
-    expect(d.clone().sameValues(d)).toBe(true);
   });
 });

@@ -89,12 +89,6 @@ export class CustomerFormData {
     return d;
   }
 
-  /** A separate object with the same values. */
-  clone(): CustomerFormData {
-    const d = Object.assign(new CustomerFormData(), this);
-    return d;
-  }
-
   get isSaleSide(): boolean {
     return isSaleSideType(this.type);
   }
@@ -175,9 +169,9 @@ export class CustomerFormData {
     return errors;
   }
 
-  /** Whether the 16 edited values (not the id) equal another form's. */
-  sameValues(other: CustomerFormData): boolean {
-    return EDITED.every((k) => this[k] === other[k]);
+  /** The 16 edited values (not the id), in a fixed order: equal lists mean equal forms. */
+  editedValues(): unknown[] {
+    return EDITED.map((k) => this[k]);
   }
 }
 

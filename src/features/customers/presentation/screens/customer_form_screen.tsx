@@ -1,26 +1,19 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { lengthLimitingFormatter, NumberInput } from "@/core/extensions/text_input_formatter";
-import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
-import { useNavigator, usePopGuard } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
-import { useNotifier, useProvider } from "@/core/state";
+import { useNotifier } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { AppSwitch } from "@/core/widgets/app_switch";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
 import {
+  FormLoadState,
   HeroSection,
   MessageBanner,
   MultilineField,
   StickySubmitBar,
-  useProblemReveal,
 } from "@/core/widgets/patterns/form_frame";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import { showSnackBar } from "@/core/widgets/snack_bar";
 import type { Customer } from "@/features/customers/data/models/customer";
 import { CustomerFormData } from "@/features/customers/data/models/customer_form_data";
 import {
@@ -32,12 +25,11 @@ import {
   customerPriorityTone,
   customerTypeTone,
 } from "@/features/customers/presentation/helpers/customer_tones";
-import { customerDetailProvider } from "@/features/customers/presentation/providers/customer_detail_provider";
 import {
   type CustomerFormNotifier,
   customerFormProvider,
 } from "@/features/customers/presentation/providers/customer_form_provider";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import IconAlternateEmail from "~icons/material-symbols/alternate-email-rounded";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
@@ -89,6 +81,15 @@ function textsOf(d: CustomerFormData): Texts {
 const NATIONAL_CODE_FORMATTERS = [NumberInput.asciiWhole, lengthLimitingFormatter(10)];
 const AMOUNT_FORMATTERS = [NumberInput.asciiWhole];
 
+/** The question back asks once the form holds something worth keeping. */
+const DISCARD_QUESTION = {
+  title: "تغییرات ذخیره نشده",
+  message: "تغییرات ذخیره نشده — بیرون بروید؟",
+  confirmLabel: "خروج بدون ذخیره",
+  cancelLabel: "بازگشت به فرم",
+  testId: "customer-discard-dialog",
+};
+
 /**
  * "/customers/new" and "/customers/:id/edit". The edit route hands over the customer that came
  * along with the navigation and the path's id. Without a customer (a link, a reload) the form
@@ -96,133 +97,88 @@ const AMOUNT_FORMATTERS = [NumberInput.asciiWhole];
  * empty form is never offered, so an edit can never be saved as a new customer.
  */
 export function CustomerFormScreen({ customer, loadId }: { customer?: unknown; loadId?: number }) {
-  if (isCustomer(customer)) return <CustomerForm customer={customer} />;
-  if (loadId === undefined) return <CustomerForm customer={null} />;
-  return <LoadThenEdit id={loadId} />;
+  const given = isCustomer(customer) ? customer : null;
+  const editing = given !== null || loadId !== undefined;
+  // The fields take their first texts once; afterwards text flows only from them to the controller.
+  // A load or a restored draft draws them anew (`drawn` keys the sections).
+  const [texts, setTexts] = useState<Texts>(() =>
+    textsOf(given ? CustomerFormData.fromCustomer(given) : new CustomerFormData()),
+  );
+  const [drawn, setDrawn] = useState(0);
+  // The whole form's message of the last refused save, when no field carries one.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const notifier = useNotifier(customerFormProvider);
+  const screen = useRecordFormScreen({
+    provider: customerFormProvider,
+    id: given === null ? (loadId ?? null) : null,
+    start: () => {
+      if (given !== null) notifier.openWith(given);
+    },
+    resultKey: "customer",
+    onFilled: (d) => {
+      setTexts(textsOf(d));
+      setDrawn((n) => n + 1);
+    },
+    discardQuestion: DISCARD_QUESTION,
+    savedText: (saved) =>
+      editing ? `تغییرات ${saved?.name ?? ""} اعمال شد.` : `${saved?.name ?? ""} ذخیره شد.`,
+    popWith: (saved) => saved,
+    refusalSnack: "unplaced",
+  });
+  const { state } = screen;
+
+  const title = editing ? "ویرایش مشتری" : "مشتری جدید";
+  const pending = state.loading || !screen.ready || state.loadError !== null;
+
+  const data = state.data;
+  const errors = state.errors;
+  const onSubmit = async () => {
+    const result = await screen.submit();
+    const placed = Object.values(notifier.state.errors).some((m) => m !== "");
+    setRefusal(result.ok || placed ? null : (result.message ?? null));
+  };
+
+  return (
+    <ScreenFrame background="gradient" safeArea={false} testId={pending ? undefined : "customer-form"}>
+      <TitleBar title={title} back="close" size="large" />
+      {pending ? (
+        <FormLoadState error={state.loadError} onRetry={() => void screen.load()} testId="customer-form" />
+      ) : (
+        <>
+          <div className={styles.scroller}>
+            <div className={styles.column}>
+              <IdentitySection key={`identity-${drawn}`} errors={errors} texts={texts} notifier={notifier} />
+              <TypeSection data={data} errors={errors} notifier={notifier} />
+              <BudgetSection
+                key={`budget-${drawn}`}
+                data={data}
+                errors={errors}
+                texts={texts}
+                notifier={notifier}
+              />
+              <NotesSection key={`notes-${drawn}`} texts={texts} notifier={notifier} />
+              <UnplacedErrors errors={errors} />
+              {refusal !== null && !state.submitting && (
+                <MessageBanner testId="customer-form-error" message={refusal} />
+              )}
+            </div>
+          </div>
+          <StickySubmitBar
+            label={editing ? "بروزرسانی" : "ثبت مشتری"}
+            icon={editing ? IconSave : IconCheck}
+            busy={state.submitting}
+            onSubmit={() => void onSubmit()}
+          />
+        </>
+      )}
+    </ScreenFrame>
+  );
 }
 
 function isCustomer(value: unknown): value is Customer {
   if (typeof value !== "object" || value === null) return false;
   const v = value as Record<string, unknown>;
   return typeof v.id === "number" && typeof v.name === "string" && typeof v.phone === "string";
-}
-
-function LoadThenEdit({ id }: { id: number }) {
-  const value = useProvider(customerDetailProvider(id));
-  const detail = useNotifier(customerDetailProvider(id));
-  if (value.kind === "data") return <CustomerForm customer={value.value} />;
-  return (
-    <ScreenFrame background="gradient" safeArea={false}>
-      <TitleBar title="ویرایش مشتری" back="close" size="large" />
-      <div
-        className={styles.center}
-        data-testid={value.kind === "error" ? "customer-form-load-error" : undefined}
-      >
-        {value.kind === "error" ? (
-          LuxuryErrorState.fromException(value.error, () => detail.reload())
-        ) : (
-          <LuxuryLoader size={32} />
-        )}
-      </div>
-    </ScreenFrame>
-  );
-}
-
-function CustomerForm({ customer }: { customer: Customer | null }) {
-  const navigator = useNavigator();
-  const overlays = useOverlays();
-  const notifier = useNotifier(customerFormProvider);
-  const data = useProvider(customerFormProvider);
-  // The fields take their first texts once; afterwards text flows only from them to the controller.
-  // A restored draft draws them anew (`drawn` keys the sections).
-  const [texts, setTexts] = useState<Texts>(() =>
-    textsOf(customer ? CustomerFormData.fromCustomer(customer) : new CustomerFormData()),
-  );
-  const [drawn, setDrawn] = useState(0);
-  useOnOpenBeforePaint(() => {
-    if (customer) notifier.loadForEdit(customer);
-    else notifier.reset();
-    const draft = notifier.takeDraft();
-    if (!draft) return;
-    void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
-      if (restore !== true || !mounted.current) return;
-      notifier.restoreDraft(draft);
-      setTexts(textsOf(draft));
-      setDrawn((n) => n + 1);
-    });
-  });
-  const [errors, setErrors] = useState<Errors>({});
-  const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
-  const reveal = useProblemReveal();
-  const leaving = useRef(false);
-  const editing = customer !== null;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const confirmDiscard = async (): Promise<boolean> => {
-    if (!notifier.isDirty) return true;
-    const answer = await askConfirm(overlays, {
-      title: "تغییرات ذخیره نشده",
-      message: "تغییرات ذخیره نشده — بیرون بروید؟",
-      confirmLabel: "خروج بدون ذخیره",
-      cancelLabel: "بازگشت به فرم",
-      testId: "customer-discard-dialog",
-    });
-    return answer === true;
-  };
-
-  // Every back action asks first; the close after a save does not.
-  usePopGuard(() => (leaving.current ? Promise.resolve(true) : confirmDiscard()));
-
-  const onSubmit = async () => {
-    setSubmitting(true);
-    const { errors: found, saved } = await notifier.submit();
-    if (!mounted.current) return;
-    setSubmitting(false);
-    setErrors(found);
-    if (!saved) {
-      reveal();
-      if (found._) showSnackBar(found._);
-      return;
-    }
-    showSnackBar(editing ? `تغییرات ${saved.name} اعمال شد.` : `${saved.name} ذخیره شد.`);
-    leaving.current = true;
-    navigator.pop(saved);
-  };
-
-  return (
-    <ScreenFrame background="gradient" safeArea={false} testId="customer-form">
-      <TitleBar title={editing ? "ویرایش مشتری" : "مشتری جدید"} back="close" size="large" />
-      <div className={styles.scroller}>
-        <div className={styles.column}>
-          <IdentitySection key={`identity-${drawn}`} errors={errors} texts={texts} notifier={notifier} />
-          <TypeSection data={data} errors={errors} notifier={notifier} />
-          <BudgetSection
-            key={`budget-${drawn}`}
-            data={data}
-            errors={errors}
-            texts={texts}
-            notifier={notifier}
-          />
-          <NotesSection key={`notes-${drawn}`} texts={texts} notifier={notifier} />
-          <UnplacedErrors errors={errors} />
-          {errors._ && <MessageBanner testId="customer-form-error" message={errors._} />}
-        </div>
-      </div>
-      <StickySubmitBar
-        label={editing ? "بروزرسانی" : "ثبت مشتری"}
-        icon={editing ? IconSave : IconCheck}
-        busy={submitting}
-        onSubmit={() => void onSubmit()}
-      />
-    </ScreenFrame>
-  );
 }
 
 interface SectionProps {
@@ -494,7 +450,7 @@ const PLACED = new Set([
 ]);
 
 function UnplacedErrors({ errors }: { errors: Errors }) {
-  const rest = Object.entries(errors).filter(([key]) => !PLACED.has(key));
+  const rest = Object.entries(errors).filter(([key, message]) => !PLACED.has(key) && message !== "");
   if (rest.length === 0) return null;
   return (
     <MessageBanner testId="customer-form-error" message={rest.map(([, message]) => message).join("\n")} />
