@@ -2,7 +2,7 @@ import { CalendarDate } from "@internationalized/date";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "@/core/state";
 import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
-import { ReconcileFields, transactionReconcileFormProvider } from "./transaction_reconcile_provider";
+import { type ReconcileFormData, transactionReconcileFormProvider } from "./transaction_reconcile_provider";
 
 const AGENCY = "3\u0000arman\u000012";
 
@@ -11,6 +11,10 @@ let release: () => void;
 const form = () => container.notifier(transactionReconcileFormProvider);
 const state = () => container.read(transactionReconcileFormProvider);
 const keeper = () => container.read(draftKeeperProvider);
+const type = (changes: Partial<ReconcileFormData>) =>
+  form().updateField((d) => {
+    Object.assign(d, changes);
+  });
 
 /** The screen closes when the token is rejected and opens anew, for `id`, after signing in. */
 const reopen = async (id: number) => {
@@ -43,8 +47,8 @@ describe("the reconcile form's draft", () => {
   ])(
     "what was typed before a rejected token comes back once, for %s only",
     async (_label, id, signedInto, offered) => {
-      form().update({ reference: "TR-88120", amountText: "450000" });
-      form().update({ note: "واریز اجاره", date: day });
+      type({ reference: "TR-88120", amountText: "450000" });
+      type({ note: "واریز اجاره", date: day });
       keeper().holdWatched(AGENCY);
       await reopen(id);
       keeper().enter(signedInto);
@@ -53,11 +57,18 @@ describe("the reconcile form's draft", () => {
         expect(draft).toBeNull();
         return;
       }
-      expect(draft).toEqual(new ReconcileFields("TR-88120", "450000", "واریز اجاره", day));
+      expect(draft).toMatchObject({
+        transactionId: 41,
+        reference: "TR-88120",
+        amountText: "450000",
+        note: "واریز اجاره",
+        date: day,
+      });
       expect(form().takeDraft()).toBeNull();
-      expect(state().isEmpty).toBe(true);
+      expect(form().hasChanges).toBe(false);
       form().restoreDraft(draft!);
-      expect(state()).toMatchObject({ reference: "TR-88120", note: "واریز اجاره" });
+      expect(state().data).toMatchObject({ reference: "TR-88120", note: "واریز اجاره" });
+      expect(form().hasChanges).toBe(true);
     },
   );
 
@@ -66,8 +77,8 @@ describe("the reconcile form's draft", () => {
     [
       "what was typed was erased",
       () => {
-        form().update({ reference: "x", date: day });
-        form().update({ reference: "", date: null });
+        type({ reference: "x", date: day });
+        type({ reference: "", date: null });
       },
     ],
   ])("keeps none when %s", async (_label, edit) => {
@@ -78,9 +89,12 @@ describe("the reconcile form's draft", () => {
     expect(form().takeDraft()).toBeNull();
   });
 
-  it("a picked day alone is something to keep, and clearing it is not", () => {
-    expect(new ReconcileFields().with({ date: day }).isEmpty).toBe(false);
-    expect(new ReconcileFields().with({ date: day }).with({ date: null }).isEmpty).toBe(true);
-    expect(new ReconcileFields("a").with({ note: "b" })).toEqual(new ReconcileFields("a", "", "b", null));
+  it("a picked day alone, or a blank note, is something to keep, and clearing it is not", () => {
+    type({ date: day });
+    expect(form().hasChanges).toBe(true);
+    type({ date: null });
+    expect(form().hasChanges).toBe(false);
+    type({ note: " " });
+    expect(form().hasChanges).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 import type { CalendarDate } from "@internationalized/date";
-import { Notifier, notifierProvider, type Ref } from "@/core/state";
-import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
-import { oneTapWrite, type WriteResult } from "@/shared/providers/one_tap_write";
+import { type ApiException, isSaveOutcomeUnknown, isTransportError, type Result } from "@/core/network";
+import { isJsonObject } from "@/core/records";
+import { notifierProvider, type Ref } from "@/core/state";
+import { dayText } from "@/features/finance/data/models/day_text";
+import { FormController, type SaveHeaders } from "@/shared/providers/record_form_controller";
 import {
   financeRepositoryProvider,
   transactionDetailProvider,
@@ -13,112 +15,114 @@ import {
 export const RECONCILE_OUTCOME_UNKNOWN =
   "پاسخ سرور نرسید و ممکن است تطبیق ثبت شده باشد — تراکنش دوباره خوانده شد";
 
-/** Sends a transaction's bank record; the caller shows what the server answered. */
-export class TransactionReconcileNotifier extends Notifier<null> {
-  protected build(_ref: Ref): null {
-    return null;
+/** The typed bank amount (its field keeps ASCII digits); none when empty or too long to be a whole number. */
+export function enteredAmount(text: string): number | null {
+  const digits = text.replace(/[^0-9]/g, "");
+  if (digits === "") return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** What the reconcile form holds as typed: the bank's reference, amount text, note and day. */
+export class ReconcileFormData {
+  /** A bank record is no record of its own: the form never edits one. */
+  readonly id = null;
+  /** The transaction the record is of; set as the form opens. */
+  transactionId: number | null = null;
+  reference = "";
+  amountText = "";
+  note = "";
+  date: CalendarDate | null = null;
+
+  static of(transactionId: number): ReconcileFormData {
+    const data = new ReconcileFormData();
+    data.transactionId = transactionId;
+    return data;
   }
 
-  /**
-   * Sends the record; on success, and when its answer was lost, the transaction, the list and the
-   * figures are read again, also when the screen has closed meanwhile. The same record sent again
-   * after a failure carries the same key.
-   */
-  send(id: number, body: Record<string, unknown>): Promise<WriteResult<void>> {
-    const ref = this.ref;
-    return oneTapWrite(ref, {
-      key: `transaction:${id}:reconcile`,
-      body,
-      send: (headers) => ref.read(financeRepositoryProvider).reconcile(id, body, headers),
-      reread: () => {
-        ref.invalidate(transactionDetailProvider(id));
-        ref.invalidate(transactionListProvider);
-        ref.invalidate(transactionSummaryProvider);
-      },
-      unknownMessage: RECONCILE_OUTCOME_UNKNOWN,
-    });
+  /** The first check that fails, under its field: the day, then the amount. */
+  validate(): Record<string, string> {
+    if (this.date === null) return { bank_date: "تاریخ تراکنش بانکی را انتخاب کنید" };
+    const amount = enteredAmount(this.amountText);
+    if (amount === null || amount < 1) return { bank_amount: "مبلغ معتبر نیست" };
+    return {};
+  }
+
+  /** The body, keys in a fixed order; the note only when it is not blank. */
+  toJson(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      bank_reference: this.reference.trim(),
+      bank_amount: enteredAmount(this.amountText),
+      bank_date: this.date === null ? null : dayText(this.date),
+    };
+    if (this.note.trim() !== "") body.note = this.note.trim();
+    return body;
   }
 }
 
-export const transactionReconcileProvider = notifierProvider(() => new TransactionReconcileNotifier(), {
-  scope: "agency",
-  name: "transactionReconcile",
-});
-
-/** What the reconcile form holds as typed: the bank's reference, amount text, note and day. */
-export class ReconcileFields {
-  constructor(
-    readonly reference = "",
-    readonly amountText = "",
-    readonly note = "",
-    readonly date: CalendarDate | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  with(
-    changes: Partial<Pick<ReconcileFields, "reference" | "amountText" | "note" | "date">>,
-  ): ReconcileFields {
-    return new ReconcileFields(
-      changes.reference ?? this.reference,
-      changes.amountText ?? this.amountText,
-      changes.note ?? this.note,
-      changes.date !== undefined ? changes.date : this.date,
-    );
-  }
-
-  /** Nothing typed or picked yet. */
-  get isEmpty(): boolean {
-    return this.reference === "" && this.amountText === "" && this.note === "" && this.date === null;
-  }
+/** The server's "message" of a refused send, if it gave one ("error" is not read). */
+function serverMessage(error: ApiException): string | null {
+  const cause = error.cause;
+  if (!isTransportError(cause)) return null;
+  const data = cause.response?.data;
+  return isJsonObject(data) && typeof data.message === "string" && data.message !== "" ? data.message : null;
 }
 
 /**
  * The open reconcile form of one transaction. What was typed is kept if the agency rejects the
  * token while the form is open, and offered back once to the same transaction's form after
- * signing in again to the same agency and user.
+ * signing in again to the same agency and user. On success, and when its answer was lost, the
+ * transaction, the list and the figures are read again, also when the screen has closed meanwhile.
  */
-export class TransactionReconcileFormNotifier extends Notifier<ReconcileFields> {
-  /** The transaction the form reconciles; set as the screen opens. */
+export class TransactionReconcileFormController extends FormController<ReconcileFormData, void, "saved"> {
+  protected readonly formClass = ReconcileFormData;
+  protected readonly draftName = "reconcile";
+  protected readonly resultKey = "saved";
+  protected readonly savedMessages = { created: "تراکنش تطبیق داده شد", updated: "تراکنش تطبیق داده شد" };
+  protected override readonly unknownOutcomeMessage = RECONCILE_OUTCOME_UNKNOWN;
+
+  /** The transaction of the open form, kept for what is read again after the form has closed. */
   private transactionId: number | null = null;
-
-  protected build(ref: Ref): ReconcileFields {
-    const unwatch = ref
-      .read(draftKeeperProvider)
-      .watch(() =>
-        this.draftKey !== null && !this.state.isEmpty ? { form: this.draftKey, value: this.state } : null,
-      );
-    ref.onDispose(unwatch);
-    return new ReconcileFields();
-  }
-
-  private get draftKey(): string | null {
-    return this.transactionId === null ? null : `reconcile:${this.transactionId}`;
-  }
 
   /** Starts the empty form for the transaction `id`. */
   open(id: number): void {
     this.transactionId = id;
-    this.state = new ReconcileFields();
+    this.start(ReconcileFormData.of(id));
   }
 
-  update(changes: Parameters<ReconcileFields["with"]>[0]): void {
-    this.state = this.state.with(changes);
+  /** What was typed, as typed: a blank reference or note is still something to keep. */
+  protected override fingerprint(d: ReconcileFormData): string {
+    return JSON.stringify([d.reference, d.amountText, d.note, d.date?.toString() ?? null]);
   }
 
-  /** The draft this form held when the token was rejected, given back once; null when none. */
-  takeDraft(): ReconcileFields | null {
-    if (this.draftKey === null) return null;
-    const value = this.ref.read(draftKeeperProvider).take(this.draftKey);
-    return value instanceof ReconcileFields ? value : null;
+  protected override draftKey(d: ReconcileFormData): string {
+    return `${this.draftName}:${d.transactionId}`;
   }
 
-  restoreDraft(fields: ReconcileFields): void {
-    this.state = fields;
+  protected send(body: Record<string, unknown>, headers: SaveHeaders): Promise<Result<void>> {
+    return this.ref.read(financeRepositoryProvider).reconcile(this.transactionId ?? 0, body, headers);
+  }
+
+  protected afterSaved(ref: Ref): void {
+    const id = this.transactionId;
+    if (id !== null) ref.invalidate(transactionDetailProvider(id));
+    ref.invalidate(transactionListProvider);
+    ref.invalidate(transactionSummaryProvider);
+  }
+
+  /** The form's one error text: the server's own "message", or the form's word for a failed send. */
+  protected override failureMessage(error: ApiException): string {
+    if (isSaveOutcomeUnknown(error)) return RECONCILE_OUTCOME_UNKNOWN;
+    return serverMessage(error) ?? "ثبت تطبیق ناموفق بود.";
+  }
+
+  /** A refusal is told in the form's one error text, never under a field. */
+  protected override fieldErrors(): Record<string, string> {
+    return {};
   }
 }
 
 export const transactionReconcileFormProvider = notifierProvider(
-  () => new TransactionReconcileFormNotifier(),
+  () => new TransactionReconcileFormController(),
   { autoDispose: true, scope: "agency", name: "transactionReconcileForm" },
 );

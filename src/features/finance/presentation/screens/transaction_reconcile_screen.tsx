@@ -1,15 +1,9 @@
-import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
-import { useEffect, useRef, useState } from "react";
+import { getLocalTimeZone, today } from "@internationalized/date";
 import { jalaliDay, toJalali, toShamsiFull, toToman } from "@/core/extensions";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
-import { useOnOpenBeforePaint } from "@/core/hooks/use_on_open";
-import { type ApiException, isTransportError } from "@/core/network";
-import { isJsonObject } from "@/core/records";
-import { useNavigator, useRouteParams } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
+import { useRouteParams } from "@/core/router/navigation_hooks";
 import { detailId } from "@/core/router/route_match";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { StickySubmitBar } from "@/core/widgets/patterns/form_frame";
@@ -17,16 +11,14 @@ import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceText } from "@/core/widgets/price_text";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import { showSnackBar } from "@/core/widgets/snack_bar";
-import { dayText } from "@/features/finance/data/models/day_text";
 import type { Transaction } from "@/features/finance/data/models/transaction";
 import { transactionDetailProvider } from "@/features/finance/presentation/providers/finance_providers";
 import {
+  enteredAmount,
+  type ReconcileFormData,
   transactionReconcileFormProvider,
-  transactionReconcileProvider,
 } from "@/features/finance/presentation/providers/transaction_reconcile_provider";
-import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconTicket from "~icons/material-symbols/confirmation-number-outline-rounded";
@@ -40,14 +32,6 @@ import styles from "./transaction_reconcile_screen.module.css";
 // Digits of every set are taken and shown in ASCII.
 const AMOUNT_INPUT = [NumberInput.asciiWhole];
 
-/** The typed bank amount (its field keeps ASCII digits); none when empty or too long to be a whole number. */
-export function enteredAmount(text: string): number | null {
-  const digits = text.replace(/[^0-9]/g, "");
-  if (digits === "") return null;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** The warning shown when the bank's amount differs from the booked one; null when none. */
 export function mismatchText(booked: number | null, entered: number | null): string | null {
   if (booked === null || entered === null || entered < 1 || booked === entered) return null;
@@ -57,56 +41,31 @@ export function mismatchText(booked: number | null, entered: number | null): str
   );
 }
 
-/** The reconcile body, keys in a fixed order; the note only when it is not blank. */
-export function reconcileBody(reference: string, amount: number, date: CalendarDate, note: string) {
-  const body: Record<string, unknown> = {
-    bank_reference: reference.trim(),
-    bank_amount: amount,
-    bank_date: dayText(date),
-  };
-  if (note.trim() !== "") body.note = note.trim();
-  return body;
-}
-
-/** The server's "message" of a refused send, if it gave one ("error" is not read). */
-function serverMessage(error: ApiException): string | null {
-  const cause = error.cause;
-  if (!isTransportError(cause)) return null;
-  const data = cause.response?.data;
-  return isJsonObject(data) && typeof data.message === "string" && data.message !== "" ? data.message : null;
-}
-
 /** "/transactions/:id/reconcile": the bank's record of a transaction, typed in and sent. */
 export function TransactionReconcileScreen({ id }: { id?: number }) {
   const params = useRouteParams();
   const txId = id ?? detailId(params);
-  const navigator = useNavigator();
-  const overlays = useOverlays();
-  const reconcile = useNotifier(transactionReconcileProvider);
   const booked: AsyncValue<Transaction> = useProvider(transactionDetailProvider(txId));
   const form = useNotifier(transactionReconcileFormProvider);
-  const { reference, amountText, note, date } = useProvider(transactionReconcileFormProvider);
-  useDiscardGuard(() => !form.state.isEmpty);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   // The form starts empty for this transaction; what was typed before the token was rejected is
   // offered back once.
-  useOnOpenBeforePaint(() => {
-    form.open(txId);
-    const draft = form.takeDraft();
-    if (!draft) return;
-    void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
-      if (restore === true && shown.current) form.restoreDraft(draft);
-    });
+  const screen = useRecordFormScreen({
+    provider: transactionReconcileFormProvider,
+    id: null,
+    start: () => form.open(txId),
+    resultKey: "saved",
+    savedText: () => "تراکنش تطبیق داده شد",
+    popWith: () => undefined,
+    refusalSnack: "never",
   });
+  const { state, overlays, shown } = screen;
+  const { reference, amountText, note, date } = state.data;
+  const update = (changes: Partial<Pick<ReconcileFormData, "reference" | "amountText" | "note" | "date">>) =>
+    screen.update((d) => {
+      Object.assign(d, changes);
+    });
+  // A check of the form's own, or the server's word on the last send.
+  const error = Object.values(state.errors)[0] ?? (state.submitting ? null : state.message);
 
   const bookedAmount = booked.kind === "data" ? (booked.value as Transaction).amount : null;
   const entered = enteredAmount(amountText);
@@ -121,31 +80,12 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
       last: jalaliDay(y + 1, 1, 1),
       testId: "reconcile-date-picker",
     });
-    if (day && shown.current) form.update({ date: day });
-  };
-
-  const submit = async () => {
-    if (submitting) return;
-    if (!date) return setError("تاریخ تراکنش بانکی را انتخاب کنید");
-    if (entered === null || entered < 1) return setError("مبلغ معتبر نیست");
-    setSubmitting(true);
-    setError(null);
-    const result = await reconcile.send(txId, reconcileBody(reference, entered, date, note));
-    if (!shown.current) return;
-    if (result.kind === "failure") {
-      setSubmitting(false);
-      setError(
-        result.outcomeUnknown ? result.message : (serverMessage(result.error) ?? "ثبت تطبیق ناموفق بود."),
-      );
-      return;
-    }
-    showSnackBar("تراکنش تطبیق داده شد");
-    navigator.pop();
+    if (day && shown.current) update({ date: day });
   };
 
   return (
     <ScreenFrame background="gradient" safeArea={false} testId="transaction-reconcile-screen">
-      <TitleBar title="تطبیق دستی" back="round" size="large" />
+      <TitleBar title={"تطبیق دستی"} back="round" size="large" />
       <div className={styles.scroller}>
         <div className={styles.column}>
           <p className={styles.intro}>
@@ -172,7 +112,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
                 prefixIcon={IconTicket}
                 textDirection="rtl"
                 value={reference}
-                onChanged={(text) => form.update({ reference: text })}
+                onChanged={(text) => update({ reference: text })}
               />
               <div>
                 <PersianTextField
@@ -184,7 +124,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
                   monospace
                   inputFormatters={AMOUNT_INPUT}
                   value={amountText}
-                  onChanged={(text) => form.update({ amountText: text })}
+                  onChanged={(text) => update({ amountText: text })}
                 />
                 {warning && (
                   <div className={styles.warning} role="status" data-testid="reconcile-mismatch">
@@ -215,7 +155,7 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
                 textDirection="rtl"
                 maxLength={500}
                 value={note}
-                onChanged={(text) => form.update({ note: text })}
+                onChanged={(text) => update({ note: text })}
               />
               {error && (
                 <span className={styles.error} role="alert" data-testid="reconcile-error">
@@ -226,7 +166,12 @@ export function TransactionReconcileScreen({ id }: { id?: number }) {
           </GlassCard>
         </div>
       </div>
-      <StickySubmitBar label="ثبت تطبیق" icon={IconCheck} busy={submitting} onSubmit={() => void submit()} />
+      <StickySubmitBar
+        label="ثبت تطبیق"
+        icon={IconCheck}
+        busy={state.submitting}
+        onSubmit={() => void screen.submit()}
+      />
     </ScreenFrame>
   );
 }
