@@ -1,4 +1,3 @@
-import { ValidationException } from "@/core/network";
 import type { User } from "@/shared/models/user";
 
 /** A picture picked on the phone for the avatar: where it lies, its file name and its bytes. */
@@ -26,26 +25,29 @@ export interface ProfileChanges {
   passwordConfirmation?: string | null;
 }
 
-export const INVALID_PROFILE_MESSAGE = "فرم معتبر نیست";
-
 /**
  * What the profile form holds: an immutable value, replaced on every edit. The three password
  * fields are never trimmed, never logged and masked in the text form.
  */
 export class ProfileFormData {
-  private constructor(
-    readonly name: string,
-    readonly phone: string,
-    readonly email: string,
-    readonly avatar: LocalAvatar | null,
-    readonly currentPassword: string | null,
-    readonly password: string | null,
-    readonly passwordConfirmation: string | null,
+  constructor(
+    readonly name = "",
+    readonly phone = "",
+    readonly email = "",
+    readonly avatar: LocalAvatar | null = null,
+    readonly currentPassword: string | null = null,
+    readonly password: string | null = null,
+    readonly passwordConfirmation: string | null = null,
   ) {
     Object.freeze(this);
   }
 
-  static readonly empty = new ProfileFormData("", "", "", null, null, null, null);
+  static readonly empty = new ProfileFormData();
+
+  /** The profile is the signed-in user's own, never a record picked by id. */
+  get id(): null {
+    return null;
+  }
 
   static fromUser(user: User): ProfileFormData {
     return new ProfileFormData(user.name, user.phone ?? "", user.email, null, null, null, null);
@@ -111,13 +113,20 @@ export class ProfileFormData {
     return errors;
   }
 
-  /** The refusal a submit of invalid data ends in; nothing is sent then. */
-  static invalid(errors: Record<string, string>): ValidationException {
-    return new ValidationException(
-      INVALID_PROFILE_MESSAGE,
-      Object.fromEntries(Object.entries(errors).map(([k, m]) => [k, [m]])),
-      422,
-    );
+  /**
+   * What one update sends, the picked picture by its path: two equal objects are the same
+   * submission. The body itself is multipart (`toMultipart`).
+   */
+  toJson(): Record<string, unknown> {
+    return {
+      name: this.name.trim(),
+      phone: this.phone.trim(),
+      email: this.email.trim(),
+      current_password: this.currentPassword,
+      password: this.password,
+      password_confirmation: this.passwordConfirmation,
+      avatar: this.avatarPath,
+    };
   }
 
   /**

@@ -5,7 +5,8 @@ import { ProviderContainer, provider } from "@/core/state";
 import type { SettingsSaveOptions } from "@/features/settings/data/settings_repository";
 import { User } from "@/shared/models/user";
 import { draftKeeperProvider } from "@/shared/providers/draft_keeper";
-import { ProfileFormState, profileFormProvider } from "./profile_form_provider";
+import { FORM_CHECK_MESSAGE } from "@/shared/providers/record_form_controller";
+import { profileFormProvider } from "./profile_form_provider";
 import { profileProvider } from "./profile_provider";
 
 const repo = {
@@ -44,34 +45,34 @@ afterEach(() => {
 
 describe("ProfileFormController", () => {
   it("can save only after a real change, and not while a field is invalid", () => {
-    expect(ProfileFormState.canSave(state())).toBe(false);
+    expect(form().canSave).toBe(false);
     form().update({ name: "رضا کریمی‌پور" });
-    expect(ProfileFormState.canSave(state())).toBe(true);
+    expect(form().canSave).toBe(true);
     form().update({ name: "" });
     expect(state().errors.name).toBe("نام نمی‌تواند خالی باشد");
-    expect(ProfileFormState.canSave(state())).toBe(false);
+    expect(form().canSave).toBe(false);
     form().update({ name: "رضا کریمی" });
-    expect(ProfileFormState.canSave(state())).toBe(false);
+    expect(form().canSave).toBe(false);
   });
 
   it("sends nothing for invalid data and reports each message", async () => {
     form().update({ password: "12345678" });
-    const result = await form().submit(vi.fn());
+    const result = await form().submit();
     expect(repo.updateProfile).not.toHaveBeenCalled();
-    const error = (result as Failure<User>).error as ValidationException;
-    expect(error).toBeInstanceOf(ValidationException);
-    expect(error.errors).toEqual({
-      currentPassword: ["رمز فعلی لازم است"],
-      passwordConfirmation: ["تکرار رمز یکسان نیست"],
+    expect(result).toEqual({ ok: false, message: FORM_CHECK_MESSAGE });
+    expect(state().errors).toEqual({
+      currentPassword: "رمز فعلی لازم است",
+      passwordConfirmation: "تکرار رمز یکسان نیست",
     });
   });
 
-  it("after a save hands the server's user to the sign-in and starts over from it", async () => {
+  it("a save sends the multipart body and hands the server's user to the sign-in", async () => {
     const saved = user({ name: "نام از سرور", avatarUrl: "https://kestovan.test/fake-avatars/7" });
     repo.updateProfile.mockResolvedValueOnce(new Success(saved));
     repo.myProfile.mockResolvedValue(new Success(saved));
     const invalidate = vi.spyOn(container, "invalidate");
     const updateUser = vi.fn(async () => {});
+    form().seed(user(), updateUser);
     form().setAvatar({
       path: "blob:x/a.jpg",
       name: "a.jpg",
@@ -80,30 +81,30 @@ describe("ProfileFormController", () => {
     form().update({ name: "نام تایپ‌شده" });
     expect(state().data.avatarPath).toBe("blob:x/a.jpg");
 
-    await form().submit(updateUser);
+    const result = await form().submit();
     expect(sentFields(0).map(([k]) => k)).toEqual(["name", "phone", "email", "_method", "avatar"]);
     expect(updateUser).toHaveBeenCalledWith(saved);
     expect(invalidate).toHaveBeenCalledWith(profileProvider);
-    expect(state().data.name).toBe("نام از سرور");
-    expect(state().data.equals(state().initial)).toBe(true);
-    expect(state().saving).toBe(false);
+    expect(result).toEqual({ ok: true, user: saved });
+    expect(state().submitting).toBe(false);
   });
 
-  it("a refusal keeps what was typed, and a resend of the same values carries the same key", async () => {
+  it("a refusal keeps what was typed and the save pressable, and a resend of the same values carries the same key", async () => {
     repo.updateProfile.mockResolvedValue(
       new Failure(new ValidationException("x", { email: ["این ایمیل قبلاً ثبت شده است."] })),
     );
     form().update({ email: "taken@n.test" });
-    await form().submit(vi.fn());
-    await form().submit(vi.fn());
+    await form().submit();
+    await form().submit();
     expect(state().data.email).toBe("taken@n.test");
     expect(state().errors).toEqual({});
-    expect(state().saving).toBe(false);
+    expect(state().submitting).toBe(false);
+    expect(form().canSave).toBe(true);
     const keys = repo.updateProfile.mock.calls.map((c) => c[1]?.headers?.["Idempotency-Key"]);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
     form().update({ email: "other@n.test" });
-    await form().submit(vi.fn());
+    await form().submit();
     expect(repo.updateProfile.mock.calls[2][1]?.headers?.["Idempotency-Key"]).not.toBe(keys[0]);
   });
 });
@@ -149,8 +150,8 @@ describe("ProfileFormController drafts", () => {
       expect(form().takeDraft()).toBeNull();
       form().restoreDraft(draft!);
       expect(state().data.name).toBe("رضا کریمی‌پور");
-      expect(ProfileFormState.isDirty(state())).toBe(true);
-      expect(ProfileFormState.canSave(state())).toBe(true);
+      expect(form().hasChanges).toBe(true);
+      expect(form().canSave).toBe(true);
     },
   );
 

@@ -1,14 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Button } from "react-aria-components";
 import { phoneInput } from "@/core/extensions";
-import { useOnOpen } from "@/core/hooks/use_on_open";
-import { saveFailureMessage } from "@/core/network";
 import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { platform } from "@/core/platform/platform";
-import { useNavigator } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { HeroSection, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -16,16 +11,13 @@ import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { showSnackBar } from "@/core/widgets/snack_bar";
 import { useAccountSession } from "@/features/settings/presentation/providers/account_session";
 import {
-  PROFILE_OUTCOME_UNKNOWN,
   type ProfileFormController,
-  ProfileFormState,
   profileFormProvider,
 } from "@/features/settings/presentation/providers/profile_form_provider";
 import { profileProvider } from "@/features/settings/presentation/providers/profile_provider";
 import { SettingsPage } from "@/features/settings/presentation/widgets/settings_page";
-import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import type { User } from "@/shared/models/user";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
 import IconAt from "~icons/material-symbols/alternate-email-rounded";
 import IconBadge from "~icons/material-symbols/badge-outline-rounded";
 import IconPhone from "~icons/material-symbols/call-outline-rounded";
@@ -72,12 +64,8 @@ export function ProfileScreen() {
 }
 
 function ProfileBody({ user }: { user: User }) {
-  const navigator = useNavigator();
   const session = useAccountSession();
   const controller = useNotifier(profileFormProvider);
-  const state = useProvider(profileFormProvider);
-  useDiscardGuard(() => ProfileFormState.isDirty(controller.state));
-  const overlays = useOverlays();
   // The fields take the user's values once; later reloads leave what is typed alone. A restored
   // draft draws them anew with its values (`drawn` keys the fields).
   const [seededFrom] = useState(user);
@@ -87,28 +75,21 @@ function ProfileBody({ user }: { user: User }) {
     email: user.email,
   }));
   const [drawn, setDrawn] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    controller.seed(seededFrom);
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller, seededFrom]);
-
-  // What was typed before the token was rejected is offered back once, after the seed (never a
-  // password: the draft holds none).
-  useOnOpen(() => {
-    const draft = controller.takeDraft();
-    if (!draft) return;
-    void askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" }).then((restore) => {
-      if (restore !== true || !mounted.current) return;
-      controller.restoreDraft(draft);
+  // Seeded once as it opens; what was typed before the token was rejected is then offered back
+  // once (never a password: the draft holds none). A save hands the server's user to the sign-in.
+  const screen = useRecordFormScreen({
+    provider: profileFormProvider,
+    id: null,
+    start: () => controller.seed(seededFrom, (u) => session.updateUser(u)),
+    resultKey: "user",
+    onFilled: (draft) => {
       setTexts({ name: draft.name, phone: draft.phone, email: draft.email });
       setDrawn((n) => n + 1);
-    });
+    },
+    savedText: () => "پروفایل به‌روز شد",
+    popWith: () => undefined,
   });
+  const { state, shown } = screen;
 
   const pickAvatar = async () => {
     playHaptic(HapticStyle.selection);
@@ -117,24 +98,16 @@ function ProfileBody({ user }: { user: User }) {
       if (!picked) return;
       controller.setAvatar({ path: picked.previewUrl, name: picked.name, blob: () => picked.blob() });
     } catch (error) {
-      if (mounted.current)
+      if (shown.current)
         showSnackBar(`خطا در انتخاب تصویر: ${error instanceof Error ? error.message : String(error)}`, {
           error: true,
         });
     }
   };
 
-  const save = async () => {
+  const save = () => {
     playHaptic(HapticStyle.light);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const result = await controller.submit((u) => session.updateUser(u));
-    if (!mounted.current) return;
-    if (result.kind === "success") {
-      showSnackBar("پروفایل به‌روز شد");
-      navigator.pop();
-    } else {
-      showSnackBar(saveFailureMessage(result.error, PROFILE_OUTCOME_UNKNOWN), { error: true });
-    }
+    void screen.submit();
   };
 
   const errors = state.errors;
@@ -146,8 +119,8 @@ function ProfileBody({ user }: { user: User }) {
         <StickySubmitBar
           label="ذخیره"
           icon={IconCheck}
-          busy={state.saving}
-          onSubmit={ProfileFormState.canSave(state) ? () => void save() : undefined}
+          busy={state.submitting}
+          onSubmit={controller.canSave ? save : undefined}
         />
       }
     >
