@@ -2,6 +2,7 @@ import { agencyTokenFor } from "@fake/agency/property_test_support";
 import { fakeServer } from "@fake/node";
 import { DEMO_AGENCY_PASSWORD } from "@fake/seed/agencies";
 import type { LoggedRequest } from "@fake/server/request_log";
+import { CalendarDate } from "@internationalized/date";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/api_exception";
 import { installPlatform } from "@/core/platform/platform";
@@ -14,7 +15,7 @@ import { customerListProvider } from "@/features/customers/presentation/provider
 import type { Transaction } from "@/features/finance/data/models/transaction";
 import { transactionListProvider } from "@/features/finance/presentation/providers/finance_providers";
 import { transactionFormProvider } from "@/features/finance/presentation/providers/transaction_form_provider";
-import { transactionReconcileProvider } from "@/features/finance/presentation/providers/transaction_reconcile_provider";
+import { transactionReconcileFormProvider } from "@/features/finance/presentation/providers/transaction_reconcile_provider";
 import type { Negotiation } from "@/features/negotiations/data/models/negotiation";
 import { NegotiationStage } from "@/features/negotiations/data/models/negotiation_vocabulary";
 import { negotiationListProvider } from "@/features/negotiations/presentation/providers/negotiation_list_provider";
@@ -24,12 +25,17 @@ import {
   NotificationListFilter,
   notificationListProvider,
 } from "@/features/notifications/presentation/providers/notification_list_provider";
+import type { Owner } from "@/features/owners/data/models/owner";
+import { ownerFormProvider } from "@/features/owners/presentation/providers/owner_form_provider";
+import { ownerListProvider } from "@/features/owners/presentation/providers/owner_list_provider";
 import type { Property } from "@/features/properties/data/models/property";
 import { propertyFormProvider } from "@/features/properties/presentation/providers/property_form_controller";
 import { propertyListProvider } from "@/features/properties/presentation/providers/property_list_provider";
 import type { DeviceSummary } from "@/features/settings/data/models/device_summary";
 import { changePasswordProvider } from "@/features/settings/presentation/providers/change_password_provider";
 import { devicesProvider } from "@/features/settings/presentation/providers/devices_provider";
+import { profileFormProvider } from "@/features/settings/presentation/providers/profile_form_provider";
+import { profileProvider } from "@/features/settings/presentation/providers/profile_provider";
 import type { Task } from "@/features/tasks/data/models/task";
 import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
 import { taskActionsProvider } from "@/features/tasks/presentation/providers/task_actions";
@@ -301,7 +307,7 @@ interface SaveCase {
   readonly path: string;
   /** The list the save shows in, with the GET path it is read by; none when it has none. */
   readonly list?: {
-    readonly provider: Provider<AsyncValue<PagedList<unknown>>, unknown>;
+    readonly provider: Provider<AsyncValue<unknown>, unknown>;
     readonly path: string;
   };
   /** Whether a save adds a row to that list. */
@@ -340,10 +346,50 @@ const saves: SaveCase[] = [
       const form = opened(customerFormProvider);
       form.setName("مریم رستگار");
       form.setPhone("09127776655");
-      return async () => {
-        const result = await form.submit();
-        return { ok: result.saved !== null, message: result.errors._ };
-      };
+      return () => form.submit();
+    },
+  },
+  {
+    name: "a customer edited",
+    method: "PATCH",
+    path: "^/customers/\\d+$",
+    list: { provider: customerListProvider, path: "/customers" },
+    prepare: async () => {
+      const customer = (await rowsOf(customerListProvider))[0] as Customer;
+      const form = opened(customerFormProvider);
+      await form.loadForEdit(customer.id!);
+      form.setNotes("تماس بعد از ظهر");
+      return () => form.submit();
+    },
+  },
+  {
+    name: "a new owner",
+    method: "POST",
+    path: "^/owners$",
+    list: { provider: ownerListProvider, path: "/owners" },
+    creates: true,
+    prepare: async () => {
+      const form = opened(ownerFormProvider);
+      form.updateField((d) => {
+        d.name = "بهرام نیک‌نام";
+        d.phone = "09124443322";
+      });
+      return () => form.submit();
+    },
+  },
+  {
+    name: "an owner edited",
+    method: "PATCH",
+    path: "^/owners/\\d+$",
+    list: { provider: ownerListProvider, path: "/owners" },
+    prepare: async () => {
+      const owner = (await rowsOf(ownerListProvider))[0] as Owner;
+      const form = opened(ownerFormProvider);
+      await form.loadForEdit(owner.id!);
+      form.updateField((d) => {
+        d.notes = "کلید نزد سرایدار";
+      });
+      return () => form.submit();
     },
   },
   {
@@ -367,11 +413,14 @@ const saves: SaveCase[] = [
     list: { provider: transactionListProvider, path: "/transactions" },
     prepare: async () => {
       const tx = (await rowsOf(transactionListProvider))[0] as Transaction;
-      const body = { bank_reference: "TR-1", bank_amount: tx.amount, bank_date: "2025-03-01" };
-      return async () => {
-        const result = await container.notifier(transactionReconcileProvider).send(tx.id!, body);
-        return result.kind === "success" ? { ok: true } : { ok: false, message: result.message };
-      };
+      const form = opened(transactionReconcileFormProvider);
+      form.open(tx.id!);
+      form.updateField((d) => {
+        d.reference = "TR-1";
+        d.amountText = String(tx.amount);
+        d.date = new CalendarDate(2025, 3, 1);
+      });
+      return () => form.submit();
     },
   },
   {
@@ -419,6 +468,19 @@ const saves: SaveCase[] = [
     },
   },
   {
+    name: "the profile saved",
+    method: "POST",
+    path: "^/me/profile$",
+    list: { provider: profileProvider, path: "/auth/me" },
+    prepare: async () => {
+      const user = await container.readFuture(profileProvider);
+      const form = opened(profileFormProvider);
+      form.seed(user);
+      form.update({ name: "سارا احمدی‌فر" });
+      return () => form.submit();
+    },
+  },
+  {
     name: "the password changed",
     method: "POST",
     path: "^/me/change-password$",
@@ -429,7 +491,7 @@ const saves: SaveCase[] = [
   },
 ];
 
-const totalOf = async (list: Provider<AsyncValue<PagedList<unknown>>, unknown>) => {
+const totalOf = async (list: Provider<AsyncValue<unknown>, unknown>) => {
   await container.notifier(list as typeof taskListProvider).refresh();
   return (container.read(list).value as PagedList<unknown>).total;
 };
