@@ -29,6 +29,7 @@ import {
   type PaginatedContracts,
 } from "@/features/contracts/presentation/providers/contract_list_provider";
 import { ContractCard } from "@/features/contracts/presentation/widgets/contract_card";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconRental from "~icons/material-symbols/event-repeat-outline-rounded";
@@ -70,8 +71,7 @@ export function ContractListScreen() {
 /** The cards; only this part and the figures draw again when the list changes. */
 function ListBody() {
   const navigator = useNavigator();
-  const list = useProvider(contractListProvider);
-  const notifier = useNotifier(contractListProvider);
+  const { binding } = usePagedList(contractListProvider);
   const openDetail = useCallback((id: number) => void navigator.push(paths.contractDetail(id)), [navigator]);
   const renderRow = useCallback(
     (c: Contract) => <ContractCard contract={c} onOpen={openDetail} />,
@@ -81,7 +81,7 @@ function ListBody() {
     <div className={styles.listBody}>
       <PagedListView
         testId="contract-list"
-        state={list}
+        {...binding}
         rowKey={contractKey}
         renderRow={renderRow}
         renderSkeleton={skeleton}
@@ -89,7 +89,6 @@ function ListBody() {
         estimatedRowPx={140}
         rowGap={8}
         nearEndPx={240}
-        staggeredRows={12}
         emptyRefreshable
         empty={
           <div className={styles.empty}>
@@ -103,8 +102,6 @@ function ListBody() {
             />
           </div>
         }
-        onRefresh={() => notifier.refresh()}
-        onNearEnd={() => void notifier.loadMore()}
       />
     </div>
   );

@@ -34,6 +34,7 @@ import { customerFilterProvider } from "@/features/customers/presentation/provid
 import { customerListProvider } from "@/features/customers/presentation/providers/customer_list_provider";
 import { CustomerCard, CustomerCardSkeleton } from "@/features/customers/presentation/widgets/customer_card";
 import { showCustomerFilterSheet } from "@/features/customers/presentation/widgets/customer_filter_sheet";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import type { PagedList } from "@/shared/providers/paged_list_notifier";
 import IconBolt from "~icons/material-symbols/bolt-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
@@ -59,8 +60,8 @@ export function CustomerListScreen() {
   const overlays = useOverlays();
   const filter = useProvider(customerFilterProvider);
   const filterController = useNotifier(customerFilterProvider);
-  const list = useProvider(customerListProvider);
-  const notifier = useNotifier(customerListProvider);
+  const { binding: listBinding, notifier } = usePagedList(customerListProvider);
+  const list = listBinding.state;
   const mounted = useRef(false);
 
   const setFilter = (next: CustomerFilter) => {
@@ -167,7 +168,6 @@ export function CustomerListScreen() {
     clearFilters,
     onChip,
     add: () => void navigator.push(paths.customerNew()),
-    loadMore: () => void notifier.loadMore(),
   };
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -179,11 +179,9 @@ export function CustomerListScreen() {
       clearFilters: () => latest.current.clearFilters(),
       onChip: (chip: CustomerQuickChip) => latest.current.onChip(chip),
       add: () => latest.current.add(),
-      loadMore: () => latest.current.loadMore(),
     }),
     [],
   );
-  const refresh = useCallback(() => notifier.refresh(), [notifier]);
   const renderRow = useCallback(
     (c: Customer) => (
       <CustomerCard
@@ -214,7 +212,7 @@ export function CustomerListScreen() {
         <ListTabBody>
           <PagedListView
             testId="customer-list"
-            state={list}
+            {...listBinding}
             rowKey={(c) => c.id}
             renderRow={renderRow}
             renderSkeleton={() => <CustomerCardSkeleton />}
@@ -222,11 +220,8 @@ export function CustomerListScreen() {
             estimatedRowPx={166}
             rowGap={14}
             nearEndPx={NEAR_END_PX}
-            staggeredRows={12}
             empty={<EmptyView filtered={filtered} onClear={stable.clearFilters} />}
             emptyRefreshable
-            onRefresh={refresh}
-            onNearEnd={stable.loadMore}
           />
         </ListTabBody>
       </ListTabColumn>

@@ -32,6 +32,7 @@ import {
   transactionSummaryProvider,
 } from "@/features/finance/presentation/providers/finance_providers";
 import { TransactionListItem } from "@/features/finance/presentation/widgets/transaction_list_item";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
@@ -50,10 +51,15 @@ export function TransactionListScreen() {
   const overlays = useOverlays();
   const filter = useProvider(transactionFilterProvider);
   const filterController = useNotifier(transactionFilterProvider);
-  const list = useProvider(transactionListProvider);
-  const notifier = useNotifier(transactionListProvider);
   const summary = useProvider(transactionSummaryProvider);
   const summaryNotifier = useNotifier(transactionSummaryProvider);
+  const { binding } = usePagedList(transactionListProvider, {
+    // The month's figures come again with the rows.
+    refresh: async (reloadList) => {
+      summaryNotifier.reload();
+      await reloadList();
+    },
+  });
   const shown = useRef(true);
 
   const setFilter = (next: TransactionFilter) => {
@@ -90,10 +96,6 @@ export function TransactionListScreen() {
     setFilter(chipTap(filterController.state, chip, localToday()));
   };
 
-  const refresh = useCallback(async () => {
-    summaryNotifier.reload();
-    await notifier.refresh();
-  }, [summaryNotifier, notifier]);
   const latest = useRef({ navigator });
   latest.current = { navigator };
   const renderRow = useCallback(
@@ -128,7 +130,7 @@ export function TransactionListScreen() {
         <div className={styles.body}>
           <PagedListView
             testId="transaction-list"
-            state={list}
+            {...binding}
             rowKey={(t) => t.id}
             renderRow={renderRow}
             renderSkeleton={() => <LuxurySkeleton height={64} radius={12} />}
@@ -137,7 +139,6 @@ export function TransactionListScreen() {
             rowGap={8}
             paddingBottom={96}
             nearEndPx={NEAR_END_PX}
-            staggeredRows={12}
             empty={
               <LuxuryEmptyState
                 ornament="turanj"
@@ -148,8 +149,6 @@ export function TransactionListScreen() {
               />
             }
             emptyRefreshable
-            onRefresh={refresh}
-            onNearEnd={() => void notifier.loadMore()}
           />
         </div>
       </div>

@@ -36,6 +36,7 @@ import { negotiationPipelineActionsProvider } from "@/features/negotiations/pres
 import { NegotiationListItem } from "@/features/negotiations/presentation/widgets/negotiation_list_item";
 import { showStageSheet } from "@/features/negotiations/presentation/widgets/negotiation_stage_sheet";
 import { PipelineColumn } from "@/features/negotiations/presentation/widgets/pipeline_column";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCheck from "~icons/material-symbols/check-circle-outline-rounded";
 import IconList from "~icons/material-symbols/format-list-bulleted-rounded";
@@ -145,8 +146,8 @@ const skeleton = () => <div className={styles.skeleton} />;
 
 function ListView({ onTap, onLongPress }: ViewProps) {
   const navigator = useNavigator();
-  const list = useProvider(negotiationListProvider);
-  const notifier = useNotifier(negotiationListProvider);
+  const { binding } = usePagedList(negotiationListProvider);
+  const list = binding.state;
   const renderRow = useCallback(
     (n: Negotiation) => <NegotiationListItem negotiation={n} onTap={onTap} onLongPress={onLongPress} />,
     [onTap, onLongPress],
@@ -159,7 +160,7 @@ function ListView({ onTap, onLongPress }: ViewProps) {
       <div className={styles.listBody}>
         <PagedListView
           testId="negotiation-list"
-          state={list}
+          {...binding}
           rowKey={negotiationKey}
           renderRow={renderRow}
           renderSkeleton={skeleton}
@@ -167,7 +168,6 @@ function ListView({ onTap, onLongPress }: ViewProps) {
           estimatedRowPx={170}
           rowGap={8}
           nearEndPx={200}
-          staggeredRows={12}
           emptyRefreshable
           empty={
             <div className={styles.empty}>
@@ -181,8 +181,6 @@ function ListView({ onTap, onLongPress }: ViewProps) {
               />
             </div>
           }
-          onRefresh={() => notifier.refresh()}
-          onNearEnd={() => void notifier.loadMore()}
         />
       </div>
     </div>

@@ -3,7 +3,7 @@ import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { appLinkTarget } from "@/core/router/app_link";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useNotifier, useProvider } from "@/core/state";
+import { useNotifier } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
@@ -21,6 +21,7 @@ import {
   notificationListProvider,
 } from "@/features/notifications/presentation/providers/notification_list_provider";
 import { NotificationCard } from "@/features/notifications/presentation/widgets/notification_card";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconDoneAll from "~icons/material-symbols/done-all-rounded";
 import IconFilter from "~icons/material-symbols/filter-list-rounded";
 import IconBell from "~icons/material-symbols/notifications-outline-rounded";
@@ -163,12 +164,12 @@ export function NotificationInboxScreen() {
 /** One view's list: placeholders while a first page or a refresh loads, the error, the empty card, or the cards. */
 function InboxListBody({ unreadOnly, onTap }: { unreadOnly: boolean; onTap: (n: AppNotification) => void }) {
   const provider = notificationListProvider(filterFor(unreadOnly));
-  const list = useProvider(provider);
-  const controller = useNotifier(provider);
-  const refresh = useCallback(async () => {
-    playHaptic(HapticStyle.light);
-    await controller.refresh();
-  }, [controller]);
+  const { binding } = usePagedList(provider, {
+    refresh: async (reloadList) => {
+      playHaptic(HapticStyle.light);
+      await reloadList();
+    },
+  });
   const renderRow = useCallback(
     (n: AppNotification) => <NotificationCard notification={n} onTap={onTap} />,
     [onTap],
@@ -177,7 +178,7 @@ function InboxListBody({ unreadOnly, onTap }: { unreadOnly: boolean; onTap: (n: 
   return (
     <PagedListView
       testId={testId}
-      state={list}
+      {...binding}
       rowKey={(n) => n.id}
       renderRow={renderRow}
       renderSkeleton={() => <LuxurySkeleton height={CARD_HEIGHT} radius={16} />}
@@ -187,10 +188,8 @@ function InboxListBody({ unreadOnly, onTap }: { unreadOnly: boolean; onTap: (n: 
       paddingTop={8}
       paddingBottom={32}
       nearEndPx={NEAR_END_PX}
-      empty={<InboxEmpty unreadOnly={unreadOnly} onRefresh={() => void refresh()} />}
+      empty={<InboxEmpty unreadOnly={unreadOnly} onRefresh={() => void binding.onRefresh()} />}
       emptyRefreshable
-      onRefresh={refresh}
-      onNearEnd={() => void controller.loadMore()}
     />
   );
 }

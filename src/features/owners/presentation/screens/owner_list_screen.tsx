@@ -26,6 +26,7 @@ import { ownerFilterProvider } from "@/features/owners/presentation/providers/ow
 import { ownerListProvider } from "@/features/owners/presentation/providers/owner_list_provider";
 import { OwnerCard, OwnerCardSkeleton } from "@/features/owners/presentation/widgets/owner_card";
 import { showOwnerFilterSheet } from "@/features/owners/presentation/widgets/owner_filter_sheet";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
@@ -55,8 +56,8 @@ export function OwnerListScreen() {
   const overlays = useOverlays();
   const filter = useProvider(ownerFilterProvider);
   const filterController = useNotifier(ownerFilterProvider);
-  const list = useProvider(ownerListProvider);
-  const notifier = useNotifier(ownerListProvider);
+  const { binding } = usePagedList(ownerListProvider);
+  const list = binding.state;
   const mounted = useRef(false);
 
   /** Stores a filter only when it differs from the current one (equal filters would reload for nothing). */
@@ -127,7 +128,6 @@ export function OwnerListScreen() {
     clearFilters,
     setActiveOnly,
     add: () => void navigator.push(paths.ownerNew()),
-    loadMore: () => void notifier.loadMore(),
   };
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -139,11 +139,9 @@ export function OwnerListScreen() {
       clearFilters: () => latest.current.clearFilters(),
       setActiveOnly: (on: boolean) => latest.current.setActiveOnly(on),
       add: () => latest.current.add(),
-      loadMore: () => latest.current.loadMore(),
     }),
     [],
   );
-  const refresh = useCallback(() => notifier.refresh(), [notifier]);
   const renderRow = useCallback(
     (o: Owner) => <OwnerCard owner={o} onTap={stable.open} onLongPress={stable.showActions} />,
     [stable],
@@ -176,7 +174,7 @@ export function OwnerListScreen() {
         <ListTabBody>
           <PagedListView
             testId="owner-list"
-            state={list}
+            {...binding}
             rowKey={(o) => o.id}
             renderRow={renderRow}
             renderSkeleton={() => <OwnerCardSkeleton />}
@@ -184,11 +182,8 @@ export function OwnerListScreen() {
             estimatedRowPx={96}
             rowGap={12}
             nearEndPx={NEAR_END_PX}
-            staggeredRows={12}
             empty={<EmptyView filtered={filtered} onClear={stable.clearFilters} />}
             emptyRefreshable
-            onRefresh={refresh}
-            onNearEnd={stable.loadMore}
           />
         </ListTabBody>
       </ListTabColumn>

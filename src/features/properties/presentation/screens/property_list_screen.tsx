@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -23,6 +23,7 @@ import { propertyListProvider } from "@/features/properties/presentation/provide
 import { openPropertyFilterSheet } from "@/features/properties/presentation/widgets/property_filter_sheet";
 import { openPropertyItemActions } from "@/features/properties/presentation/widgets/property_item_actions_sheet";
 import { openPropertyQuickActionSheet } from "@/features/properties/presentation/widgets/property_quick_action_sheet";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import { PropertyListBody } from "./property_list_body";
@@ -45,8 +46,8 @@ export function PropertyListScreen() {
   const overlays = useOverlays();
   const filter = useProvider(propertyFilterProvider);
   const filterController = useNotifier(propertyFilterProvider);
-  const list = useProvider(propertyListProvider);
-  const notifier = useNotifier(propertyListProvider);
+  const { binding: listBinding, notifier } = usePagedList(propertyListProvider);
+  const list = listBinding.state;
   // Used as typed; an empty text removes the search.
   const search = useListSearch({
     initial: filter.search ?? "",
@@ -85,8 +86,6 @@ export function PropertyListScreen() {
     search.replace("");
     setFilter(PropertyFilter.empty);
   };
-
-  const refresh = useCallback(() => notifier.refresh(), [notifier]);
 
   const shareProperty = async (property: Property) => {
     void platform.haptics.selectionClick();
@@ -132,7 +131,6 @@ export function PropertyListScreen() {
     else if (action === "share") void shareProperty(property);
   };
   const openQuickAdd = () => void openPropertyQuickActionSheet(overlays, navigator);
-  const loadMore = () => void notifier.loadMore();
 
   // One set of callbacks for the life of the screen, each calling the latest handler, so a new
   // page of the list does not draw the search, the chips, the rows' cards or the add button again.
@@ -142,7 +140,6 @@ export function PropertyListScreen() {
     openFilterSheet,
     clearFilters,
     openQuickAdd,
-    loadMore,
   };
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -153,7 +150,6 @@ export function PropertyListScreen() {
       openFilterSheet: () => latest.current.openFilterSheet(),
       clearFilters: () => latest.current.clearFilters(),
       openQuickAdd: () => latest.current.openQuickAdd(),
-      loadMore: () => latest.current.loadMore(),
     }),
     [],
   );
@@ -174,11 +170,9 @@ export function PropertyListScreen() {
         <QuickChips filter={filter} onChanged={stable.onChipChanged} />
         <div className={styles.body}>
           <PropertyListBody
-            state={list}
-            onRefresh={refresh}
+            {...listBinding}
             onClearFilters={stable.clearFilters}
             onItemActions={stable.itemActions}
-            onNearEnd={stable.loadMore}
           />
         </div>
       </div>

@@ -32,6 +32,7 @@ import { tasksByStatusProvider } from "@/features/tasks/presentation/providers/t
 import { TaskKanbanCard } from "@/features/tasks/presentation/widgets/task_kanban_card";
 import { TaskListItem } from "@/features/tasks/presentation/widgets/task_list_item";
 import { showTaskStatusChanger } from "@/features/tasks/presentation/widgets/task_status_changer";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconDelete from "~icons/material-symbols/delete-outline-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
@@ -228,9 +229,8 @@ function ListView({
   onLongPress: (t: Task, id: number) => void;
 }) {
   const navigator = useNavigator();
-  const list = useProvider(taskListProvider);
-  const notifier = useNotifier(taskListProvider);
   const actions = useNotifier(taskActionsProvider);
+  const { binding } = usePagedList(taskListProvider, { refresh: () => actions.refreshAll() });
   const renderRow = useCallback(
     (t: Task) => (
       <TaskListItem task={t} onTap={onTap} onToggleDone={onToggleDone} onLongPress={onLongPress} />
@@ -243,7 +243,7 @@ function ListView({
       <div className={styles.listBody}>
         <PagedListView
           testId="task-list"
-          state={list}
+          {...binding}
           rowKey={taskKey}
           renderRow={renderRow}
           renderSkeleton={skeleton}
@@ -251,7 +251,6 @@ function ListView({
           estimatedRowPx={80}
           rowGap={12}
           nearEndPx={200}
-          staggeredRows={12}
           emptyRefreshable
           empty={
             <div className={styles.empty}>
@@ -265,8 +264,6 @@ function ListView({
               />
             </div>
           }
-          onRefresh={() => actions.refreshAll()}
-          onNearEnd={() => void notifier.loadMore()}
         />
       </div>
     </div>

@@ -31,6 +31,7 @@ import { visitListProvider } from "@/features/visits/presentation/providers/visi
 import { visitsByDayProvider } from "@/features/visits/presentation/providers/visits_by_day_provider";
 import { ShamsiCalendar } from "@/features/visits/presentation/widgets/shamsi_calendar";
 import { VisitListItem } from "@/features/visits/presentation/widgets/visit_list_item";
+import { usePagedList } from "@/shared/hooks/use_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
@@ -322,8 +323,7 @@ const sameTime = (a: CalendarDateTime | null, b: CalendarDateTime) => a !== null
 
 function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const navigator = useNavigator();
-  const list = useProvider(visitListProvider);
-  const notifier = useNotifier(visitListProvider);
+  const { binding } = usePagedList(visitListProvider);
   const filter = useProvider(visitFilterProvider);
   const filters = useNotifier(visitFilterProvider);
   const [text, setText] = useState(() => filter.search ?? "");
@@ -418,7 +418,7 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
       <div className={styles.listBody}>
         <PagedListView
           testId="visit-list"
-          state={list}
+          {...binding}
           rowKey={visitKey}
           renderRow={renderRow}
           renderSkeleton={skeleton}
@@ -426,7 +426,6 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
           estimatedRowPx={112}
           rowGap={16}
           nearEndPx={240}
-          staggeredRows={12}
           emptyRefreshable
           empty={
             <div className={styles.empty}>
@@ -440,8 +439,6 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
               />
             </div>
           }
-          onRefresh={() => notifier.refresh()}
-          onNearEnd={() => void notifier.loadMore()}
         />
       </div>
     </div>
