@@ -14,7 +14,8 @@
  *     <ListFabSlot><RoundGoldFab … /></ListFabSlot>
  *   </ScreenFrame>
  */
-import { memo, type ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
+import { type Tone, ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { FIGURE_STRIP, KpiCard, type KpiCardProps } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
@@ -66,27 +67,53 @@ export interface QuickChip {
   readonly label: string;
   readonly selected: boolean;
   readonly icon?: Icon;
+  /** A chosen chip of look "tone" takes this tone's colours. */
+  readonly tone?: Tone;
 }
 
-/** Pill chips; a selected one is gold. Each tap reports the chip's place in the row. */
+/**
+ * How a chosen chip stands out: "outline" gold text in a gold ring (the default), "tone" its own
+ * tone's soft colours, "soft" a soft gold wash, "filled" the gold gradient with white text.
+ */
+export type QuickChipLook = "outline" | "tone" | "soft" | "filled";
+
+/**
+ * Pill chips that stay pressed while chosen. Each tap reports the chip's place in the row. A row's
+ * size (height, padding, type) may be set by a class of the screen through the `--chip-*`
+ * properties; the states are drawn here alone.
+ */
 export const ListQuickChips = memo(function ListQuickChips({
   chips,
   onChip,
   testId,
+  look = "outline",
+  label = "فیلترهای سریع",
+  className,
 }: {
   chips: readonly QuickChip[];
   onChip: (index: number) => void;
   testId?: string;
+  look?: QuickChipLook;
+  /** The row's name for a screen reader. */
+  label?: string;
+  className?: string;
 }) {
   return (
-    <div className={styles.chips} role="toolbar" aria-label="فیلترهای سریع" data-testid={testId}>
-      {chips.map(({ label, selected, icon: Glyph }, i) => (
+    <div
+      className={className === undefined ? styles.chips : `${styles.chips} ${className}`}
+      role="toolbar"
+      aria-label={label}
+      data-testid={testId}
+      data-look={look}
+    >
+      {chips.map(({ label, selected, icon: Glyph, tone }, i) => (
         <button
           key={label}
           type="button"
           className={styles.chip}
           aria-pressed={selected}
           data-selected={selected || undefined}
+          style={selected && tone !== undefined ? toneStyle(tone) : undefined}
           onClick={() => onChip(i)}
         >
           {Glyph && <Glyph width={14} height={14} aria-hidden />}
@@ -96,6 +123,15 @@ export const ListQuickChips = memo(function ListQuickChips({
     </div>
   );
 });
+
+function toneStyle(tone: Tone): CSSProperties {
+  const c = ToneX.colors(tone);
+  return {
+    "--_tone-bg": c.background,
+    "--_tone-fg": c.foreground,
+    "--_tone-border": c.border,
+  } as CSSProperties;
+}
 
 export function ListTabBody({ children }: { children: ReactNode }) {
   return <div className={styles.body}>{children}</div>;

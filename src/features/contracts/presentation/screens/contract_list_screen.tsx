@@ -1,13 +1,12 @@
-import { type CSSProperties, useCallback, useMemo } from "react";
-import { Button } from "react-aria-components";
+import { useCallback, useMemo } from "react";
 import { toPersianDigits, toToman } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { type Tone, ToneX } from "@/core/theme/tone";
 import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { ListQuickChips, type QuickChip } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
@@ -151,90 +150,58 @@ function KpiStrip() {
   );
 }
 
-function FilterChip({
-  label,
-  selected,
-  tone,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  tone: Tone;
-  onTap: () => void;
-}) {
-  const c = ToneX.colors(tone);
-  const style = selected
-    ? ({
-        "--_bg": c.background,
-        "--_fg": c.foreground,
-        "--_border": c.border,
-      } as CSSProperties)
-    : undefined;
-  return (
-    <Button
-      className={styles.chip}
-      data-selected={selected || undefined}
-      aria-pressed={selected}
-      style={style}
-      onPress={onTap}
-    >
-      {label}
-    </Button>
-  );
-}
-
 function TypeFilterRow() {
   const filter = useProvider(contractFilterProvider);
   const controller = useNotifier(contractFilterProvider);
+  const chips: QuickChip[] = [
+    { label: "همه نوع‌ها", selected: filter.type === null, tone: "sky" },
+    ...CONTRACT_TYPES.map((type) => ({
+      label: type,
+      selected: filter.type === type,
+      tone: toneForContractType(type),
+    })),
+  ];
   return (
-    <div className={styles.chips} data-testid="contract-type-chips">
-      <FilterChip
-        label="همه نوع‌ها"
-        selected={filter.type === null}
-        tone="sky"
-        onTap={() => {
-          controller.state = ContractFilter.copyWith(filter, { clearType: true });
-        }}
-      />
-      {CONTRACT_TYPES.map((type) => (
-        <FilterChip
-          key={type}
-          label={type}
-          selected={filter.type === type}
-          tone={toneForContractType(type)}
-          onTap={() => {
-            controller.state = ContractFilter.copyWith(filter, { type });
-          }}
-        />
-      ))}
-    </div>
+    <ListQuickChips
+      testId="contract-type-chips"
+      label="نوع قرارداد"
+      look="tone"
+      className={styles.chips}
+      chips={chips}
+      onChip={(i) => {
+        controller.state =
+          i === 0
+            ? ContractFilter.copyWith(filter, { clearType: true })
+            : ContractFilter.copyWith(filter, { type: CONTRACT_TYPES[i - 1] });
+      }}
+    />
   );
 }
 
 function StatusFilterRow() {
   const filter = useProvider(contractFilterProvider);
   const controller = useNotifier(contractFilterProvider);
+  const chips: QuickChip[] = [
+    { label: "همه وضعیت‌ها", selected: filter.paymentStatus === null, tone: "violet" },
+    ...CONTRACT_STATUSES.map((status) => ({
+      label: status,
+      selected: filter.paymentStatus === status,
+      tone: toneForPaymentStatus(status),
+    })),
+  ];
   return (
-    <div className={styles.chips} data-testid="contract-status-chips">
-      <FilterChip
-        label="همه وضعیت‌ها"
-        selected={filter.paymentStatus === null}
-        tone="violet"
-        onTap={() => {
-          controller.state = ContractFilter.copyWith(filter, { clearPaymentStatus: true });
-        }}
-      />
-      {CONTRACT_STATUSES.map((status) => (
-        <FilterChip
-          key={status}
-          label={status}
-          selected={filter.paymentStatus === status}
-          tone={toneForPaymentStatus(status)}
-          onTap={() => {
-            controller.state = ContractFilter.copyWith(filter, { paymentStatus: status });
-          }}
-        />
-      ))}
-    </div>
+    <ListQuickChips
+      testId="contract-status-chips"
+      label="وضعیت پرداخت"
+      look="tone"
+      className={styles.chips}
+      chips={chips}
+      onChip={(i) => {
+        controller.state =
+          i === 0
+            ? ContractFilter.copyWith(filter, { clearPaymentStatus: true })
+            : ContractFilter.copyWith(filter, { paymentStatus: CONTRACT_STATUSES[i - 1] });
+      }}
+    />
   );
 }

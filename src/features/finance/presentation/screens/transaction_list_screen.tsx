@@ -10,6 +10,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
@@ -215,23 +216,17 @@ const FilterChips = memo(function FilterChips({
 }) {
   const now = localToday();
   return (
-    <div className={styles.chips} role="toolbar" aria-label="فیلترها" data-testid="transaction-chips">
-      {CHIPS.map((chip) => {
-        const selected = chipSelection(filter, chip, now);
-        return (
-          <button
-            key={chip.label}
-            type="button"
-            className={styles.chip}
-            aria-pressed={selected}
-            data-selected={selected || undefined}
-            onClick={() => onChip(chip)}
-          >
-            {chip.kind === "range" && <IconCalendar width={16} height={16} aria-hidden />}
-            {chip.label}
-          </button>
-        );
-      })}
-    </div>
+    <ListQuickChips
+      testId="transaction-chips"
+      label="فیلترها"
+      look="filled"
+      className={styles.chips}
+      chips={CHIPS.map((chip) => ({
+        label: chip.label,
+        selected: chipSelection(filter, chip, now),
+        icon: chip.kind === "range" ? IconCalendar : undefined,
+      }))}
+      onChip={(i) => onChip(CHIPS[i])}
+    />
   );
 });

@@ -1,15 +1,15 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import { Button } from "react-aria-components";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
-import { type Tone, ToneX } from "@/core/theme/tone";
+import type { Tone } from "@/core/theme/tone";
 import { reachableScroller } from "@/core/utils/reachable_scroller";
 import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
@@ -257,33 +257,15 @@ function QuickFilterChips() {
   const filter = useProvider(negotiationFilterProvider);
   const controller = useNotifier(negotiationFilterProvider);
   return (
-    <div className={styles.chips} data-testid="negotiation-chips">
-      {CHIPS.map((chip) => {
-        const selected = chip.selected(filter);
-        const c = ToneX.colors(chip.tone);
-        const style = selected
-          ? ({
-              "--_bg": c.background,
-              "--_fg": c.foreground,
-              "--_border": c.border,
-            } as CSSProperties)
-          : undefined;
-        return (
-          <Button
-            key={chip.label}
-            className={styles.chip}
-            data-selected={selected || undefined}
-            aria-pressed={selected}
-            style={style}
-            onPress={() => {
-              // A chosen chip stays chosen: the same filter again would reload for nothing.
-              if (!NegotiationFilter.equals(filter, chip.filter)) controller.state = chip.filter;
-            }}
-          >
-            {chip.label}
-          </Button>
-        );
-      })}
-    </div>
+    <ListQuickChips
+      testId="negotiation-chips"
+      look="tone"
+      className={styles.chips}
+      chips={CHIPS.map((chip) => ({ label: chip.label, selected: chip.selected(filter), tone: chip.tone }))}
+      onChip={(i) => {
+        // A chosen chip stays chosen: the same filter again would reload for nothing.
+        if (!NegotiationFilter.equals(filter, CHIPS[i].filter)) controller.state = CHIPS[i].filter;
+      }}
+    />
   );
 }

@@ -1,9 +1,9 @@
-import { memo, useState } from "react";
-import { Button } from "react-aria-components";
+import { memo } from "react";
 import type { AsyncValue } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { FIGURE_STRIP, KpiCard } from "@/core/widgets/kpi_card";
+import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
 import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { propertyListFigures } from "@/features/properties/presentation/helpers/property_list_figures";
 import {
@@ -67,44 +67,14 @@ export const QuickChips = memo(function QuickChips({
   onChanged: (f: PropertyFilter) => void;
 }) {
   return (
-    <div className={styles.chips} role="toolbar" aria-label="فیلترهای سریع">
-      {quickChips.map((chip) => (
-        <Chip
-          key={chip.label}
-          label={chip.label}
-          icon={CHIP_ICONS[chip.icon]}
-          selected={chip.selected(filter)}
-          onTap={() => onChanged(chip.next(filter))}
-        />
-      ))}
-    </div>
+    <ListQuickChips
+      className={styles.chips}
+      chips={quickChips.map((chip) => ({
+        label: chip.label,
+        icon: CHIP_ICONS[chip.icon],
+        selected: chip.selected(filter),
+      }))}
+      onChip={(i) => onChanged(quickChips[i].next(filter))}
+    />
   );
 });
-
-function Chip({
-  label,
-  icon: Glyph,
-  selected,
-  onTap,
-}: {
-  label: string;
-  icon: Icon;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const [pressed, setPressed] = useState(false);
-  return (
-    <Button
-      className={styles.chip}
-      data-selected={selected || undefined}
-      data-pressed-scale={pressed || undefined}
-      aria-pressed={selected}
-      onPress={onTap}
-      onPressStart={() => setPressed(true)}
-      onPressEnd={() => setPressed(false)}
-    >
-      <Glyph width={14} height={14} aria-hidden />
-      <span>{label}</span>
-    </Button>
-  );
-}

@@ -1,6 +1,5 @@
 import { getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Button } from "react-aria-components";
 import { toPersianDigits } from "@/core/extensions";
 import { ApiException } from "@/core/network/api_exception";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -13,6 +12,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { keyedRows, PagedListView } from "@/core/widgets/patterns/paged_list_view";
@@ -193,26 +193,18 @@ function TimeFilterChips() {
   const filter = useProvider(taskFilterProvider);
   const controller = useNotifier(taskFilterProvider);
   return (
-    <div className={styles.chips} data-testid="task-chips">
-      {TIME_CHIPS.map((chip) => {
-        const selected = chip.selected(filter);
-        return (
-          <Button
-            key={chip.label}
-            className={styles.chip}
-            data-selected={selected || undefined}
-            aria-pressed={selected}
-            onPress={() => {
-              const next = chip.filter(toCalendarDateTime(now(getLocalTimeZone())));
-              // The same filter again would reload for nothing.
-              if (!TaskFilter.equals(filter, next)) controller.state = next;
-            }}
-          >
-            {chip.label}
-          </Button>
-        );
-      })}
-    </div>
+    <ListQuickChips
+      testId="task-chips"
+      label="زمان کارها"
+      look="soft"
+      className={styles.chips}
+      chips={TIME_CHIPS.map((chip) => ({ label: chip.label, selected: chip.selected(filter) }))}
+      onChip={(i) => {
+        const next = TIME_CHIPS[i].filter(toCalendarDateTime(now(getLocalTimeZone())));
+        // The same filter again would reload for nothing.
+        if (!TaskFilter.equals(filter, next)) controller.state = next;
+      }}
+    />
   );
 }
 

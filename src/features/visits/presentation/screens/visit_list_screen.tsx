@@ -10,6 +10,7 @@ import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
+import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PagedListView, type PagedRows } from "@/core/widgets/patterns/paged_list_view";
@@ -399,22 +400,15 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
           }
         />
       </div>
-      <div className={styles.chips} data-testid="visit-chips" dir="ltr">
-        {chips.map((c) => (
-          <Button
-            key={c.label}
-            className={styles.chip}
-            data-selected={c.selected || undefined}
-            aria-pressed={c.selected}
-            onPress={() => {
-              void platform.haptics.selectionClick();
-              c.tap();
-            }}
-          >
-            {c.label}
-          </Button>
-        ))}
-      </div>
+      <ListQuickChips
+        testId="visit-chips"
+        className={styles.chips}
+        chips={chips}
+        onChip={(i) => {
+          void platform.haptics.selectionClick();
+          chips[i].tap();
+        }}
+      />
       <div className={styles.listBody}>
         <PagedListView
           testId="visit-list"
