@@ -94,6 +94,8 @@ export interface MiniKpiTileProps {
   sub?: string | null;
   /** The icon's square is filled with the tone's gradient instead of its soft background. */
   strong?: boolean;
+  /** The icon is drawn small in the tone's colour before the label, without its square. */
+  iconBeside?: boolean;
   /** Names the tile; its figure and line are this followed by "-value" and "-sub". */
   testId?: string;
 }
@@ -110,6 +112,7 @@ export function MiniKpiTile({
   icon: Glyph,
   sub = null,
   strong = false,
+  iconBeside = false,
   testId,
 }: MiniKpiTileProps) {
   const c = ToneX.colors(tone);
@@ -117,13 +120,22 @@ export function MiniKpiTile({
     ? { background: gradientCss(c.gradient), color: "var(--white)" }
     : { background: c.background, color: c.foreground, borderColor: c.border };
   return (
-    <div className={styles.mini} data-testid={testId} data-label={label}>
+    <div className={styles.mini} data-testid={testId} data-label={label} data-tone={tone}>
       <GlassCard variant="compact" radius={16} insets={10}>
         <div className={styles.miniColumn}>
-          <span className={styles.miniIcon} style={square} aria-hidden>
-            <Glyph width={16} height={16} />
-          </span>
-          <span className={styles.miniLabel}>{label}</span>
+          {iconBeside ? (
+            <span className={styles.miniHead} style={{ color: c.foreground }}>
+              <Glyph width={14} height={14} aria-hidden />
+              <span className={styles.miniLabel}>{label}</span>
+            </span>
+          ) : (
+            <>
+              <span className={styles.miniIcon} style={square} aria-hidden>
+                <Glyph width={16} height={16} />
+              </span>
+              <span className={styles.miniLabel}>{label}</span>
+            </>
+          )}
           <span
             className={styles.miniValue}
             style={{ "--_chars": value.length } as CSSProperties}

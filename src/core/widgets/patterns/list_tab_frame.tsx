@@ -17,7 +17,13 @@
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
-import { FIGURE_STRIP, KpiCard, type KpiCardProps } from "@/core/widgets/kpi_card";
+import {
+  FIGURE_STRIP,
+  KpiCard,
+  type KpiCardProps,
+  MiniKpiTile,
+  type MiniKpiTileProps,
+} from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import IconTune from "~icons/material-symbols/tune-rounded";
 import styles from "./list_tab_frame.module.css";
@@ -46,14 +52,60 @@ export function ListTabColumn({ children }: { children: ReactNode }) {
   return <div className={styles.column}>{children}</div>;
 }
 
-/** The figures, 160 wide each, in a row that scrolls sideways; the first sits at the start. */
-export function ListKpiStrip({ figures, testId }: { figures: readonly KpiCardProps[]; testId?: string }) {
+/**
+ * The figures, 160 wide each, in a row that scrolls sideways; the first sits at the start of the
+ * row's direction (the left end unless a screen sets --figures-direction). A screen may size the
+ * row and its tiles through the --figures-* and --figure-width properties.
+ */
+export function ListKpiStrip({
+  figures,
+  testId,
+  className,
+}: {
+  figures: readonly KpiCardProps[];
+  testId?: string;
+  className?: string;
+}) {
   return (
-    <div className={styles.kpis} data-testid={testId} {...FIGURE_STRIP}>
-      {figures.map((f) => (
-        <div key={f.label} className={styles.kpi}>
+    <div
+      className={className === undefined ? styles.kpis : `${styles.kpis} ${className}`}
+      data-testid={testId}
+      {...FIGURE_STRIP}
+    >
+      {figures.map((f, i) => (
+        <div key={i} className={styles.kpi}>
           <KpiCard {...f} />
         </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The small figures of a list tab, side by side in equal columns; with `scroll`, as many as fit
+ * (at least 108 wide each) and the rest reached by scrolling sideways. A screen may set the
+ * spacing through the --figures-* properties.
+ */
+export function ListMiniFigures({
+  figures,
+  testId,
+  scroll = false,
+  className,
+}: {
+  figures: readonly MiniKpiTileProps[];
+  testId?: string;
+  scroll?: boolean;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className === undefined ? styles.miniFigures : `${styles.miniFigures} ${className}`}
+      data-testid={testId}
+      data-scroll={scroll || undefined}
+      {...(scroll ? FIGURE_STRIP : {})}
+    >
+      {figures.map((f, i) => (
+        <MiniKpiTile key={i} {...f} />
       ))}
     </div>
   );

@@ -3,10 +3,14 @@ import { toPersianDigits, toToman } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
-import { ListQuickChips, type QuickChip } from "@/core/widgets/patterns/list_tab_frame";
+import {
+  ListMiniFigures,
+  ListQuickChips,
+  ListTabBody,
+  type QuickChip,
+} from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
@@ -77,7 +81,7 @@ function ListBody() {
     [openDetail],
   );
   return (
-    <div className={styles.listBody}>
+    <ListTabBody>
       <PagedListView
         testId="contract-list"
         {...binding}
@@ -102,7 +106,7 @@ function ListBody() {
           </div>
         }
       />
-    </div>
+    </ListTabBody>
   );
 }
 
@@ -116,37 +120,41 @@ function KpiStrip() {
   const f = useMemo(() => contractListFigures(items ?? []), [items]);
   const partial = list !== null && list.page < list.lastPage;
   return (
-    <div className={styles.kpis} data-testid="contract-kpis">
-      <MiniKpiTile
-        label={contractFigureLabel("این ماه", partial)}
-        value={toPersianDigits(f.thisMonth)}
-        sub={f.thisMonthTotal >= 1 ? `${toToman(f.thisMonthTotal, false)} ت` : null}
-        tone="gold"
-        icon={IconCalendar}
-        testId="kpi-this-month"
-      />
-      <MiniKpiTile
-        label={contractFigureLabel("فروش", partial)}
-        value={toPersianDigits(f.sales)}
-        tone="emerald"
-        icon={IconSale}
-        testId="kpi-sales"
-      />
-      <MiniKpiTile
-        label={contractFigureLabel("اجاره", partial)}
-        value={toPersianDigits(f.rentals)}
-        tone="sky"
-        icon={IconRental}
-        testId="kpi-rentals"
-      />
-      <MiniKpiTile
-        label={contractFigureLabel("در انتظار", partial)}
-        value={toPersianDigits(f.awaitingSignature)}
-        tone="rose"
-        icon={IconHourglass}
-        testId="kpi-waiting"
-      />
-    </div>
+    <ListMiniFigures
+      testId="contract-kpis"
+      className={styles.kpis}
+      figures={[
+        {
+          label: contractFigureLabel("این ماه", partial),
+          value: toPersianDigits(f.thisMonth),
+          sub: f.thisMonthTotal >= 1 ? `${toToman(f.thisMonthTotal, false)} ت` : null,
+          tone: "gold",
+          icon: IconCalendar,
+          testId: "kpi-this-month",
+        },
+        {
+          label: contractFigureLabel("فروش", partial),
+          value: toPersianDigits(f.sales),
+          tone: "emerald",
+          icon: IconSale,
+          testId: "kpi-sales",
+        },
+        {
+          label: contractFigureLabel("اجاره", partial),
+          value: toPersianDigits(f.rentals),
+          tone: "sky",
+          icon: IconRental,
+          testId: "kpi-rentals",
+        },
+        {
+          label: contractFigureLabel("در انتظار", partial),
+          value: toPersianDigits(f.awaitingSignature),
+          tone: "rose",
+          icon: IconHourglass,
+          testId: "kpi-waiting",
+        },
+      ]}
+    />
   );
 }
 

@@ -5,12 +5,16 @@ import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { paths } from "@/core/router/routes";
 import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
-import { type Tone, ToneX } from "@/core/theme/tone";
-import { GlassCard } from "@/core/widgets/glass_card";
+import type { Tone } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
-import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
+import {
+  ListMiniFigures,
+  ListQuickChips,
+  ListTabBody,
+  ListTabColumn,
+} from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
@@ -112,7 +116,7 @@ export function TransactionListScreen() {
   return (
     <ScreenFrame testId="transaction-list-screen" clip>
       <TitleBar title="تراکنش‌ها" back="round" heavy />
-      <div className={styles.column}>
+      <ListTabColumn>
         <MiniStrip state={summary} />
         <div className={styles.search}>
           <PersianTextField
@@ -128,7 +132,7 @@ export function TransactionListScreen() {
           />
         </div>
         <FilterChips filter={filter} onChip={onChip} />
-        <div className={styles.body}>
+        <ListTabBody>
           <PagedListView
             testId="transaction-list"
             {...binding}
@@ -151,8 +155,8 @@ export function TransactionListScreen() {
             }
             emptyRefreshable
           />
-        </div>
-      </div>
+        </ListTabBody>
+      </ListTabColumn>
       <div className={styles.fabSlot}>
         <GoldFab
           label="تراکنش جدید"
@@ -181,19 +185,18 @@ function MiniStrip({ state }: { state: AsyncValue<TransactionSummary> }) {
     { icon: IconWallet, label: "خالص", tone: m.net < 0 ? "rose" : "gold", value: m.net, money: true },
   ];
   return (
-    <div className={styles.strip} data-testid="transaction-mini-strip">
-      {tiles.map(({ icon: Glyph, label, tone, value, money }) => (
-        <div key={label} className={styles.tile} data-testid="mini-tile" data-tone={tone}>
-          <GlassCard variant="compact" radius={12} insets={10}>
-            <div className={styles.tileHead} style={{ color: ToneX.colors(tone).foreground }}>
-              <Glyph width={14} height={14} aria-hidden />
-              <span className={styles.tileLabel}>{label}</span>
-            </div>
-            <div className={styles.tileValue}>{formatMini(value, money)}</div>
-          </GlassCard>
-        </div>
-      ))}
-    </div>
+    <ListMiniFigures
+      testId="transaction-mini-strip"
+      className={styles.strip}
+      figures={tiles.map(({ icon, label, tone, value, money }) => ({
+        icon,
+        label,
+        tone,
+        value: formatMini(value, money),
+        iconBeside: true,
+        testId: "mini-tile",
+      }))}
+    />
   );
 }
 

@@ -6,10 +6,9 @@ import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { reachableScroller } from "@/core/utils/reachable_scroller";
-import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
-import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
+import { ListMiniFigures, ListQuickChips, ListTabBody } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
@@ -157,7 +156,7 @@ function ListView({ onTap, onLongPress }: ViewProps) {
       {list.kind === "data" && list.value.items.length > 0 && <KpiStrip list={list.value} />}
       {/* The chips stay while the filter matches nothing, so "همه" can always be reached. */}
       {list.kind !== "loading" && <QuickFilterChips />}
-      <div className={styles.listBody}>
+      <ListTabBody>
         <PagedListView
           testId="negotiation-list"
           {...binding}
@@ -182,7 +181,7 @@ function ListView({ onTap, onLongPress }: ViewProps) {
             </div>
           }
         />
-      </div>
+      </ListTabBody>
     </div>
   );
 }
@@ -191,36 +190,41 @@ function KpiStrip({ list }: { list: PaginatedNegotiations }) {
   const f = negotiationListFigures(list.items);
   const partial = list.page < list.lastPage;
   return (
-    <div className={styles.kpis} data-testid="negotiation-kpis">
-      <MiniKpiTile
-        strong
-        label={figureLabel("فعال", partial)}
-        value={toPersianDigits(f.active)}
-        tone="sky"
-        icon={IconHourglass}
-      />
-      <MiniKpiTile
-        strong
-        label={figureLabel("احتمال متوسط", partial)}
-        value={`${toPersianDigits(f.averageProbability)}٪`}
-        tone="gold"
-        icon={IconPercent}
-      />
-      <MiniKpiTile
-        strong
-        label={figureLabel("بسته این ماه", partial)}
-        value={toPersianDigits(f.closedThisMonth)}
-        tone="emerald"
-        icon={IconCheck}
-      />
-      <MiniKpiTile
-        strong
-        label={figureLabel("ارزش کل", partial)}
-        value={shortMoney(f.totalValue)}
-        tone="violet"
-        icon={IconSavings}
-      />
-    </div>
+    <ListMiniFigures
+      testId="negotiation-kpis"
+      scroll
+      className={styles.kpis}
+      figures={[
+        {
+          strong: true,
+          label: figureLabel("فعال", partial),
+          value: toPersianDigits(f.active),
+          tone: "sky",
+          icon: IconHourglass,
+        },
+        {
+          strong: true,
+          label: figureLabel("احتمال متوسط", partial),
+          value: `${toPersianDigits(f.averageProbability)}٪`,
+          tone: "gold",
+          icon: IconPercent,
+        },
+        {
+          strong: true,
+          label: figureLabel("بسته این ماه", partial),
+          value: toPersianDigits(f.closedThisMonth),
+          tone: "emerald",
+          icon: IconCheck,
+        },
+        {
+          strong: true,
+          label: figureLabel("ارزش کل", partial),
+          value: shortMoney(f.totalValue),
+          tone: "violet",
+          icon: IconSavings,
+        },
+      ]}
+    />
   );
 }
 

@@ -2,8 +2,7 @@ import { memo } from "react";
 import type { AsyncValue } from "@/core/state";
 import { Tone } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
-import { FIGURE_STRIP, KpiCard } from "@/core/widgets/kpi_card";
-import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
+import { ListKpiStrip, ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
 import type { PropertyFilter } from "@/features/properties/data/models/property_filter";
 import { propertyListFigures } from "@/features/properties/presentation/helpers/property_list_figures";
 import {
@@ -29,20 +28,16 @@ export function KpiStrip({ state }: { state: AsyncValue<PaginatedProperties> }) 
   const f = propertyListFigures(state);
   return (
     <div className={styles.kpiBox}>
-      <div className={styles.kpis} data-testid="kpi-strip" {...FIGURE_STRIP}>
-        <div className={styles.kpi}>
-          <KpiCard label="مجموع فایل‌ها" value={f.total} tone={Tone.gold} icon={IconTotal} gold />
-        </div>
-        <div className={styles.kpi}>
-          <KpiCard label="فایل‌های فعال" value={f.active} tone={Tone.emerald} icon={IconActive} />
-        </div>
-        <div className={styles.kpi}>
-          <KpiCard label="فروخته‌شده" value={f.sold} tone={Tone.rose} icon={IconSold} />
-        </div>
-        <div className={styles.kpi}>
-          <KpiCard label="فایل‌های ویژه" value={f.featured} tone={Tone.gold} icon={IconStar} gold />
-        </div>
-      </div>
+      <ListKpiStrip
+        testId="kpi-strip"
+        className={styles.kpis}
+        figures={[
+          { label: "مجموع فایل‌ها", value: f.total, tone: Tone.gold, icon: IconTotal, gold: true },
+          { label: "فایل‌های فعال", value: f.active, tone: Tone.emerald, icon: IconActive },
+          { label: "فروخته‌شده", value: f.sold, tone: Tone.rose, icon: IconSold },
+          { label: "فایل‌های ویژه", value: f.featured, tone: Tone.gold, icon: IconStar, gold: true },
+        ]}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { CoachSide, CoachTooltip } from "@/core/widgets/patterns/coach_tooltip";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
+import { ListFabSlot, ListTabBody, ListTabColumn } from "@/core/widgets/patterns/list_tab_frame";
 import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -157,7 +158,7 @@ export function PropertyListScreen() {
   return (
     <ScreenFrame testId="property-list-screen" background="transparent" safeArea={false} clip>
       <ListAppBar filtered={!PropertyFilter.isEmpty(filter)} onFilter={stable.openFilterSheet} />
-      <div className={styles.column}>
+      <ListTabColumn>
         <KpiStrip state={list} />
         <div className={styles.gap4} />
         <ListSearchField
@@ -168,14 +169,14 @@ export function PropertyListScreen() {
         />
         <div className={styles.gap4} />
         <QuickChips filter={filter} onChanged={stable.onChipChanged} />
-        <div className={styles.body}>
+        <ListTabBody>
           <PropertyListBody
             {...listBinding}
             onClearFilters={stable.clearFilters}
             onItemActions={stable.itemActions}
           />
-        </div>
-      </div>
+        </ListTabBody>
+      </ListTabColumn>
       <QuickAddFab onPressed={stable.openQuickAdd} />
     </ScreenFrame>
   );
@@ -203,7 +204,7 @@ const ListAppBar = memo(function ListAppBar({
 /** The add button, with its one-time hint. */
 const QuickAddFab = memo(function QuickAddFab({ onPressed }: { onPressed: () => void }) {
   return (
-    <div className={styles.fabSlot}>
+    <ListFabSlot>
       <CoachTooltip
         message="برای ثبت فایل جدید اینجا بزنید"
         storageKey="coach.properties.fab.v1"
@@ -214,6 +215,6 @@ const QuickAddFab = memo(function QuickAddFab({ onPressed }: { onPressed: () => 
       >
         <RoundGoldFab label="افزودن" icon={IconAdd} onPressed={onPressed} />
       </CoachTooltip>
-    </div>
+    </ListFabSlot>
   );
 });

@@ -9,10 +9,9 @@ import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { ToneX } from "@/core/theme/tone";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { MiniKpiTile } from "@/core/widgets/kpi_card";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
-import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
+import { ListMiniFigures, ListQuickChips, ListTabBody } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { keyedRows, PagedListView } from "@/core/widgets/patterns/paged_list_view";
@@ -156,36 +155,40 @@ function KpiStrip() {
   const list = useProvider(taskListProvider);
   const f = taskFigures(AsyncValue.shown(list)?.items ?? []);
   return (
-    <div className={styles.kpis} data-testid="task-kpis">
-      <MiniKpiTile
-        testId="task-kpi"
-        label="مجموع"
-        value={toPersianDigits(f.total)}
-        tone="gold"
-        icon={IconTaskDone}
-      />
-      <MiniKpiTile
-        testId="task-kpi"
-        label="امروز"
-        value={toPersianDigits(f.today)}
-        tone="emerald"
-        icon={IconToday}
-      />
-      <MiniKpiTile
-        testId="task-kpi"
-        label="دیرکرد"
-        value={toPersianDigits(f.overdue)}
-        tone="rose"
-        icon={IconWarning}
-      />
-      <MiniKpiTile
-        testId="task-kpi"
-        label="فوری"
-        value={toPersianDigits(f.urgent)}
-        tone="violet"
-        icon={IconFlame}
-      />
-    </div>
+    <ListMiniFigures
+      testId="task-kpis"
+      className={styles.kpis}
+      figures={[
+        {
+          testId: "task-kpi",
+          label: "مجموع",
+          value: toPersianDigits(f.total),
+          tone: "gold",
+          icon: IconTaskDone,
+        },
+        {
+          testId: "task-kpi",
+          label: "امروز",
+          value: toPersianDigits(f.today),
+          tone: "emerald",
+          icon: IconToday,
+        },
+        {
+          testId: "task-kpi",
+          label: "دیرکرد",
+          value: toPersianDigits(f.overdue),
+          tone: "rose",
+          icon: IconWarning,
+        },
+        {
+          testId: "task-kpi",
+          label: "فوری",
+          value: toPersianDigits(f.urgent),
+          tone: "violet",
+          icon: IconFlame,
+        },
+      ]}
+    />
   );
 }
 
@@ -232,7 +235,7 @@ function ListView({
   return (
     <div className={styles.listView}>
       <TimeFilterChips />
-      <div className={styles.listBody}>
+      <ListTabBody>
         <PagedListView
           testId="task-list"
           {...binding}
@@ -257,7 +260,7 @@ function ListView({
             </div>
           }
         />
-      </div>
+      </ListTabBody>
     </div>
   );
 }

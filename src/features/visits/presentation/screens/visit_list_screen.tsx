@@ -10,7 +10,7 @@ import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
-import { ListQuickChips } from "@/core/widgets/patterns/list_tab_frame";
+import { ListQuickChips, ListTabBody } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { PagedListView, type PagedRows } from "@/core/widgets/patterns/paged_list_view";
@@ -409,7 +409,7 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
           chips[i].tap();
         }}
       />
-      <div className={styles.listBody}>
+      <ListTabBody>
         <PagedListView
           testId="visit-list"
           {...binding}
@@ -434,7 +434,7 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
             </div>
           }
         />
-      </div>
+      </ListTabBody>
     </div>
   );
 }
