@@ -141,6 +141,29 @@ test.describe("amounts and figure labels", () => {
   }
 });
 
+test.describe("figure labels and month names", () => {
+  for (const width of [412, 360]) {
+    test(`the figure tiles' labels of the customers and properties are whole at ${width} px, in larger type too`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await signInAndOpen(page, "/customers");
+      const customers = page.getByTestId("customer-kpis");
+      await expect(customers).toContainText("(تاکنون)");
+      expect(await cutTexts(customers)).toEqual([]);
+      // The phone's larger text setting.
+      await page.evaluate(() => document.documentElement.style.setProperty("--text-scale", "1.3"));
+      expect(await cutTexts(customers)).toEqual([]);
+      await page.evaluate(() => document.documentElement.style.setProperty("--text-scale", "1"));
+      await page.evaluate(() => void window.__appNavigator!.push("/properties"));
+      const properties = page.getByTestId("kpi-strip");
+      await expect(properties).toContainText("فایل");
+      expect(await cutTexts(properties)).toEqual([]);
+    });
+
+  }
+});
+
 test.describe("forms with a save bar", () => {
   for (const path of ["/visits/new", "/tasks/new", "/customers/new", "/owners/new", "/transactions/new"]) {
     test(`${path}: the last field, scrolled to the end, stands clear of the save bar`, async ({ page }) => {
