@@ -161,6 +161,41 @@ test.describe("figure labels and month names", () => {
       expect(await cutTexts(properties)).toEqual([]);
     });
 
+    for (const path of ["/finance", "/finance/reports"]) {
+      test(`${path}: the trend chart's month names stand apart, none squeezed, at ${width} px`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 915 });
+        await signInAndOpen(page, path);
+        const names = page.getByTestId("trend-chart").locator("text");
+        await expect(names).toHaveCount(12);
+        const faults = await names.evaluateAll((texts) => {
+          const found: string[] = [];
+          const boxes = (texts as SVGTextElement[]).map((t) => {
+            // The same name drawn freely, to see whether this one is drawn narrower than that.
+            const free = t.cloneNode(true) as SVGTextElement;
+            free.removeAttribute("textLength");
+            t.parentNode!.appendChild(free);
+            const natural = free.getBoundingClientRect().width;
+            free.remove();
+            const box = t.getBoundingClientRect();
+            if (box.width < natural * 0.95) found.push(`squeezed: ${t.textContent}`);
+            return { box, name: t.textContent, baseline: Number(t.getAttribute("y")) };
+          });
+          const size = Number.parseFloat(getComputedStyle(texts[0]).fontSize);
+          for (const [i, a] of boxes.entries()) {
+            for (const b of boxes.slice(i + 1)) {
+              // Names on lines closer than their type's size would run into each other.
+              const sameLine = Math.abs(a.baseline - b.baseline) < size;
+              const gap = Math.max(b.box.left - a.box.right, a.box.left - b.box.right);
+              if (sameLine && gap < 3) found.push(`${a.name} against ${b.name}`);
+            }
+          }
+          return found;
+        });
+        expect(faults).toEqual([]);
+      });
+    }
   }
 });
 

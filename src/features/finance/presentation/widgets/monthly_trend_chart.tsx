@@ -59,6 +59,10 @@ export function MonthlyTrendChart({
     if (i >= 0) setSelected(i);
   };
   const slot = width / totals.length;
+  // Names too long for their own slot take turns on two lines, so each has two slots of room
+  // and none runs into the next; only a name too long even for that is drawn narrower.
+  const staggered = totals.some((t) => labelWidth(t.month) > slot - LABEL_GAP);
+  const room = (staggered ? 2 * slot : slot) - LABEL_GAP;
   const tipLeft =
     chosen === null ? 0 : Math.max(0, Math.min(width - tipWidth, drawn[chosen].centre - tipWidth / 2));
   const value = chosen === null ? 0 : seriesValue(totals[chosen], series);
@@ -118,10 +122,12 @@ export function MonthlyTrendChart({
               />
               <text
                 x={b.centre}
-                y={height - LABEL_OFFSET}
+                y={
+                  height - (!staggered ? LABEL_OFFSET : i % 2 === 1 ? LOWER_LABEL_OFFSET : UPPER_LABEL_OFFSET)
+                }
                 textAnchor="middle"
                 className={i === chosen ? styles.labelSelected : styles.label}
-                textLength={jalaliMonthName(totals[i].month).length * 6 > slot ? slot - 2 : undefined}
+                textLength={labelWidth(totals[i].month) > room ? room : undefined}
                 lengthAdjust="spacingAndGlyphs"
               >
                 {jalaliMonthName(totals[i].month)}
@@ -146,3 +152,11 @@ export function MonthlyTrendChart({
 
 /** The month names' baseline: their top 6 px under the plot. */
 const LABEL_OFFSET = 8;
+/** Where names taking turns sit: the upper line's baseline, then the lower one's. */
+const UPPER_LABEL_OFFSET = 14;
+const LOWER_LABEL_OFFSET = 2;
+/** The least room between two names on one line. */
+const LABEL_GAP = 6;
+
+/** About how wide a month's name is drawn at 10 px. */
+const labelWidth = (month: number) => jalaliMonthName(month).length * 6;
