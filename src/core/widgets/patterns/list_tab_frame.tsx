@@ -54,8 +54,8 @@ export function ListTabColumn({ children }: { children: ReactNode }) {
 
 /**
  * The figures, 160 wide each, in a row that scrolls sideways; the first sits at the start of the
- * row's direction (the left end unless a screen sets --figures-direction). A screen may size the
- * row and its tiles through the --figures-* and --figure-width properties.
+ * row's direction (the left end unless a screen sets --_figures-direction). A screen may size the
+ * row and its tiles through the --_figures-* and --_figure-width properties.
  */
 export function ListKpiStrip({
   figures,
@@ -84,7 +84,7 @@ export function ListKpiStrip({
 /**
  * The small figures of a list tab, side by side in equal columns; with `scroll`, as many as fit
  * (at least 108 wide each) and the rest reached by scrolling sideways. A screen may set the
- * spacing through the --figures-* properties.
+ * spacing through the --_figures-* properties.
  */
 export function ListMiniFigures({
   figures,
@@ -131,7 +131,7 @@ export type QuickChipLook = "outline" | "tone" | "soft" | "filled";
 
 /**
  * Pill chips that stay pressed while chosen. Each tap reports the chip's place in the row. A row's
- * size (height, padding, type) may be set by a class of the screen through the `--chip-*`
+ * size (height, padding, type) may be set by a class of the screen through the `--_chip-*`
  * properties; the states are drawn here alone.
  */
 export const ListQuickChips = memo(function ListQuickChips({
