@@ -49,6 +49,28 @@ test.describe("list tabs", () => {
   }
 });
 
+test.describe("list chips", () => {
+  for (const [route, , , showList] of LIST_TABS.filter(([route]) => route !== "/notifications")) {
+    test(`${route}: a chosen chip keeps room around its label`, async ({ page }) => {
+      await signInAndOpen(page, route);
+      await showList?.(page);
+      const chosen = page.locator("[data-top='true'] button[aria-pressed='true']");
+      await expect(chosen.first()).toBeVisible();
+      const tight = await chosen.evaluateAll((buttons) =>
+        buttons
+          .filter((b) => {
+            const label = b.querySelector("span") ?? b;
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            return b.getBoundingClientRect().width < range.getBoundingClientRect().width + 16;
+          })
+          .map((b) => b.textContent),
+      );
+      expect(tight).toEqual([]);
+    });
+  }
+});
+
 test.describe("list figures", () => {
   const FAULT = { kind: "status", status: 500 } as const;
   /** No figure but zero: digits one to nine nowhere in the strip. */
