@@ -1,23 +1,13 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { jalaliDay, toJalali, toShamsiFull } from "@/core/extensions";
-import { useOnOpen } from "@/core/hooks/use_on_open";
-import { useNavigator } from "@/core/router/navigation_hooks";
-import { useOverlays } from "@/core/router/overlay_host";
-import { useNotifier, useProvider } from "@/core/state";
-import { askConfirm } from "@/core/widgets/confirm_dialog";
+import { paths } from "@/core/router/routes";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
-import {
-  HeroSection,
-  MessageBanner,
-  StickySubmitBar,
-  useProblemReveal,
-} from "@/core/widgets/patterns/form_frame";
+import { HeroSection, MessageBanner, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
-import { showSnackBar } from "@/core/widgets/snack_bar";
 import {
   PARTY_TYPES,
   PAYMENT_METHODS,
@@ -29,8 +19,7 @@ import {
   TRANSACTION_SAVED,
   transactionFormProvider,
 } from "@/features/finance/presentation/providers/transaction_form_provider";
-import { useDiscardGuard } from "@/shared/hooks/use_discard_guard";
-import { DRAFT_OFFER } from "@/shared/providers/draft_keeper";
+import { useRecordFormScreen } from "@/shared/hooks/use_record_form_screen";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import IconTicket from "~icons/material-symbols/confirmation-number-outline-rounded";
@@ -48,37 +37,28 @@ const orNone = (t: string) => (t === "" ? null : t);
 
 /** "/transactions/new": records one receipt or payment and returns it to whoever opened the form. */
 export function TransactionFormScreen() {
-  const navigator = useNavigator();
-  const overlays = useOverlays();
-  const form = useNotifier(transactionFormProvider);
-  const state = useProvider(transactionFormProvider);
-  useDiscardGuard(() => form.hasChanges);
-  const d = state.data;
-  const e = state.errors;
-  const shown = useRef(true);
-  const reveal = useProblemReveal();
   // Texts go from the fields to the data; they are set again only when a draft is restored.
   const [texts, setTexts] = useState({ key: 0, payer: "", reference: "", notes: "" });
-
-  useOnOpen(() => {
-    shown.current = true;
-    void (async () => {
-      const draft = form.takeDraft();
-      if (!draft) return;
-      const restore = await askConfirm(overlays, { ...DRAFT_OFFER, testId: "draft-offer" });
-      if (restore !== true || !shown.current) return;
-      form.restoreDraft(draft);
+  const { state, form, shown, overlays, submit } = useRecordFormScreen({
+    provider: transactionFormProvider,
+    id: null,
+    listPath: paths.transactions(),
+    resultKey: "transaction",
+    onFilled: (draft) =>
       setTexts((t) => ({
         key: t.key + 1,
         payer: draft.payer ?? "",
         reference: draft.reference ?? "",
         notes: draft.notes ?? "",
-      }));
-    })();
-    return () => {
-      shown.current = false;
-    };
+      })),
+    savedText: () => TRANSACTION_SAVED,
+    // Whoever opened the form is given the transaction itself.
+    popWith: (transaction) => transaction,
+    // A refusal is told in the fields or in the failure text under the last card.
+    refusalSnack: "never",
   });
+  const d = state.data;
+  const e = state.errors;
 
   const setField = <K extends keyof TransactionFormData>(key: K, value: TransactionFormData[K]) =>
     form.updateField((x) => {
@@ -94,19 +74,6 @@ export function TransactionFormScreen() {
       testId: "transaction-date-picker",
     });
     if (day && shown.current) setField("paidAt", day);
-  };
-
-  const submit = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const result = await form.submit();
-    if (!shown.current) return;
-    if (!result.transaction) {
-      // The refused field, or the failure text under the last card, comes into view.
-      reveal();
-      return;
-    }
-    showSnackBar(TRANSACTION_SAVED);
-    navigator.pop(result.transaction);
   };
 
   const paidAtError = e.paid_at ?? "";
