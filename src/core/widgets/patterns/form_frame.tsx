@@ -71,14 +71,17 @@ export function FormLoadState({
   error,
   onRetry,
   testId,
+  errorTestId = `${testId}-load-error`,
 }: {
   error: unknown;
   onRetry: () => void;
   testId: string;
+  /** The failed read's test id, where a form has named it otherwise. */
+  errorTestId?: string;
 }) {
   const failed = error !== null && error !== undefined;
   return (
-    <div className={styles.loadState} data-testid={failed ? `${testId}-load-error` : `${testId}-loading`}>
+    <div className={styles.loadState} data-testid={failed ? errorTestId : `${testId}-loading`}>
       {failed ? LuxuryErrorState.fromException(error, onRetry) : <LuxuryLoader size={32} />}
     </div>
   );

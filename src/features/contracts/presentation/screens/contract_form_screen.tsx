@@ -10,9 +10,7 @@ import { useProvider } from "@/core/state";
 import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
-import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { ChoiceChips, FormLoadState, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
@@ -128,18 +126,15 @@ export function ContractFormScreen({ id }: { id?: number | null }) {
   };
 
   let body: ReactNode;
-  if (state.loading || !ready) {
+  if (state.loading || !ready || state.loadError !== null) {
+    // While the contract is read, or when it could not be: nothing can be edited or sent until it is.
     body = (
-      <div className={styles.center}>
-        <LuxuryLoader size={32} />
-      </div>
-    );
-  } else if (state.loadError !== null) {
-    // The contract could not be read: nothing can be edited or sent until it is.
-    body = (
-      <div className={styles.center} data-testid="contract-form-error">
-        {LuxuryErrorState.fromException(state.loadError, () => void load())}
-      </div>
+      <FormLoadState
+        error={state.loading || !ready ? null : state.loadError}
+        onRetry={() => void load()}
+        testId="contract-form"
+        errorTestId="contract-form-error"
+      />
     );
   } else {
     const sale = isSaleType(data.type);

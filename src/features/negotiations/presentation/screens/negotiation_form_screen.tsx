@@ -11,9 +11,7 @@ import { GoldButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
 import { pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
-import { ChoiceChips, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import { ChoiceChips, FormLoadState, FormSection, PickerTile } from "@/core/widgets/patterns/form_frame";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { PriceField } from "@/core/widgets/price_field";
@@ -119,18 +117,15 @@ export function NegotiationFormScreen({ id }: { id?: number | null }) {
   };
 
   let body: ReactNode;
-  if (state.loading || !ready) {
+  if (state.loading || !ready || state.loadError !== null) {
+    // While the negotiation is read, or when it could not be: nothing can be edited or sent until it is.
     body = (
-      <div className={styles.center}>
-        <LuxuryLoader size={32} />
-      </div>
-    );
-  } else if (state.loadError !== null) {
-    // The negotiation could not be read: nothing can be edited or sent until it is.
-    body = (
-      <div className={styles.center} data-testid="negotiation-form-error">
-        {LuxuryErrorState.fromException(state.loadError, () => void load())}
-      </div>
+      <FormLoadState
+        error={state.loading || !ready ? null : state.loadError}
+        onRetry={() => void load()}
+        testId="negotiation-form"
+        errorTestId="negotiation-form-error"
+      />
     );
   } else {
     body = (

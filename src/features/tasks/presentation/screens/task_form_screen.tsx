@@ -10,9 +10,12 @@ import { ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
 import { DetailTopBar } from "@/core/widgets/patterns/detail_hero_frame";
-import { HeroSection, MultilineField, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import {
+  FormLoadState,
+  HeroSection,
+  MultilineField,
+  StickySubmitBar,
+} from "@/core/widgets/patterns/form_frame";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { SheetFrame } from "@/core/widgets/sheet_frame";
@@ -106,18 +109,15 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
   };
 
   let body: ReactNode;
-  if (state.loading || !ready) {
+  if (state.loading || !ready || state.loadError !== null) {
+    // While the task is read, or when it could not be: nothing can be edited or sent until it is.
     body = (
-      <div className={styles.center}>
-        <LuxuryLoader size={32} />
-      </div>
-    );
-  } else if (state.loadError !== null) {
-    // The task could not be read: nothing can be edited or sent until it is.
-    body = (
-      <div className={styles.center} data-testid="task-form-error">
-        {LuxuryErrorState.fromException(state.loadError, () => void load())}
-      </div>
+      <FormLoadState
+        error={state.loading || !ready ? null : state.loadError}
+        onRetry={() => void load()}
+        testId="task-form"
+        errorTestId="task-form-error"
+      />
     );
   } else {
     const assigneeText =

@@ -10,9 +10,13 @@ import { useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
-import { ChoiceChips, FormSection, PickerTile, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
-import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
-import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
+import {
+  ChoiceChips,
+  FormLoadState,
+  FormSection,
+  PickerTile,
+  StickySubmitBar,
+} from "@/core/widgets/patterns/form_frame";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { showRecordPickSheet } from "@/core/widgets/record_picker/record_pick_sheet";
@@ -136,18 +140,15 @@ export function VisitFormScreen({ id }: { id?: number | null }) {
   };
 
   let body: ReactNode;
-  if (state.loading || !ready) {
+  if (state.loading || !ready || state.loadError !== null) {
+    // While the visit is read, or when it could not be: nothing can be edited or sent until it is.
     body = (
-      <div className={styles.center}>
-        <LuxuryLoader size={32} />
-      </div>
-    );
-  } else if (state.loadError !== null) {
-    // The visit could not be read: nothing can be edited or sent until it is.
-    body = (
-      <div className={styles.center} data-testid="visit-form-error">
-        {LuxuryErrorState.fromException(state.loadError, () => void load())}
-      </div>
+      <FormLoadState
+        error={state.loading || !ready ? null : state.loadError}
+        onRetry={() => void load()}
+        testId="visit-form"
+        errorTestId="visit-form-error"
+      />
     );
   } else {
     body = (
