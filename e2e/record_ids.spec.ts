@@ -63,7 +63,12 @@ const LISTS: readonly HostileList[] = [
   {
     name: "visits",
     path: "/visits",
-    prepare: (page) => page.getByTestId("visit-mode-list").click(),
+    prepare: async (page) => {
+      await page.getByTestId("visit-mode-list").click();
+      // The calendar's day is a list of visit rows too: it must be gone before rows are counted.
+      await expect(page.getByTestId("visit-calendar")).toHaveCount(0);
+      await expect(page.getByTestId("visit-list")).toBeVisible();
+    },
     request: "/visits",
     row: "visit-row",
     opened: /\/visits\/7$/,
