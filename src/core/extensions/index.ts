@@ -32,7 +32,7 @@ export {
   utcIsoText,
   WEEKDAY_NAMES,
 } from "./datetime_extensions";
-export { type AmountAbbreviations, abbreviateAmount, BILLION_WORD, toToman } from "./num_extensions";
+export { type AmountAbbreviations, abbreviateAmount, BILLION_WORD, MINUS, toToman } from "./num_extensions";
 export {
   isIranianMobile,
   normalizePhone,

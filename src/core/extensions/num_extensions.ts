@@ -1,5 +1,8 @@
 import { toPersianDigits } from "./string_extensions";
 
+/** The minus sign a signed amount is written with. */
+export const MINUS = "\u2212";
+
 /** A Toman amount grouped by threes with ASCII commas, in Persian digits, with the unit by default. */
 export function toToman(amount: number, withUnit = true): string {
   const whole = Math.trunc(amount);

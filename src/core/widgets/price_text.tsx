@@ -1,7 +1,34 @@
 import type { CSSProperties } from "react";
-import { toToman } from "@/core/extensions";
+import { MINUS, toToman } from "@/core/extensions";
 import { type Paint, paintCss } from "@/core/theme/app_colors";
 import styles from "./price_text.module.css";
+
+/**
+ * How wide each character of a number is drawn, at most, in ems: the app's typeface at its
+ * heaviest weight, where the digits differ (۱ is narrow, ۳ wide). Anything else counts as wide.
+ */
+const CHAR_EMS: Readonly<Record<string, number>> = {
+  "۰": 0.46,
+  "۱": 0.32,
+  "۲": 0.56,
+  "۳": 0.69,
+  "۴": 0.61,
+  "۵": 0.62,
+  "۶": 0.52,
+  "۷": 0.62,
+  "۸": 0.62,
+  "۹": 0.51,
+  ",": 0.27,
+  [MINUS]: 0.49,
+  "\u200F": 0,
+};
+
+/** The widest a number is drawn, in ems, with a little to spare for a fallback typeface. */
+function widthInEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += CHAR_EMS[ch] ?? 0.7;
+  return Math.round(ems * 1.05 * 100) / 100;
+}
 
 export const PriceTextSize = { small: "small", medium: "medium", large: "large" } as const;
 export type PriceTextSize = (typeof PriceTextSize)[keyof typeof PriceTextSize];
@@ -23,11 +50,16 @@ export interface PriceTextProps {
    * smaller, and the unit goes under it when both do not fit on one line.
    */
   fit?: boolean;
+  /**
+   * A negative amount is written with "−" before its absolute value, in the number's own style,
+   * so that the sign shrinks with the number and is never parted from it.
+   */
+  signed?: boolean;
 }
 
 /**
- * A Toman amount: its whole part grouped by threes in Persian digits, then the unit. Amounts are
- * zero or more; a caller showing a negative one draws its own minus sign before it.
+ * A Toman amount: its whole part grouped by threes in Persian digits, then the unit. A caller
+ * showing a negative amount either asks for it `signed` or draws its own sign before it.
  */
 export function PriceText({
   amount,
@@ -37,6 +69,7 @@ export function PriceText({
   size = PriceTextSize.medium,
   gold = false,
   fit = false,
+  signed = false,
 }: PriceTextProps) {
   const big = large || size === PriceTextSize.large;
   if (amount === undefined || amount === null || Number.isNaN(amount)) {
@@ -51,13 +84,18 @@ export function PriceText({
     );
   }
   const tone = gold ? "var(--gold)" : color !== undefined ? paintCss(color) : "var(--text-primary)";
-  const number = toToman(amount, false);
+  const negative = signed && Math.trunc(amount) < 0;
+  const digits = toToman(negative ? -amount : amount, false);
+  // The right-to-left mark keeps the sign at the number's start (its right), where the digits'
+  // own direction would otherwise draw it on their left.
+  const number = negative ? `${MINUS}\u200F${digits}` : digits;
+
   return (
     <span
       className={styles.price}
       data-size={big ? "large" : size}
       data-fit={fit || undefined}
-      style={{ "--_number": tone, "--_chars": fit ? number.length : undefined } as CSSProperties}
+      style={{ "--_number": tone, "--_width": fit ? widthInEms(number) : undefined } as CSSProperties}
     >
       <span className={styles.number}>{number}</span>
       <span className={styles.unit}>{unit}</span>
