@@ -1,4 +1,5 @@
 import { CalendarDate, GregorianCalendar, PersianCalendar, toCalendar } from "@internationalized/date";
+import type { Locator } from "@playwright/test";
 import { FinanceStore, inRange, sums } from "../fake_api/agency/finance_store";
 import { localDay } from "../fake_api/seed/finance_seed";
 import { expect, test } from "./fixtures";
@@ -177,6 +178,95 @@ test.describe("finance overview", () => {
     await page.getByTestId("counterparties-partial").scrollIntoViewIfNeeded();
     await page.screenshot({ path: "test-results/finance/partial-ranking.png" });
   });
+});
+
+/** Texts of the tiles that stick out of their tile or are cut inside it. */
+function tileFaults(tiles: Locator): Promise<string[]> {
+  return tiles.evaluate((root) =>
+    [...root.children].flatMap((tile) => {
+      const box = tile.getBoundingClientRect();
+      return [...tile.querySelectorAll<HTMLElement>("*")].flatMap((e) => {
+        const r = e.getBoundingClientRect();
+        const text = e.textContent ?? "";
+        if (text === "" || r.width === 0) return [];
+        if (e.scrollWidth > e.clientWidth + 0.5 && e.clientWidth > 0) return [`cut: ${text}`];
+        if (r.left < box.left - 0.5 || r.right > box.right + 0.5) return [`out of its tile: ${text}`];
+        return [];
+      });
+    }),
+  );
+}
+
+test.describe("large figure tiles", () => {
+  // Amounts of eleven and twenty-two billion, and a balance of minus eleven billion.
+  const LONG = [
+    {
+      method: "GET",
+      path: "/transactions/summary",
+      fault: {
+        kind: "status",
+        status: 200,
+        body: { income: 11_200_000_000, expense: 22_400_000_000, net: -11_200_000_000 },
+      },
+    },
+    {
+      method: "GET",
+      path: "/finance/parties/1/transactions",
+      fault: {
+        kind: "status",
+        status: 200,
+        body: {
+          data: {
+            name: "نوری",
+            role: "مالک",
+            credit: 11_200_000_000,
+            debit: 22_400_000_000,
+            balance: -11_200_000_000,
+            transactions: [],
+          },
+        },
+      },
+    },
+  ] as const;
+  for (const width of [412, 360]) {
+    test(`long signed amounts are whole inside their tiles, the sign at their start, at ${width} px`, async ({
+      page,
+      fakeApi,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await fakeApi.presetFaults([...LONG]);
+      const finance = new FinancePages(page);
+      await finance.open("/finance");
+      for (const [path, id, balance] of [
+        ["/finance", "finance-kpis", "مانده این ماه"],
+        ["/finance/party/1", "party-kpis", "مانده"],
+      ] as const) {
+        if (path !== "/finance") await page.evaluate((p) => void window.__appNavigator!.push(p), path);
+        const tiles = page.getByTestId(id);
+        await expect(tiles).toContainText("۲۲,۴۰۰,۰۰۰,۰۰۰");
+        expect(await tileFaults(tiles)).toEqual([]);
+        const tile = tiles.locator(":scope > *").filter({ hasText: balance });
+        await expect(tile).toContainText(/\u2212\u200F?۱۱,۲۰۰,۰۰۰,۰۰۰تومان/);
+        // The sign stands at the number's start, on its right.
+        const [sign, digits] = await tile.evaluate((e) => {
+          const rectOf = (part: string) => {
+            const walk = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+            for (let n = walk.nextNode(); n !== null; n = walk.nextNode()) {
+              const at = n.textContent?.indexOf(part) ?? -1;
+              if (at < 0) continue;
+              const range = document.createRange();
+              range.setStart(n, at);
+              range.setEnd(n, at + part.length);
+              return range.getBoundingClientRect();
+            }
+            throw new Error(`no ${part}`);
+          };
+          return [rectOf("\u2212").left, rectOf("۱۱,۲۰۰,۰۰۰,۰۰۰").right];
+        });
+        expect(sign).toBeGreaterThanOrEqual(digits - 1);
+      }
+    });
+  }
 });
 
 for (const mode of ["light", "dark"] as const) {

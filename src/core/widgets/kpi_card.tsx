@@ -6,6 +6,7 @@ import { reachableScroller } from "@/core/utils/reachable_scroller";
 import { GlassCard } from "./glass_card";
 import type { Icon } from "./icon";
 import styles from "./kpi_card.module.css";
+import { PriceText } from "./price_text";
 
 /** The tile's figure, handed to its text alone: a new figure draws that text again, not the tile. */
 const FigureOfTile = createContext(0);
@@ -42,6 +43,19 @@ function ValueText({ gold }: { gold: boolean }) {
   );
 }
 
+/**
+ * The figure as an amount in Toman: grouped, "−" before a negative one, and the unit, all drawn
+ * smaller as the tile needs (the unit going under the number), so that none of it is cut.
+ */
+function AmountText({ gold }: { gold: boolean }) {
+  const value = useContext(FigureOfTile);
+  return (
+    <span className={styles.amountBox}>
+      <PriceText amount={value} unit="تومان" size="large" gold={gold} signed fit />
+    </span>
+  );
+}
+
 /** The box of a row of figures that scrolls sideways. */
 export const FIGURE_STRIP = reachableScroller("خلاصه\u200cی آمار");
 
@@ -50,15 +64,17 @@ export interface KpiCardProps {
   value: number;
   tone: Tone;
   icon: Icon;
-  /** Draws the number with the gold gradient. */
+  /** Draws the number with the gold gradient (an amount: in gold). */
   gold?: boolean;
+  /** The figure is a signed amount in Toman rather than a count. */
+  money?: boolean;
 }
 
 /**
  * The figure tile of dashboards and list headers. A list's answer changes only the figures, so the
  * rest of the tile is kept as it was drawn and only the figure's text is drawn again.
  */
-export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false }: KpiCardProps) {
+export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false, money = false }: KpiCardProps) {
   const tile = useMemo(() => {
     const c = ToneX.colors(tone);
     return (
@@ -76,12 +92,36 @@ export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false }: K
             <IconGlyph width={22} height={22} aria-hidden />
           </span>
           <span className={styles.label}>{label}</span>
-          <ValueText gold={gold} />
+          {money ? <AmountText gold={gold} /> : <ValueText gold={gold} />}
         </div>
       </GlassCard>
     );
-  }, [label, tone, IconGlyph, gold]);
+  }, [label, tone, IconGlyph, gold, money]);
   return <FigureOfTile.Provider value={value}>{tile}</FigureOfTile.Provider>;
+}
+
+/**
+ * Figure tiles in equal columns, row under row, 10 px apart; the tiles of a row are as tall as its
+ * tallest.
+ */
+export function KpiGrid({
+  figures,
+  columns,
+  testId,
+}: {
+  figures: readonly KpiCardProps[];
+  columns: number;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.grid} style={{ "--_columns": columns } as CSSProperties} data-testid={testId}>
+      {figures.map((f) => (
+        <div key={f.label} className={styles.cell} data-tone={f.tone}>
+          <KpiCard {...f} />
+        </div>
+      ))}
+    </div>
+  );
 }
 
 export interface MiniKpiTileProps {

@@ -43,6 +43,25 @@ describe("PriceText", () => {
     expect((container.firstElementChild as HTMLElement).dataset.size).toBe(size);
   });
 
+  it.each([
+    [-11_200_000_000, "\u2212\u200F۱۱,۲۰۰,۰۰۰,۰۰۰"],
+    [-1500.7, "\u2212\u200F۱,۵۰۰"],
+    [2500, "۲,۵۰۰"],
+    [0, "۰"],
+    [-0.4, "۰"],
+  ])("signed, writes %d as %j", (amount, text) => {
+    const { container } = render(<PriceText amount={amount} signed fit />);
+    expect(number(container).textContent).toBe(text);
+  });
+
+  it("fits an amount by its sign too", () => {
+    const fitted = (amount: number) => {
+      const { container } = render(<PriceText amount={amount} signed fit />);
+      return Number((container.firstElementChild as HTMLElement).style.getPropertyValue("--_width"));
+    };
+    expect(fitted(-11_200_000_000)).toBeCloseTo(fitted(11_200_000_000) + 0.49 * 1.05, 1);
+  });
+
   it("draws gold over a given colour", () => {
     const { container } = render(<PriceText amount={5} gold color={0xff0284c7} />);
     expect((container.firstElementChild as HTMLElement).style.getPropertyValue("--_number")).toBe(
@@ -74,6 +93,19 @@ describe("KpiCard", () => {
     render(<KpiCard label="مجموع فایل‌ها" value={1234567} tone="gold" icon={IconHome} gold />);
     expect(screen.getByText("۱۲۳۴۵۶۷")).toBeTruthy();
     expect(screen.getByText("مجموع فایل‌ها")).toBeTruthy();
+  });
+
+  it("shows an amount grouped, with its sign and unit, fitted to the tile, and a new amount by its text alone", () => {
+    iconDrawings = 0;
+    const tile = (value: number) => (
+      <KpiCard label="مانده" value={value} money tone="rose" icon={CountedIcon} />
+    );
+    const { container, rerender } = render(tile(-11_200_000_000));
+    expect(number(container).textContent).toBe("\u2212\u200F۱۱,۲۰۰,۰۰۰,۰۰۰");
+    expect(container.querySelector("[data-fit]")?.textContent).toMatch(/تومان$/);
+    rerender(tile(5000));
+    expect(number(container).textContent).toBe("۵,۰۰۰");
+    expect(iconDrawings).toBe(1);
   });
 
   it("shows a new figure by drawing its text again, not the rest of the tile", () => {

@@ -1,7 +1,4 @@
-import { abbreviateAmount, toPersianDigits } from "@/core/extensions";
-
-/** The minus sign finance figures are written with. */
-export const MINUS = "\u2212";
+import { abbreviateAmount, MINUS, toPersianDigits } from "@/core/extensions";
 
 /**
  * A short figure for a small tile: counts as they are; money as "۱۰۰۰ ک", "۲.۵ م", "۳.۰ میلیارد"

@@ -4,6 +4,7 @@ import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
 import { type AsyncValue, stateProvider, useNotifier, useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { KpiGrid } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
@@ -22,11 +23,7 @@ import {
   transactionSummaryProvider,
 } from "@/features/finance/presentation/providers/finance_providers";
 import { CategoryDonutChart } from "@/features/finance/presentation/widgets/category_donut_chart";
-import {
-  CounterpartyRow,
-  FigureTiles,
-  PartialRankingNote,
-} from "@/features/finance/presentation/widgets/finance_figures";
+import { CounterpartyRow, PartialRankingNote } from "@/features/finance/presentation/widgets/finance_figures";
 import { MonthlyTrendChart } from "@/features/finance/presentation/widgets/monthly_trend_chart";
 import { TransactionListItem } from "@/features/finance/presentation/widgets/transaction_list_item";
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
@@ -199,10 +196,10 @@ function KpiStrip({ state }: { state: AsyncValue<TransactionSummary> }) {
   const s = state.value as TransactionSummary;
   const m = s.thisMonth;
   return (
-    <FigureTiles
+    <KpiGrid
       testId="finance-kpis"
       columns={2}
-      tiles={[
+      figures={[
         { icon: IconDown, label: "دریافتی این ماه", money: true, tone: "emerald", value: m.in_ },
         { icon: IconUp, label: "پرداختی این ماه", money: true, tone: "rose", value: m.out },
         {

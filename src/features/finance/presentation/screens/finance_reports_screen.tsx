@@ -128,7 +128,7 @@ function ReportBody({ report }: { report: FinanceReport }) {
           <span className={styles.sep} />
           <div className={styles.total} data-testid="report-total">
             <span className={styles.caption}>خالص</span>
-            <SignedPrice amount={report.net} size="medium" color={0xffd4a24c} />
+            <SignedPrice amount={report.net} color={0xffd4a24c} />
           </div>
         </div>
       </GlassCard>
@@ -151,7 +151,7 @@ function ReportBody({ report }: { report: FinanceReport }) {
               <div className={styles.partyRow} data-testid="report-counterparty">
                 <span className={styles.rank}>{toPersianDigits(i + 1)}.</span>
                 <span className={styles.partyName}>{p.name}</span>
-                <SignedPrice amount={p.total} size="medium" />
+                <SignedPrice amount={p.total} />
               </div>
             </div>
           ))

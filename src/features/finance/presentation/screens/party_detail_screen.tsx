@@ -4,6 +4,7 @@ import { paths } from "@/core/router/routes";
 import { useNotifier, useProvider } from "@/core/state";
 import type { Tone } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { KpiGrid } from "@/core/widgets/kpi_card";
 import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
@@ -11,7 +12,6 @@ import { StatusBadge } from "@/core/widgets/status_badge";
 import type { PartyDetail } from "@/features/finance/data/models/finance_report";
 import type { Transaction } from "@/features/finance/data/models/transaction";
 import { partyDetailProvider } from "@/features/finance/presentation/providers/party_detail_provider";
-import { FigureTiles } from "@/features/finance/presentation/widgets/finance_figures";
 import { TransactionListItem } from "@/features/finance/presentation/widgets/transaction_list_item";
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
 import IconUp from "~icons/material-symbols/north-rounded";
@@ -65,10 +65,10 @@ function Body({ detail, onOpen }: { detail: PartyDetail; onOpen: (id: number) =>
           </span>
         </div>
       </GlassCard>
-      <FigureTiles
+      <KpiGrid
         testId="party-kpis"
         columns={3}
-        tiles={[
+        figures={[
           { icon: IconDown, label: "کل بستانکار", money: true, tone: "emerald", value: detail.credit },
           { icon: IconUp, label: "کل بدهکار", money: true, tone: "rose", value: detail.debit },
           {

@@ -1,78 +1,19 @@
-import { toPersianDigits, toToman } from "@/core/extensions";
+import { MINUS, toToman } from "@/core/extensions";
 import type { Argb } from "@/core/theme/app_colors";
-import { linearGradientCss } from "@/core/theme/gradient_css";
-import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
-import type { Icon } from "@/core/widgets/icon";
 import { PriceText } from "@/core/widgets/price_text";
 import { COUNTERPARTY_PAGE, MAX_COUNTERPARTY_PAGES } from "@/features/finance/data/finance_repository";
 import type { CounterpartyTotal } from "@/features/finance/data/models/finance_report";
-import { initialsOf, MINUS } from "@/features/finance/presentation/helpers/finance_figures";
+import { initialsOf } from "@/features/finance/presentation/helpers/finance_figures";
 import styles from "./finance_figures.module.css";
 
-export interface FigureTile {
-  readonly icon: Icon;
-  readonly label: string;
-  readonly money: boolean;
-  readonly tone: Tone;
-  readonly value: number;
-}
-
-/** A signed Toman amount: "−" before the absolute amount of a negative one. */
-export function SignedPrice({
-  amount,
-  size = "large",
-  color,
-}: {
-  amount: number;
-  size?: "medium" | "large";
-  color?: Argb;
-}) {
+/** A signed Toman amount in a row: "−" in the secondary colour before the absolute amount of a negative one. */
+export function SignedPrice({ amount, color }: { amount: number; color?: Argb }) {
   return (
     <span className={styles.signed}>
-      {amount < 0 && <span className={size === "large" ? styles.minusLarge : styles.minus}>{MINUS}</span>}
-      <PriceText amount={Math.abs(amount)} unit="تومان" size={size} color={color} fit />
+      {amount < 0 && <span className={styles.minus}>{MINUS}</span>}
+      <PriceText amount={Math.abs(amount)} unit="تومان" size="medium" color={color} fit />
     </span>
-  );
-}
-
-/** The figure tiles of the finance home and the counterparty file: tone icon, caption, amount. */
-export function FigureTiles({
-  tiles,
-  columns,
-  testId,
-}: {
-  tiles: readonly FigureTile[];
-  columns: number;
-  testId: string;
-}) {
-  return (
-    <div
-      className={styles.tiles}
-      style={{ "--columns": columns } as React.CSSProperties}
-      data-testid={testId}
-    >
-      {tiles.map(({ icon: Glyph, label, money, tone, value }) => (
-        <div key={label} className={styles.tile} data-testid="figure-tile" data-tone={tone}>
-          <GlassCard radius={20} insets={14}>
-            <span
-              className={styles.iconTile}
-              style={{ background: linearGradientCss(ToneX.colors(tone).gradient) }}
-            >
-              <Glyph width={22} height={22} aria-hidden />
-            </span>
-            <span className={styles.label}>{label}</span>
-            <span className={styles.value}>
-              {money ? (
-                <SignedPrice amount={value} />
-              ) : (
-                <span className={styles.count}>{toPersianDigits(value)}</span>
-              )}
-            </span>
-          </GlassCard>
-        </div>
-      ))}
-    </div>
   );
 }
 
@@ -86,7 +27,7 @@ export function CounterpartyRow({ party, rank }: { party: CounterpartyTotal; ran
             {initialsOf(party.name)}
           </span>
           <span className={styles.partyName}>{party.name}</span>
-          <SignedPrice amount={party.total} size="medium" />
+          <SignedPrice amount={party.total} />
         </div>
       </GlassCard>
     </div>
