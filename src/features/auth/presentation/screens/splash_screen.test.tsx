@@ -1,10 +1,14 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { DEMO_AGENCY_PASSWORD, DEMO_OTP_CODE, DEMO_PHONE_ONE } from "@fake/seed/agencies";
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
+import { useLayoutEffect } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AppHarness, startApp } from "@/app/testing/app_harness";
 import { FakeSecureStore } from "@/core/platform/secure_store";
+import { RouterPages } from "@/core/router/app_router";
+import { ProviderScopeRoot } from "@/core/state";
 import { StorageKeys } from "@/core/storage/secure_box";
 import { themeStyleSheet } from "@/core/theme/theme_css";
 import {
@@ -64,6 +68,12 @@ class GatedStore extends FakeSecureStore {
   }
 }
 
+/** Runs `run` as soon as the first drawing is on the page, before any component's effects. */
+function OnFirstDrawing({ run }: { run: () => void }) {
+  useLayoutEffect(() => run(), [run]);
+  return null;
+}
+
 describe("SplashScreen", () => {
   it("leaves once for the dashboard when a session is stored", async () => {
     const store = new GatedStore(await signedIn());
@@ -101,6 +111,36 @@ describe("SplashScreen", () => {
     await app.settle();
     expect(go.mock.calls).toEqual([["/phone", undefined]]);
     expect(app.path()).toBe("/phone");
+  });
+
+  it("a restore that ends after the splash is first drawn but before it listens still leads on at once", async () => {
+    // As in the browser: no test scope runs the effects right after the first drawing, so a
+    // restore that needs no wait settles in between, and the splash only listens afterwards.
+    const actScope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActScope = actScope.IS_REACT_ACT_ENVIRONMENT;
+    actScope.IS_REACT_ACT_ENVIRONMENT = false;
+    const store = new GatedStore(await signedIn());
+    store.values.set(StorageKeys.onboardingSeen, "true");
+    app = startApp({ store, render: false });
+    const go = vi.spyOn(app.router.navigator, "go");
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    try {
+      const started = performance.now();
+      root.render(
+        <ProviderScopeRoot container={app.container}>
+          <OnFirstDrawing run={() => store.open()} />
+          <RouterPages router={app.router} animate={false} />
+        </ProviderScopeRoot>,
+      );
+      await waitFor(() => expect(go).toHaveBeenCalled(), { timeout: SPLASH_DELAY_MS + 500 });
+      expect(performance.now() - started).toBeLessThan(SPLASH_DELAY_MS);
+      expect(go.mock.calls).toEqual([["/home", undefined]]);
+    } finally {
+      root.unmount();
+      host.remove();
+      actScope.IS_REACT_ACT_ENVIRONMENT = wasActScope;
+    }
   });
 });
 

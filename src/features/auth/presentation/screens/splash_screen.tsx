@@ -48,6 +48,10 @@ export function SplashScreen({ preload }: { preload?: () => void }) {
   const centre = useRef<HTMLDivElement>(null);
   // Started once, when the splash first shows.
   const startPreload = useRef(preload);
+  // Whether the sign-in state had a value when the splash was first drawn. A quick restore may
+  // bring it after that but before the splash listens for changes; that is still the change the
+  // splash leaves on, not a value that was already there (which waits for the timer).
+  const hadValue = useRef(actionableAuthState(auth.state) !== null);
 
   const maybeRedirect = () => {
     if (navigated.current || !mounted.current) return;
@@ -70,6 +74,7 @@ export function SplashScreen({ preload }: { preload?: () => void }) {
     startPreload.current?.();
     // The timer is not cancelled with the screen: its check finds the screen gone and does nothing.
     setTimeout(() => check.current(), SPLASH_DELAY_MS);
+    if (!hadValue.current) check.current();
     return () => {
       mounted.current = false;
     };
