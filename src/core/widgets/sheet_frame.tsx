@@ -1,5 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
-import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import { Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import type { Icon } from "./icon";
 import styles from "./sheet_frame.module.css";
 import { SNACK_CLEAR } from "./snack_bar";
 
@@ -90,5 +91,44 @@ export function SheetFrame({
         </Dialog>
       </Modal>
     </ModalOverlay>
+  );
+}
+
+export interface SheetHeaderProps {
+  /** The sheet's title; it also names the sheet's dialog. */
+  title: string;
+  /** Drawn in gold before the title. */
+  icon?: Icon;
+  /** At the far end of the title's row, e.g. a reset action. */
+  action?: ReactNode;
+  /** Stands under the title, e.g. a search field. */
+  children?: ReactNode;
+  /**
+   * A sheet's own spacing and colours, through the header's custom properties:
+   * `--_sheet-grab-colour`, `--_sheet-grab-margin` (the grab bar's block margins),
+   * `--_sheet-title-padding` and `--_sheet-title-gap` (the space under the title's row).
+   */
+  className?: string;
+}
+
+/**
+ * The top of a sheet drawn on `SheetFrame`: the grab bar, the title's row (an icon, the title, an
+ * action) and what stands under the title. Its default look is the record pickers': a 40 × 4 bar
+ * in the ring colour 8 below the top edge, 12 above the title, 12 under the title and under the
+ * slot, 16 at the sides.
+ */
+export function SheetHeader({ title, icon: Glyph, action, children, className }: SheetHeaderProps) {
+  return (
+    <div className={className ? `${styles.header} ${className}` : styles.header}>
+      <span className={styles.grab} aria-hidden />
+      <div className={styles.titleRow}>
+        {Glyph && <Glyph className={styles.titleIcon} width={22} height={22} aria-hidden />}
+        <Heading slot="title" level={2} className={styles.title}>
+          {title}
+        </Heading>
+        {action}
+      </div>
+      {children !== undefined && <div className={styles.under}>{children}</div>}
+    </div>
   );
 }

@@ -18,7 +18,7 @@ import type { ReactNode } from "react";
 import { Button } from "react-aria-components";
 import { useKeyboardInset } from "@/core/hooks/use_keyboard_inset";
 import type { Icon } from "@/core/widgets/icon";
-import { SheetFrame } from "@/core/widgets/sheet_frame";
+import { SheetFrame, SheetHeader } from "@/core/widgets/sheet_frame";
 import styles from "./filter_sheet_frame.module.css";
 
 export interface FilterSheetFrameProps {
@@ -88,14 +88,16 @@ function FilterSheetSurface({
   const keyboard = useKeyboardInset();
   return (
     <div className={styles.surface} style={{ marginBlockEnd: keyboard, maxHeight: `${maxHeight * 100}dvh` }}>
-      <span className={styles.handle} aria-hidden />
-      <div className={styles.header}>
-        <h2 className={styles.title}>{title}</h2>
-        <Button className={styles.reset} onPress={onReset}>
-          {ResetIcon && <ResetIcon width={16} height={16} aria-hidden />}
-          <span>{resetLabel}</span>
-        </Button>
-      </div>
+      <SheetHeader
+        title={title}
+        className={styles.header}
+        action={
+          <Button className={styles.reset} onPress={onReset}>
+            {ResetIcon && <ResetIcon width={16} height={16} aria-hidden />}
+            <span>{resetLabel}</span>
+          </Button>
+        }
+      />
       <div className={styles.sections} data-testid={sectionsTestId}>
         {children}
       </div>

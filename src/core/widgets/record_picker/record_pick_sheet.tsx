@@ -10,7 +10,7 @@ import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
-import { SheetFrame } from "@/core/widgets/sheet_frame";
+import { SheetFrame, SheetHeader } from "@/core/widgets/sheet_frame";
 import IconChevronLeft from "~icons/material-symbols/chevron-left-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
@@ -127,17 +127,15 @@ export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
     return () => controller.close();
   }, [controller]);
 
-  const search = (
-    <div className={styles.search}>
-      <PersianTextField
-        hint={spec.searchHint}
-        prefixIcon={IconSearch}
-        textDirection="rtl"
-        textInputAction="search"
-        onChanged={(text) => controller.searchChanged(text)}
-        onSubmitted={() => controller.flush()}
-      />
-    </div>
+  const searchField = (
+    <PersianTextField
+      hint={spec.searchHint}
+      prefixIcon={IconSearch}
+      textDirection="rtl"
+      textInputAction="search"
+      onChanged={(text) => controller.searchChanged(text)}
+      onSubmitted={() => controller.flush()}
+    />
   );
   const body = (
     <div className={styles.body}>
@@ -168,7 +166,7 @@ export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
                 {spec.title}
               </Heading>
             </div>
-            {search}
+            <div className={styles.search}>{searchField}</div>
             {body}
           </Dialog>
         </Modal>
@@ -192,14 +190,9 @@ export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
       testId={spec.testId ?? "record-pick-sheet"}
     >
       <div className={styles.surface} style={surfaceStyle}>
-        <span className={styles.handle} aria-hidden />
-        <div className={styles.header}>
-          <spec.icon className={styles.headerIcon} width={22} height={22} aria-hidden />
-          <Heading slot="title" className={styles.title}>
-            {spec.title}
-          </Heading>
-        </div>
-        {search}
+        <SheetHeader title={spec.title} icon={spec.icon}>
+          {searchField}
+        </SheetHeader>
         {body}
       </div>
     </SheetFrame>
