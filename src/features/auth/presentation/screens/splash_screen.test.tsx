@@ -155,6 +155,8 @@ describe("the copy of the splash in index.html", () => {
   const pageCss = [...page.querySelectorAll("style")].map((s) => s.textContent).join("\n");
   const moduleCss = readFileSync(join(__dirname, "splash_screen.module.css"), "utf8");
   const logoCss = readFileSync(join(__dirname, "../../../../core/widgets/app_logo.module.css"), "utf8");
+  const frameCss = readFileSync(join(__dirname, "../../../../core/widgets/screen_frame.module.css"), "utf8");
+  const camel = (name: string) => name.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
 
   /** The light theme's values: the `:root` constants, then the light colours (first seen wins). */
   const theme = new Map<string, string>();
@@ -199,8 +201,28 @@ describe("the copy of the splash in index.html", () => {
     expect(copy.querySelector(".boot-badge svg")?.getAttribute("width")).toBe("128");
   });
 
+  it("frames the screen as the copy's screen is styled", async () => {
+    app = startApp({ store: new GatedStore(new Map()) });
+    const name = await screen.findByRole("heading", { name: "کستوان" });
+    const frame = name.parentElement?.parentElement as HTMLElement;
+    // The frame's rules that apply to it (its plain rule and those of the attributes it carries),
+    // then the splash's own class on it.
+    const expected: Record<string, string> = {};
+    for (const [selector, decls] of rules(frameCss)) {
+      const [, attr, value] = selector.match(/^\.screen(?:\[data-([\w-]+)(?:="([^"]*)")?\])?$/) ?? [];
+      if (selector !== ".screen" && attr === undefined) continue;
+      if (
+        attr !== undefined &&
+        (value === undefined ? !frame.hasAttribute(`data-${attr}`) : frame.dataset[camel(attr)] !== value)
+      )
+        continue;
+      Object.assign(expected, decls);
+    }
+    Object.assign(expected, rules(moduleCss).get(".screen"));
+    expect(ours.get(".boot-screen")).toEqual(expected);
+  });
+
   it.each([
-    [".screen", ".boot-screen"],
     [".glow", ".boot-glow"],
     [".glowEmerald", ".boot-glow-emerald"],
     [".glowGold", ".boot-glow-gold"],

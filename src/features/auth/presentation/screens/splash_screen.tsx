@@ -5,6 +5,7 @@ import { paths } from "@/core/router/routes";
 import { useNotifier, useProviderListener } from "@/core/state";
 import { AppLogo } from "@/core/widgets/app_logo";
 import { Hero } from "@/core/widgets/hero";
+import { ScreenFrame } from "@/core/widgets/screen_frame";
 import {
   type AuthState,
   actionableAuthState,
@@ -83,7 +84,7 @@ export function SplashScreen({ preload }: { preload?: () => void }) {
   useProviderListener(authControllerProvider, () => maybeRedirect());
 
   return (
-    <div className={styles.screen}>
+    <ScreenFrame height="atLeast" safeArea={false} clip className={styles.screen}>
       <span className={`${styles.glow} ${styles.glowEmerald}`} aria-hidden />
       <span className={`${styles.glow} ${styles.glowGold}`} aria-hidden />
       <div ref={centre} className={styles.centre}>
@@ -97,6 +98,6 @@ export function SplashScreen({ preload }: { preload?: () => void }) {
           همراهِ حرفه‌ای دفتر شما
         </p>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
