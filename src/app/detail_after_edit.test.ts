@@ -1,9 +1,6 @@
-import { agencyTokenFor } from "@fake/agency/property_test_support";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform } from "@/core/platform/platform";
-import { FakeSecureStore } from "@/core/platform/secure_store";
-import { type AsyncValue, type Provider, ProviderContainer } from "@/core/state";
-import { StorageKeys } from "@/core/storage/secure_box";
+import { describe, expect, it } from "vitest";
+import { agencySessionForEachTest } from "@/app/testing/agency_session";
+import type { AsyncValue, Provider } from "@/core/state";
 import { contractDetailProvider } from "@/features/contracts/presentation/providers/contract_detail_provider";
 import { contractFormProvider } from "@/features/contracts/presentation/providers/contract_form_provider";
 import { negotiationDetailProvider } from "@/features/negotiations/presentation/providers/negotiation_detail_provider";
@@ -13,23 +10,7 @@ import { taskFormProvider } from "@/features/tasks/presentation/providers/task_f
 import { visitDetailProvider } from "@/features/visits/presentation/providers/visit_detail_provider";
 import { visitFormProvider } from "@/features/visits/presentation/providers/visit_form_provider";
 
-let container: ProviderContainer;
-let restore: () => void;
-const held: Array<() => void> = [];
-
-beforeEach(() => {
-  const store = new FakeSecureStore();
-  store.values.set(StorageKeys.lastSubdomain, "arman");
-  store.values.set(StorageKeys.tenantToken, agencyTokenFor("arman"));
-  restore = installPlatform({ secureStore: store });
-  container = new ProviderContainer();
-});
-
-afterEach(() => {
-  for (const release of held.splice(0)) release();
-  container.disposeAll();
-  restore();
-});
+const session = agencySessionForEachTest();
 
 interface EditForm {
   loadForEdit(id: number): Promise<void>;
@@ -50,16 +31,16 @@ describe.each<
 ])("a %s edited from its detail", (_, detail, formOf, id, key) => {
   const formProvider = formOf as Provider<unknown, EditForm>;
   it("shows what was saved when the form closes, not the record as it was before", async () => {
-    held.push(container.hold(detail(id)));
-    expect((await container.readFuture(detail(id)))[key]).not.toBe(NOTE);
-    const release = container.hold(formProvider);
-    const form = container.notifier(formProvider) as unknown as EditForm;
+    session.hold(detail(id));
+    expect((await session.container.readFuture(detail(id)))[key]).not.toBe(NOTE);
+    const release = session.container.hold(formProvider);
+    const form = session.container.notifier(formProvider) as unknown as EditForm;
     await form.loadForEdit(id);
     form.updateField((d) => {
       d[key] = NOTE;
     });
     expect(await form.submit()).toMatchObject({ ok: true });
     release();
-    await expect.poll(async () => (await container.readFuture(detail(id)))[key]).toBe(NOTE);
+    await expect.poll(async () => (await session.container.readFuture(detail(id)))[key]).toBe(NOTE);
   });
 });

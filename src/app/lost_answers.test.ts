@@ -1,14 +1,11 @@
-import { agencyTokenFor } from "@fake/agency/property_test_support";
 import { fakeServer } from "@fake/node";
 import { DEMO_AGENCY_PASSWORD } from "@fake/seed/agencies";
 import type { LoggedRequest } from "@fake/server/request_log";
 import { CalendarDate } from "@internationalized/date";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { agencySessionForEachTest } from "@/app/testing/agency_session";
 import { NetworkException } from "@/core/network/api_exception";
-import { installPlatform } from "@/core/platform/platform";
-import { FakeSecureStore } from "@/core/platform/secure_store";
-import { type AsyncValue, type Provider, ProviderContainer } from "@/core/state";
-import { StorageKeys } from "@/core/storage/secure_box";
+import type { AsyncValue, Provider } from "@/core/state";
 import type { Customer } from "@/features/customers/data/models/customer";
 import { customerFormProvider } from "@/features/customers/presentation/providers/customer_form_provider";
 import { customerListProvider } from "@/features/customers/presentation/providers/customer_list_provider";
@@ -47,28 +44,12 @@ import { visitActionsProvider } from "@/features/visits/presentation/providers/v
 import { visitListProvider } from "@/features/visits/presentation/providers/visit_list_provider";
 import type { PagedList } from "@/shared/providers/paged_list_notifier";
 
-let container: ProviderContainer;
-let restore: () => void;
-const held: Array<() => void> = [];
-
-beforeEach(() => {
-  const store = new FakeSecureStore();
-  store.values.set(StorageKeys.lastSubdomain, "arman");
-  store.values.set(StorageKeys.tenantToken, agencyTokenFor("arman"));
-  restore = installPlatform({ secureStore: store });
-  container = new ProviderContainer();
-});
-
-afterEach(() => {
-  for (const release of held.splice(0)) release();
-  container.disposeAll();
-  restore();
-});
+const session = agencySessionForEachTest();
 
 /** Keeps a list alive as a screen would and gives its first rows. */
 async function shown<T>(list: Provider<AsyncValue<T>, unknown>): Promise<T> {
-  held.push(container.hold(list));
-  return container.readFuture(list);
+  session.hold(list);
+  return session.container.readFuture(list);
 }
 
 const rowsOf = async <T>(list: Provider<AsyncValue<PagedList<T>>, unknown>) => (await shown(list)).items;
@@ -109,7 +90,7 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = await firstTask(TaskStatus.done);
-      return () => container.notifier(taskActionsProvider).setDone(task.id!, true);
+      return () => session.container.notifier(taskActionsProvider).setDone(task.id!, true);
     },
   },
   {
@@ -119,7 +100,8 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = await firstTask(TaskStatus.inProgress);
-      return () => container.notifier(taskActionsProvider).changeStatus(task.id!, TaskStatus.inProgress);
+      return () =>
+        session.container.notifier(taskActionsProvider).changeStatus(task.id!, TaskStatus.inProgress);
     },
   },
   {
@@ -129,7 +111,7 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = (await rowsOf(taskListProvider))[0] as Task;
-      return () => container.notifier(taskActionsProvider).setDoneFromDetail(task.id!, false);
+      return () => session.container.notifier(taskActionsProvider).setDoneFromDetail(task.id!, false);
     },
   },
   {
@@ -139,7 +121,7 @@ const cases: WriteCase[] = [
     list: "/tasks",
     prepare: async () => {
       const task = (await rowsOf(taskListProvider))[0] as Task;
-      return () => container.notifier(taskActionsProvider).delete(task.id!);
+      return () => session.container.notifier(taskActionsProvider).delete(task.id!);
     },
   },
   {
@@ -151,7 +133,8 @@ const cases: WriteCase[] = [
       const visit = (await rowsOf(visitListProvider)).find(
         (v: Visit) => v.status !== VisitStatus.done,
       ) as Visit;
-      return () => container.notifier(visitActionsProvider).changeStatus(visit.id!, visit, VisitStatus.done);
+      return () =>
+        session.container.notifier(visitActionsProvider).changeStatus(visit.id!, visit, VisitStatus.done);
     },
   },
   {
@@ -164,7 +147,9 @@ const cases: WriteCase[] = [
         (v: Visit) => v.status !== VisitStatus.cancelled,
       ) as Visit;
       return () =>
-        container.notifier(visitActionsProvider).changeStatus(visit.id!, visit, VisitStatus.cancelled);
+        session.container
+          .notifier(visitActionsProvider)
+          .changeStatus(visit.id!, visit, VisitStatus.cancelled);
     },
   },
   {
@@ -176,7 +161,7 @@ const cases: WriteCase[] = [
       const n = (await rowsOf(negotiationListProvider))[0] as Negotiation;
       const stage =
         n.stage === NegotiationStage.postponed ? NegotiationStage.open : NegotiationStage.postponed;
-      return () => container.notifier(negotiationPipelineActionsProvider).moveInList(n.id!, stage);
+      return () => session.container.notifier(negotiationPipelineActionsProvider).moveInList(n.id!, stage);
     },
   },
   {
@@ -187,7 +172,9 @@ const cases: WriteCase[] = [
     prepare: async () => {
       const n = (await rowsOf(negotiationListProvider))[0] as Negotiation;
       return () =>
-        container.notifier(negotiationPipelineActionsProvider).advance(n.id!, NegotiationStage.completed);
+        session.container
+          .notifier(negotiationPipelineActionsProvider)
+          .advance(n.id!, NegotiationStage.completed);
     },
   },
   {
@@ -197,7 +184,7 @@ const cases: WriteCase[] = [
     list: "/customers",
     prepare: async () => {
       const customer = (await rowsOf(customerListProvider))[0] as Customer;
-      return () => container.notifier(customerListProvider).remove(customer.id!);
+      return () => session.container.notifier(customerListProvider).remove(customer.id!);
     },
   },
   {
@@ -207,7 +194,7 @@ const cases: WriteCase[] = [
     list: "/properties",
     prepare: async () => {
       const property = (await rowsOf(propertyListProvider))[0] as Property;
-      return () => container.notifier(propertyListProvider).remove(property.id!);
+      return () => session.container.notifier(propertyListProvider).remove(property.id!);
     },
   },
   {
@@ -218,7 +205,7 @@ const cases: WriteCase[] = [
     prepare: async () => {
       const list = notificationListProvider(NotificationListFilter.of(false));
       await rowsOf(list);
-      return () => container.notifier(list).markAllRead();
+      return () => session.container.notifier(list).markAllRead();
     },
   },
   {
@@ -227,7 +214,7 @@ const cases: WriteCase[] = [
     path: "^/mobile/notifications/[^/]+/read$",
     list: "/mobile/notifications",
     silent: () => {
-      const rows = container.read(inbox).value?.items ?? [];
+      const rows = session.container.read(inbox).value?.items ?? [];
       expect(rows.find((n) => n.id === unreadId)?.readAt).not.toBeNull();
     },
     prepare: async () => {
@@ -235,7 +222,7 @@ const cases: WriteCase[] = [
       const unread = (await rowsOf(list)).find((n: AppNotification) => n.readAt === null) as AppNotification;
       unreadId = unread.id;
       return async () => {
-        await container.notifier(list).markRead(unread.id);
+        await session.container.notifier(list).markRead(unread.id);
         return { kind: "success" };
       };
     },
@@ -247,7 +234,7 @@ const cases: WriteCase[] = [
     list: "/mobile/devices",
     prepare: async () => {
       const device = (await shown(devicesProvider))[0] as DeviceSummary;
-      return () => container.notifier(devicesProvider).revoke(device.id!);
+      return () => session.container.notifier(devicesProvider).revoke(device.id!);
     },
   },
 ];
@@ -317,8 +304,8 @@ interface SaveCase {
 }
 
 function opened<P extends Provider<unknown, unknown>>(form: P) {
-  held.push(container.hold(form));
-  return container.notifier(form);
+  session.hold(form);
+  return session.container.notifier(form);
 }
 
 const saves: SaveCase[] = [
@@ -473,7 +460,7 @@ const saves: SaveCase[] = [
     path: "^/me/profile$",
     list: { provider: profileProvider, path: "/auth/me" },
     prepare: async () => {
-      const user = await container.readFuture(profileProvider);
+      const user = await session.container.readFuture(profileProvider);
       const form = opened(profileFormProvider);
       form.seed(user);
       form.update({ name: "سارا احمدی‌فر" });
@@ -492,8 +479,8 @@ const saves: SaveCase[] = [
 ];
 
 const totalOf = async (list: Provider<AsyncValue<unknown>, unknown>) => {
-  await container.notifier(list as typeof taskListProvider).refresh();
-  return (container.read(list).value as PagedList<unknown>).total;
+  await session.container.notifier(list as typeof taskListProvider).refresh();
+  return (session.container.read(list).value as PagedList<unknown>).total;
 };
 
 describe("a save whose answer is lost after the server did it", () => {
