@@ -110,6 +110,49 @@ test.describe("property wizard", () => {
     expect(after.data.location?.neighborhood ?? "").toBe("");
   });
 
+  test("on a 360 px phone the paired fields stand level and the add-photo label stays clear of its cell's edge", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const list = await agencyGet<{ data: (PropertyRow & { type: string })[] }>(
+      page,
+      "/properties?per_page=50",
+    );
+    const land = list.data.find((p) => p.type === "زمین");
+    expect(land, "a plot of land among the demo listings").toBeTruthy();
+    const wizard = new PropertyWizardPage(page);
+    await wizard.openEdit(land!.id);
+    await wizard.nextUntil("مشخصات فنی");
+    // The building's area has the longer label, which takes two lines here.
+    const boxTops = await Promise.all(
+      ["متراژ بنا (متر مربع)", "متراژ زمین"].map(
+        async (label) => (await wizard.field(label).boundingBox())!.y,
+      ),
+    );
+    expect(boxTops[0]).toBe(boxTops[1]);
+
+    await wizard.nextUntil("تصاویر");
+    const add = wizard.currentStep.getByRole("button", { name: "افزودن تصویر" });
+    const spill = await add.evaluate((cell) => {
+      // The words as drawn, which may run past the element that holds them.
+      const words = document.createRange();
+      words.selectNodeContents(
+        [...cell.querySelectorAll("span")].filter((s) => s.textContent !== "").at(-1)!,
+      );
+      const box = cell.getBoundingClientRect();
+      const text = words.getBoundingClientRect();
+      // Clear of the dashed edge by a few pixels on every side.
+      const room = 4;
+      return Math.max(
+        box.left + room - text.left,
+        text.right - (box.right - room),
+        text.bottom - (box.bottom - room),
+        0,
+      );
+    });
+    expect(spill).toBe(0);
+  });
+
   test("a server's field error takes the wizard back to the step that shows it", async ({
     page,
     fakeApi,
