@@ -66,6 +66,14 @@ test.describe("task form", () => {
     await expect(page.locator("[data-top='true']")).toHaveAttribute("data-page", /property/);
   });
 
+  test("on a 360 px phone the related record's hint reads whole", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signInAndOpen(page, "/tasks/new");
+    const hint = page.getByTestId("task-related-field").getByText("انتخاب ملک / مشتری / مالک / بازدید");
+    await expect(hint).toBeVisible();
+    expect(await hint.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+  });
+
   test("back leaves an untouched form at once, and asks before throwing a typed title away", async ({
     page,
   }) => {
