@@ -1,6 +1,6 @@
 import { NEGOTIATION_STAGE_COUNTS, NEGOTIATION_STAGES } from "../fake_api/seed/negotiation_seed";
 import { expect, test } from "./fixtures";
-import { NegotiationListPage } from "./pages/negotiation_pages";
+import { NegotiationListPage, signInAndOpen } from "./pages/negotiation_pages";
 
 test.describe("negotiation pipeline and list", () => {
   test("opens on the pipeline with each stage's count, each column asking its own stage", async ({
@@ -106,6 +106,12 @@ test.describe("negotiation pipeline and list", () => {
     await expect(page.getByText("سرور در دسترس نیست")).toBeVisible();
     await page.getByText("تلاش دوباره").first().click();
     await expect(list.rows.first()).toBeVisible();
+  });
+
+  test("the detail writes the customer's phone in Persian digits", async ({ page }) => {
+    await signInAndOpen(page, "/negotiations/4");
+    const customer = page.getByTestId("negotiation-party").filter({ hasText: "مشتری" });
+    await expect(customer.locator("span").last()).toHaveText(/^[۰-۹]{11}$/);
   });
 
   test("a card opens the detail, whose advance moves it on and refreshes the pipeline behind it", async ({

@@ -119,7 +119,7 @@ function Body({ negotiation: n }: { negotiation: Negotiation }) {
       <PartyCard
         label="مشتری"
         title={n.customerName ?? "مشتری نامشخص"}
-        subtitle={n.customerPhone ? n.customerPhone : null}
+        subtitle={n.customerPhone ? toPersianDigits(n.customerPhone) : null}
         onTap={withId(n.customerId, (id) => void navigator.push(paths.customerDetail(id)))}
       />
       <PriceBlock negotiation={n} />
