@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { DEMO_AGENCY_PASSWORD, DEMO_OTP_CODE, DEMO_PHONE_ONE } from "@fake/seed/agencies";
-import { screen, waitFor } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -121,20 +121,20 @@ describe("SplashScreen", () => {
     actScope.IS_REACT_ACT_ENVIRONMENT = false;
     const store = new GatedStore(await signedIn());
     store.values.set(StorageKeys.onboardingSeen, "true");
+    vi.useFakeTimers();
     app = startApp({ store, render: false });
     const go = vi.spyOn(app.router.navigator, "go");
     const host = document.body.appendChild(document.createElement("div"));
     const root = createRoot(host);
     try {
-      const started = performance.now();
       root.render(
         <ProviderScopeRoot container={app.container}>
           <OnFirstDrawing run={() => store.open()} />
           <RouterPages router={app.router} animate={false} />
         </ProviderScopeRoot>,
       );
-      await waitFor(() => expect(go).toHaveBeenCalled(), { timeout: SPLASH_DELAY_MS + 500 });
-      expect(performance.now() - started).toBeLessThan(SPLASH_DELAY_MS);
+      // Half the splash's delay: only a check on the restore's change can have led on by then.
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS / 2);
       expect(go.mock.calls).toEqual([["/home", undefined]]);
     } finally {
       root.unmount();
