@@ -10,14 +10,14 @@ interface Row {
 
 let draws = 0;
 
-/** A list card as the lists build theirs: the press on its box, the tap on the card. */
+/** A list card as the lists build theirs: the press on the card's own box. */
 function Card({ row, onTap }: { row: Row; onTap: (row: Row, id: number) => void }) {
   draws++;
   const press = useRecordCardPress(row, onTap, undefined);
   return (
-    <div data-testid="frame" {...press.frameProps}>
-      <GlassCard onTap={press.tap}>{row.name}</GlassCard>
-    </div>
+    <GlassCard press={press} data-testid="frame">
+      {row.name}
+    </GlassCard>
   );
 }
 

@@ -10,9 +10,9 @@ import { useLongPress } from "./use_long_press";
  * `onLongPress` no long press: what a row cannot do for its record is not offered at all.
  *
  * The press shows as a `data-pressed` attribute set straight on the card's box (the element
- * `frameProps` are spread on), so pressing a card does not draw the card again: a list's cards
- * style `.frame[data-pressed]`. `shown` is what the card shows: a list that draws the card again
- * for another item in the same box ends a press that was on it.
+ * `frameProps` are spread on; `GlassCard`'s `press` puts them on the card's own box and styles
+ * the mark), so pressing a card does not draw the card again. `shown` is what the card shows: a
+ * list that draws the card again for another item in the same box ends a press that was on it.
  */
 export function useCardPress(
   onTap: (() => void) | undefined,
@@ -61,6 +61,9 @@ export function useCardPress(
     },
   };
 }
+
+/** A card's press, as `GlassCard` takes it (`press`). */
+export type CardPress = ReturnType<typeof useCardPress>;
 
 /**
  * The press of a card that stands for one record, whose tap and long press both name it: each

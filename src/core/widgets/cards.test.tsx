@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { useCardPress } from "@/core/hooks/use_card_press";
 import IconStar from "~icons/material-symbols/star-rounded";
 import { GlassCard } from "./glass_card";
 import { LoadingOverlay } from "./loading_overlay";
@@ -118,6 +119,62 @@ describe("GlassCard", () => {
     expect(inner).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("متن"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+function PressedCard({ onTap, onCopy }: { onTap: () => void; onCopy?: () => void }) {
+  const press = useCardPress(onTap, undefined);
+  return (
+    <GlassCard
+      press={press}
+      data-testid="list-card"
+      beside={
+        onCopy && (
+          <button type="button" onClick={onCopy}>
+            کپی
+          </button>
+        )
+      }
+    >
+      <span>نام مشتری</span>
+    </GlassCard>
+  );
+}
+
+describe("GlassCard with a press and a control beside its face", () => {
+  it.each([
+    ["without a control beside it", false],
+    ["with a control beside it", true],
+  ])("%s: the card is one box, marked while pressed, named by its face", (_, withControl) => {
+    const onTap = vi.fn();
+    const onCopy = vi.fn();
+    const { container } = render(<PressedCard onTap={onTap} onCopy={withControl ? onCopy : undefined} />);
+    const root = card(container);
+    expect(root.dataset.testid).toBe("list-card");
+    const face = screen.getByRole("button", { name: "نام مشتری" });
+    expect(face === root).toBe(!withControl);
+    expect(root.contains(face)).toBe(true);
+    fireEvent.pointerDown(screen.getByText("نام مشتری"), { pointerId: 1, button: 0, pointerType: "touch" });
+    expect(root.dataset.pressed).toBe("");
+    fireEvent.pointerLeave(root, { pointerId: 1, pointerType: "touch" });
+    expect(root.dataset.pressed).toBeUndefined();
+    fireEvent.click(screen.getByText("نام مشتری"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the control out of the card's face: it is reached and tapped on its own", () => {
+    const onTap = vi.fn();
+    const onCopy = vi.fn();
+    const { container } = render(<PressedCard onTap={onTap} onCopy={onCopy} />);
+    const copy = screen.getByRole("button", { name: "کپی" });
+    const face = screen.getByRole("button", { name: "نام مشتری" });
+    expect(face.contains(copy)).toBe(false);
+    expect(card(container).contains(copy)).toBe(true);
+    fireEvent.click(copy);
+    expect(onCopy).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.keyDown(face, { key: "Enter" });
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

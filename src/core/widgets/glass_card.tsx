@@ -7,6 +7,7 @@ import {
   type ReactNode,
   useRef,
 } from "react";
+import type { CardPress } from "@/core/hooks/use_card_press";
 import { AppColors, type Argb, toCss } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import styles from "./glass_card.module.css";
@@ -48,6 +49,7 @@ export type GlassCardSurface = Pick<
   | "onPointerMoveCapture"
   | "onPointerUpCapture"
   | "onPointerCancelCapture"
+  | "onPointerLeave"
   | "onContextMenu"
 > & { readonly [data: `data-${string}`]: string | number | undefined };
 
@@ -68,6 +70,19 @@ export interface GlassCardProps extends GlassCardSurface {
    * out its children needs no box of its own around them.
    */
   contentClassName?: string;
+  /**
+   * The card's press (`useCardPress`): the card's own box takes its handlers and shrinks a little
+   * while pressed, and its tap is the card's. So a list card needs no frame of its own around it.
+   */
+  press?: CardPress;
+  /**
+   * A control of its own drawn over the card (a copy chip, a done button): it sits in the card's
+   * box, which it is placed against, but beside the card's tappable face, never inside it, so that
+   * it is reached on its own and its taps are its own.
+   */
+  beside?: ReactNode;
+  /** Custom properties for the card's content to read (the card's own are set after them). */
+  vars?: CSSProperties;
 }
 
 const FEATURED_GLOW = gradientCss(AppColors.goldRadial(0.25), 130);
@@ -79,8 +94,11 @@ function CardFace({
   variant,
   contentClassName,
   ink,
+  faceProps,
 }: Pick<GlassCardProps, "children" | "insets" | "radius" | "variant" | "contentClassName"> & {
   ink?: ReactNode;
+  /** Makes the content box the card's tappable face (a card with a control beside its face). */
+  faceProps?: HTMLAttributes<HTMLDivElement> & { "data-tappable"?: boolean };
 }) {
   const gilded = variant === "featured" || variant === "hero";
   return (
@@ -89,6 +107,7 @@ function CardFace({
         <span className={styles.glow} style={{ background: FEATURED_GLOW }} aria-hidden />
       )}
       <div
+        {...faceProps}
         className={contentClassName ? `${styles.content} ${contentClassName}` : styles.content}
         style={insetsCss(insets ?? 20)}
       >
@@ -116,22 +135,31 @@ export function GlassCard({
   variant = "plain",
   className,
   contentClassName,
-  ...surface
+  press,
+  beside,
+  vars,
+  ...own
 }: GlassCardProps) {
+  const surface: GlassCardSurface = press ? { ...press.frameProps, ...own, "data-pressable": "" } : own;
+  const tap = press ? press.tap : onTap;
   const style = {
+    ...vars,
     borderRadius: radius,
     ...(borderColor !== undefined ? { "--_border": toCss(borderColor) } : {}),
   } as CSSProperties;
   const classes = className ? `${styles.card} ${className}` : styles.card;
   const face = { insets, radius, variant, contentClassName, children };
-  if (!onTap) {
+  if (!tap) {
     return (
       <div {...surface} className={classes} data-variant={variant} style={style}>
         <CardFace {...face} />
+        {beside}
       </div>
     );
   }
-  return <TappableCard face={face} surface={surface} onTap={onTap} style={style} classes={classes} />;
+  return (
+    <TappableCard face={face} surface={surface} onTap={tap} style={style} classes={classes} beside={beside} />
+  );
 }
 
 /** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
@@ -143,8 +171,9 @@ const INNER_CONTROL =
  * stays cheap to create. The browser's click already leaves out a touch that became a scroll.
  *
  * A screen reader names the card by what is written on it, so that "tap <what I see>" by voice
- * finds it. Its face holds no control of its own: a card's secondary action sits beside it in the
- * tree, as a sibling of the card, where it can be reached on its own.
+ * finds it. Its face holds no control of its own: a card's secondary action (`beside`) is a
+ * sibling of the face, where it can be reached on its own; the face is then the card's content
+ * box instead of the card's whole box.
  */
 function TappableCard({
   face,
@@ -152,12 +181,14 @@ function TappableCard({
   onTap,
   style,
   classes,
+  beside,
 }: {
   face: Parameters<typeof CardFace>[0];
   surface: GlassCardSurface;
   onTap: () => void;
   style: CSSProperties;
   classes: string;
+  beside: ReactNode;
 }) {
   const ink = useInk("var(--emerald-a6)", "var(--emerald-a3)");
   const pressing = useRef(false);
@@ -189,23 +220,37 @@ function TappableCard({
     e.preventDefault();
     onTap();
   };
+  const onLeave = surface.onPointerLeave;
+  const interactive = {
+    role: "button",
+    tabIndex: 0,
+    "data-tappable": true,
+    onPointerDown,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onClick,
+    onKeyDown,
+  } as const;
+  if (beside !== undefined && beside !== null && beside !== false) {
+    return (
+      <div {...surface} className={classes} data-variant={face.variant} style={style}>
+        <CardFace {...face} ink={ink.layer} faceProps={{ ...interactive, onPointerLeave: release }} />
+        {beside}
+      </div>
+    );
+  }
+  // A card holds arbitrary content, buttons included, so it cannot be a <button> itself.
   return (
-    // A card holds arbitrary content, buttons included, so it cannot be a <button> itself.
-    // biome-ignore lint/a11y/useSemanticElements: see above
     <div
       {...surface}
-      role="button"
-      tabIndex={0}
+      {...interactive}
       className={classes}
       data-variant={face.variant}
-      data-tappable
       style={style}
-      onPointerDown={onPointerDown}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
+      onPointerLeave={(e) => {
+        onLeave?.(e);
+        release();
+      }}
     >
       <CardFace {...face} ink={ink.layer} />
     </div>

@@ -36,55 +36,54 @@ export function ContractCard({ contract: c, onOpen }: { contract: Contract; onOp
   const day =
     c.signedDate !== null ? ["امضا", c.signedDate] : c.startDate !== null ? ["شروع", c.startDate] : null;
   return (
-    <div
-      className={styles.frame}
+    <GlassCard
+      variant="compact"
+      radius={18}
+      insets={16}
+      press={press}
       data-testid="contract-card"
       data-contract-id={c.id}
       data-gold={gold || undefined}
-      {...press.frameProps}
+      contentClassName={styles.column}
     >
-      <GlassCard variant="compact" radius={18} insets={16} onTap={press.tap}>
-        <div className={styles.column}>
-          <div className={styles.line}>
-            <StatusBadge label={c.type} tone={toneForContractType(c.type)} compact />
-            <PaymentStatusChip status={c.paymentStatus} compact />
-          </div>
-          <div className={styles.line}>
-            <span className={styles.amount} data-testid="contract-amount">
-              {amount === null ? (
-                <span className={styles.dash}>—</span>
-              ) : (
-                <PriceText amount={amount} unit="تومان" size="large" gold={gold} fit />
-              )}
-            </span>
-            {c.contractNumber ? (
-              <bdi dir="ltr" className={styles.number}>
-                {`#${c.contractNumber}`}
-              </bdi>
-            ) : null}
-          </div>
-          <div className={styles.line}>
-            {summary !== null ? (
-              <span className={styles.summary}>
-                {c.propertyTitle !== null ? (
-                  <IconHome width={16} height={16} aria-hidden />
-                ) : (
-                  <IconPerson width={16} height={16} aria-hidden />
-                )}
-                <span className={styles.summaryText}>{summary}</span>
-              </span>
+      <div className={styles.line}>
+        <StatusBadge label={c.type} tone={toneForContractType(c.type)} compact />
+        <PaymentStatusChip status={c.paymentStatus} compact />
+      </div>
+      <div className={styles.line}>
+        <span className={styles.amount} data-testid="contract-amount">
+          {amount === null ? (
+            <span className={styles.dash}>—</span>
+          ) : (
+            <PriceText amount={amount} unit="تومان" size="large" gold={gold} fit />
+          )}
+        </span>
+        {c.contractNumber ? (
+          <bdi dir="ltr" className={styles.number}>
+            {`#${c.contractNumber}`}
+          </bdi>
+        ) : null}
+      </div>
+      <div className={styles.line}>
+        {summary !== null ? (
+          <span className={styles.summary}>
+            {c.propertyTitle !== null ? (
+              <IconHome width={16} height={16} aria-hidden />
             ) : (
-              <span />
+              <IconPerson width={16} height={16} aria-hidden />
             )}
-            {day && (
-              <span className={styles.day}>
-                <IconCalendar width={14} height={14} aria-hidden />
-                {`${day[0]}: ${toShamsi(day[1] as NonNullable<Contract["signedDate"]>)}`}
-              </span>
-            )}
-          </div>
-        </div>
-      </GlassCard>
-    </div>
+            <span className={styles.summaryText}>{summary}</span>
+          </span>
+        ) : (
+          <span />
+        )}
+        {day && (
+          <span className={styles.day}>
+            <IconCalendar width={14} height={14} aria-hidden />
+            {`${day[0]}: ${toShamsi(day[1] as NonNullable<Contract["signedDate"]>)}`}
+          </span>
+        )}
+      </div>
+    </GlassCard>
   );
 }

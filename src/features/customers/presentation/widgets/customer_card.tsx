@@ -36,46 +36,40 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
   const hasPhone = customer.phone.trim() !== "";
 
   return (
-    <div
-      className={styles.frame}
+    <GlassCard
+      variant="compact"
+      radius={22}
+      insets={20}
+      borderColor={vip ? VIP_BORDER : undefined}
+      press={press}
       data-testid="customer-card"
       data-customer-id={customer.id}
-      {...press.frameProps}
+      contentClassName={styles.inner}
+      beside={hasPhone && <PhoneCopyChip phone={customer.phone} />}
     >
-      <GlassCard
-        variant="compact"
-        radius={22}
-        insets={20}
-        borderColor={vip ? VIP_BORDER : undefined}
-        onTap={press.tap}
-      >
-        <div className={styles.inner} dir="rtl">
-          <span className={styles.ring}>
-            <CustomerAvatar customer={customer} size={62} heroTag={customerAvatarHeroTag(customer.id)} />
-          </span>
-          <div className={styles.body}>
-            <h3 className={styles.name} data-vip={vip || undefined}>
-              {customer.name}
-            </h3>
-            <div className={styles.badges}>
-              <StatusBadge label={customer.type} tone={customerTypeTone(customer.type)} compact />
-              <StatusBadge
-                label={customer.priority}
-                tone={customerPriorityTone(customer.priority)}
-                icon={customerPriorityIcon(customer.priority)}
-                compact
-              />
-              {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
-            </div>
-            <div className={styles.budgetPhone}>
-              <BudgetLabel customer={customer} />
-              {hasPhone && <span className={styles.phoneRoom} aria-hidden />}
-            </div>
-          </div>
+      <span className={styles.ring}>
+        <CustomerAvatar customer={customer} size={62} heroTag={customerAvatarHeroTag(customer.id)} />
+      </span>
+      <div className={styles.body}>
+        <h3 className={styles.name} data-vip={vip || undefined}>
+          {customer.name}
+        </h3>
+        <div className={styles.badges}>
+          <StatusBadge label={customer.type} tone={customerTypeTone(customer.type)} compact />
+          <StatusBadge
+            label={customer.priority}
+            tone={customerPriorityTone(customer.priority)}
+            icon={customerPriorityIcon(customer.priority)}
+            compact
+          />
+          {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
         </div>
-      </GlassCard>
-      {hasPhone && <PhoneCopyChip phone={customer.phone} />}
-    </div>
+        <div className={styles.budgetPhone}>
+          <BudgetLabel customer={customer} />
+          {hasPhone && <span className={styles.phoneRoom} aria-hidden />}
+        </div>
+      </div>
+    </GlassCard>
   );
 }
 

@@ -24,26 +24,30 @@ export const TransactionListItem = memo(function TransactionListItem({
   const tone = ToneX.colors(income ? "emerald" : "rose");
   const Arrow = income ? IconDown : IconUp;
   return (
-    <div data-testid="transaction-row" data-transaction-id={t.id}>
-      <GlassCard variant="compact" radius={12} insets={12} onTap={withId(t.id, onOpen)}>
-        <div className={styles.row}>
-          <span className={styles.badge} style={{ background: linearGradientCss(tone.gradient) }} aria-hidden>
-            <Arrow width={18} height={18} />
-          </span>
-          <div className={styles.middle}>
-            <div className={styles.line}>
-              <CategoryChip category={t.category} compact />
-              {t.partyName && <span className={styles.payer}>{t.partyName}</span>}
-            </div>
-            <span className={styles.date}>
-              {t.occurredAt ? <ShamsiDate date={t.occurredAt} /> : "تاریخ نامشخص"}
-            </span>
-          </div>
-          <span className={styles.amount} data-testid="transaction-amount">
-            <PriceText amount={t.amount} unit="تومان" size="medium" color={tone.foreground} />
-          </span>
+    <GlassCard
+      variant="compact"
+      radius={12}
+      insets={12}
+      onTap={withId(t.id, onOpen)}
+      data-testid="transaction-row"
+      data-transaction-id={t.id}
+      contentClassName={styles.row}
+    >
+      <span className={styles.badge} style={{ background: linearGradientCss(tone.gradient) }} aria-hidden>
+        <Arrow width={18} height={18} />
+      </span>
+      <div className={styles.middle}>
+        <div className={styles.line}>
+          <CategoryChip category={t.category} compact />
+          {t.partyName && <span className={styles.payer}>{t.partyName}</span>}
         </div>
-      </GlassCard>
-    </div>
+        <span className={styles.date}>
+          {t.occurredAt ? <ShamsiDate date={t.occurredAt} /> : "تاریخ نامشخص"}
+        </span>
+      </div>
+      <span className={styles.amount} data-testid="transaction-amount">
+        <PriceText amount={t.amount} unit="تومان" size="medium" color={tone.foreground} />
+      </span>
+    </GlassCard>
   );
 });

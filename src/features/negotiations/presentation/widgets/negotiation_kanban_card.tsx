@@ -12,24 +12,23 @@ export const UNKNOWN_PROPERTY = "ملک نامشخص";
 export function NegotiationKanbanCard({ negotiation: n, onTap, onLongPress }: NegotiationCardProps) {
   const press = useRecordCardPress(n, onTap, onLongPress);
   return (
-    <div
-      className={styles.frame}
+    <GlassCard
+      variant="compact"
+      radius={16}
+      insets={14}
+      press={press}
       data-testid="negotiation-card"
       data-negotiation-id={n.id}
-      {...press.frameProps}
+      contentClassName={styles.kanban}
     >
-      <GlassCard variant="compact" radius={16} insets={14} onTap={press.tap}>
-        <div className={styles.kanban}>
-          <span className={styles.title}>{n.propertyTitle ?? UNKNOWN_PROPERTY}</span>
-          <span className={styles.secondary}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
-          {n.offeredPrice !== null ? (
-            <PriceText amount={n.offeredPrice} unit="تومان" size="small" />
-          ) : (
-            <span className={styles.tertiary}>بدون پیشنهاد</span>
-          )}
-          <ProbabilityLine percent={Negotiation.probabilityPercent(n)} />
-        </div>
-      </GlassCard>
-    </div>
+      <span className={styles.title}>{n.propertyTitle ?? UNKNOWN_PROPERTY}</span>
+      <span className={styles.secondary}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
+      {n.offeredPrice !== null ? (
+        <PriceText amount={n.offeredPrice} unit="تومان" size="small" />
+      ) : (
+        <span className={styles.tertiary}>بدون پیشنهاد</span>
+      )}
+      <ProbabilityLine percent={Negotiation.probabilityPercent(n)} />
+    </GlassCard>
   );
 }

@@ -23,45 +23,39 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
   const press = useRecordCardPress(n, onTap, onLongPress);
   const overdue = Negotiation.isOverdue(n);
   return (
-    <div
-      className={styles.frame}
+    <GlassCard
+      variant={n.isImportant || overdue ? "urgent" : "plain"}
+      radius={18}
+      insets={16}
+      press={press}
       data-testid="negotiation-row"
       data-negotiation-id={n.id}
-      {...press.frameProps}
+      contentClassName={styles.rowColumn}
     >
-      <GlassCard
-        variant={n.isImportant || overdue ? "urgent" : "plain"}
-        radius={18}
-        insets={16}
-        onTap={press.tap}
-      >
-        <div className={styles.rowColumn}>
-          <div className={styles.line}>
-            <span className={styles.name}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
-            <StageChip stage={n.stage} compact />
-          </div>
-          {n.propertyTitle !== null && <span className={styles.secondary}>{n.propertyTitle}</span>}
-          <div className={styles.line}>
-            {n.offeredPrice !== null ? (
-              <PriceText amount={n.offeredPrice} unit="تومان" size="medium" />
-            ) : (
-              <span />
-            )}
-            <PriorityBadge priority={n.priority} />
-          </div>
-          <ProbabilityBar percent={Negotiation.probabilityPercent(n)} />
-          {n.nextActionAt !== null && (
-            <span className={styles.nextAction} data-overdue={overdue || undefined}>
-              {overdue ? (
-                <IconAlarm width={16} height={16} aria-hidden />
-              ) : (
-                <IconEvent width={16} height={16} aria-hidden />
-              )}
-              {`اقدام بعدی: ${toShamsiRelative(n.nextActionAt)}`}
-            </span>
+      <div className={styles.line}>
+        <span className={styles.name}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
+        <StageChip stage={n.stage} compact />
+      </div>
+      {n.propertyTitle !== null && <span className={styles.secondary}>{n.propertyTitle}</span>}
+      <div className={styles.line}>
+        {n.offeredPrice !== null ? (
+          <PriceText amount={n.offeredPrice} unit="تومان" size="medium" />
+        ) : (
+          <span />
+        )}
+        <PriorityBadge priority={n.priority} />
+      </div>
+      <ProbabilityBar percent={Negotiation.probabilityPercent(n)} />
+      {n.nextActionAt !== null && (
+        <span className={styles.nextAction} data-overdue={overdue || undefined}>
+          {overdue ? (
+            <IconAlarm width={16} height={16} aria-hidden />
+          ) : (
+            <IconEvent width={16} height={16} aria-hidden />
           )}
-        </div>
-      </GlassCard>
-    </div>
+          {`اقدام بعدی: ${toShamsiRelative(n.nextActionAt)}`}
+        </span>
+      )}
+    </GlassCard>
   );
 }

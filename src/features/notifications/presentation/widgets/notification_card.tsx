@@ -22,32 +22,31 @@ export function NotificationCard({
   const unread = AppNotification.isUnread(n);
   const title = AppNotification.titleOf(n);
   return (
-    <div
-      className={styles.frame}
+    <GlassCard
+      variant="compact"
+      radius={18}
+      insets={{ start: 12, end: 14 }}
+      press={press}
       data-testid="notification-card"
       data-notification-id={n.id}
       data-unread={unread || undefined}
-      {...press.frameProps}
+      contentClassName={styles.row}
     >
-      <GlassCard variant="compact" radius={18} insets={{ start: 12, end: 14 }} onTap={press.tap}>
-        <div className={styles.row}>
-          {unread ? (
-            <span className={styles.unreadBar} data-testid="unread-bar" />
-          ) : (
-            <span className={styles.readGap} />
-          )}
-          <NotificationCategoryIcon category={AppNotification.category(n)} size={44} dimmed={!unread} />
-          <div className={styles.texts}>
-            <span className={styles.title} data-unread={unread || undefined}>
-              {title}
-            </span>
-            {n.body && <span className={styles.body}>{n.body}</span>}
-            <span className={styles.time}>
-              {n.createdAt ? <ShamsiDate date={n.createdAt} mode={ShamsiDateMode.relative} /> : UNKNOWN_TIME}
-            </span>
-          </div>
-        </div>
-      </GlassCard>
-    </div>
+      {unread ? (
+        <span className={styles.unreadBar} data-testid="unread-bar" />
+      ) : (
+        <span className={styles.readGap} />
+      )}
+      <NotificationCategoryIcon category={AppNotification.category(n)} size={44} dimmed={!unread} />
+      <div className={styles.texts}>
+        <span className={styles.title} data-unread={unread || undefined}>
+          {title}
+        </span>
+        {n.body && <span className={styles.body}>{n.body}</span>}
+        <span className={styles.time}>
+          {n.createdAt ? <ShamsiDate date={n.createdAt} mode={ShamsiDateMode.relative} /> : UNKNOWN_TIME}
+        </span>
+      </div>
+    </GlassCard>
   );
 }

@@ -22,30 +22,34 @@ export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
   const count = owner.propertiesCount;
 
   return (
-    <div className={styles.frame} data-testid="owner-card" data-owner-id={owner.id} {...press.frameProps}>
-      <GlassCard variant="compact" radius={12} insets={20} onTap={press.tap}>
-        <div className={styles.row}>
-          <div className={styles.body}>
-            <div className={styles.nameRow}>
-              <h3 className={styles.name}>{owner.name}</h3>
-              {count !== null && count > 0 && (
-                <span className={styles.pill} data-testid="owner-card-count">
-                  <IconHome width={12} height={12} aria-hidden />
-                  {`${toPersianDigits(count)} ملک`}
-                </span>
-              )}
-            </div>
-            <span className={styles.phone}>
-              <IconPhone width={14} height={14} className={styles.phoneIcon} aria-hidden />
-              <span dir="ltr" data-testid="owner-card-phone">
-                {ownerPhoneText(owner.phone)}
-              </span>
+    <GlassCard
+      variant="compact"
+      radius={12}
+      insets={20}
+      press={press}
+      data-testid="owner-card"
+      data-owner-id={owner.id}
+      contentClassName={styles.row}
+    >
+      <div className={styles.body}>
+        <div className={styles.nameRow}>
+          <h3 className={styles.name}>{owner.name}</h3>
+          {count !== null && count > 0 && (
+            <span className={styles.pill} data-testid="owner-card-count">
+              <IconHome width={12} height={12} aria-hidden />
+              {`${toPersianDigits(count)} ملک`}
             </span>
-          </div>
-          <OwnerAvatar owner={owner} />
+          )}
         </div>
-      </GlassCard>
-    </div>
+        <span className={styles.phone}>
+          <IconPhone width={14} height={14} className={styles.phoneIcon} aria-hidden />
+          <span dir="ltr" data-testid="owner-card-phone">
+            {ownerPhoneText(owner.phone)}
+          </span>
+        </span>
+      </div>
+      <OwnerAvatar owner={owner} />
+    </GlassCard>
   );
 }
 

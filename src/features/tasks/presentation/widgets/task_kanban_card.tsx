@@ -29,30 +29,37 @@ export function TaskKanbanCard({
       : "compact";
   const fg = ToneX.colors(priorityToneOnCard(t.priority)).foreground;
   return (
-    <div className={styles.card} data-testid="task-card" data-task-id={t.id} data-variant={variant}>
-      <GlassCard variant={variant} radius={12} insets={10} onTap={withId(id, (i) => onTap(t, i))}>
-        <div className={styles.cardColumn}>
-          <div className={styles.cardHead}>
-            <span
-              className={styles.smallDot}
-              style={{ background: fg, boxShadow: `0 0 4px ${fg}8c` }}
-              aria-hidden
-            />
-            <span className={styles.cardTitle}>{t.title}</span>
-          </div>
-          {t.dueAt !== null && <TaskDueChip dueAt={t.dueAt} done={done} compact />}
-        </div>
-      </GlassCard>
-      {id !== null && (
-        <Button
-          className={styles.change}
-          onPress={() => onChangeStatus(t, id)}
-          data-testid="task-card-change"
-        >
-          <IconSwap width={12} height={12} aria-hidden />
-          تغییر
-        </Button>
-      )}
-    </div>
+    <GlassCard
+      variant={variant}
+      radius={12}
+      // The bottom's room is for the change button, which lies over the card's last line.
+      insets={{ top: 10, bottom: 36, start: 10, end: 10 }}
+      onTap={withId(id, (i) => onTap(t, i))}
+      data-testid="task-card"
+      data-task-id={t.id}
+      contentClassName={styles.cardColumn}
+      beside={
+        id !== null && (
+          <Button
+            className={styles.change}
+            onPress={() => onChangeStatus(t, id)}
+            data-testid="task-card-change"
+          >
+            <IconSwap width={12} height={12} aria-hidden />
+            تغییر
+          </Button>
+        )
+      }
+    >
+      <div className={styles.cardHead}>
+        <span
+          className={styles.smallDot}
+          style={{ background: fg, boxShadow: `0 0 4px ${fg}8c` }}
+          aria-hidden
+        />
+        <span className={styles.cardTitle}>{t.title}</span>
+      </div>
+      {t.dueAt !== null && <TaskDueChip dueAt={t.dueAt} done={done} compact />}
+    </GlassCard>
   );
 }

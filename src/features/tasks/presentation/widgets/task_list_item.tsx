@@ -33,45 +33,47 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
   const vars = {
     "--_fg": tone.foreground,
     "--_bg": tone.background,
-    "--_border": tone.border,
+    "--_ring": tone.border,
     "--_gradient": gradientCss(tone.gradient),
   } as CSSProperties;
   return (
-    <div
-      className={styles.frame}
+    <GlassCard
+      variant="compact"
+      radius={18}
+      // The end's room is for the done button, which lies over the row's end.
+      insets={{ start: 16, end: 76 }}
+      press={press}
+      vars={vars}
       data-testid="task-row"
       data-task-id={t.id}
-      style={vars}
-      {...press.frameProps}
+      contentClassName={styles.row}
+      // Over the card's end, but beside the card's face in the tree: a control of its own. A task
+      // without an id has none.
+      beside={
+        id !== null && (
+          <Button
+            className={styles.check}
+            data-done={done || undefined}
+            aria-label={done ? "بازگشایی" : "علامت انجام شد"}
+            data-testid="task-check"
+            onPress={() => {
+              void platform.haptics.mediumImpact();
+              onToggleDone(t, id, !done);
+            }}
+          >
+            <IconCheck width={22} height={22} aria-hidden />
+          </Button>
+        )
+      }
     >
-      <GlassCard variant="compact" radius={18} insets={{ start: 16, end: 16 }} onTap={press.tap}>
-        <div className={styles.row}>
-          <span className={styles.dot} aria-hidden />
-          <div className={styles.texts}>
-            <span className={styles.title} data-done={done || undefined}>
-              {t.title}
-            </span>
-            {t.dueAt !== null && <DueLine task={t} overdue={overdue} />}
-          </div>
-        </div>
-      </GlassCard>
-      {/* Over the card's end, but beside the card in the tree: a control of its own. A task
-          without an id has none. */}
-      {id !== null && (
-        <Button
-          className={styles.check}
-          data-done={done || undefined}
-          aria-label={done ? "بازگشایی" : "علامت انجام شد"}
-          data-testid="task-check"
-          onPress={() => {
-            void platform.haptics.mediumImpact();
-            onToggleDone(t, id, !done);
-          }}
-        >
-          <IconCheck width={22} height={22} aria-hidden />
-        </Button>
-      )}
-    </div>
+      <span className={styles.dot} aria-hidden />
+      <div className={styles.texts}>
+        <span className={styles.title} data-done={done || undefined}>
+          {t.title}
+        </span>
+        {t.dueAt !== null && <DueLine task={t} overdue={overdue} />}
+      </div>
+    </GlassCard>
   );
 }
 

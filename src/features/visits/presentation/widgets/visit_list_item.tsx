@@ -51,20 +51,24 @@ export function VisitListItem({
   const press = useRecordCardPress(v, onTap, undefined);
   const look = statusLook(v.status);
   return (
-    <div className={styles.frame} data-testid="visit-row" data-visit-id={v.id} {...press.frameProps}>
-      <GlassCard variant="compact" radius={12} insets={12} onTap={press.tap}>
-        <div className={styles.row}>
-          <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} heroTag={visitTimeHeroTag(v.id)} />
-          <div className={styles.texts}>
-            <span className={styles.title}>{visitTitle(v)}</span>
-            <span className={styles.subtitle}>{visitSubtitle(v, showDate)}</span>
-            <span className={styles.badge}>
-              <StatusBadge label={v.status} tone={look.tone} icon={look.icon} compact />
-            </span>
-          </div>
-          <IconChevron className={styles.chevron} width={20} height={20} aria-hidden />
-        </div>
-      </GlassCard>
-    </div>
+    <GlassCard
+      variant="compact"
+      radius={12}
+      insets={12}
+      press={press}
+      data-testid="visit-row"
+      data-visit-id={v.id}
+      contentClassName={styles.row}
+    >
+      <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} heroTag={visitTimeHeroTag(v.id)} />
+      <div className={styles.texts}>
+        <span className={styles.title}>{visitTitle(v)}</span>
+        <span className={styles.subtitle}>{visitSubtitle(v, showDate)}</span>
+        <span className={styles.badge}>
+          <StatusBadge label={v.status} tone={look.tone} icon={look.icon} compact />
+        </span>
+      </div>
+      <IconChevron className={styles.chevron} width={20} height={20} aria-hidden />
+    </GlassCard>
   );
 }
