@@ -2,13 +2,11 @@ import { toShamsi } from "@/core/extensions";
 import { useCardPress } from "@/core/hooks/use_card_press";
 import { withId } from "@/core/records";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import { Contract } from "@/features/contracts/data/models/contract";
 import { toneForContractType } from "@/features/contracts/presentation/helpers/contract_tones";
-import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
-import IconHome from "~icons/material-symbols/home-outline-rounded";
-import IconPerson from "~icons/material-symbols/person-outline-rounded";
 import styles from "./contract_card.module.css";
 import { PaymentStatusChip } from "./payment_status_chip";
 
@@ -68,9 +66,9 @@ export function ContractCard({ contract: c, onOpen }: { contract: Contract; onOp
         {summary !== null ? (
           <span className={styles.summary}>
             {c.propertyTitle !== null ? (
-              <IconHome width={16} height={16} aria-hidden />
+              <Glyph name="homeOutline" className={styles.summaryIcon} />
             ) : (
-              <IconPerson width={16} height={16} aria-hidden />
+              <Glyph name="personOutline" className={styles.summaryIcon} />
             )}
             <span className={styles.summaryText}>{summary}</span>
           </span>
@@ -79,7 +77,7 @@ export function ContractCard({ contract: c, onOpen }: { contract: Contract; onOp
         )}
         {day && (
           <span className={styles.day}>
-            <IconCalendar width={14} height={14} aria-hidden />
+            <Glyph name="calendarMonthOutline" size={14} />
             {`${day[0]}: ${toShamsi(day[1] as NonNullable<Contract["signedDate"]>)}`}
           </span>
         )}

@@ -1,5 +1,6 @@
 import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Customer } from "@/features/customers/data/models/customer";
@@ -15,8 +16,6 @@ import {
   formatPhone,
   headlineBudget,
 } from "@/features/customers/presentation/helpers/customer_values";
-import IconWallet from "~icons/material-symbols/account-balance-wallet-outline-rounded";
-import IconCopy from "~icons/material-symbols/content-copy-outline-rounded";
 import { CustomerAvatar } from "./customer_avatar";
 import styles from "./customer_card.module.css";
 
@@ -77,11 +76,10 @@ function BudgetLabel({ customer }: { customer: Customer }) {
   const amount = headlineBudget(customer);
   return (
     <span className={styles.budget} data-testid="customer-card-budget">
-      <IconWallet
-        width={14}
-        height={14}
+      <Glyph
+        name="accountBalanceWalletOutline"
+        size={14}
         className={amount === null ? styles.muted : styles.gold}
-        aria-hidden
       />
       {amount === null ? (
         <span className={styles.noBudget}>بدون بودجه</span>
@@ -109,7 +107,7 @@ function PhoneCopyChip({ phone }: { phone: string }) {
         void copyText(phone, "شماره کپی شد.");
       }}
     >
-      <IconCopy width={12} height={12} className={styles.gold} aria-hidden />
+      <Glyph name="contentCopyOutline" size={12} className={styles.gold} />
       <span className={styles.phoneText} dir="ltr">
         {formatPhone(phone)}
       </span>

@@ -3,12 +3,11 @@ import { withId } from "@/core/records";
 import { linearGradientCss } from "@/core/theme/gradient_css";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
 import { ShamsiDate } from "@/core/widgets/shamsi_date";
 import { Transaction } from "@/features/finance/data/models/transaction";
 import { CategoryChip } from "@/features/finance/presentation/widgets/category_chip";
-import IconUp from "~icons/material-symbols/north-rounded";
-import IconDown from "~icons/material-symbols/south-rounded";
 import styles from "./transaction_list_item.module.css";
 
 /** One transaction row: direction badge, category and payer, date, amount in the direction's tone. */
@@ -22,7 +21,6 @@ export const TransactionListItem = memo(function TransactionListItem({
 }) {
   const income = Transaction.isIncome(t);
   const tone = ToneX.colors(income ? "emerald" : "rose");
-  const Arrow = income ? IconDown : IconUp;
   return (
     <GlassCard
       variant="compact"
@@ -34,7 +32,7 @@ export const TransactionListItem = memo(function TransactionListItem({
       contentClassName={styles.row}
     >
       <span className={styles.badge} style={{ background: linearGradientCss(tone.gradient) }} aria-hidden>
-        <Arrow width={18} height={18} />
+        <Glyph name={income ? "south" : "north"} size={18} />
       </span>
       <div className={styles.middle}>
         <div className={styles.line}>

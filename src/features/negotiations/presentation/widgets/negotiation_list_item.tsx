@@ -1,10 +1,9 @@
 import { toShamsiRelative } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
-import IconAlarm from "~icons/material-symbols/alarm-rounded";
-import IconEvent from "~icons/material-symbols/event-rounded";
 import styles from "./negotiation_cards.module.css";
 import { ProbabilityBar } from "./probability_bar";
 import { PriorityBadge, StageChip } from "./stage_chip";
@@ -48,11 +47,7 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
       <ProbabilityBar percent={Negotiation.probabilityPercent(n)} />
       {n.nextActionAt !== null && (
         <span className={styles.nextAction} data-overdue={overdue || undefined}>
-          {overdue ? (
-            <IconAlarm width={16} height={16} aria-hidden />
-          ) : (
-            <IconEvent width={16} height={16} aria-hidden />
-          )}
+          <Glyph name={overdue ? "alarm" : "event"} />
           {`اقدام بعدی: ${toShamsiRelative(n.nextActionAt)}`}
         </span>
       )}

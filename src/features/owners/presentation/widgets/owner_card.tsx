@@ -1,11 +1,10 @@
 import { toPersianDigits } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import type { Owner } from "@/features/owners/data/models/owner";
 import { ownerPhoneText } from "@/features/owners/presentation/helpers/owner_values";
-import IconHome from "~icons/material-symbols/home-rounded";
-import IconPhone from "~icons/material-symbols/phone-android-outline-rounded";
 import { OwnerAvatar } from "./owner_avatar";
 import styles from "./owner_card.module.css";
 
@@ -36,13 +35,13 @@ export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
           <h3 className={styles.name}>{owner.name}</h3>
           {count !== null && count > 0 && (
             <span className={styles.pill} data-testid="owner-card-count">
-              <IconHome width={12} height={12} aria-hidden />
+              <Glyph name="home" size={12} />
               {`${toPersianDigits(count)} ملک`}
             </span>
           )}
         </div>
         <span className={styles.phone}>
-          <IconPhone width={14} height={14} className={styles.phoneIcon} aria-hidden />
+          <Glyph name="phoneAndroidOutline" size={14} className={styles.phoneIcon} />
           <span dir="ltr" data-testid="owner-card-phone">
             {ownerPhoneText(owner.phone)}
           </span>

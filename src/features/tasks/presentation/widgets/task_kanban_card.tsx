@@ -2,10 +2,10 @@ import { Button } from "react-aria-components";
 import { withId } from "@/core/records";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskPriority } from "@/features/tasks/data/models/task_vocabulary";
 import { priorityToneOnCard } from "@/features/tasks/presentation/helpers/task_list_values";
-import IconSwap from "~icons/material-symbols/swap-horiz-rounded";
 import { TaskDueChip } from "./task_due_chip";
 import styles from "./task_widgets.module.css";
 
@@ -45,7 +45,7 @@ export function TaskKanbanCard({
             onPress={() => onChangeStatus(t, id)}
             data-testid="task-card-change"
           >
-            <IconSwap width={12} height={12} aria-hidden />
+            <Glyph name="swapHoriz" size={12} />
             تغییر
           </Button>
         )

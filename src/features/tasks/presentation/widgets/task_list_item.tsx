@@ -5,13 +5,11 @@ import { platform } from "@/core/platform/platform";
 import { gradientCss } from "@/core/theme/gradient_css";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
 import { priorityTone } from "@/features/tasks/presentation/helpers/task_list_values";
-import IconCheck from "~icons/material-symbols/check-rounded";
-import IconSchedule from "~icons/material-symbols/schedule-outline-rounded";
-import IconWarning from "~icons/material-symbols/warning-outline-rounded";
 import styles from "./task_widgets.module.css";
 
 export interface TaskListItemProps {
@@ -61,7 +59,7 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
               onToggleDone(t, id, !done);
             }}
           >
-            <IconCheck width={22} height={22} aria-hidden />
+            <Glyph name="check" size={22} />
           </Button>
         )
       }
@@ -83,10 +81,9 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
  */
 function DueLine({ task: t, overdue }: { task: Task; overdue: boolean }) {
   if (t.dueAt === null) return null;
-  const Glyph = overdue ? IconWarning : IconSchedule;
   return (
     <span className={styles.due} data-overdue={overdue || undefined} data-testid="task-due">
-      <Glyph width={12} height={12} aria-hidden />
+      <Glyph name={overdue ? "warningOutline" : "scheduleOutline"} size={12} />
       <ShamsiDate date={t.dueAt} mode={ShamsiDateMode.relative} />
     </span>
   );

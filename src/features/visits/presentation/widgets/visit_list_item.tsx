@@ -2,12 +2,12 @@ import { toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph } from "@/core/widgets/glyph";
 import { heroSource } from "@/core/widgets/hero";
 import { StatusBadge } from "@/core/widgets/status_badge";
 import type { Visit } from "@/features/visits/data/models/visit";
 import { hhmm } from "@/features/visits/data/models/visit_form_data";
 import { statusLook, timeChipTone } from "@/features/visits/presentation/helpers/visit_tones";
-import IconChevron from "~icons/material-symbols/chevron-left-rounded";
 import styles from "./visit_list_item.module.css";
 
 /** The row's second line: the customer (or "بدون مشتری"), with the Jalali day when asked. */
@@ -68,7 +68,7 @@ export function VisitListItem({
           <StatusBadge label={v.status} tone={look.tone} icon={look.icon} compact />
         </span>
       </div>
-      <IconChevron className={styles.chevron} width={20} height={20} aria-hidden />
+      <Glyph name="chevronLeft" size={20} className={styles.chevron} />
     </GlassCard>
   );
 }
