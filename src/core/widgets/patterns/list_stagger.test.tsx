@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { MotionConfig } from "motion/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "@/core/theme/motion";
-import { ListStagger } from "./list_stagger";
+import { EntranceClock, ListStagger } from "./list_stagger";
 
 const state = (text: string) =>
   (screen.getByText(text).closest("[data-stagger]") as HTMLElement).dataset.stagger;
@@ -83,5 +83,44 @@ describe("ListStagger", () => {
     );
     expect(state("row")).toBe("done");
     expect(animate).not.toHaveBeenCalled();
+  });
+
+  describe("rows of one block", () => {
+    const span = 500 + Motion.listEntrance;
+    let now = 0;
+    beforeEach(() => {
+      now = 1000;
+      Object.defineProperty(document, "timeline", {
+        value: {
+          get currentTime() {
+            return now;
+          },
+        },
+        configurable: true,
+      });
+    });
+    afterEach(() => {
+      delete (document as { timeline?: unknown }).timeline;
+    });
+    const started = () => animate.mock.results.map((r) => (r.value as { startTime?: number }).startTime);
+
+    it.each([
+      ["joins the block's start, arriving with it", 200, 1000],
+      ["drawn once the block has arrived, makes an entrance of its own", span, 1000 + span],
+    ])("a row drawn later %s", (_, later, start) => {
+      const clock = new EntranceClock();
+      render(
+        <ListStagger index={0} clock={clock}>
+          first
+        </ListStagger>,
+      );
+      now += later;
+      render(
+        <ListStagger index={9} clock={clock}>
+          later
+        </ListStagger>,
+      );
+      expect(started()).toEqual([1000, start]);
+    });
   });
 });

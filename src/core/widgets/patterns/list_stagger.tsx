@@ -30,17 +30,40 @@ export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration
 }
 
 /**
+ * The moment the first rows of a list began their entrance, shared by those rows: a row drawn a
+ * little later (the one kept beyond the list's edge, a row scrolled in meanwhile) joins them on
+ * the same clock, in the phase its place has by then, and arrives with them. Its animation then
+ * starts and ends in the same frames as theirs rather than in frames of its own.
+ */
+export class EntranceClock {
+  /** The document timeline's time at which the block's entrance began; null until it has. */
+  at: number | null = null;
+
+  /**
+   * The start of a row's entrance that begins `now`: the block's, or `now` once the block has
+   * arrived (a row first shown after that makes an entrance of its own, as the first rows did).
+   */
+  join(now: number): number {
+    if (this.at === null || now - this.at >= ENTRANCE_SPAN) this.at = now;
+    return this.at;
+  }
+}
+
+/**
  * Makes row `index` of a list arrive in turn: it waits `Motion.stagger(index)`, then fades in
  * while rising from 6 % of its height below, over 480 ms. It plays once for the life of the row.
  */
 export function ListStagger({
   index,
   shown = false,
+  clock,
   children,
 }: {
   index: number;
   /** The row has made its entrance before (a row scrolled back into view): it shows at once. */
   shown?: boolean;
+  /** The clock of the rows entering with this one (see `EntranceClock`). */
+  clock?: EntranceClock;
   children: ReactNode;
 }) {
   const still = useReducedMotionConfig() === true || shown;
@@ -54,10 +77,12 @@ export function ListStagger({
     if (still || !el || typeof el.animate !== "function") return;
     const { keyframes, duration } = entranceFrames(delay);
     const entrance = el.animate(keyframes, { duration });
+    const now = el.ownerDocument.timeline?.currentTime;
+    if (clock !== undefined && typeof now === "number") entrance.startTime = clock.join(now);
     // Cancelling rejects the animation's `finished` promise, which nobody waits on.
     entrance.finished?.catch(() => undefined);
     return () => entrance.cancel();
-  }, [delay, still]);
+  }, [delay, still, clock]);
 
   return (
     <div ref={box} className={styles.row} data-stagger={still ? "done" : "entering"}>

@@ -48,7 +48,7 @@ import { UsualHeight } from "@/core/utils/usual_height";
 import { GhostButton } from "@/core/widgets/buttons";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
-import { ListStagger } from "./list_stagger";
+import { EntranceClock, ListStagger } from "./list_stagger";
 import { LuxuryErrorState } from "./luxury_error_state";
 import { LuxuryLoader } from "./luxury_loader";
 import styles from "./paged_list_view.module.css";
@@ -390,6 +390,7 @@ function RowsList<T>({
   // Rows that have already made their entrance do not make it again when scrolled back into view;
   // the rows of a new first page make theirs.
   const entered = useRef(new Set<Key>());
+  const [clock] = useState(() => new EntranceClock());
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
   // After a failed next page only its retry row asks again: the row taking the spinner's place
@@ -420,9 +421,10 @@ function RowsList<T>({
   useLayoutEffect(() => {
     if (!loading) return;
     entered.current.clear();
+    clock.at = null;
     const element = scroller.current;
     if (!headed && element && element.scrollTop !== 0) element.scrollTop = 0;
-  }, [loading, scroller, headed]);
+  }, [loading, scroller, headed, clock]);
   // The rows start below the header, as far down as it is tall.
   const headerBox = useRef<HTMLDivElement>(null);
   const headerPx = useHeight(headerBox, headed);
@@ -550,6 +552,7 @@ function RowsList<T>({
                 wraps={row.index < staggeredRows || reuseRows}
                 enters={row.index < staggeredRows}
                 entered={entered.current}
+                clock={clock}
               />
             );
           }
@@ -678,12 +681,14 @@ function StaggeredRow({
   id,
   index,
   entered,
+  clock,
   enters = true,
   children,
 }: {
   id: Key;
   index: number;
   entered: Set<Key>;
+  clock: EntranceClock;
   enters?: boolean;
   children: ReactNode;
 }) {
@@ -695,7 +700,7 @@ function StaggeredRow({
     if (noted !== null) entered.add(noted);
   }, [entered, noted]);
   return (
-    <ListStagger index={index} shown={again}>
+    <ListStagger index={index} shown={again} clock={clock}>
       {children}
     </ListStagger>
   );
@@ -714,11 +719,12 @@ const PlacedRow = memo(function PlacedRow<T>({
   wraps,
   enters,
   entered,
+  clock,
 }: PlacedRowProps<T>) {
   const content = <ItemRow item={item} render={render} />;
   if (!wraps) return content;
   return (
-    <StaggeredRow id={id} index={index} entered={entered} enters={enters}>
+    <StaggeredRow id={id} index={index} entered={entered} clock={clock} enters={enters}>
       {content}
     </StaggeredRow>
   );
@@ -733,6 +739,7 @@ interface PlacedRowProps<T> {
   wraps: boolean;
   enters: boolean;
   entered: Set<Key>;
+  clock: EntranceClock;
 }
 
 /** A row that draws again only when its item or the row drawing changes, not on every scroll. */
