@@ -3,7 +3,7 @@ import { Suspense, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue } from "./async_value";
 import { ProviderContainer } from "./container";
-import { ProviderScopeRoot, useNotifier, useProvider } from "./hooks";
+import { ProviderScopeRoot, useNotifier, useNotifierOnly, useProvider } from "./hooks";
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -312,6 +312,41 @@ describe("agency scope", () => {
     expect(screen.getByRole("button").textContent).toBe("a");
     await act(async () => screen.getByRole("button").click());
     expect(screen.getByRole("button").textContent).toBe("a,r1");
+  });
+});
+
+const drawn: Rows[] = [];
+function AddButton() {
+  const notifier = useNotifierOnly(rows);
+  drawn.push(notifier);
+  return (
+    <button type="button" onClick={() => notifier.add("b")}>
+      add
+    </button>
+  );
+}
+
+describe("useNotifierOnly", () => {
+  it("draws a component that only calls the notifier again when the notifier is replaced, not on each value", async () => {
+    drawn.length = 0;
+    render(
+      <ProviderScopeRoot container={container}>
+        <AddButton />
+      </ProviderScopeRoot>,
+    );
+    await act(flush);
+    expect(container.read(rows)).toEqual(AsyncValue.data(["a"]));
+    await act(async () => screen.getByRole("button").click());
+    await act(async () => screen.getByRole("button").click());
+    expect(container.read(rows)).toEqual(AsyncValue.data(["a", "b", "b"]));
+    expect(drawn).toHaveLength(1);
+
+    await act(async () => container.resetScope("agency"));
+    await act(flush);
+    expect(drawn).toHaveLength(2);
+    expect(drawn[1]).not.toBe(drawn[0]);
+    await act(async () => screen.getByRole("button").click());
+    expect(container.read(rows)).toEqual(AsyncValue.data(["a", "b"]));
   });
 });
 

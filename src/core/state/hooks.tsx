@@ -1,5 +1,13 @@
 import { Provider as JotaiProvider, useAtomValue } from "jotai/react";
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { ProviderContainer } from "./container";
 import type { NotifierOf, Provider, StateOf } from "./provider";
 import type { Listener } from "./ref";
@@ -42,6 +50,22 @@ export function useNotifier<P extends Provider<unknown, unknown>>(provider: P): 
   const container = useContainer();
   useProvider(provider);
   return container.notifierForRender(provider);
+}
+
+/**
+ * The provider's notifier, for a component that only calls it (a refresh button, a chip that sets
+ * a filter) and shows nothing of the value: it draws again only when the notifier itself is
+ * replaced (after a dropped scope), not on every change of the value as `useNotifier` does. The
+ * provider is followed all the same, so it stays alive while the component is shown.
+ */
+export function useNotifierOnly<P extends Provider<unknown, unknown>>(provider: P): NotifierOf<P> {
+  const container = useContainer();
+  const follow = useCallback(
+    (changed: () => void) => container.store.sub(container.atomOf(provider), changed),
+    [container, provider],
+  );
+  const current = () => container.notifierForRender(provider);
+  return useSyncExternalStore(follow, current, current);
 }
 
 /** Calls `listener` on each change of the provider while the component is shown. */

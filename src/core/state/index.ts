@@ -1,6 +1,13 @@
 export { type AsyncData, type AsyncError, type AsyncLoading, AsyncValue, whenAsync } from "./async_value";
 export { ProviderContainer } from "./container";
-export { ProviderScopeRoot, useContainer, useNotifier, useProvider, useProviderListener } from "./hooks";
+export {
+  ProviderScopeRoot,
+  useContainer,
+  useNotifier,
+  useNotifierOnly,
+  useProvider,
+  useProviderListener,
+} from "./hooks";
 export {
   AsyncNotifier,
   type AsyncNotifierProvider,
