@@ -48,6 +48,13 @@ export const ListTabAppBar = memo(function ListTabAppBar({
   );
 });
 
+/**
+ * The strips' figures draw again only when what they show changes: a screen that computes its
+ * figures anew for each page of its list redraws just the figures whose values moved.
+ */
+const StripKpiCard = memo(KpiCard);
+const StripMiniTile = memo(MiniKpiTile);
+
 export function ListTabColumn({ children }: { children: ReactNode }) {
   return <div className={styles.column}>{children}</div>;
 }
@@ -74,7 +81,7 @@ export function ListKpiStrip({
     >
       {figures.map((f, i) => (
         <div key={i} className={styles.kpi}>
-          <KpiCard {...f} />
+          <StripKpiCard {...f} />
         </div>
       ))}
     </div>
@@ -105,7 +112,7 @@ export function ListMiniFigures({
       {...(scroll ? FIGURE_STRIP : {})}
     >
       {figures.map((f, i) => (
-        <MiniKpiTile key={i} {...f} />
+        <StripMiniTile key={i} {...f} />
       ))}
     </div>
   );
