@@ -2,7 +2,7 @@ import { useCallback, useMemo } from "react";
 import { toPersianDigits, toToman } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { paths } from "@/core/router/routes";
-import { AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { AsyncValue, useNotifier, useNotifierOnly, useProvider } from "@/core/state";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import {
@@ -47,7 +47,8 @@ import styles from "./contract_list_screen.module.css";
  */
 export function ContractListScreen() {
   const navigator = useNavigator();
-  const notifier = useNotifier(contractListProvider);
+  // Only for the refresh button: the screen is not drawn again for each page of the list.
+  const notifier = useNotifierOnly(contractListProvider);
   return (
     <ScreenFrame background="gradient" safeArea={false} clip testId="contract-list-screen">
       <TitleBar

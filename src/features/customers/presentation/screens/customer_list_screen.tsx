@@ -3,7 +3,7 @@ import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { paths } from "@/core/router/routes";
-import { type AsyncValue, useNotifier, useProvider } from "@/core/state";
+import { useNotifier, useNotifierOnly, useProvider } from "@/core/state";
 import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { openActionSheet } from "@/core/widgets/patterns/action_sheet";
 import { ListSearchField, useListSearch } from "@/core/widgets/patterns/list_search_field";
@@ -17,7 +17,7 @@ import {
   ListTabColumn,
 } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
-import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+
 import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import { showSnackBar } from "@/core/widgets/snack_bar";
@@ -34,8 +34,8 @@ import { customerFilterProvider } from "@/features/customers/presentation/provid
 import { customerListProvider } from "@/features/customers/presentation/providers/customer_list_provider";
 import { CustomerCard, CustomerCardSkeleton } from "@/features/customers/presentation/widgets/customer_card";
 import { showCustomerFilterSheet } from "@/features/customers/presentation/widgets/customer_filter_sheet";
-import { usePagedList } from "@/shared/hooks/use_paged_list";
-import type { PagedList } from "@/shared/providers/paged_list_notifier";
+import { BoundPagedList } from "@/shared/widgets/bound_paged_list";
+
 import IconBolt from "~icons/material-symbols/bolt-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconDelete from "~icons/material-symbols/delete-outline-rounded";
@@ -60,8 +60,8 @@ export function CustomerListScreen() {
   const overlays = useOverlays();
   const filter = useProvider(customerFilterProvider);
   const filterController = useNotifier(customerFilterProvider);
-  const { binding: listBinding, notifier } = usePagedList(customerListProvider);
-  const list = listBinding.state;
+  // The list's pages are followed by the list and the figures alone, not by the whole screen.
+  const notifier = useNotifierOnly(customerListProvider);
   const mounted = useRef(false);
 
   const setFilter = (next: CustomerFilter) => {
@@ -198,7 +198,7 @@ export function CustomerListScreen() {
     <ScreenFrame testId="customer-list-screen" background="transparent" safeArea={false} clip>
       <ListTabAppBar title={"مشتری\u200cها"} filtered={filtered} onFilter={stable.openFilterSheet} />
       <ListTabColumn>
-        <KpiStrip state={list} />
+        <KpiStrip />
         <ListSearchSlot>
           <ListSearchField
             name="customer-search"
@@ -210,9 +210,9 @@ export function CustomerListScreen() {
         </ListSearchSlot>
         <FilterChipRow filter={filter} onChip={stable.onChip} />
         <ListTabBody>
-          <PagedListView
+          <BoundPagedList
+            provider={customerListProvider}
             testId="customer-list"
-            {...listBinding}
             rowKey={(c) => c.id}
             renderRow={renderRow}
             renderSkeleton={() => <CustomerCardSkeleton />}
@@ -234,7 +234,8 @@ export function CustomerListScreen() {
   );
 }
 
-function KpiStrip({ state }: { state: AsyncValue<PagedList<Customer>> }) {
+function KpiStrip() {
+  const state = useProvider(customerListProvider);
   const f = customerListFigures(state, localToday());
   const soFar = (label: string) => (f.partial ? `${label} (تاکنون)` : label);
   return (

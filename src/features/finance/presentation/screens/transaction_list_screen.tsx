@@ -1,5 +1,5 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback, useMemo, useRef } from "react";
 import { jalaliDay, toJalali } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -17,7 +17,7 @@ import {
 } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
-import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
+
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
@@ -37,7 +37,7 @@ import {
   transactionSummaryProvider,
 } from "@/features/finance/presentation/providers/finance_providers";
 import { TransactionListItem } from "@/features/finance/presentation/widgets/transaction_list_item";
-import { usePagedList } from "@/shared/hooks/use_paged_list";
+import { BoundPagedList } from "@/shared/widgets/bound_paged_list";
 import IconWallet from "~icons/material-symbols/account-balance-wallet-outline";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
@@ -58,13 +58,16 @@ export function TransactionListScreen() {
   const filterController = useNotifier(transactionFilterProvider);
   const summary = useProvider(transactionSummaryProvider);
   const summaryNotifier = useNotifier(transactionSummaryProvider);
-  const { binding } = usePagedList(transactionListProvider, {
-    // The month's figures come again with the rows.
-    refresh: async (reloadList) => {
-      summaryNotifier.reload();
-      await reloadList();
-    },
-  });
+  // The month's figures come again with the rows.
+  const refreshWithFigures = useMemo(
+    () => ({
+      refresh: async (reloadList: () => Promise<void>) => {
+        summaryNotifier.reload();
+        await reloadList();
+      },
+    }),
+    [summaryNotifier],
+  );
   const shown = useRef(true);
 
   const setFilter = (next: TransactionFilter) => {
@@ -133,9 +136,10 @@ export function TransactionListScreen() {
         </div>
         <FilterChips filter={filter} onChip={onChip} />
         <ListTabBody>
-          <PagedListView
+          <BoundPagedList
+            provider={transactionListProvider}
+            options={refreshWithFigures}
             testId="transaction-list"
-            {...binding}
             rowKey={(t) => t.id}
             renderRow={renderRow}
             renderSkeleton={() => <LuxurySkeleton height={64} radius={12} />}

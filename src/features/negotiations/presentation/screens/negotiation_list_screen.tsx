@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -257,7 +257,8 @@ const CHIPS: readonly ChipSpec[] = [
   },
 ];
 
-function QuickFilterChips() {
+/** Draws again for the filter alone, not for each page of the list beside it. */
+const QuickFilterChips = memo(function QuickFilterChips() {
   const filter = useProvider(negotiationFilterProvider);
   const controller = useNotifier(negotiationFilterProvider);
   return (
@@ -272,4 +273,4 @@ function QuickFilterChips() {
       }}
     />
   );
-}
+});

@@ -3,7 +3,7 @@ import { HapticStyle, playHaptic } from "@/core/platform/haptic_style";
 import { appLinkTarget } from "@/core/router/app_link";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
-import { useNotifier } from "@/core/state";
+import { useNotifierOnly } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
@@ -62,7 +62,8 @@ export function NotificationInboxScreen() {
     if (tab === 1) setUnreadShown(true);
   }, [tab]);
 
-  const current = useNotifier(notificationListProvider(filterFor(tab === 1)));
+  // For the marks it sends: the screen is not drawn again for each page of the list.
+  const current = useNotifierOnly(notificationListProvider(filterFor(tab === 1)));
 
   const showTab = (index: number) => {
     if (index === tab) return;

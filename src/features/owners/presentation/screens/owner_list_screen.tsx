@@ -16,7 +16,6 @@ import {
   ListTabColumn,
 } from "@/core/widgets/patterns/list_tab_frame";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
-import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { RoundGoldFab } from "@/core/widgets/patterns/round_gold_fab";
 import { ScreenFrame } from "@/core/widgets/screen_frame";
 import type { Owner } from "@/features/owners/data/models/owner";
@@ -26,7 +25,7 @@ import { ownerFilterProvider } from "@/features/owners/presentation/providers/ow
 import { ownerListProvider } from "@/features/owners/presentation/providers/owner_list_provider";
 import { OwnerCard, OwnerCardSkeleton } from "@/features/owners/presentation/widgets/owner_card";
 import { showOwnerFilterSheet } from "@/features/owners/presentation/widgets/owner_filter_sheet";
-import { usePagedList } from "@/shared/hooks/use_paged_list";
+import { BoundPagedList } from "@/shared/widgets/bound_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCall from "~icons/material-symbols/call-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
@@ -56,8 +55,6 @@ export function OwnerListScreen() {
   const overlays = useOverlays();
   const filter = useProvider(ownerFilterProvider);
   const filterController = useNotifier(ownerFilterProvider);
-  const { binding } = usePagedList(ownerListProvider);
-  const list = binding.state;
   const mounted = useRef(false);
 
   /** Stores a filter only when it differs from the current one (equal filters would reload for nothing). */
@@ -160,7 +157,7 @@ export function OwnerListScreen() {
     <ScreenFrame testId="owner-list-screen" background="transparent" safeArea={false} clip>
       <ListTabAppBar title="مالکان" filtered={filtered} onFilter={stable.openFilterSheet} />
       <ListTabColumn>
-        <ListKpiStrip testId="owner-kpis" figures={ownerFigures(ownerStats(list, localToday()))} />
+        <OwnerFigures />
         <ListSearchSlot>
           <ListSearchField
             name="owner-search"
@@ -172,9 +169,9 @@ export function OwnerListScreen() {
         </ListSearchSlot>
         <ListQuickChips testId="owner-chips" chips={chips} onChip={(i) => stable.setActiveOnly(i === 1)} />
         <ListTabBody>
-          <PagedListView
+          <BoundPagedList
+            provider={ownerListProvider}
             testId="owner-list"
-            {...binding}
             rowKey={(o) => o.id}
             renderRow={renderRow}
             renderSkeleton={() => <OwnerCardSkeleton />}
@@ -192,6 +189,12 @@ export function OwnerListScreen() {
       </ListFabSlot>
     </ScreenFrame>
   );
+}
+
+/** The figures over the loaded owners: they alone draw again when a page arrives. */
+function OwnerFigures() {
+  const list = useProvider(ownerListProvider);
+  return <ListKpiStrip testId="owner-kpis" figures={ownerFigures(ownerStats(list, localToday()))} />;
 }
 
 const ownerFigures = (s: OwnerStats) =>

@@ -1,5 +1,5 @@
 import { getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { toPersianDigits } from "@/core/extensions";
 import { ApiException } from "@/core/network/api_exception";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -192,7 +192,8 @@ function KpiStrip() {
   );
 }
 
-function TimeFilterChips() {
+/** Draws again for the filter alone, not for each page of the list below it. */
+const TimeFilterChips = memo(function TimeFilterChips() {
   const filter = useProvider(taskFilterProvider);
   const controller = useNotifier(taskFilterProvider);
   return (
@@ -209,7 +210,7 @@ function TimeFilterChips() {
       }}
     />
   );
-}
+});
 
 const taskKey = (t: Task) => t.id;
 const skeleton = () => <div className={styles.skeleton} />;

@@ -32,7 +32,7 @@ import { visitListProvider } from "@/features/visits/presentation/providers/visi
 import { visitsByDayProvider } from "@/features/visits/presentation/providers/visits_by_day_provider";
 import { ShamsiCalendar } from "@/features/visits/presentation/widgets/shamsi_calendar";
 import { VisitListItem } from "@/features/visits/presentation/widgets/visit_list_item";
-import { usePagedList } from "@/shared/hooks/use_paged_list";
+import { BoundPagedList } from "@/shared/widgets/bound_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
@@ -324,7 +324,7 @@ const sameTime = (a: CalendarDateTime | null, b: CalendarDateTime) => a !== null
 
 function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const navigator = useNavigator();
-  const { binding } = usePagedList(visitListProvider);
+  // The search and the chips draw again for the filter, not for each page of the list.
   const filter = useProvider(visitFilterProvider);
   const filters = useNotifier(visitFilterProvider);
   const [text, setText] = useState(() => filter.search ?? "");
@@ -410,9 +410,9 @@ function ListMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
         }}
       />
       <ListTabBody>
-        <PagedListView
+        <BoundPagedList
+          provider={visitListProvider}
           testId="visit-list"
-          {...binding}
           rowKey={visitKey}
           renderRow={renderRow}
           renderSkeleton={skeleton}
