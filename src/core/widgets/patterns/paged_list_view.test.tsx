@@ -307,6 +307,33 @@ const scroller = (list: HTMLElement) => (top: number) =>
     await new Promise((r) => setTimeout(r, 10));
   });
 
+describe("PagedListView when a next page arrives", () => {
+  it.each([
+    ["new boxes", false],
+    ["reused boxes", true],
+  ])("draws none of the rows already shown again, on %s", async (_, reuseRows) => {
+    const draws = new Map<number, number>();
+    const renderRow = (r: Row) => {
+      draws.set(r.id, (draws.get(r.id) ?? 0) + 1);
+      return <div data-testid="row">{r.name}</div>;
+    };
+    const first = rows(20, { lastPage: 3 });
+    const view = (state: PagedRows<Row>) => listView(AsyncValue.data(state), { reuseRows, renderRow });
+    const { rerender } = render(view(first));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const shown = [...draws.keys()];
+    expect(shown.length).toBeGreaterThan(3);
+    expect([...draws.values()].every((n) => n === 1)).toBe(true);
+
+    // As the notifier gives it: the same rows, marked as loading the next, then with the next.
+    rerender(view({ ...first }));
+    const more = Array.from({ length: 20 }, (_, i) => ({ id: 21 + i, name: `ردیف ${21 + i}` }));
+    rerender(view({ ...first, items: [...first.items, ...more], page: 2 }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(shown.map((id) => draws.get(id))).toEqual(shown.map(() => 1));
+  });
+});
+
 describe("PagedListView reusing its rows", () => {
   it("lets the focus go when the focused row's box is given another row, never moving it to another item", async () => {
     const renderRow = (r: Row) => <button type="button">{r.name}</button>;
