@@ -160,6 +160,23 @@ test.describe("amounts and figure labels", () => {
       await expect(figures).toContainText("(تاکنون)");
       expect(await cutTexts(figures)).toEqual([]);
     });
+
+    test(`the small figure tiles of a row stand equally tall, whatever their labels take, at ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await signInAndOpen(page, "/transactions");
+      const strip = page.getByTestId("transaction-mini-strip");
+      await expect(strip).toContainText("پرداختی");
+      // Each tile's card, as drawn: the shortest and the tallest of the row.
+      const heights = await strip.evaluate((row) =>
+        [...row.children].map((tile) =>
+          Math.round((tile.firstElementChild as HTMLElement).getBoundingClientRect().height),
+        ),
+      );
+      expect(heights.length).toBe(4);
+      expect(Math.max(...heights) - Math.min(...heights)).toBeLessThanOrEqual(1);
+    });
   }
 });
 
