@@ -22,7 +22,7 @@ import { Button } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { type Tone, ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
-import { SheetFrame } from "@/core/widgets/sheet_frame";
+import { SheetFrame, SheetHeader } from "@/core/widgets/sheet_frame";
 import IconCheck from "~icons/material-symbols/check-rounded";
 import styles from "./status_sheet.module.css";
 
@@ -57,8 +57,7 @@ function StatusSheet({ spec, onClose }: { spec: StatusSheetSpec; onClose: (value
       testId={spec.testId ?? "status-sheet"}
     >
       <div className={styles.surface}>
-        <span className={styles.handle} aria-hidden />
-        <h2 className={styles.title}>{spec.title}</h2>
+        <SheetHeader title={spec.title} className={styles.header} />
         <div className={styles.rows}>
           {spec.options.map((o) => (
             <StatusRow
