@@ -1,8 +1,9 @@
 // Pictures of every list tab, detail and form of the demo build, at 412 × 915 and 360 × 800, in
 // light and dark, for looking at the screens as a user sees them. Not part of `npm test`.
 //
-//   npm run build:demo && node scripts/shots.mjs [--port 4336] [--out DIR] [--only REGEX]
+//   npm run build:demo && node scripts/shots.mjs [--port 4336] [--out DIR] [--only REGEX] [--looks 412-light,360-dark] [--failed]
 //
+// --failed shoots every list tab and detail with its read answered by a server error instead.
 // Writes DIR/<screen>/<width>-<theme>[-end].png (DIR defaults to /tmp/shots/<date>-<time>), one
 // contact sheet per screen (DIR/sheets/<screen>.png: the four looks side by side, the page as it
 // opens above and scrolled to its end below), and DIR/report.md with what a quick look at the page
@@ -27,6 +28,11 @@ const SIZES = [
   { width: 360, height: 800 },
 ];
 const THEMES = ["light", "dark"];
+/** Which of the four looks to shoot ("412-light,360-dark"); all of them when absent. */
+const LOOKS = option("looks", "")
+  .split(",")
+  .filter((l) => l !== "");
+const wanted = (width, theme) => LOOKS.length === 0 || LOOKS.includes(`${width}-${theme}`);
 
 const PHONE = "09351234567";
 const CODE = "12345";
@@ -46,7 +52,7 @@ const pressTestId = (id) => async (page) => {
  * does for a user), its location (a function of the ids read from the demo agency), and what to
  * tap once it is open.
  */
-const SCREENS = [
+const ALL_SCREENS = [
   { name: "home", path: () => "/home" },
   { name: "list-properties", path: () => "/properties" },
   { name: "list-customers", path: () => "/customers" },
@@ -113,7 +119,25 @@ const SCREENS = [
     path: (ids) => `/transactions/${ids.unreconciled}/reconcile`,
   },
   { name: "form-profile", from: "/settings", path: () => "/settings/profile" },
-].filter((s) => ONLY.test(s.name));
+];
+
+/** The server path a screen reads its records from, where `--failed` makes the server answer 500. */
+const API_OVERRIDES = {
+  "list-notifications": () => "/mobile/notifications",
+  "detail-party": (ids) => `/finance/parties/${ids.party}/transactions`,
+};
+
+// With --failed: every list tab and detail again, its read answered with a server error.
+const FAILED = args.includes("--failed");
+const SCREENS = (
+  FAILED
+    ? ALL_SCREENS.filter((s) => /^(list|detail)-/.test(s.name)).map((s) => ({
+        ...s,
+        name: `${s.name}-failed`,
+        api: API_OVERRIDES[s.name] ?? s.path,
+      }))
+    : ALL_SCREENS
+).filter((s) => ONLY.test(s.name));
 
 const top = (page) => page.locator("[data-top='true']");
 
@@ -273,6 +297,7 @@ function look(page) {
 async function shootAll(browser, ids, report) {
   for (const theme of THEMES) {
     for (const size of SIZES) {
+      if (!wanted(size.width, theme)) continue;
       const context = await browser.newContext({
         viewport: size,
         deviceScaleFactor: 1,
@@ -292,6 +317,14 @@ async function shootAll(browser, ids, report) {
         const dir = join(OUT, screen.name);
         mkdirSync(dir, { recursive: true });
         try {
+          if (screen.api) {
+            const rule = {
+              method: "GET",
+              path: screen.api(ids.value),
+              fault: { kind: "status", status: 500 },
+            };
+            await page.evaluate((r) => window.__fakeApi.faults.add(r), rule);
+          }
           await page.evaluate((p) => void window.__appNavigator.go(p), screen.from ?? screen.path(ids.value));
           if (screen.from) {
             await settle(page);
@@ -300,6 +333,15 @@ async function shootAll(browser, ids, report) {
           await settle(page);
           if (screen.open) {
             await screen.open(page);
+            await settle(page);
+          }
+          if (screen.api) {
+            // Reads are retried with a growing pause before the failure is shown.
+            await top(page)
+              .getByRole("alert")
+              .first()
+              .waitFor({ timeout: 30_000 })
+              .catch(() => {});
             await settle(page);
           }
           await page.screenshot({ path: join(dir, `${look_}.png`) });
@@ -315,6 +357,7 @@ async function shootAll(browser, ids, report) {
             `${look_}: not shot: ${String(error).split("\n")[0]}`,
           ]);
         }
+        await page.evaluate(() => window.__fakeApi.faults.clear());
         process.stdout.write(`${screen.name} ${look_}\n`);
       }
       await context.close();
