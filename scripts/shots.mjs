@@ -1,9 +1,10 @@
 // Pictures of every list tab, detail and form of the demo build, at 412 × 915 and 360 × 800, in
 // light and dark, for looking at the screens as a user sees them. Not part of `npm test`.
 //
-//   npm run build:demo && node scripts/shots.mjs [--port 4336] [--out DIR] [--only REGEX] [--looks 412-light,360-dark] [--failed]
+//   npm run build:demo && node scripts/shots.mjs [--port 4336] [--out DIR] [--only REGEX] [--looks 412-light,360-dark] [--failed | --empty]
 //
-// --failed shoots every list tab and detail with its read answered by a server error instead.
+// --failed shoots every list tab and detail with its read answered by a server error instead, and
+// --empty every list tab with no records.
 // Writes DIR/<screen>/<width>-<theme>[-end].png (DIR defaults to /tmp/shots/<date>-<time>), one
 // contact sheet per screen (DIR/sheets/<screen>.png: the four looks side by side, the page as it
 // opens above and scrolled to its end below), and DIR/report.md with what a quick look at the page
@@ -127,16 +128,36 @@ const API_OVERRIDES = {
   "detail-party": (ids) => `/finance/parties/${ids.party}/transactions`,
 };
 
-// With --failed: every list tab and detail again, its read answered with a server error.
+/** An empty page of records, in both of the servers' ways of giving the paging. */
+const EMPTY_PAGE = {
+  data: [],
+  current_page: 1,
+  last_page: 1,
+  per_page: 20,
+  total: 0,
+  meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 },
+};
+
+// With --failed: every list tab and detail again, its read answered with a server error; with
+// --empty: every list tab with an empty first page.
 const FAILED = args.includes("--failed");
+const EMPTY = args.includes("--empty");
 const SCREENS = (
   FAILED
     ? ALL_SCREENS.filter((s) => /^(list|detail)-/.test(s.name)).map((s) => ({
         ...s,
         name: `${s.name}-failed`,
         api: API_OVERRIDES[s.name] ?? s.path,
+        fault: { kind: "status", status: 500 },
       }))
-    : ALL_SCREENS
+    : EMPTY
+      ? ALL_SCREENS.filter((s) => /^list-/.test(s.name)).map((s) => ({
+          ...s,
+          name: `${s.name}-empty`,
+          api: API_OVERRIDES[s.name] ?? s.path,
+          fault: { kind: "status", status: 200, body: EMPTY_PAGE },
+        }))
+      : ALL_SCREENS
 ).filter((s) => ONLY.test(s.name));
 
 const top = (page) => page.locator("[data-top='true']");
@@ -199,6 +220,12 @@ async function readIds(page) {
 /** Waits until the top page is the one asked for and nothing on it is still loading. */
 async function settle(page) {
   await page.waitForTimeout(150);
+  // A page whose code is still on its way draws nothing but the tab bar; every page has a heading.
+  await top(page)
+    .locator("h1, h2")
+    .first()
+    .waitFor({ timeout: 8000 })
+    .catch(() => {});
   await page
     .waitForFunction(
       () => {
@@ -310,6 +337,12 @@ async function shootAll(browser, ids, report) {
       });
       await context.route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ status: 204 }));
       const page = await context.newPage();
+      // An error the page did not catch is a finding of its own, noted with the screen it was on.
+      let pageErrors = [];
+      page.on("pageerror", (error) => pageErrors.push(`page error: ${String(error).split("\n")[0]}`));
+      page.on("console", (message) => {
+        if (message.type() === "error") pageErrors.push(`console error: ${message.text().split("\n")[0]}`);
+      });
       await signIn(page, theme);
       if (ids.value === undefined) ids.value = await readIds(page);
       const look_ = `${size.width}-${theme}`;
@@ -321,7 +354,7 @@ async function shootAll(browser, ids, report) {
             const rule = {
               method: "GET",
               path: screen.api(ids.value),
-              fault: { kind: "status", status: 500 },
+              fault: screen.fault,
             };
             await page.evaluate((r) => window.__fakeApi.faults.add(r), rule);
           }
@@ -335,7 +368,7 @@ async function shootAll(browser, ids, report) {
             await screen.open(page);
             await settle(page);
           }
-          if (screen.api) {
+          if (FAILED) {
             // Reads are retried with a growing pause before the failure is shown.
             await top(page)
               .getByRole("alert")
@@ -350,6 +383,8 @@ async function shootAll(browser, ids, report) {
             await page.screenshot({ path: join(dir, `${look_}-end.png`) });
             notes.push(...(await look(page)).map((n) => `${look_} end: ${n}`));
           }
+          notes.push(...pageErrors.map((e) => `${look_}: ${e}`));
+          pageErrors = [];
           report.set(screen.name, [...(report.get(screen.name) ?? []), ...notes]);
         } catch (error) {
           report.set(screen.name, [
