@@ -37,7 +37,7 @@ export function NotificationCard({
       ) : (
         <span className={styles.readGap} />
       )}
-      <NotificationCategoryIcon category={AppNotification.category(n)} size={44} dimmed={!unread} />
+      <NotificationCategoryIcon category={AppNotification.category(n)} dimmed={!unread} />
       <div className={styles.texts}>
         <span className={styles.title} data-unread={unread || undefined}>
           {title}
