@@ -29,6 +29,7 @@ import type { Icon } from "@/core/widgets/icon";
 import { SNACK_CLEAR } from "@/core/widgets/snack_bar";
 import IconChevron from "~icons/material-symbols/chevron-left-rounded";
 import IconError from "~icons/material-symbols/error-outline-rounded";
+import { ChipRow } from "./chip_row";
 import styles from "./form_frame.module.css";
 import { LuxuryErrorState } from "./luxury_error_state";
 import { LuxuryLoader } from "./luxury_loader";
@@ -279,20 +280,15 @@ export function ChoiceChips({
   label?: string;
 }) {
   return (
-    <fieldset className={styles.chips} aria-label={label}>
-      {options.map((option) => (
-        <Button
-          key={option}
-          className={styles.chip}
-          data-selected={option === value || undefined}
-          data-gold={gold || undefined}
-          data-quiet={quiet || undefined}
-          aria-pressed={option === value}
-          onPress={() => onChange(option)}
-        >
-          {option}
-        </Button>
-      ))}
-    </fieldset>
+    <ChipRow
+      look="filled"
+      label={label}
+      className={[styles.choice, gold && styles.choiceGold, quiet && styles.choiceQuiet]
+        .filter(Boolean)
+        .join(" ")}
+      options={options.map((o) => ({ value: o, label: o }))}
+      value={value}
+      onChange={onChange}
+    />
   );
 }

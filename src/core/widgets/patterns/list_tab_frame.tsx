@@ -14,8 +14,8 @@
  *     <ListFabSlot><RoundGoldFab … /></ListFabSlot>
  *   </ScreenFrame>
  */
-import { type CSSProperties, memo, type ReactNode } from "react";
-import { type Tone, ToneX } from "@/core/theme/tone";
+import { memo, type ReactNode } from "react";
+import type { Tone } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import {
   FIGURE_STRIP,
@@ -26,6 +26,7 @@ import {
 } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import IconTune from "~icons/material-symbols/tune-rounded";
+import { type ChipLook, ChipRow } from "./chip_row";
 import styles from "./list_tab_frame.module.css";
 import { TitleBar } from "./title_bar";
 
@@ -134,12 +135,12 @@ export interface QuickChip {
  * How a chosen chip stands out: "outline" gold text in a gold ring (the default), "tone" its own
  * tone's soft colours, "soft" a soft gold wash, "filled" the gold gradient with white text.
  */
-export type QuickChipLook = "outline" | "tone" | "soft" | "filled";
+export type QuickChipLook = Extract<ChipLook, "outline" | "tone" | "soft" | "filled">;
 
 /**
- * Pill chips that stay pressed while chosen. Each tap reports the chip's place in the row. A row's
- * size (height, padding, type) may be set by a class of the screen through the `--_chip-*`
- * properties; the states are drawn here alone.
+ * The quick filters of a list tab: one sideways line of pill chips that stay pressed while chosen.
+ * Each tap reports the chip's place in the row. A row's size (height, padding, type) may be set
+ * by a class of the screen through the `--_chip-*` properties of `ChipRow`.
  */
 export const ListQuickChips = memo(function ListQuickChips({
   chips,
@@ -158,39 +159,19 @@ export const ListQuickChips = memo(function ListQuickChips({
   className?: string;
 }) {
   return (
-    <div
-      className={className === undefined ? styles.chips : `${styles.chips} ${className}`}
+    <ChipRow
+      scroll
       role="toolbar"
-      aria-label={label}
-      data-testid={testId}
-      data-look={look}
-    >
-      {chips.map(({ label, selected, icon: Glyph, tone }, i) => (
-        <button
-          key={label}
-          type="button"
-          className={styles.chip}
-          aria-pressed={selected}
-          data-selected={selected || undefined}
-          style={selected && tone !== undefined ? toneStyle(tone) : undefined}
-          onClick={() => onChip(i)}
-        >
-          {Glyph && <Glyph width={14} height={14} aria-hidden />}
-          <span>{label}</span>
-        </button>
-      ))}
-    </div>
+      label={label}
+      look={look}
+      iconSize={14}
+      testId={testId}
+      className={className}
+      options={chips.map((c, i) => ({ ...c, value: i }))}
+      onTap={onChip}
+    />
   );
 });
-
-function toneStyle(tone: Tone): CSSProperties {
-  const c = ToneX.colors(tone);
-  return {
-    "--_tone-bg": c.background,
-    "--_tone-fg": c.foreground,
-    "--_tone-border": c.border,
-  } as CSSProperties;
-}
 
 export function ListTabBody({ children }: { children: ReactNode }) {
   return <div className={styles.body}>{children}</div>;

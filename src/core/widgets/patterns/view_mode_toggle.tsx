@@ -4,9 +4,9 @@
  *   <ViewModeToggle mode={mode} onChange={setMode}
  *     options={[{ value: "list", label: "لیست", icon: IconList }, { value: "kanban", label: "کانبان", icon: IconKanban }]} />
  */
-import { Button } from "react-aria-components";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
+import { ChipRow } from "./chip_row";
 import styles from "./view_mode_toggle.module.css";
 
 export interface ViewModeOption<M extends string> {
@@ -27,20 +27,14 @@ export function ViewModeToggle<M extends string>({
   return (
     <div className={styles.togglePad}>
       <GlassCard variant="compact" radius={16} insets={4}>
-        <div className={styles.toggleRow}>
-          {options.map(({ value, label, icon: Glyph }) => (
-            <Button
-              key={value}
-              className={styles.toggle}
-              data-selected={mode === value || undefined}
-              aria-pressed={mode === value}
-              onPress={() => onChange(value)}
-            >
-              <Glyph width={20} height={20} aria-hidden />
-              <span>{label}</span>
-            </Button>
-          ))}
-        </div>
+        <ChipRow
+          look="filled"
+          iconSize={20}
+          className={styles.toggleRow}
+          options={options}
+          value={mode}
+          onChange={onChange}
+        />
       </GlassCard>
     </div>
   );
