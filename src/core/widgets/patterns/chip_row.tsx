@@ -21,7 +21,9 @@
  * `--_chip-*` properties: the row's `--_chip-row-*` (direction, wrap, gap, padding, border,
  * background, radius), the chip's size, padding, radius, type, weight, inner layout, resting
  * colours (`--_chip-rest-*`), the chosen colours (`--_chip-chosen-*`) and the icon
- * (`--_chip-icon-*`). The states themselves are drawn here alone.
+ * (`--_chip-icon-*`). A property whose value uses the chip's tone (`--_tone-base`, `--_tone-fg`,
+ * `--_tone-bg`, `--_tone-border`) is set on the chips themselves (`.row > *`), where the tone is
+ * known. The states themselves are drawn here alone.
  *
  * How a chosen chip is told to a screen reader: pressed (the default), the current step, or the
  * selected tab of a tab list.

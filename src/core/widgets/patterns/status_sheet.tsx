@@ -17,13 +17,11 @@
  * Resolves with the tapped row's value (the current one too: the caller decides that it means
  * nothing), or null when the sheet was dismissed. A current value outside the options marks no row.
  */
-import type { CSSProperties } from "react";
-import { Button } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
-import { type Tone, ToneX } from "@/core/theme/tone";
+import type { Tone } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { SheetFrame, SheetHeader } from "@/core/widgets/sheet_frame";
-import IconCheck from "~icons/material-symbols/check-rounded";
+import { ChipRow } from "./chip_row";
 import styles from "./status_sheet.module.css";
 
 export interface StatusOption {
@@ -58,51 +56,17 @@ function StatusSheet({ spec, onClose }: { spec: StatusSheetSpec; onClose: (value
     >
       <div className={styles.surface}>
         <SheetHeader title={spec.title} className={styles.header} />
-        <div className={styles.rows}>
-          {spec.options.map((o) => (
-            <StatusRow
-              key={o.value}
-              option={o}
-              selected={o.value === spec.current}
-              onPress={() => onClose(o.value)}
-            />
-          ))}
-        </div>
+        <ChipRow
+          look="tone"
+          check="end"
+          iconSize={20}
+          label={spec.title}
+          className={styles.rows}
+          options={spec.options.map((o) => ({ ...o, label: o.label ?? o.value }))}
+          value={spec.current}
+          onChange={onClose}
+        />
       </div>
     </SheetFrame>
-  );
-}
-
-function StatusRow({
-  option,
-  selected,
-  onPress,
-}: {
-  option: StatusOption;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const c = ToneX.colors(option.tone);
-  const Glyph = option.icon;
-  const style = {
-    "--_fg": c.foreground,
-    "--_bg": c.background,
-    "--_border": c.border,
-    "--_fill": ToneX.baseAt(option.tone, 0.35),
-  } as CSSProperties;
-  return (
-    <Button
-      className={styles.row}
-      style={style}
-      data-selected={selected || undefined}
-      aria-pressed={selected}
-      onPress={onPress}
-    >
-      <span className={styles.circle} aria-hidden>
-        <Glyph width={20} height={20} />
-      </span>
-      <span className={styles.label}>{option.label ?? option.value}</span>
-      {selected && <IconCheck className={styles.check} width={22} height={22} aria-hidden />}
-    </Button>
   );
 }

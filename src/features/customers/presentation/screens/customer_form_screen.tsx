@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { lengthLimitingFormatter, NumberInput } from "@/core/extensions/text_input_formatter";
 import { useNotifier } from "@/core/state";
-import type { Tone } from "@/core/theme/tone";
 import { AppSwitch } from "@/core/widgets/app_switch";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import {
   FormLoadState,
   HeroSection,
@@ -240,37 +240,52 @@ function IdentitySection({ errors, texts, notifier }: SectionProps & { texts: Te
   );
 }
 
+const TYPE_OPTIONS = customerTypes.map((t) => ({ value: t, label: t, tone: customerTypeTone(t) }));
+const PRIORITY_OPTIONS = customerPriorities.map((p) => ({
+  value: p,
+  label: p,
+  tone: customerPriorityTone(p),
+}));
+const SOURCE_OPTIONS = customerSources.map((s) => ({ value: s, label: s }));
+
 function TypeSection({ data, errors, notifier }: SectionProps & { data: CustomerFormData }) {
   return (
     <HeroSection icon={IconTune} title="نوع و اولویت">
       <LabelText text="نوع متقاضی" />
-      <TonePillGroup
-        name="type"
-        options={customerTypes}
-        selected={data.type}
-        onSelect={notifier.setType}
-        toneOf={customerTypeTone}
+      <ChipRow
+        look="tone"
+        label="نوع متقاضی"
+        testId="pills-type"
+        className={styles.pills}
+        options={TYPE_OPTIONS}
+        value={data.type}
+        onChange={notifier.setType}
       />
       {errors.type && <span className={styles.pillError}>{errors.type}</span>}
       <div className={styles.gap20} />
       <LabelText text="اولویت" />
-      <TonePillGroup
-        name="priority"
-        options={customerPriorities}
-        selected={data.priority}
-        onSelect={notifier.setPriority}
-        toneOf={customerPriorityTone}
+      <ChipRow
+        look="tone"
+        label="اولویت"
+        testId="pills-priority"
+        className={styles.pills}
+        options={PRIORITY_OPTIONS}
+        value={data.priority}
+        onChange={notifier.setPriority}
       />
       {errors.priority && <span className={styles.pillError}>{errors.priority}</span>}
       <div className={styles.gap20} />
       <LabelText text="منبع آشنایی" />
-      <TonePillGroup
-        name="source"
-        options={customerSources}
-        selected={data.source}
-        onSelect={(v) => notifier.setSource(v === "" ? null : v)}
-        toneOf={() => "violet"}
-        allowClear
+      <ChipRow
+        look="tone"
+        tone="violet"
+        label="منبع آشنایی"
+        testId="pills-source"
+        className={styles.pills}
+        options={SOURCE_OPTIONS}
+        value={data.source}
+        onChange={notifier.setSource}
+        clearable
       />
       {errors.source && <span className={styles.pillError}>{errors.source}</span>}
       <div className={styles.gap20} />
@@ -289,36 +304,6 @@ function TypeSection({ data, errors, notifier }: SectionProps & { data: Customer
 
 function LabelText({ text }: { text: string }) {
   return <span className={styles.labelText}>{text}</span>;
-}
-
-function TonePillGroup(props: {
-  name: string;
-  options: readonly string[];
-  selected: string | null;
-  onSelect: (value: string) => void;
-  toneOf: (value: string) => Tone;
-  allowClear?: boolean;
-}) {
-  return (
-    <fieldset className={styles.pills} data-testid={`pills-${props.name}`}>
-      {props.options.map((option) => {
-        const selected = option === props.selected;
-        return (
-          <button
-            key={option}
-            type="button"
-            aria-pressed={selected}
-            className={styles.pill}
-            data-selected={selected || undefined}
-            data-tone={props.toneOf(option)}
-            onClick={() => props.onSelect(selected && props.allowClear ? "" : option)}
-          >
-            {option}
-          </button>
-        );
-      })}
-    </fieldset>
-  );
 }
 
 /** The digits of an amount field as a whole number; an empty field is no amount. */

@@ -1,22 +1,17 @@
 import { useState } from "react";
 import { NumberInput } from "@/core/extensions/text_input_formatter";
 import type { OverlayStore } from "@/core/router/overlay_host";
-import { type Tone, ToneX } from "@/core/theme/tone";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { PrimaryButton } from "@/core/widgets/buttons";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { FilterSheetFrame } from "@/core/widgets/patterns/filter_sheet_frame";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
-import {
-  CustomerFilter,
-  type CustomerSort,
-  customerSorts,
-} from "@/features/customers/data/models/customer_filter";
+import { CustomerFilter, customerSorts } from "@/features/customers/data/models/customer_filter";
 import {
   customerPriorities,
   customerSources,
   customerTypes,
 } from "@/features/customers/data/models/customer_vocabulary";
-import IconCheck from "~icons/material-symbols/check-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
 import IconFilter from "~icons/material-symbols/filter-alt-outline-rounded";
 import styles from "./customer_filter_sheet.module.css";
@@ -37,6 +32,12 @@ export async function showCustomerFilterSheet(
 
 // Digits of every set are taken and shown in ASCII.
 const BOUND_FORMATTERS = [NumberInput.asciiWhole];
+
+const words = (all: readonly string[]) => all.map((w) => ({ value: w, label: w }));
+const TYPE_OPTIONS = words(customerTypes);
+const PRIORITY_OPTIONS = words(customerPriorities);
+const SOURCE_OPTIONS = words(customerSources);
+const SORT_OPTIONS = customerSorts.map((s) => ({ value: s, label: s.label }));
 
 /** A box's whole decimal number; empty, or too large to hold exactly, is no bound. */
 export function boundOf(text: string): number | null {
@@ -84,36 +85,51 @@ export function CustomerFilterSheet({
     >
       <div className={styles.sections}>
         <Section title="نوع متقاضی">
-          <OptionChips
-            name="type"
-            options={customerTypes}
-            selected={draft.type}
+          <ChipRow
+            look="tone"
             tone="emerald"
-            onChanged={(type) =>
+            check="start"
+            label={"نوع متقاضی"}
+            testId="filter-type"
+            className={styles.chips}
+            options={TYPE_OPTIONS}
+            value={draft.type}
+            onChange={(type) =>
               setDraft((d) => CustomerFilter.copyWith(d, { type, clearType: type === null }))
             }
+            clearable
           />
         </Section>
         <Section title="اولویت">
-          <OptionChips
-            name="priority"
-            options={customerPriorities}
-            selected={draft.priority}
+          <ChipRow
+            look="tone"
             tone="gold"
-            onChanged={(priority) =>
+            check="start"
+            label={"اولویت"}
+            testId="filter-priority"
+            className={styles.chips}
+            options={PRIORITY_OPTIONS}
+            value={draft.priority}
+            onChange={(priority) =>
               setDraft((d) => CustomerFilter.copyWith(d, { priority, clearPriority: priority === null }))
             }
+            clearable
           />
         </Section>
         <Section title="منبع">
-          <OptionChips
-            name="source"
-            options={customerSources}
-            selected={draft.source}
+          <ChipRow
+            look="tone"
             tone="violet"
-            onChanged={(source) =>
+            check="start"
+            label={"منبع"}
+            testId="filter-source"
+            className={styles.chips}
+            options={SOURCE_OPTIONS}
+            value={draft.source}
+            onChange={(source) =>
               setDraft((d) => CustomerFilter.copyWith(d, { source, clearSource: source === null }))
             }
+            clearable
           />
         </Section>
         <Section title="بازه بودجه (تومان)">
@@ -163,16 +179,20 @@ export function CustomerFilterSheet({
           )}
         </Section>
         <Section title={"مرتب\u200cسازی"}>
-          <OptionChips<CustomerSort>
-            name="sort"
-            options={customerSorts}
-            selected={draft.sortBy}
-            label={(s) => s.label}
+          <ChipRow
+            look="tone"
             tone="sky"
+            check="start"
+            label={"مرتب\u200cسازی"}
+            testId="filter-sort"
+            className={styles.chips}
+            options={SORT_OPTIONS}
+            value={draft.sortBy}
             // The selected order tapped again goes back to newest first.
-            onChanged={(sortBy) =>
+            onChange={(sortBy) =>
               setDraft((d) => CustomerFilter.copyWith(d, { sortBy: sortBy ?? customerSorts[0] }))
             }
+            clearable
           />
         </Section>
       </div>
@@ -197,46 +217,5 @@ function Section({
       <h3 className={styles.sectionTitle}>{title}</h3>
       {children}
     </section>
-  );
-}
-
-function OptionChips<T>(props: {
-  name: string;
-  options: readonly T[];
-  selected: T | null;
-  onChanged: (option: T | null) => void;
-  label?: (option: T) => string;
-  tone: Tone;
-}) {
-  const colors = ToneX.colors(props.tone);
-  const text = props.label ?? String;
-  return (
-    <fieldset className={styles.chips} data-testid={`filter-${props.name}`}>
-      {props.options.map((option) => {
-        const selected = option === props.selected;
-        return (
-          <button
-            key={text(option)}
-            type="button"
-            className={styles.chip}
-            aria-pressed={selected}
-            data-selected={selected || undefined}
-            style={
-              selected
-                ? {
-                    background: colors.background,
-                    borderColor: colors.border,
-                    color: colors.foreground,
-                  }
-                : undefined
-            }
-            onClick={() => props.onChanged(selected ? null : option)}
-          >
-            {selected && <IconCheck width={14} height={14} aria-hidden />}
-            <span>{text(option)}</span>
-          </button>
-        );
-      })}
-    </fieldset>
   );
 }

@@ -6,6 +6,7 @@ import { type AsyncValue, stateProvider, useNotifier, useProvider } from "@/core
 import { GlassCard } from "@/core/widgets/glass_card";
 import { KpiGrid } from "@/core/widgets/kpi_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { type ChipOption, ChipRow } from "@/core/widgets/patterns/chip_row";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
@@ -37,11 +38,11 @@ import styles from "./finance_home_screen.module.css";
 /** The trend's series ("in", "out", "net"): a screen choice kept while the app runs. */
 const trendSeriesProvider = stateProvider(() => "net", { name: "financeTrendSeries" });
 
-const SERIES = [
-  { key: "in", label: "ورودی" },
-  { key: "out", label: "خروجی" },
-  { key: "net", label: "خالص" },
-] as const;
+const SERIES: readonly ChipOption<string>[] = [
+  { value: "in", label: "ورودی" },
+  { value: "out", label: "خروجی" },
+  { value: "net", label: "خالص" },
+];
 
 /** "/finance": this month's figures, the trend, the category shares, the counterparties and the latest rows. */
 export function FinanceHomeScreen() {
@@ -153,22 +154,16 @@ function TrendSection({ state, onRetry }: { state: AsyncValue<FinanceReport>; on
   const choose = useNotifier(trendSeriesProvider);
   return (
     <>
-      <div className={styles.toggle} data-testid="trend-series">
-        {SERIES.map((s) => (
-          <button
-            key={s.key}
-            type="button"
-            className={styles.segment}
-            aria-pressed={series === s.key}
-            data-selected={series === s.key || undefined}
-            onClick={() => {
-              choose.state = s.key;
-            }}
-          >
-            {s.label}
-          </button>
-        ))}
-      </div>
+      <ChipRow
+        look="filled"
+        testId="trend-series"
+        className={styles.series}
+        options={SERIES}
+        value={series}
+        onChange={(key) => {
+          choose.state = key;
+        }}
+      />
       {reportPart(state, onRetry, 180, (r) => (
         <MonthlyTrendChart totals={r.monthlyTotals} series={series} height={180} />
       ))}

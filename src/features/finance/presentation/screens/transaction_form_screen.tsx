@@ -2,6 +2,7 @@ import { useState } from "react";
 import { jalaliDay, toJalali, toShamsiFull } from "@/core/extensions";
 import { paths } from "@/core/router/routes";
 import { pickJalaliDate } from "@/core/widgets/jalali_date_picker";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { HeroSection, MessageBanner, StickySubmitBar } from "@/core/widgets/patterns/form_frame";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
 import { PersianDropdown } from "@/core/widgets/persian_dropdown";
@@ -34,6 +35,11 @@ import IconSwap from "~icons/material-symbols/swap-vert-rounded";
 import styles from "./transaction_form_screen.module.css";
 
 const orNone = (t: string) => (t === "" ? null : t);
+
+const TYPES = [
+  { value: TransactionType.income, label: TransactionType.income, icon: IconDown, tone: "emerald" },
+  { value: TransactionType.expense, label: TransactionType.expense, icon: IconUp, tone: "rose" },
+] as const;
 
 /** "/transactions/new": records one receipt or payment and returns it to whoever opened the form. */
 export function TransactionFormScreen() {
@@ -83,25 +89,15 @@ export function TransactionFormScreen() {
       <div className={styles.scroller}>
         <div className={styles.column} key={texts.key}>
           <HeroSection icon={IconSwap} title="نوع تراکنش">
-            <div className={styles.segments}>
-              {[
-                { word: TransactionType.income, icon: IconDown, tone: "emerald" },
-                { word: TransactionType.expense, icon: IconUp, tone: "rose" },
-              ].map(({ word, icon: Glyph, tone }) => (
-                <button
-                  key={word}
-                  type="button"
-                  aria-pressed={d.type === word}
-                  data-tone={tone}
-                  data-selected={d.type === word || undefined}
-                  className={styles.segment}
-                  onClick={() => setField("type", word)}
-                >
-                  <Glyph width={18} height={18} aria-hidden />
-                  {word}
-                </button>
-              ))}
-            </div>
+            <ChipRow
+              look="filled"
+              label="نوع تراکنش"
+              iconSize={18}
+              className={styles.types}
+              options={TYPES}
+              value={d.type}
+              onChange={(word) => setField("type", word)}
+            />
             <PersianDropdown
               label={"دسته\u200cبندی"}
               value={d.category}
@@ -212,21 +208,14 @@ function ChipGroup({
   return (
     <div className={styles.chipGroup}>
       <span className={styles.heading}>{heading}</span>
-      <div className={styles.chips}>
-        {words.map((w) => (
-          <button
-            key={w}
-            type="button"
-            aria-pressed={value === w}
-            data-look={look}
-            data-selected={value === w || undefined}
-            className={styles.chip}
-            onClick={() => onChanged(w)}
-          >
-            {w}
-          </button>
-        ))}
-      </div>
+      <ChipRow
+        look={look === "emerald" ? "filled" : "soft"}
+        label={heading}
+        className={look === "emerald" ? styles.emeraldChips : styles.goldChips}
+        options={words.map((w) => ({ value: w, label: w }))}
+        value={value}
+        onChange={onChanged}
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useOverlays } from "@/core/router/overlay_host";
 import { useNotifierOnly } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import { PagedListView } from "@/core/widgets/patterns/paged_list_view";
 import { TitleBar } from "@/core/widgets/patterns/title_bar";
@@ -37,6 +38,8 @@ const TABS = [
   { label: "همه", unreadOnly: false },
   { label: "خوانده‌نشده", unreadOnly: true },
 ] as const;
+
+const TAB_OPTIONS = TABS.map((t, i) => ({ value: i, label: t.label }));
 
 const filterFor = (unreadOnly: boolean) => NotificationListFilter.of(unreadOnly);
 
@@ -135,20 +138,16 @@ export function NotificationInboxScreen() {
           </>
         }
       />
-      <div className={styles.tabs} role="tablist" aria-label="اعلان‌ها">
-        {TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={styles.tab}
-            data-selected={tab === i || undefined}
-            onClick={() => showTab(i)}
-          >
-            {t.label}
-          </button>
-        ))}
+      <div className={styles.tabBar}>
+        <ChipRow
+          look="underline"
+          announce="tab"
+          label="اعلان‌ها"
+          className={styles.tabs}
+          options={TAB_OPTIONS}
+          value={tab}
+          onChange={showTab}
+        />
       </div>
       <div className={styles.panes} ref={panes} onScroll={onPanesScroll}>
         <div className={styles.pane} role="tabpanel" aria-label={TABS[0].label} data-testid="inbox-all">

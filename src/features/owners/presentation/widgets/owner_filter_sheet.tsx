@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { PrimaryButton } from "@/core/widgets/buttons";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { FilterSheetFrame } from "@/core/widgets/patterns/filter_sheet_frame";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { OwnerFilter, type OwnerSortBy, ownerSortMembers } from "@/features/owners/data/models/owner_filter";
@@ -14,6 +15,8 @@ const SORT_LABELS: Record<OwnerSortBy["name"], string> = {
   nameAsc: "نام (الفبا)",
   propertiesDesc: "بیشترین ملک",
 };
+
+const SORT_CHIPS = ownerSortMembers.map((sort) => ({ value: sort, label: SORT_LABELS[sort.name] }));
 
 const STATUS_CHIPS: ReadonlyArray<{ label: string; value: boolean | null }> = [
   { label: "همه", value: null },
@@ -77,49 +80,31 @@ export function OwnerFilterSheet({
         />
         <section className={styles.section}>
           <h3 className={styles.heading}>وضعیت</h3>
-          <div className={styles.chips} data-testid="owner-filter-status">
-            {STATUS_CHIPS.map((chip) => (
-              <SegmentChip
-                key={chip.label}
-                label={chip.label}
-                selected={draft.isActive === chip.value}
-                onTap={() =>
-                  setDraft((d) =>
-                    OwnerFilter.copyWith(d, { isActive: chip.value, clearIsActive: chip.value === null }),
-                  )
-                }
-              />
-            ))}
-          </div>
+          <ChipRow
+            look="soft"
+            label="وضعیت"
+            testId="owner-filter-status"
+            className={styles.chips}
+            options={STATUS_CHIPS}
+            value={draft.isActive}
+            onChange={(isActive) =>
+              setDraft((d) => OwnerFilter.copyWith(d, { isActive, clearIsActive: isActive === null }))
+            }
+          />
         </section>
         <section className={styles.section}>
           <h3 className={styles.heading}>{"مرتب\u200cسازی"}</h3>
-          <div className={styles.chips} data-testid="owner-filter-sort">
-            {ownerSortMembers.map((sort) => (
-              <SegmentChip
-                key={sort.name}
-                label={SORT_LABELS[sort.name]}
-                selected={draft.sortBy === sort}
-                onTap={() => setDraft((d) => OwnerFilter.copyWith(d, { sortBy: sort }))}
-              />
-            ))}
-          </div>
+          <ChipRow
+            look="soft"
+            label={"مرتب\u200cسازی"}
+            testId="owner-filter-sort"
+            className={styles.chips}
+            options={SORT_CHIPS}
+            value={draft.sortBy}
+            onChange={(sortBy) => setDraft((d) => OwnerFilter.copyWith(d, { sortBy }))}
+          />
         </section>
       </div>
     </FilterSheetFrame>
-  );
-}
-
-function SegmentChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-pressed={selected}
-      data-selected={selected || undefined}
-      onClick={onTap}
-    >
-      {label}
-    </button>
   );
 }

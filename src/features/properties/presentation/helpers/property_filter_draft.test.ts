@@ -10,7 +10,6 @@ import {
   priceSectionTitle,
   stepperMinus,
   stepperPlus,
-  typeChipTap,
 } from "./property_filter_draft";
 
 describe("typed bounds", () => {
@@ -80,9 +79,7 @@ describe("sections", () => {
     expect(stepperPlus(value)).toBe(plus);
   });
 
-  it("a type chip unsets itself and a deal segment stays on a second tap", () => {
-    expect(typeChipTap("ویلا", "ویلا")).toBeNull();
-    expect(typeChipTap("ویلا", "زمین")).toBe("زمین");
+  it("a deal segment stays on a second tap", () => {
     const d = FilterDraft.dealType(FilterDraft.dealType(PropertyFilter.empty, "فروش"), "فروش");
     expect(d.dealType).toBe("فروش");
     expect(FilterDraft.dealType(d, null).dealType).toBeNull();

@@ -79,11 +79,6 @@ export function stepperPlus(value: number | null): number {
   return v < STEPPER_MAX ? v + 1 : v;
 }
 
-/** A type chip's tap: the selected chip hands back none, another its word. */
-export function typeChipTap(current: string | null, word: string): string | null {
-  return current === word ? null : word;
-}
-
 const set = PropertyFilter.copyWith;
 
 /** How each section's answer becomes the next working copy. */

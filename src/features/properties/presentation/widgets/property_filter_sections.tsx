@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
-import { Button, Radio, RadioGroup, Switch } from "react-aria-components";
+import { Radio, RadioGroup, Switch } from "react-aria-components";
 import { NumberInput, type TextInputFormatter } from "@/core/extensions/text_input_formatter";
 import type { AsyncValue } from "@/core/state";
 import { useProvider } from "@/core/state";
 import { GlassCard } from "@/core/widgets/glass_card";
 import type { Icon } from "@/core/widgets/icon";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { PersianDropdown } from "@/core/widgets/persian_dropdown";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { StepperField } from "@/core/widgets/stepper_field";
@@ -17,7 +18,6 @@ import {
   sortOptions,
   stepperMinus,
   stepperPlus,
-  typeChipTap,
 } from "@/features/properties/presentation/helpers/property_filter_draft";
 import {
   citiesProvider,
@@ -39,31 +39,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SegBtn({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <Button
-      className={styles.seg}
-      data-selected={selected || undefined}
-      aria-pressed={selected}
-      onPress={onTap}
-    >
-      {label}
-    </Button>
-  );
-}
-
-function ToggleChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <Button
-      className={styles.toggle}
-      data-selected={selected || undefined}
-      aria-pressed={selected}
-      onPress={onTap}
-    >
-      {label}
-    </Button>
-  );
-}
+const DEAL_OPTIONS = dealTypeOptions.map((o) => ({ value: o.value, label: o.label }));
+const TYPE_OPTIONS = propertyTypeOptions.map((word) => ({ value: word, label: word }));
 
 export function DealTypeSection({
   value,
@@ -74,16 +51,14 @@ export function DealTypeSection({
 }) {
   return (
     <Section title="نوع معامله">
-      <div className={styles.segRow}>
-        {dealTypeOptions.map((o) => (
-          <SegBtn
-            key={o.label}
-            label={o.label}
-            selected={o.value === value}
-            onTap={() => onChanged(o.value)}
-          />
-        ))}
-      </div>
+      <ChipRow
+        look="filled"
+        label="نوع معامله"
+        className={styles.segRow}
+        options={DEAL_OPTIONS}
+        value={value}
+        onChange={onChanged}
+      />
     </Section>
   );
 }
@@ -97,16 +72,15 @@ export function TypeSection({
 }) {
   return (
     <Section title="نوع ملک">
-      <div className={styles.wrap}>
-        {propertyTypeOptions.map((word) => (
-          <ToggleChip
-            key={word}
-            label={word}
-            selected={word === value}
-            onTap={() => onChanged(typeChipTap(value, word))}
-          />
-        ))}
-      </div>
+      <ChipRow
+        look="soft"
+        label="نوع ملک"
+        className={styles.toggles}
+        options={TYPE_OPTIONS}
+        value={value}
+        onChange={onChanged}
+        clearable
+      />
     </Section>
   );
 }
@@ -348,16 +322,17 @@ export function FeaturesSection({
     content = <p className={styles.note}>امکاناتی برای انتخاب موجود نیست</p>;
   } else {
     content = (
-      <div className={styles.wrap}>
-        {features.value.map((f) => (
-          <ToggleChip
-            key={f.id}
-            label={f.name}
-            selected={selected.includes(f.id)}
-            onTap={() => onToggled(f.id)}
-          />
-        ))}
-      </div>
+      <ChipRow
+        look="soft"
+        label="امکانات"
+        className={styles.toggles}
+        options={features.value.map((f) => ({
+          value: f.id,
+          label: f.name,
+          selected: selected.includes(f.id),
+        }))}
+        onTap={onToggled}
+      />
     );
   }
   return <Section title="امکانات">{content}</Section>;

@@ -1,5 +1,6 @@
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { type ChipOption, ChipRow } from "@/core/widgets/patterns/chip_row";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { DealType, PropertyType } from "@/features/properties/data/models/property_vocabulary";
 import { type StepErrors, useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
@@ -13,23 +14,23 @@ import IconWork from "~icons/material-symbols/work-outline-rounded";
 import styles from "./step_pieces.module.css";
 import { StepShell } from "./step_shell";
 
-const TYPES: ReadonlyArray<readonly [string, ReactNode]> = [
-  [PropertyType.apartment, <IconApartment key="a" />],
-  [PropertyType.villa, <IconVilla key="v" />],
-  [PropertyType.house, <IconHome key="h" />],
-  [PropertyType.land, <IconTerrain key="l" />],
-  [PropertyType.office, <IconWork key="o" />],
-  [PropertyType.shop, <IconStore key="s" />],
+const TYPES: readonly ChipOption<string>[] = [
+  { value: PropertyType.apartment, label: PropertyType.apartment, icon: IconApartment },
+  { value: PropertyType.villa, label: PropertyType.villa, icon: IconVilla },
+  { value: PropertyType.house, label: PropertyType.house, icon: IconHome },
+  { value: PropertyType.land, label: PropertyType.land, icon: IconTerrain },
+  { value: PropertyType.office, label: PropertyType.office, icon: IconWork },
+  { value: PropertyType.shop, label: PropertyType.shop, icon: IconStore },
 ];
 
-const DEALS: readonly string[] = [
+const DEALS: readonly ChipOption<string>[] = [
   DealType.sale,
   DealType.rent,
   DealType.fullDeposit,
   DealType.depositAndRent,
   DealType.preSale,
   DealType.exchange,
-];
+].map((d) => ({ value: d, label: d }));
 
 /** Step 1: the title, the property type and the deal type. */
 export function Step1Basic({ errors }: { errors: StepErrors }) {
@@ -64,40 +65,35 @@ export function Step1Basic({ errors }: { errors: StepErrors }) {
             title="نوع ملک"
             errorText={errorOf(errors, "property_type", "propertyType", "type")}
           />
-          <fieldset className={styles.chips} aria-label="نوع ملک">
-            {TYPES.map(([word, icon]) => (
-              <ChoiceChip
-                key={word}
-                label={word}
-                icon={icon}
-                selected={data.type === word}
-                onTap={() =>
-                  controller.updateField((d) => {
-                    d.type = word;
-                  })
-                }
-              />
-            ))}
-          </fieldset>
+          <ChipRow
+            look="filled"
+            label="نوع ملک"
+            className={styles.chips}
+            options={TYPES}
+            value={data.type}
+            onChange={(type) =>
+              controller.updateField((d) => {
+                d.type = type;
+              })
+            }
+          />
         </div>
       </GlassCard>
       <GlassCard>
         <div className={styles.cardColumn}>
           <SectionLabel title="نوع معامله" errorText={errorOf(errors, "deal_type", "dealType")} />
-          <fieldset className={styles.chips} aria-label="نوع معامله">
-            {DEALS.map((word) => (
-              <ChoiceChip
-                key={word}
-                label={word}
-                selected={data.dealType === word}
-                onTap={() =>
-                  controller.updateField((d) => {
-                    d.dealType = word;
-                  })
-                }
-              />
-            ))}
-          </fieldset>
+          <ChipRow
+            look="filled"
+            label="نوع معامله"
+            className={styles.chips}
+            options={DEALS}
+            value={data.dealType}
+            onChange={(deal) =>
+              controller.updateField((d) => {
+                d.dealType = deal;
+              })
+            }
+          />
         </div>
       </GlassCard>
     </StepShell>
@@ -110,29 +106,5 @@ function SectionLabel({ title, errorText }: { title: string; errorText: string |
       <div className={styles.sectionTitle}>{title}</div>
       {errorText && <div className={styles.sectionError}>{errorText}</div>}
     </div>
-  );
-}
-
-function ChoiceChip({
-  label,
-  selected,
-  onTap,
-  icon,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  icon?: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${selected ? styles.chipSelected : ""}`}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {icon}
-      {label}
-    </button>
   );
 }

@@ -3,19 +3,15 @@ import { useProvider } from "@/core/state";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { LuxuryErrorState } from "@/core/widgets/patterns/luxury_error_state";
 import type { PropertyFeature } from "@/features/properties/data/models/property_feature";
 import { useWizardForm } from "@/features/properties/presentation/hooks/wizard_form";
 import { propertyFeaturesProvider } from "@/features/properties/presentation/providers/property_reference_providers";
-import {
-  groupFeatures,
-  selectAllOf,
-  toggleFeature,
-} from "@/features/properties/presentation/wizard/wizard_features";
+import { groupFeatures, selectAllOf } from "@/features/properties/presentation/wizard/wizard_features";
 import { STEP_COUNT } from "@/features/properties/presentation/wizard/wizard_steps";
 import IconChair from "~icons/material-symbols/chair-rounded";
-import IconCheck from "~icons/material-symbols/check-rounded";
 import IconElevator from "~icons/material-symbols/elevator-rounded";
 import IconError from "~icons/material-symbols/error-outline-rounded";
 import IconParking from "~icons/material-symbols/local-parking-rounded";
@@ -74,7 +70,7 @@ export function Step5Features() {
               title={group.title}
               features={group.features}
               selectedIds={data.features}
-              onToggle={(id) => setFeatures(toggleFeature(data.features, id))}
+              onChange={setFeatures}
               onSelectAll={() => setFeatures(selectAllOf(data.features, group))}
             />
           ))}
@@ -114,13 +110,13 @@ function FeatureGroupCard({
   title,
   features,
   selectedIds,
-  onToggle,
+  onChange,
   onSelectAll,
 }: {
   title: string;
   features: readonly PropertyFeature[];
   selectedIds: readonly number[];
-  onToggle: (id: number) => void;
+  onChange: (ids: number[]) => void;
   onSelectAll: () => void;
 }) {
   return (
@@ -130,32 +126,17 @@ function FeatureGroupCard({
           <span className={styles.groupTitle}>{title}</span>
           <GhostButton label="همه را انتخاب کن" onPressed={onSelectAll} />
         </div>
-        <div className={styles.chips}>
-          {features.map((f) => (
-            <FeatureChip
-              key={f.id}
-              label={f.name}
-              selected={selectedIds.includes(f.id)}
-              onTap={() => onToggle(f.id)}
-            />
-          ))}
-        </div>
+        <ChipRow
+          look="soft"
+          check="start"
+          label={title}
+          className={styles.chips}
+          options={features.map((f) => ({ value: f.id, label: f.name }))}
+          values={selectedIds}
+          onChange={onChange}
+        />
       </section>
     </GlassCard>
-  );
-}
-
-function FeatureChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${selected ? styles.chipOn : ""}`}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {selected && <IconCheck className={styles.check} aria-hidden />}
-      {label}
-    </button>
   );
 }
 

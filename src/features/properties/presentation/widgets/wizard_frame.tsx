@@ -1,5 +1,6 @@
 import { toPersianDigits } from "@/core/extensions/string_extensions";
 import { GhostButton, GoldButton } from "@/core/widgets/buttons";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { SNACK_CLEAR } from "@/core/widgets/snack_bar";
 import IconBack from "~icons/material-symbols/arrow-back-rounded";
 import IconForward from "~icons/material-symbols/arrow-forward-rounded";
@@ -45,27 +46,20 @@ function StepDots({
   onTap: (index: number) => void;
 }) {
   return (
-    <fieldset className={styles.dots} aria-label="گام‌ها">
-      {Array.from({ length: count }, (_, i) => {
-        const reached = i <= current;
-        return (
-          <button
-            key={i}
-            type="button"
-            className={styles.dot}
-            data-reached={reached || undefined}
-            data-current={i === current || undefined}
-            aria-label={`گام ${toPersianDigits(i + 1)}`}
-            aria-current={i === current ? "step" : undefined}
-            aria-disabled={!reached || undefined}
-            tabIndex={reached ? 0 : -1}
-            onClick={() => {
-              if (reached) onTap(i);
-            }}
-          />
-        );
-      })}
-    </fieldset>
+    <ChipRow
+      look="dot"
+      announce="step"
+      label="گام‌ها"
+      className={styles.dots}
+      // Only a step already reached can be gone back to.
+      options={Array.from({ length: count }, (_, i) => ({
+        value: i,
+        name: `گام ${toPersianDigits(i + 1)}`,
+        disabled: i > current,
+      }))}
+      value={current}
+      onChange={onTap}
+    />
   );
 }
 

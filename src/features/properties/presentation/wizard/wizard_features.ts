@@ -26,11 +26,6 @@ export function groupFeatures(features: readonly PropertyFeature[]): FeatureGrou
   return [...groups].map(([title, list]) => ({ title, features: list }));
 }
 
-/** A new selection with `id` removed when it was there, else appended at the end. */
-export function toggleFeature(selected: readonly number[], id: number): number[] {
-  return selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id];
-}
-
 /** A new selection with every id of the group added after the ones already there; it never removes. */
 export function selectAllOf(selected: readonly number[], group: FeatureGroup): number[] {
   const out = new Set(selected);

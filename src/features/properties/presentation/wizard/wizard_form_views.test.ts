@@ -4,7 +4,7 @@ import { PropertyFeature } from "@/features/properties/data/models/property_feat
 import { PropertyFormData } from "@/features/properties/data/models/property_form_data";
 import { PropertyImage } from "@/features/properties/data/models/property_image";
 import { imageJson } from "@/features/properties/data/models/testing/property_fixtures";
-import { groupFeatures, OTHER_GROUP, selectAllOf, toggleFeature } from "./wizard_features";
+import { groupFeatures, OTHER_GROUP, selectAllOf } from "./wizard_features";
 import { priceCardsFor } from "./wizard_field_visibility";
 import { canBecomeCover, photoEntries, photoRoomLeft } from "./wizard_photos";
 import { basicsOf, chosenFeatureNames, persianMoney, priceRows, specPills } from "./wizard_review";
@@ -32,9 +32,7 @@ describe("amenity groups", () => {
     expect(groupFeatures([])).toEqual([]);
   });
 
-  it("toggles one id and adds a whole group without removing or repeating", () => {
-    expect(toggleFeature([3, 1, 5], 1)).toEqual([3, 5]);
-    expect(toggleFeature([3], 1)).toEqual([3, 1]);
+  it("adds a whole group without removing or repeating", () => {
     const comfort = groupFeatures(list)[0];
     expect(selectAllOf([5, 9], comfort)).toEqual([5, 9, 1]);
     expect(selectAllOf([5, 9, 1], comfort)).toEqual([5, 9, 1]);

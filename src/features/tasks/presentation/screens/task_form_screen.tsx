@@ -1,14 +1,14 @@
 import { CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
 import { jalaliDay, toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { paths } from "@/core/router/routes";
 import { useProvider } from "@/core/state";
-import { ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
 import { pickJalaliDate, pickTime } from "@/core/widgets/jalali_date_picker";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { DetailTopBar } from "@/core/widgets/patterns/detail_hero_frame";
 import {
   FormLoadState,
@@ -246,6 +246,8 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
   );
 }
 
+const STATUS_OPTIONS = TASK_STATUSES.map((s) => ({ value: s, label: s, tone: statusTone(s) }));
+
 function StatusPicker({
   value,
   error,
@@ -258,29 +260,14 @@ function StatusPicker({
   return (
     <div className={styles.field} data-testid="task-status-picker">
       <span className={styles.label}>وضعیت</span>
-      <div className={styles.chips}>
-        {TASK_STATUSES.map((s) => {
-          const c = ToneX.colors(statusTone(s));
-          const selected = s === value;
-          const style = {
-            "--_bg": c.background,
-            "--_fg": c.foreground,
-            "--_border": c.border,
-          } as CSSProperties;
-          return (
-            <Button
-              key={s}
-              className={styles.chip}
-              style={style}
-              data-selected={selected || undefined}
-              aria-pressed={selected}
-              onPress={() => onChange(s)}
-            >
-              {s}
-            </Button>
-          );
-        })}
-      </div>
+      <ChipRow
+        look="tone"
+        label="وضعیت"
+        className={styles.statuses}
+        options={STATUS_OPTIONS}
+        value={value}
+        onChange={onChange}
+      />
       {error ? <span className={styles.error}>{error}</span> : null}
     </div>
   );
@@ -346,7 +333,6 @@ function AssigneeSheet({
   current: number | null;
   onClose: (id: number | null) => void;
 }) {
-  const selected = user !== null && user.id === current;
   return (
     <SheetFrame isOpen onDismiss={() => onClose(null)} label="انتخاب کاربر" testId="task-assignee-sheet">
       <div className={styles.sheet}>
@@ -355,21 +341,22 @@ function AssigneeSheet({
         {user === null ? (
           <p className={styles.note}>کاربری در دسترس نیست.</p>
         ) : (
-          <Button
-            className={styles.userRow}
-            data-selected={selected || undefined}
-            aria-pressed={selected}
-            onPress={() => onClose(user.id)}
-          >
-            <span className={styles.userBadge} aria-hidden>
-              <IconPerson width={20} height={20} />
-            </span>
-            <span className={styles.boxTexts}>
-              <span className={styles.userName}>{user.name}</span>
-              <span className={styles.caption}>{user.role ? user.role : "کاربر جاری"}</span>
-            </span>
-            {selected && <IconCheck width={22} height={22} aria-hidden />}
-          </Button>
+          <ChipRow
+            look="soft"
+            check="end"
+            iconSize={20}
+            className={styles.users}
+            options={[
+              {
+                value: user.id,
+                label: user.name,
+                caption: user.role ? user.role : "کاربر جاری",
+                icon: IconPerson,
+              },
+            ]}
+            value={current}
+            onChange={onClose}
+          />
         )}
         <p className={styles.note}>فهرست کامل هم‌تیمی‌ها پس از فعال‌سازی از سمت پنل در دسترس قرار می‌گیرد.</p>
       </div>

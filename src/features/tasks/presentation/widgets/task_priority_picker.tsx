@@ -1,7 +1,5 @@
-import type { CSSProperties } from "react";
-import { Button } from "react-aria-components";
-import { ToneX } from "@/core/theme/tone";
 import type { Icon } from "@/core/widgets/icon";
+import { ChipRow } from "@/core/widgets/patterns/chip_row";
 import { TASK_PRIORITIES, TaskPriority } from "@/features/tasks/data/models/task_vocabulary";
 import { priorityToneOnCard } from "@/features/tasks/presentation/helpers/task_list_values";
 import IconTarget from "~icons/material-symbols/adjust-rounded";
@@ -17,6 +15,13 @@ const ICONS: Record<string, Icon> = {
   [TaskPriority.low]: IconLow,
 };
 
+const OPTIONS = TASK_PRIORITIES.map((p) => ({
+  value: p,
+  label: p,
+  icon: ICONS[p],
+  tone: priorityToneOnCard(p),
+}));
+
 /** The four priorities as chips in one row; a tap chooses (there is no way back to none). */
 export function TaskPriorityPicker({
   value,
@@ -30,31 +35,15 @@ export function TaskPriorityPicker({
   return (
     <div className={styles.priorities} data-testid="task-priority-picker">
       <h3 className={styles.prioritiesHeading}>اولویت</h3>
-      <div className={styles.priorityRow}>
-        {TASK_PRIORITIES.map((p) => {
-          const c = ToneX.colors(priorityToneOnCard(p));
-          const Glyph = ICONS[p];
-          const selected = p === value;
-          const style = {
-            "--_fg": c.foreground,
-            "--_border": c.border,
-            "--_fill": ToneX.baseAt(priorityToneOnCard(p), 0.4),
-          } as CSSProperties;
-          return (
-            <Button
-              key={p}
-              className={styles.priorityChip}
-              style={style}
-              data-selected={selected || undefined}
-              aria-pressed={selected}
-              onPress={() => onChange(p)}
-            >
-              <Glyph width={18} height={18} aria-hidden />
-              <span>{p}</span>
-            </Button>
-          );
-        })}
-      </div>
+      <ChipRow
+        look="tone"
+        label="اولویت"
+        iconSize={18}
+        className={styles.priorityRow}
+        options={OPTIONS}
+        value={value}
+        onChange={onChange}
+      />
       {error ? <span className={styles.error}>{error}</span> : null}
     </div>
   );
