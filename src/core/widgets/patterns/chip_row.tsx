@@ -82,6 +82,8 @@ export type ChipRowProps<V> = Choice<V> & {
   role?: "group" | "toolbar";
   /** One line that scrolls sideways (a list's quick filters) instead of wrapping. */
   scroll?: boolean;
+  /** One line whose chips share its width equally (a segmented switch, tabs). */
+  equal?: boolean;
   testId?: string;
   className?: string;
 };
@@ -139,6 +141,7 @@ export function ChipRow<V>(props: ChipRowProps<V>) {
     announce = "pressed",
     role = "group",
     scroll = false,
+    equal = false,
     testId,
     className,
   } = props;
@@ -150,6 +153,7 @@ export function ChipRow<V>(props: ChipRowProps<V>) {
       data-testid={testId}
       data-look={look}
       data-scroll={scroll || undefined}
+      data-equal={equal || undefined}
       style={tone === undefined ? undefined : toneStyle(tone)}
     >
       {options.map((option, i) => {

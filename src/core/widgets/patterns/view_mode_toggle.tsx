@@ -30,6 +30,7 @@ export function ViewModeToggle<M extends string>({
         <ChipRow
           look="filled"
           iconSize={20}
+          equal
           className={styles.toggleRow}
           options={options}
           value={mode}

@@ -157,6 +157,7 @@ function TrendSection({ state, onRetry }: { state: AsyncValue<FinanceReport>; on
       <ChipRow
         look="filled"
         testId="trend-series"
+        equal
         className={styles.series}
         options={SERIES}
         value={series}

@@ -93,6 +93,7 @@ export function TransactionFormScreen() {
               look="filled"
               label="نوع تراکنش"
               iconSize={18}
+              equal
               className={styles.types}
               options={TYPES}
               value={d.type}

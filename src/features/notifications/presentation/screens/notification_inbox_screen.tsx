@@ -143,6 +143,7 @@ export function NotificationInboxScreen() {
           look="underline"
           announce="tab"
           label="اعلان‌ها"
+          equal
           className={styles.tabs}
           options={TAB_OPTIONS}
           value={tab}

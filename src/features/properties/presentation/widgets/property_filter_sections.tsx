@@ -54,6 +54,7 @@ export function DealTypeSection({
       <ChipRow
         look="filled"
         label="نوع معامله"
+        equal
         className={styles.segRow}
         options={DEAL_OPTIONS}
         value={value}

@@ -39,6 +39,7 @@ export function TaskPriorityPicker({
         look="tone"
         label="اولویت"
         iconSize={18}
+        equal
         className={styles.priorityRow}
         options={OPTIONS}
         value={value}
