@@ -84,6 +84,8 @@ export type ChipRowProps<V> = Choice<V> & {
   scroll?: boolean;
   /** One line whose chips share its width equally (a segmented switch, tabs). */
   equal?: boolean;
+  /** The chips sit in one bordered strip, without outlines of their own. */
+  track?: boolean;
   testId?: string;
   className?: string;
 };
@@ -142,6 +144,7 @@ export function ChipRow<V>(props: ChipRowProps<V>) {
     role = "group",
     scroll = false,
     equal = false,
+    track = false,
     testId,
     className,
   } = props;
@@ -154,6 +157,7 @@ export function ChipRow<V>(props: ChipRowProps<V>) {
       data-look={look}
       data-scroll={scroll || undefined}
       data-equal={equal || undefined}
+      data-track={track || undefined}
       style={tone === undefined ? undefined : toneStyle(tone)}
     >
       {options.map((option, i) => {

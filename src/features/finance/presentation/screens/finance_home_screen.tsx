@@ -158,6 +158,7 @@ function TrendSection({ state, onRetry }: { state: AsyncValue<FinanceReport>; on
         look="filled"
         testId="trend-series"
         equal
+        track
         className={styles.series}
         options={SERIES}
         value={series}

@@ -94,6 +94,7 @@ export function TransactionFormScreen() {
               label="نوع تراکنش"
               iconSize={18}
               equal
+              track
               className={styles.types}
               options={TYPES}
               value={d.type}
