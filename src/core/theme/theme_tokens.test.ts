@@ -6,6 +6,16 @@ import { themeVariableNames } from "./theme_css";
 const root = join(__dirname, "..");
 const folders = ["theme", "widgets", "widgets/patterns", "ornaments"].map((f) => join(root, f));
 
+/** The custom properties that core's hooks set on elements, by name. */
+function propertiesSetByHooks(): string[] {
+  const hooks = join(root, "hooks");
+  return readdirSync(hooks)
+    .filter((n) => /\.tsx?$/.test(n) && !n.includes(".test."))
+    .flatMap((n) =>
+      [...readFileSync(join(hooks, n), "utf8").matchAll(/setProperty\("(--[a-z0-9-]+)"/g)].map((m) => m[1]),
+    );
+}
+
 function cssFiles(): string[] {
   return folders.flatMap((dir) =>
     readdirSync(dir)
@@ -17,7 +27,8 @@ function cssFiles(): string[] {
 describe("theme tokens", () => {
   // A misspelt token makes a colour silently disappear, so every one the controls use must exist.
   it("defines every custom property that the controls' style sheets use", () => {
-    const known = new Set(themeVariableNames());
+    // Besides the tokens, the properties core's own hooks set on a page's elements (a pull's --pull).
+    const known = new Set([...themeVariableNames(), ...propertiesSetByHooks()]);
     const missing: string[] = [];
     for (const file of cssFiles()) {
       const text = readFileSync(file, "utf8");

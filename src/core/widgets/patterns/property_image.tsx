@@ -1,17 +1,23 @@
 import { useReducedMotionConfig } from "motion/react";
-import { useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import IconHome from "~icons/material-symbols/home-rounded";
 import { SWEEPING_BAND } from "./luxury_skeleton";
 import styles from "./property_image.module.css";
 
 export interface PropertyImageProps {
   url?: string | null;
-  /** Width divided by height of the box. */
-  aspectRatio: number;
+  /** Width divided by height of the box; without one, it fills its positioned parent. */
+  aspectRatio?: number;
   radius?: number;
   /** The width in pixels the photo is shown at; the browser picks its decode size from it. */
   cacheWidth: number;
   alt?: string;
+  /** What stands in without a photo or for one that fails; a quiet home icon unless given. */
+  placeholder?: ReactNode;
+  /** The sweeping band while the photo loads; without it the box keeps a plain warm ground. */
+  shimmer?: boolean;
+  /** A class of the box (a transform that moves the photo). */
+  className?: string;
 }
 
 /** How long a photo that has just arrived takes to fade in. */
@@ -72,7 +78,16 @@ function PlaceholderBox() {
  * arrive one by one as it scrolls, and each arrival would otherwise draw its row again. Only a
  * failure, which changes what the box holds, is drawn again.
  */
-export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = "" }: PropertyImageProps) {
+export function PropertyImage({
+  url,
+  aspectRatio,
+  radius = 0,
+  cacheWidth,
+  alt = "",
+  placeholder,
+  shimmer = true,
+  className,
+}: PropertyImageProps) {
   const address = url && url.trim() !== "" ? url : null;
   // The address that failed, so that a new photo starts afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -101,7 +116,7 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
       show(true);
     } else {
       element.dataset.waiting = "true";
-      cancelSweep = sweepLater(element);
+      if (shimmer) cancelSweep = sweepLater(element);
     }
     // Shown in the load event's own task: its changes are then worked out with the next frame's,
     // where a change made in that frame's callbacks would need a pass over the styles of its own.
@@ -125,16 +140,17 @@ export function PropertyImage({ url, aspectRatio, radius = 0, cacheWidth, alt = 
       delete img.dataset.loaded;
       delete img.dataset.instant;
     };
-  }, [address, failed]);
+  }, [address, failed, shimmer]);
 
   return (
     <span
       ref={box}
-      className={`${styles.box} ${SWEEPING_BAND}`}
+      className={`${styles.box} ${SWEEPING_BAND}${className ? ` ${className}` : ""}`}
       style={{ aspectRatio, borderRadius: radius }}
+      data-fill={aspectRatio === undefined || undefined}
     >
       {address === null || failed ? (
-        <PlaceholderBox />
+        (placeholder ?? <PlaceholderBox />)
       ) : (
         <img
           ref={photo}
