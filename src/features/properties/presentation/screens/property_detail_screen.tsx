@@ -294,7 +294,6 @@ function Loaded({
             heroTag={heroTag}
             collapse={fold}
             coverHidden={coverHidden}
-            onBack={() => void navigator.maybePop()}
             onCoverTap={openGallery}
             onShare={() => void onShare()}
             onBrochure={onDownloadBrochure}

@@ -15,6 +15,7 @@ import { askConfirm } from "@/core/widgets/confirm_dialog";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Hero } from "@/core/widgets/hero";
 import type { Icon } from "@/core/widgets/icon";
+import { CoverFoldingHeader } from "@/core/widgets/patterns/cover_folding_header";
 import { DetailHeroFrame } from "@/core/widgets/patterns/detail_hero_frame";
 import { HairlineDivider } from "@/core/widgets/patterns/hairline_divider";
 import { showStatusSheet } from "@/core/widgets/patterns/status_sheet";
@@ -35,6 +36,7 @@ import IconChevron from "~icons/material-symbols/chevron-left-rounded";
 import IconEdit from "~icons/material-symbols/edit-outline-rounded";
 import IconCancel from "~icons/material-symbols/event-busy-outline-rounded";
 import IconHome from "~icons/material-symbols/home-outline-rounded";
+import IconNoImage from "~icons/material-symbols/image-not-supported-outline-rounded";
 import IconNotes from "~icons/material-symbols/notes-rounded";
 import IconPerson from "~icons/material-symbols/person-outline-rounded";
 import IconReview from "~icons/material-symbols/rate-review-outline-rounded";
@@ -44,8 +46,13 @@ import IconStar from "~icons/material-symbols/star-rounded";
 import IconTimelapse from "~icons/material-symbols/timelapse-outline-rounded";
 import IconTimer from "~icons/material-symbols/timer-outline-rounded";
 import IconTune from "~icons/material-symbols/tune-rounded";
-import { COVER_EXPANDED, COVER_TOOLBAR, CoverAppBar, visitHeaderTitle } from "./visit_detail_header";
 import styles from "./visit_detail_screen.module.css";
+
+/** Open and folded heights of the cover header, below the status bar. */
+const COVER_EXPANDED = 320;
+const COVER_TOOLBAR = 56;
+
+const visitHeaderTitle = (id: number | null) => (id === null ? "بازدید" : `بازدید #${toPersianDigits(id)}`);
 
 const TICK_MS = 60_000;
 
@@ -115,7 +122,27 @@ export function VisitDetailScreen({ id }: { id?: number }) {
       foldingHeader={{
         height: COVER_EXPANDED,
         folded: COVER_TOOLBAR,
-        render: (v: Visit, fold) => <CoverAppBar visit={v} fold={fold} />,
+        // The listing's photo (or an emerald-to-gold wash) under the title, folding into a bar
+        // washed in the status's tone; pulled down at the top it stretches.
+        render: (v: Visit, fold) => (
+          <CoverFoldingHeader
+            fold={fold}
+            height={COVER_EXPANDED}
+            folded={COVER_TOOLBAR}
+            title={visitHeaderTitle(v.id)}
+            heavy
+            photo={v.propertyMainImageUrl}
+            look="fading"
+            fallbackIcon={IconNoImage}
+            fallbackIconSize={64}
+            fallbackTestId="visit-cover-broken"
+            tone={statusLook(v.status).tone}
+            stretch
+            testId="visit-cover"
+            titleTestId="visit-cover-title"
+            toolbarTestId="visit-cover-toolbar"
+          />
+        ),
       }}
       body={(v: Visit) => (
         <>
