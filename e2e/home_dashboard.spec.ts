@@ -37,6 +37,41 @@ const MENU = [
   ["داشبورد", "/home"],
 ] as const;
 
+test.describe("dashboard in motion", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("covered by a pushed screen, its endless animations wait, and run again once it is back on top", async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.open();
+    await expect(home.body).toBeVisible();
+    // The states of the running animations drawn inside the dashboard's page.
+    const states = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            const timing = a.effect?.getTiming();
+            return timing?.iterations === Number.POSITIVE_INFINITY && target?.closest("[data-page='home']");
+          })
+          .map((a) => a.playState),
+      );
+    const running = await states();
+    expect(running.length).toBeGreaterThan(0);
+    expect(new Set(running)).toEqual(new Set(["running"]));
+
+    await page.getByTestId("home-contracts").click();
+    await expect.poll(() => home.path()).toBe("/contracts");
+    await expect.poll(async () => [...new Set(await states())]).toEqual(["paused"]);
+
+    await page.goBack();
+    await expect.poll(() => home.path()).toBe("/home");
+    await expect.poll(async () => [...new Set(await states())]).toEqual(["running"]);
+  });
+});
+
 test.describe("dashboard", () => {
   test("the figures are the agency's own counts, and each section opens its screen", async ({ page }) => {
     const properties = new PropertyStore(SUB);
