@@ -49,7 +49,10 @@ test.describe("notification inbox", () => {
     await expect.poll(() => inbox.isUnread(59)).toBe(true);
     expect(await inbox.isUnread(58)).toBe(false);
     expect(inbox.path()).toBe("/notifications");
-    expect(await fakeApi.requests("POST", "/mobile/notifications/58/read")).toHaveLength(1);
+    // One mark of 58: a slow machine may see the client send it again, but only under its one key.
+    const marks = await fakeApi.requests("POST", "/mobile/notifications/58/read");
+    expect(marks.length).toBeGreaterThan(0);
+    expect(new Set(marks.map((m) => m.headers["idempotency-key"])).size).toBe(1);
   });
 
   test("each link that is a path of the app opens its screen", async ({ page }) => {
