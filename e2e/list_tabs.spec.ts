@@ -49,6 +49,48 @@ test.describe("list tabs", () => {
   }
 });
 
+/** An empty first page, in both of the servers' ways of giving the paging. */
+const EMPTY_PAGE = {
+  data: [],
+  current_page: 1,
+  last_page: 1,
+  per_page: 20,
+  total: 0,
+  meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 },
+};
+
+test.describe("empty lists", () => {
+  for (const [route, apiPath, listId, add] of [
+    ["/customers", "/customers", "customer-list", "مشتری جدید"],
+    ["/owners", "/owners", "owner-list", "مالک جدید"],
+  ] as const) {
+    test(`${route}: on a short screen the empty view scrolls clear of the floating button`, async ({
+      page,
+      fakeApi,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await fakeApi.presetFaults([
+        { method: "GET", path: apiPath, fault: { kind: "status", status: 200, body: EMPTY_PAGE } },
+      ]);
+      await signInAndOpen(page, route);
+      const empty = page.getByTestId(`${listId}-empty`);
+      await expect(empty).toBeVisible();
+      const fab = await page.locator("[data-top='true']").getByRole("button", { name: add }).boundingBox();
+      // Scrolled to its end, the empty view's last line stands above the floating button.
+      const lastLine = await empty.evaluate((box) => {
+        for (const el of [box, ...box.querySelectorAll("*")]) {
+          if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+        }
+        const texts = [...box.querySelectorAll("h1, h2, h3, p")];
+        return texts[texts.length - 1]?.getBoundingClientRect().bottom ?? null;
+      });
+      expect(fab).not.toBeNull();
+      expect(lastLine).not.toBeNull();
+      expect(lastLine!).toBeLessThanOrEqual(fab!.y);
+    });
+  }
+});
+
 test.describe("list chips", () => {
   for (const [route, , , showList] of LIST_TABS.filter(([route]) => route !== "/notifications")) {
     test(`${route}: a chosen chip keeps room around its label`, async ({ page }) => {

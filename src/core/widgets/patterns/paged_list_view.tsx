@@ -125,7 +125,10 @@ export interface PagedListViewProps<T> {
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
-    <div className={styles.slot}>
+    <div
+      className={styles.slot}
+      style={{ "--_list-bottom": `${props.paddingBottom ?? 120}px` } as CSSProperties}
+    >
       <ListState {...props} />
     </div>
   );
@@ -170,12 +173,14 @@ function ListState<T>(props: PagedListViewProps<T>) {
     );
   }
   if (state.kind === "data" && state.value.items.length === 0) {
+    // The empty view's scroller keeps the list's bottom room, so on a short screen what it says
+    // can be scrolled clear of a floating button, as the last row can.
     return props.emptyRefreshable ? (
-      <PullToRefresh onRefresh={onRefresh} testId={`${testId}-empty`}>
+      <PullToRefresh onRefresh={onRefresh} testId={`${testId}-empty`} className={styles.emptyRoom}>
         {props.empty}
       </PullToRefresh>
     ) : (
-      <div className={styles.emptyScroll} data-testid={`${testId}-empty`}>
+      <div className={`${styles.emptyScroll} ${styles.emptyRoom}`} data-testid={`${testId}-empty`}>
         {props.empty}
       </div>
     );
