@@ -183,10 +183,10 @@ test.describe("the cover header", () => {
     // Half the finger's 200 px.
     await expect.poll(height).toBe(420);
     expect(await detail.scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    const blur = await detail.cover
-      .locator("img")
-      .evaluate((el) => getComputedStyle(el.parentElement!).filter);
-    expect(blur).toBe("blur(4px)");
+    // The blur eases towards the pull's, so it is read once it has come to rest.
+    const blur = () =>
+      detail.cover.locator("img").evaluate((el) => getComputedStyle(el.parentElement!).filter);
+    await expect.poll(blur).toBe("blur(4px)");
     await touch("touchEnd", 620);
     await expect.poll(height).toBe(320);
 
