@@ -50,6 +50,45 @@ export class EntranceClock {
 }
 
 /**
+ * One finished effect per wait, holding the entrance's keyframes, parsed once: a row's entrance is
+ * a copy of its wait's effect. Parsing the keyframes for each row as it is drawn costs the frame
+ * that shows a list's first rows about twice what the copies do.
+ */
+const sources = new Map<number, KeyframeEffect>();
+
+function entranceEffect(el: HTMLElement, delay: number): KeyframeEffect {
+  let source = sources.get(delay);
+  if (source === undefined) {
+    const { keyframes, duration } = entranceFrames(delay);
+    source = new KeyframeEffect(null, keyframes, { duration });
+    sources.set(delay, source);
+  }
+  const effect = new KeyframeEffect(source);
+  effect.target = el;
+  return effect;
+}
+
+/**
+ * Starts a row's entrance after `delay` ms: at the block's start when it joins `clock`, else now.
+ * Where effects cannot be made on their own, `animate` gives the same entrance.
+ */
+function startEntrance(el: HTMLElement, delay: number, clock: EntranceClock | undefined): Animation {
+  const timeline = el.ownerDocument.timeline;
+  const now = timeline?.currentTime;
+  const start = clock !== undefined && typeof now === "number" ? clock.join(now) : null;
+  let entrance: Animation;
+  if (typeof KeyframeEffect === "function" && typeof Animation === "function" && timeline) {
+    entrance = new Animation(entranceEffect(el, delay), timeline);
+    if (start === null) entrance.play();
+  } else {
+    const { keyframes, duration } = entranceFrames(delay);
+    entrance = el.animate(keyframes, { duration });
+  }
+  if (start !== null) entrance.startTime = start;
+  return entrance;
+}
+
+/**
  * Makes row `index` of a list arrive in turn: it waits `Motion.stagger(index)`, then fades in
  * while rising from 6 % of its height below, over 480 ms. It plays once for the life of the row.
  */
@@ -75,10 +114,7 @@ export function ListStagger({
   useLayoutEffect(() => {
     const el = box.current;
     if (still || !el || typeof el.animate !== "function") return;
-    const { keyframes, duration } = entranceFrames(delay);
-    const entrance = el.animate(keyframes, { duration });
-    const now = el.ownerDocument.timeline?.currentTime;
-    if (clock !== undefined && typeof now === "number") entrance.startTime = clock.join(now);
+    const entrance = startEntrance(el, delay, clock);
     // Cancelling rejects the animation's `finished` promise, which nobody waits on.
     entrance.finished?.catch(() => undefined);
     return () => entrance.cancel();
