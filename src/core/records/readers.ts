@@ -1,5 +1,5 @@
 import {
-  type CalendarDateTime,
+  CalendarDateTime,
   getLocalTimeZone,
   parseAbsolute,
   parseDateTime,
@@ -202,10 +202,44 @@ const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 export function parseLocalDateTime(text: string): LoadedDateTime {
   const trimmed = text.trim();
   const local =
-    /T|\s/.test(trimmed) && ZONED.test(trimmed)
+    utcToLocal(trimmed) ??
+    (/T|\s/.test(trimmed) && ZONED.test(trimmed)
       ? toCalendarDateTime(toTimeZone(parseAbsolute(trimmed.replace(" ", "T"), "UTC"), getLocalTimeZone()))
-      : parseDateTime(trimmed.replace(" ", "T"));
+      : parseDateTime(trimmed.replace(" ", "T")));
   return new LoadedDateTime(local, text);
+}
+
+const UTC_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?Z$/;
+
+/**
+ * The usual form servers write a moment in ("2024-03-21T06:30:00.000000Z"), read as the phone's
+ * wall-clock time through the JS date, which is many times quicker than the general conversion
+ * and gives the same fields: a page of records carries several of these per row. Anything else,
+ * and any field out of range, is left to the general reading (null).
+ */
+function utcToLocal(text: string): CalendarDateTime | null {
+  const m = UTC_TEXT.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4]);
+  const minute = Number(m[5]);
+  const second = m[6] ? Number(m[6]) : 0;
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second, m[7] ? Number(m[7]) * 1000 : 0);
+  const utc = new Date(ms);
+  const inRange =
+    utc.getUTCMonth() === month - 1 && utc.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
+  if (!inRange) return null;
+  return new CalendarDateTime(
+    utc.getFullYear(),
+    utc.getMonth() + 1,
+    utc.getDate(),
+    utc.getHours(),
+    utc.getMinutes(),
+    utc.getSeconds(),
+    utc.getMilliseconds(),
+  );
 }
 
 export function readDateTime(value: unknown, key: string): CalendarDateTime {
