@@ -49,12 +49,25 @@ export interface JalaliDate {
   readonly weekday: number;
 }
 
+/**
+ * The Jalali days already worked out, by Gregorian day: a list draws the same few days in many
+ * rows, again each time a row comes into view, and the calendar conversion is the costly part.
+ */
+const jalaliDays = new Map<number, JalaliDate>();
+const JALALI_DAYS_KEPT = 4096;
+
 export function toJalali(value: DateInput): JalaliDate {
   const { year, month, day } = gregorianDay(value);
+  const key = (year * 16 + month) * 32 + day;
+  const known = jalaliDays.get(key);
+  if (known) return known;
   const j = toCalendar(new CalendarDate(year, month, day), persian);
   // Date.UTC keeps the weekday free of the phone's zone; getUTCDay is 0 on Sunday.
   const weekday = (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 1) % 7;
-  return { year: j.year, month: j.month, day: j.day, weekday };
+  const jalali = Object.freeze({ year: j.year, month: j.month, day: j.day, weekday });
+  if (jalaliDays.size >= JALALI_DAYS_KEPT) jalaliDays.clear();
+  jalaliDays.set(key, jalali);
+  return jalali;
 }
 
 /** A span of calendar days, both ends included, as Gregorian days (what the servers are sent). */
