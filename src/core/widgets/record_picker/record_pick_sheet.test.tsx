@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ServerException } from "@/core/network/api_exception";
 import { Failure, type Result, Success } from "@/core/network/result";
 import type { PickPage } from "@/core/utils/record_pick_list";
+import type { Icon } from "@/core/widgets/icon";
 import IconPerson from "~icons/material-symbols/person-rounded";
 import { initialsOf, RecordPickSheet, type RecordPickSheetSpec } from "./record_pick_sheet";
 
@@ -29,6 +30,13 @@ function spec(
     debounceMs: 0,
     ...extra,
   };
+}
+
+/** A leading icon that counts its drawings: it is drawn once each time its row is. */
+const drawn: string[] = [];
+function Counted() {
+  drawn.push("row");
+  return null;
 }
 
 describe("RecordPickSheet", () => {
@@ -78,6 +86,29 @@ describe("RecordPickSheet", () => {
     await userEvent.type(screen.getByPlaceholderText("جستجو"), "سا");
     await act(async () => {});
     expect(load).toHaveBeenLastCalledWith({ query: "سا", page: 1 });
+  });
+
+  it("adds the next page's rows without drawing again the rows already shown", async () => {
+    const page = (n: number): PickPage => ({
+      items: [1, 2].map((i) => ({ id: n * 10 + i, title: `ردیف ${n}-${i}`, subtitle: "" })),
+      currentPage: n,
+      lastPage: 2,
+    });
+    drawn.length = 0;
+    render(
+      <RecordPickSheet
+        spec={spec(async ({ page: n }) => new Success(page(n)), {
+          leading: { kind: "icon", icon: Counted as unknown as Icon, color: "#000", fill: "#fff" },
+        })}
+        onClose={() => {}}
+      />,
+    );
+    await screen.findByText("ردیف 1-2");
+    const firstRows = drawn.length;
+    fireEvent.scroll(screen.getByTestId("record-pick-list"));
+    await screen.findByText("ردیف 2-2");
+    expect(screen.getAllByTestId("record-pick-row")).toHaveLength(4);
+    expect(drawn.length - firstRows).toBe(2);
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
-import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
+import { type CSSProperties, memo, useEffect, useState, useSyncExternalStore } from "react";
+import { Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { type Paint, paintCss } from "@/core/theme/app_colors";
 import { type PickItem, PickListController, type PickPageLoader } from "@/core/utils/record_pick_list";
+import { Glyph } from "@/core/widgets/glyph";
 import type { Icon } from "@/core/widgets/icon";
 import { AppBarIconButton } from "@/core/widgets/patterns/app_bar_icon_button";
 import { LuxuryEmptyState } from "@/core/widgets/patterns/luxury_empty_state";
@@ -11,7 +12,6 @@ import { LuxuryLoader } from "@/core/widgets/patterns/luxury_loader";
 import { keyedRows } from "@/core/widgets/patterns/paged_list_view";
 import { PersianTextField } from "@/core/widgets/persian_text_field";
 import { SheetFrame, SheetHeader } from "@/core/widgets/sheet_frame";
-import IconChevronLeft from "~icons/material-symbols/chevron-left-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
 import styles from "./record_pick_sheet.module.css";
@@ -139,7 +139,7 @@ export function RecordPickSheet({ spec, onClose }: RecordPickSheetProps) {
   );
   const body = (
     <div className={styles.body}>
-      <PickBody controller={controller} spec={spec} onPick={(item) => onClose(item)} />
+      <PickBody controller={controller} spec={spec} onPick={onClose} />
     </div>
   );
 
@@ -244,7 +244,7 @@ function PickBody({
       }}
     >
       {keyedRows(state.items, pickKey).map(([key, item]) => (
-        <PickRow key={key} item={item} leading={spec.leading} onPress={() => onPick(item)} />
+        <PickRow key={key} item={item} leading={spec.leading} onPick={onPick} />
       ))}
       {state.loadingMore && (
         <div className={styles.moreLoader}>
@@ -255,17 +255,22 @@ function PickBody({
   );
 }
 
-function PickRow({
+/**
+ * One row: a plain button, since a picker holds every row it has read and a page that arrives
+ * should only add its own; a row already shown is not drawn again. Its press and focus marks are
+ * its style's.
+ */
+const PickRow = memo(function PickRow({
   item,
   leading,
-  onPress,
+  onPick,
 }: {
   item: PickItem;
   leading: PickRowLeading;
-  onPress: () => void;
+  onPick: (item: PickItem) => void;
 }) {
   return (
-    <Button className={styles.row} onPress={onPress} data-testid="record-pick-row">
+    <button type="button" className={styles.row} onClick={() => onPick(item)} data-testid="record-pick-row">
       {leading.kind === "icon" ? (
         <span className={styles.circle} style={{ background: paintCss(leading.fill) }} aria-hidden>
           <leading.icon width={18} height={18} style={{ color: paintCss(leading.color) }} />
@@ -279,9 +284,9 @@ function PickRow({
         <span className={styles.rowTitle}>{item.title}</span>
         {item.subtitle !== "" && <span className={styles.rowSubtitle}>{item.subtitle}</span>}
       </span>
-      <IconChevronLeft className={styles.chevron} width={20} height={20} aria-hidden />
-    </Button>
+      <Glyph name="chevronLeft" size={20} className={styles.chevron} />
+    </button>
   );
-}
+});
 
 const pickKey = (item: PickItem) => item.id;
