@@ -1,6 +1,6 @@
 import { toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
-import { type Tone, ToneX } from "@/core/theme/tone";
+import type { Tone } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { heroSource } from "@/core/widgets/hero";
@@ -24,13 +24,8 @@ export const visitTimeHeroTag = (id: number | null) => `visit-time-${id}`;
 
 /** The 60 px square with the visit's local time in its tone; `heroTag` marks where a flight starts. */
 export function TimeChip({ tone, text, heroTag }: { tone: Tone; text: string; heroTag?: string }) {
-  const c = ToneX.colors(tone);
   return (
-    <span
-      className={styles.chip}
-      style={{ background: c.background, borderColor: c.border, color: c.foreground }}
-      data-testid="visit-time-chip"
-    >
+    <span className={styles.chip} data-tone={tone} data-testid="visit-time-chip">
       {/* The time itself takes off, so it keeps its proportions as it grows into the detail's. */}
       <span {...(heroTag !== undefined ? heroSource(heroTag) : {})}>{text}</span>
     </span>
