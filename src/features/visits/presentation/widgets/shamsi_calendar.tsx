@@ -1,5 +1,5 @@
 import { type CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
-import { useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { Button } from "react-aria-components";
 import {
   type JalaliMonth,
@@ -8,7 +8,7 @@ import {
   shiftJalaliMonth,
   toPersianDigits,
 } from "@/core/extensions";
-import { dayKey, monthCells } from "@/features/visits/presentation/helpers/shamsi_month_grid";
+import { dayKey, type MonthCell, monthCells } from "@/features/visits/presentation/helpers/shamsi_month_grid";
 import IconNext from "~icons/material-symbols/chevron-left-rounded";
 import IconPrevious from "~icons/material-symbols/chevron-right-rounded";
 import styles from "./shamsi_calendar.module.css";
@@ -49,6 +49,12 @@ export function ShamsiCalendar({
   const now = today(getLocalTimeZone());
   const todayKey = dayKey(now);
   const selectedKey = dayKey(selected);
+  // The month's cells stay the same objects while it is on show, so a day whose marks did not
+  // change is not drawn again when another day is chosen or the chosen day's visits come in.
+  const cells = useMemo(
+    () => monthCells({ year: month.year, month: month.month }),
+    [month.year, month.month],
+  );
   const go = (delta: number) => setView((v) => ({ ...v, month: shiftJalaliMonth(v.month, delta) }));
   return (
     <div className={styles.calendar} data-testid="shamsi-calendar">
@@ -69,27 +75,54 @@ export function ShamsiCalendar({
         ))}
       </div>
       <div key={`${month.year}-${month.month}`} className={styles.grid} data-testid="calendar-grid">
-        {monthCells(month).map((cell, i) =>
+        {cells.map((cell, i) =>
           cell.kind === "empty" ? (
             <span key={`e${i}`} className={styles.empty} data-testid="calendar-empty" />
           ) : (
-            <Button
+            <DayCell
               key={cell.key}
-              className={styles.day}
-              data-today={cell.key === todayKey || undefined}
-              data-selected={cell.key === selectedKey || undefined}
-              data-marked={marked.has(cell.key) || undefined}
-              data-testid="calendar-day"
-              data-day={cell.key}
-              aria-label={toPersianDigits(cell.day)}
-              onPress={() => onDay(cell.date)}
-            >
-              <span>{toPersianDigits(cell.day)}</span>
-              {marked.has(cell.key) && <span className={styles.dot} data-testid="calendar-dot" />}
-            </Button>
+              cell={cell}
+              today={cell.key === todayKey}
+              selected={cell.key === selectedKey}
+              marked={marked.has(cell.key)}
+              onDay={onDay}
+            />
           ),
         )}
       </div>
     </div>
   );
 }
+
+/** One day of the grid: a plain button, as a month draws some forty of them at once. */
+const DayCell = memo(function DayCell({
+  cell,
+  today,
+  selected,
+  marked,
+  onDay,
+}: {
+  cell: Extract<MonthCell, { kind: "day" }>;
+  today: boolean;
+  selected: boolean;
+  marked: boolean;
+  onDay: (day: CalendarDate) => void;
+}) {
+  const day = toPersianDigits(cell.day);
+  return (
+    <button
+      type="button"
+      className={styles.day}
+      data-today={today || undefined}
+      data-selected={selected || undefined}
+      data-marked={marked || undefined}
+      data-testid="calendar-day"
+      data-day={cell.key}
+      aria-label={day}
+      onClick={() => onDay(cell.date)}
+    >
+      <span>{day}</span>
+      {marked && <span className={styles.dot} data-testid="calendar-dot" />}
+    </button>
+  );
+});
