@@ -212,3 +212,46 @@ test.describe("task list and status columns", () => {
     await expect(list.row(id!).getByTestId("task-check")).not.toHaveAttribute("data-done");
   });
 });
+
+test.describe("task rows while scrolling, with motion on", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("a row box that comes back with another task shows its colours at once; a done still eases", async ({
+    page,
+  }) => {
+    const list = new TaskListPage(page);
+    await list.open();
+    await expect(list.rows.first()).toBeVisible();
+    // Every transition that starts on a done button from now on, with the task it was on.
+    await page.evaluate(() => {
+      const w = window as unknown as { __eased: string[] };
+      w.__eased = [];
+      document.addEventListener("transitionrun", (e) => {
+        const t = e.target as Element;
+        if (t.matches("[data-testid='task-check']"))
+          w.__eased.push(t.closest("[data-testid='task-row']")?.getAttribute("data-task-id") ?? "");
+      });
+    });
+    const eased = () => page.evaluate(() => (window as unknown as { __eased: string[] }).__eased);
+    const box = (await list.screen.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(60);
+    }
+    const fills = await page
+      .getByTestId("task-check")
+      .evaluateAll((bs) => [...new Set(bs.map((b) => getComputedStyle(b).getPropertyValue("--_bg")))]);
+    // The rows in view are of more than one priority.
+    expect(fills.length).toBeGreaterThan(1);
+    expect(await eased()).toEqual([]);
+
+    const open = list.rows
+      .filter({ has: page.locator("[data-testid='task-check']:not([data-done])") })
+      .first();
+    const id = await open.getAttribute("data-task-id");
+    await list.row(id!).getByTestId("task-check").click();
+    await expect(list.row(id!).getByTestId("task-check")).toHaveAttribute("data-done", "true");
+    await expect.poll(eased).toContain(id);
+  });
+});

@@ -7,6 +7,7 @@ import {
   toCss,
   withOpacity,
 } from "./app_colors";
+import { linearGradientCss } from "./gradient_css";
 
 /** A colour family that features map their statuses, stages and categories to. */
 export const Tone = {
@@ -50,14 +51,18 @@ const FAMILIES: Readonly<Record<Tone, { base: Argb; deep: Argb; gradient: readon
 
 const TONES = Object.keys(FAMILIES) as Tone[];
 
-const varName = (tone: Tone, part: "bg" | "fg" | "border") => `--tone-${tone}-${part}`;
+const varName = (tone: Tone, part: "bg" | "fg" | "border" | "gradient") => `--tone-${tone}-${part}`;
 
-/** The tones' fills and outlines, the same in both themes. */
+/**
+ * The tones' fills, outlines and solid gradients, the same in both themes: a style sheet can pick
+ * a tone by an attribute of its element, with no colour set on the element itself.
+ */
 export function toneConstantVariables(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const tone of TONES) {
     out[varName(tone, "bg")] = toCss(withOpacity(FAMILIES[tone].base, 0.12));
     out[varName(tone, "border")] = toCss(withOpacity(FAMILIES[tone].base, 0.35));
+    out[varName(tone, "gradient")] = linearGradientCss(COLORS.get(tone)!.gradient);
   }
   return out;
 }

@@ -1,9 +1,5 @@
-import type { CSSProperties } from "react";
-import { Button } from "react-aria-components";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { platform } from "@/core/platform/platform";
-import { gradientCss } from "@/core/theme/gradient_css";
-import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
@@ -26,14 +22,7 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
   const press = useRecordCardPress(t, onTap, onLongPress);
   const id = t.id;
   const done = Task.isDone(t);
-  const tone = ToneX.colors(priorityTone(t.priority));
   const overdue = t.dueAt !== null && !done && t.status !== TaskStatus.cancelled && Task.isOverdue(t);
-  const vars = {
-    "--_fg": tone.foreground,
-    "--_bg": tone.background,
-    "--_ring": tone.border,
-    "--_gradient": gradientCss(tone.gradient),
-  } as CSSProperties;
   return (
     <GlassCard
       variant="compact"
@@ -41,26 +30,32 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
       // The end's room is for the done button, which lies over the row's end.
       insets={{ start: 16, end: 76 }}
       press={press}
-      vars={vars}
+      // The priority's colours come from the style sheet by this one attribute.
+      className={styles.toned}
+      data-tone={priorityTone(t.priority)}
       data-testid="task-row"
       data-task-id={t.id}
       contentClassName={styles.row}
       // Over the card's end, but beside the card's face in the tree: a control of its own. A task
-      // without an id has none.
+      // without an id has none. Keyed by the task: a row box given another task gets a button of
+      // its own, so the button's fill does not ease from the last task's colours into this one's;
+      // only a done or reopen of the same task eases.
       beside={
         id !== null && (
-          <Button
+          <button
+            key={id}
+            type="button"
             className={styles.check}
             data-done={done || undefined}
             aria-label={done ? "بازگشایی" : "علامت انجام شد"}
             data-testid="task-check"
-            onPress={() => {
+            onClick={() => {
               void platform.haptics.mediumImpact();
               onToggleDone(t, id, !done);
             }}
           >
             <Glyph name="check" size={22} />
-          </Button>
+          </button>
         )
       }
     >
