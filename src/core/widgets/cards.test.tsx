@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { useCardPress } from "@/core/hooks/use_card_press";
+import { Tone } from "@/core/theme/tone";
 import IconStar from "~icons/material-symbols/star-rounded";
 import { GlassCard } from "./glass_card";
 import { LoadingOverlay } from "./loading_overlay";
@@ -179,16 +182,30 @@ describe("GlassCard with a press and a control beside its face", () => {
   });
 });
 
+const badgeSheet = readFileSync(join(__dirname, "status_badge.module.css"), "utf8");
+/** The custom properties the badge's sheet gives a badge of one tone. */
+const badgeToneRule = (tone: string) => {
+  const m = badgeSheet.match(new RegExp(`\\.badge\\[data-tone="${tone}"\\]\\s*\\{([^}]*)\\}`));
+  if (!m) return null;
+  return Object.fromEntries([...m[1].matchAll(/(--_\w+):\s*([^;]+);/g)].map((d) => [d[1], d[2].trim()]));
+};
+
 describe("StatusBadge", () => {
-  it("tints with its tone and keeps the icon after the label", () => {
+  it("keeps the icon after the label", () => {
     const { container } = render(<StatusBadge label="فعال" tone="rose" icon={IconStar} compact />);
     const badge = card(container);
-    // The theme's properties, so the badge follows a theme switch without drawing again.
-    expect(badge.style.getPropertyValue("--_bg")).toBe("var(--tone-rose-bg)");
-    expect(badge.style.getPropertyValue("--_border")).toBe("var(--tone-rose-border)");
-    expect(badge.style.getPropertyValue("--_fg")).toBe("var(--tone-rose-fg)");
+    expect(badge.getAttribute("data-tone")).toBe("rose");
     expect(badge.children[0].textContent).toBe("فعال");
     expect(badge.children[1].getAttribute("width")).toBe("11");
+  });
+
+  // The theme's properties, so the badge follows a theme switch without drawing again.
+  it.each(Object.values(Tone))("of tone %s is tinted by the theme's colours of that tone", (tone) => {
+    expect(badgeToneRule(tone)).toEqual({
+      "--_bg": `var(--tone-${tone}-bg)`,
+      "--_fg": `var(--tone-${tone}-fg)`,
+      "--_border": `var(--tone-${tone}-border)`,
+    });
   });
 });
 

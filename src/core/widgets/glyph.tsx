@@ -5,6 +5,7 @@ export const GLYPH_NAMES = [
   "accountBalanceWallet",
   "accountBalanceWalletOutline",
   "alarm",
+  "alarmOutline",
   "assignmentTurnedIn",
   "calendarMonth",
   "calendarMonthOutline",
@@ -16,12 +17,14 @@ export const GLYPH_NAMES = [
   "eventBusy",
   "home",
   "homeOutline",
+  "history",
   "homeWork",
   "north",
   "notifications",
   "payments",
   "personOutline",
   "phoneAndroidOutline",
+  "priorityHigh",
   "schedule",
   "scheduleOutline",
   "south",
@@ -32,7 +35,7 @@ export const GLYPH_NAMES = [
 
 export type GlyphName = (typeof GLYPH_NAMES)[number];
 
-export type GlyphSize = 12 | 14 | 16 | 18 | 20 | 22;
+export type GlyphSize = 11 | 12 | 13 | 14 | 16 | 18 | 20 | 22;
 
 /**
  * An icon drawn by its box's style in the text's colour (`color`, as the box's class or its
