@@ -1,6 +1,4 @@
-import { Button } from "react-aria-components";
 import { withId } from "@/core/records";
-import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { Task } from "@/features/tasks/data/models/task";
@@ -27,7 +25,6 @@ export function TaskKanbanCard({
     : t.priority === TaskPriority.urgent && !done
       ? "featured"
       : "compact";
-  const fg = ToneX.colors(priorityToneOnCard(t.priority)).foreground;
   return (
     <GlassCard
       variant={variant}
@@ -35,28 +32,28 @@ export function TaskKanbanCard({
       // The bottom's room is for the change button, which lies over the card's last line.
       insets={{ top: 10, bottom: 36, start: 10, end: 10 }}
       onTap={withId(id, (i) => onTap(t, i))}
+      // The priority's colour comes from the style sheet by this one attribute.
+      className={styles.toned}
+      data-tone={priorityToneOnCard(t.priority)}
       data-testid="task-card"
       data-task-id={t.id}
       contentClassName={styles.cardColumn}
       beside={
         id !== null && (
-          <Button
+          <button
+            type="button"
             className={styles.change}
-            onPress={() => onChangeStatus(t, id)}
+            onClick={() => onChangeStatus(t, id)}
             data-testid="task-card-change"
           >
             <Glyph name="swapHoriz" size={12} />
             تغییر
-          </Button>
+          </button>
         )
       }
     >
       <div className={styles.cardHead}>
-        <span
-          className={styles.smallDot}
-          style={{ background: fg, boxShadow: `0 0 4px ${fg}8c` }}
-          aria-hidden
-        />
+        <span className={styles.smallDot} aria-hidden />
         <span className={styles.cardTitle}>{t.title}</span>
       </div>
       {t.dueAt !== null && <TaskDueChip dueAt={t.dueAt} done={done} compact />}
