@@ -4,7 +4,6 @@ import {
   NegotiationPriority,
   NegotiationStage,
 } from "@/features/negotiations/data/models/negotiation_vocabulary";
-import IconPriorityHigh from "~icons/material-symbols/priority-high-rounded";
 
 const STAGE_TONES: Readonly<Record<string, Tone>> = {
   [NegotiationStage.open]: Tone.gold,
@@ -41,7 +40,7 @@ export function PriorityBadge({ priority, compact = true }: { priority: string; 
     <StatusBadge
       label={priority}
       tone={toneForPriority(priority)}
-      icon={priority === NegotiationPriority.critical ? IconPriorityHigh : undefined}
+      glyph={priority === NegotiationPriority.critical ? "priorityHigh" : undefined}
       compact={compact}
     />
   );
