@@ -1,4 +1,4 @@
-import type { CalendarDate } from "@internationalized/date";
+import type { CalendarDate, CalendarDateTime } from "@internationalized/date";
 import type { AsyncValue } from "@/core/state";
 import { Customer } from "@/features/customers/data/models/customer";
 import { CustomerFilter } from "@/features/customers/data/models/customer_filter";
@@ -19,6 +19,21 @@ export interface CustomerListFigures {
 }
 
 /**
+ * Each loaded customer's creation time, read once: the figures are counted again over every
+ * loaded row each time a page arrives, and reading a zoned time is the costly part.
+ */
+const createdDates = new WeakMap<Customer, CalendarDateTime | null>();
+
+function createdDate(c: Customer): CalendarDateTime | null {
+  let at = createdDates.get(c);
+  if (at === undefined) {
+    at = Customer.createdDate(c);
+    createdDates.set(c, at);
+  }
+  return at;
+}
+
+/**
  * The figures of the list's value: a loaded one, or the one a reload or a failure still carries;
  * zeros without one. "Today" is the phone's own day.
  */
@@ -34,7 +49,7 @@ export function customerListFigures(
   for (const c of rows) {
     if (c.priority === CustomerPriority.vip) vip++;
     if (c.isActive) active++;
-    if (isOnDay(Customer.createdDate(c), today)) addedToday++;
+    if (isOnDay(createdDate(c), today)) addedToday++;
   }
   return {
     total: value?.total ?? 0,

@@ -1,4 +1,4 @@
-import type { CalendarDate } from "@internationalized/date";
+import type { CalendarDate, CalendarDateTime } from "@internationalized/date";
 import { parseLocalDateTime } from "@/core/records";
 import type { AsyncValue } from "@/core/state";
 import type { Owner } from "@/features/owners/data/models/owner";
@@ -12,15 +12,30 @@ export interface OwnerStats {
   readonly addedThisMonth: number;
 }
 
-/** Whether a creation time falls in the given month of the phone's own calendar (a zoned time converted first). */
-function inMonth(createdAt: string | null, month: CalendarDate): boolean {
-  if (createdAt === null || createdAt.trim() === "") return false;
+/** A creation time on the phone's own clock (a zoned time converted first), or none. */
+function readCreated(createdAt: string | null): CalendarDateTime | null {
+  if (createdAt === null || createdAt.trim() === "") return null;
   try {
-    const at = parseLocalDateTime(createdAt);
-    return at.year === month.year && at.month === month.month;
+    return parseLocalDateTime(createdAt);
   } catch {
-    return false;
+    return null;
   }
+}
+
+/**
+ * Each loaded owner's creation time, read once: the figures are counted again over every loaded
+ * row each time a page arrives, and reading a zoned time is the costly part.
+ */
+const createdDates = new WeakMap<Owner, CalendarDateTime | null>();
+
+/** Whether an owner was added in the given month of the phone's own calendar. */
+function inMonth(o: Owner, month: CalendarDate): boolean {
+  let at = createdDates.get(o);
+  if (at === undefined) {
+    at = readCreated(o.createdAt);
+    createdDates.set(o, at);
+  }
+  return at !== null && at.year === month.year && at.month === month.month;
 }
 
 /**
@@ -38,7 +53,7 @@ export function ownerStats(state: AsyncValue<PagedList<Owner>>, today: CalendarD
   for (const o of rows) {
     if (o.isActive) active++;
     if ((o.propertiesCount ?? 0) > 0) withProperties++;
-    if (inMonth(o.createdAt, today)) addedThisMonth++;
+    if (inMonth(o, today)) addedThisMonth++;
   }
   return { total: value.total >= 1 ? value.total : rows.length, active, withProperties, addedThisMonth };
 }
