@@ -1,12 +1,11 @@
-import type { CSSProperties } from "react";
 import { Hero, heroSource } from "@/core/widgets/hero";
 import { Customer } from "@/features/customers/data/models/customer";
 import styles from "./customer_avatar.module.css";
 
 export interface CustomerAvatarProps {
   customer: Customer;
-  /** The disc's diameter. */
-  size: number;
+  /** The disc's diameter: the list row's or the detail header's. */
+  size: 62 | 100;
   /** The same tag on the list row and the detail header lets the disc fly between them. */
   heroTag: string;
   /**
@@ -19,22 +18,15 @@ export interface CustomerAvatarProps {
 
 /** The gold disc with a customer's initials; it flies from the list row into the detail header. */
 export function CustomerAvatar({ customer, size, heroTag, openedAt }: CustomerAvatarProps) {
-  const large = size > 60;
+  // Both sizes are drawn by the disc's style, so a list row's disc carries no style of its own.
   const disc = (
     <span
       {...(openedAt === undefined ? heroSource(heroTag) : {})}
       className={styles.disc}
-      style={
-        {
-          width: size,
-          height: size,
-          "--_border": `${large ? 2 : 1.4}px`,
-          "--_blur": `${large ? 18 : 8}px`,
-        } as CSSProperties
-      }
+      data-size={size}
       aria-hidden
     >
-      <Initials text={Customer.initials(customer)} fontSize={size * 0.42} />
+      <span className={styles.initials}>{Customer.initials(customer)}</span>
     </span>
   );
   return openedAt === undefined ? (
@@ -43,13 +35,5 @@ export function CustomerAvatar({ customer, size, heroTag, openedAt }: CustomerAv
     <Hero tag={heroTag} since={openedAt}>
       {disc}
     </Hero>
-  );
-}
-
-function Initials({ text, fontSize }: { text: string; fontSize: number }) {
-  return (
-    <span className={styles.initials} style={{ fontSize }}>
-      {text}
-    </span>
   );
 }
