@@ -90,7 +90,9 @@ function ListBody() {
         renderRow={renderRow}
         renderSkeleton={skeleton}
         skeletonCount={5}
-        estimatedRowPx={140}
+        // Most cards' height (three lines, 16 px padding, the 1 px ring). A first page placed at
+        // the height its rows have is not placed again once they are measured.
+        estimatedRowPx={136}
         rowGap={8}
         nearEndPx={240}
         emptyRefreshable

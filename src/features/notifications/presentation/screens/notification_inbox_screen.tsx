@@ -32,6 +32,11 @@ import styles from "./notification_inbox_screen.module.css";
 /** The next page is asked for this far before the end of a list. */
 const NEAR_END_PX = 320;
 const CARD_HEIGHT = 88;
+/**
+ * A row's height: the card's face and its 1 px ring. A first page placed at the height its rows
+ * have is not placed again once they are measured.
+ */
+const ROW_PX = CARD_HEIGHT + 2;
 const ALL_READ = "همه اعلان‌ها خوانده‌شده شدند.";
 
 const TABS = [
@@ -184,7 +189,7 @@ function InboxListBody({ unreadOnly, onTap }: { unreadOnly: boolean; onTap: (n: 
       renderRow={renderRow}
       renderSkeleton={() => <LuxurySkeleton height={CARD_HEIGHT} radius={16} />}
       skeletonCount={6}
-      estimatedRowPx={CARD_HEIGHT}
+      estimatedRowPx={ROW_PX}
       rowGap={10}
       paddingTop={8}
       paddingBottom={32}

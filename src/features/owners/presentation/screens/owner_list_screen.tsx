@@ -176,7 +176,9 @@ export function OwnerListScreen() {
             renderRow={renderRow}
             renderSkeleton={() => <OwnerCardSkeleton />}
             skeletonCount={6}
-            estimatedRowPx={96}
+            // A card's height: its 96 px face and its 1 px ring. A first page placed at the height
+            // its rows have is not placed again once they are measured.
+            estimatedRowPx={98}
             rowGap={12}
             nearEndPx={NEAR_END_PX}
             empty={<EmptyView filtered={filtered} onClear={stable.clearFilters} />}
