@@ -1,6 +1,5 @@
 import { memo } from "react";
 import { withId } from "@/core/records";
-import { linearGradientCss } from "@/core/theme/gradient_css";
 import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
@@ -31,7 +30,8 @@ export const TransactionListItem = memo(function TransactionListItem({
       data-transaction-id={t.id}
       contentClassName={styles.row}
     >
-      <span className={styles.badge} style={{ background: linearGradientCss(tone.gradient) }} aria-hidden>
+      {/* Its gradient comes from its style by the direction, one attribute for a reused row. */}
+      <span className={styles.badge} data-income={income || undefined} aria-hidden>
         <Glyph name={income ? "south" : "north"} size={18} />
       </span>
       <div className={styles.middle}>
