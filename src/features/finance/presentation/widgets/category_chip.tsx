@@ -1,30 +1,22 @@
 import type { Tone } from "@/core/theme/tone";
-import type { Icon } from "@/core/widgets/icon";
+import type { GlyphName } from "@/core/widgets/glyph";
 import { StatusBadge } from "@/core/widgets/status_badge";
-import IconBank from "~icons/material-symbols/account-balance-outline";
-import IconCampaign from "~icons/material-symbols/campaign-outline";
-import IconBolt from "~icons/material-symbols/electric-bolt-rounded";
-import IconRepeat from "~icons/material-symbols/event-repeat-rounded";
-import IconHandshake from "~icons/material-symbols/handshake-outline";
-import IconLabel from "~icons/material-symbols/label-outline-rounded";
-import IconPayments from "~icons/material-symbols/payments-outline";
-import IconReceipt from "~icons/material-symbols/receipt-long-outline";
 
 export interface CategoryVisual {
   readonly tone: Tone;
-  readonly icon: Icon;
+  readonly glyph: GlyphName;
 }
 
 const VISUALS: Readonly<Record<string, CategoryVisual>> = {
-  کمیسیون: { tone: "gold", icon: IconHandshake },
-  اجاره: { tone: "emerald", icon: IconRepeat },
-  رهن: { tone: "sky", icon: IconBank },
-  هزینه: { tone: "rose", icon: IconReceipt },
-  حقوق: { tone: "violet", icon: IconPayments },
-  تبلیغات: { tone: "amber", icon: IconCampaign },
-  شارژ: { tone: "sky", icon: IconBolt },
+  کمیسیون: { tone: "gold", glyph: "handshakeOutline" },
+  اجاره: { tone: "emerald", glyph: "eventRepeat" },
+  رهن: { tone: "sky", glyph: "accountBalanceOutline" },
+  هزینه: { tone: "rose", glyph: "receiptLongOutline" },
+  حقوق: { tone: "violet", glyph: "paymentsOutline" },
+  تبلیغات: { tone: "amber", glyph: "campaignOutline" },
+  شارژ: { tone: "sky", glyph: "electricBolt" },
 };
-const OTHER: CategoryVisual = { tone: "violet", icon: IconLabel };
+const OTHER: CategoryVisual = { tone: "violet", glyph: "labelOutline" };
 
 export const CategoryVisual = {
   /** The tone and icon of a category word; any word outside the list looks like "سایر". */
@@ -36,5 +28,5 @@ export const CategoryVisual = {
 /** A category's badge, the same on every finance screen. */
 export function CategoryChip({ category, compact = false }: { category: string; compact?: boolean }) {
   const v = CategoryVisual.of(category);
-  return <StatusBadge label={category} tone={v.tone} icon={v.icon} compact={compact} />;
+  return <StatusBadge label={category} tone={v.tone} glyph={v.glyph} compact={compact} />;
 }

@@ -1,4 +1,5 @@
 import type { Tone } from "@/core/theme/tone";
+import type { GlyphName } from "@/core/widgets/glyph";
 import type { Icon } from "@/core/widgets/icon";
 import type { StatusOption } from "@/core/widgets/patterns/status_sheet";
 import { Visit } from "@/features/visits/data/models/visit";
@@ -9,19 +10,22 @@ import IconCancelled from "~icons/material-symbols/event-busy-outline-rounded";
 import IconNoShow from "~icons/material-symbols/person-off-outline-rounded";
 import IconScheduled from "~icons/material-symbols/schedule-outline-rounded";
 
-/** A status's badge: confirmed emerald, done gold, cancelled and no-show rose, anything else sky. */
-export function statusLook(status: string): { tone: Tone; icon: Icon } {
+/**
+ * A status's badge: confirmed emerald, done gold, cancelled and no-show rose, anything else sky;
+ * its icon, and the same icon drawn by class for the rows of a list.
+ */
+export function statusLook(status: string): { tone: Tone; icon: Icon; glyph: GlyphName } {
   switch (status) {
     case VisitStatus.confirmed:
-      return { tone: "emerald", icon: IconConfirmed };
+      return { tone: "emerald", icon: IconConfirmed, glyph: "eventAvailableOutline" };
     case VisitStatus.done:
-      return { tone: "gold", icon: IconDone };
+      return { tone: "gold", icon: IconDone, glyph: "checkCircleOutline" };
     case VisitStatus.cancelled:
-      return { tone: "rose", icon: IconCancelled };
+      return { tone: "rose", icon: IconCancelled, glyph: "eventBusyOutline" };
     case VisitStatus.noShow:
-      return { tone: "rose", icon: IconNoShow };
+      return { tone: "rose", icon: IconNoShow, glyph: "personOffOutline" };
     default:
-      return { tone: "sky", icon: IconScheduled };
+      return { tone: "sky", icon: IconScheduled, glyph: "scheduleOutline" };
   }
 }
 
@@ -34,7 +38,7 @@ export function timeChipTone(v: Visit): Tone {
 }
 
 /** The five statuses as the status sheet lists them. */
-export const VISIT_STATUS_OPTIONS: readonly StatusOption[] = VISIT_STATUSES.map((value) => ({
-  value,
-  ...statusLook(value),
-}));
+export const VISIT_STATUS_OPTIONS: readonly StatusOption[] = VISIT_STATUSES.map((value) => {
+  const { tone, icon } = statusLook(value);
+  return { value, tone, icon };
+});

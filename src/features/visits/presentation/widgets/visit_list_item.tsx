@@ -60,7 +60,7 @@ export function VisitListItem({
         <span className={styles.title}>{visitTitle(v)}</span>
         <span className={styles.subtitle}>{visitSubtitle(v, showDate)}</span>
         <span className={styles.badge}>
-          <StatusBadge label={v.status} tone={look.tone} icon={look.icon} compact />
+          <StatusBadge label={v.status} tone={look.tone} glyph={look.glyph} compact />
         </span>
       </div>
       <Glyph name="chevronLeft" size={20} className={styles.chevron} />
