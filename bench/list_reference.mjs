@@ -35,7 +35,9 @@
 // app's runs (each with its `heap` in MB once every row is loaded) for a scenario's own figures.
 // Trials: BENCH_RUNS=1 and BENCH_FIRST_PAIRS=1 shorten a run; BENCH_FIRST_ONLY=1 measures the
 // first rows alone; BENCH_SHOTS=dir keeps a screenshot of each list's first rows; BENCH_TRACES=dir
-// keeps each run's traces; BENCH_PROFILES=dir keeps CPU profiles of the app's script while its
+// keeps each run's traces (BENCH_CATS=a,b,… traces those categories instead of the usual three, say with
+// disabled-by-default-devtools.timeline.invalidationTracking to see what made each style recalculation);
+// BENCH_PROFILES=dir keeps CPU profiles of the app's script while its
 // first rows are drawn and while it scrolls (in a scroll of its own before the measured one). The
 // figures of a profiled run are for looking at, not for comparing.
 import { writeFileSync } from "node:fs";
@@ -261,7 +263,7 @@ async function traced(cdp, run) {
   const collect = (e) => events.push(...e.value);
   cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
-    categories: "toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame",
+    categories: process.env.BENCH_CATS ?? "toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame",
     transferMode: "ReportEvents",
   });
   await run();
