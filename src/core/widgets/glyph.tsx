@@ -40,6 +40,7 @@ export const GLYPH_NAMES = [
   "schedule",
   "scheduleOutline",
   "south",
+  "star",
   "swapHoriz",
   "taskAlt",
   "warningOutline",

@@ -1,4 +1,5 @@
 import { Tone } from "@/core/theme/tone";
+import type { GlyphName } from "@/core/widgets/glyph";
 import type { Icon } from "@/core/widgets/icon";
 import { CustomerPriority, CustomerType } from "@/features/customers/data/models/customer_vocabulary";
 import IconStar from "~icons/material-symbols/star-rounded";
@@ -27,3 +28,7 @@ export const customerPriorityTone = (priority: string): Tone => PRIORITY_TONES[p
 /** Only "VIP" carries the filled star. */
 export const customerPriorityIcon = (priority: string): Icon | undefined =>
   priority === CustomerPriority.vip ? IconStar : undefined;
+
+/** The same star, drawn by the style sheet, for the list's rows. */
+export const customerPriorityGlyph = (priority: string): GlyphName | undefined =>
+  priority === CustomerPriority.vip ? "star" : undefined;

@@ -7,7 +7,7 @@ import type { Customer } from "@/features/customers/data/models/customer";
 import { CustomerPriority } from "@/features/customers/data/models/customer_vocabulary";
 import { copyText } from "@/features/customers/presentation/helpers/customer_hand_offs";
 import {
-  customerPriorityIcon,
+  customerPriorityGlyph,
   customerPriorityTone,
   customerTypeTone,
 } from "@/features/customers/presentation/helpers/customer_tones";
@@ -58,7 +58,7 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
           <StatusBadge
             label={customer.priority}
             tone={customerPriorityTone(customer.priority)}
-            icon={customerPriorityIcon(customer.priority)}
+            glyph={customerPriorityGlyph(customer.priority)}
             compact
           />
           {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
