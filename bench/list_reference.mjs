@@ -263,7 +263,8 @@ async function traced(cdp, run) {
   const collect = (e) => events.push(...e.value);
   cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
-    categories: process.env.BENCH_CATS ?? "toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame",
+    categories:
+      process.env.BENCH_CATS ?? "toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame",
     transferMode: "ReportEvents",
   });
   await run();
