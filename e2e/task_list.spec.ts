@@ -241,7 +241,7 @@ test.describe("task rows while scrolling, with motion on", () => {
     }
     const fills = await page
       .getByTestId("task-check")
-      .evaluateAll((bs) => [...new Set(bs.map((b) => getComputedStyle(b).getPropertyValue("--_bg")))]);
+      .evaluateAll((bs) => [...new Set(bs.map((b) => getComputedStyle(b).getPropertyValue("--_tone-bg")))]);
     // The rows in view are of more than one priority.
     expect(fills.length).toBeGreaterThan(1);
     expect(await eased()).toEqual([]);

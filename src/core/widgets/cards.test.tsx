@@ -183,11 +183,26 @@ describe("GlassCard with a press and a control beside its face", () => {
 });
 
 const badgeSheet = readFileSync(join(__dirname, "status_badge.module.css"), "utf8");
-/** The custom properties the badge's sheet gives a badge of one tone. */
+const toneSheet = readFileSync(join(__dirname, "../theme/tone.module.css"), "utf8");
+/**
+ * The custom properties a badge of one tone is given: those of the shared tone rule the badge's
+ * class composes, and what the badge draws with them.
+ */
 const badgeToneRule = (tone: string) => {
-  const m = badgeSheet.match(new RegExp(`\\.badge\\[data-tone="${tone}"\\]\\s*\\{([^}]*)\\}`));
+  const badge = badgeSheet.match(/\.badge\s*\{([^}]*)\}/)?.[1] ?? "";
+  if (!badge.includes('composes: toned from "../theme/tone.module.css"')) return null;
+  const m = toneSheet.match(new RegExp(`\\.toned\\[data-tone="${tone}"\\]\\s*\\{([^}]*)\\}`));
   if (!m) return null;
-  return Object.fromEntries([...m[1].matchAll(/(--_\w+):\s*([^;]+);/g)].map((d) => [d[1], d[2].trim()]));
+  const given = Object.fromEntries(
+    [...m[1].matchAll(/(--_[\w-]+):\s*([^;]+);/g)].map((d) => [d[1], d[2].trim()]),
+  );
+  const drawn = (property: string, name: string) =>
+    badge.match(new RegExp(`${property}:[^;]*var\\(${name}\\)`)) !== null;
+  return {
+    "--_bg": drawn("background", "--_tone-bg") ? given["--_tone-bg"] : undefined,
+    "--_fg": drawn("color", "--_tone-fg") ? given["--_tone-fg"] : undefined,
+    "--_border": drawn("border", "--_tone-border") ? given["--_tone-border"] : undefined,
+  };
 };
 
 describe("StatusBadge", () => {
