@@ -1,11 +1,15 @@
-import { render, screen } from "@testing-library/react";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { MotionConfig } from "motion/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Motion } from "@/core/theme/motion";
-import { EntranceClock, ListStagger } from "./list_stagger";
+import { ENTRANCE_SPAN, EntranceClock, entranceFrames, ListStagger } from "./list_stagger";
 
-const state = (text: string) =>
-  (screen.getByText(text).closest("[data-stagger]") as HTMLElement).dataset.stagger;
+const sheet = readFileSync(join(__dirname, "list_stagger.module.css"), "utf8");
+
+const box = (text: string) => screen.getByText(text).closest("[data-stagger]") as HTMLElement;
+const state = (text: string) => box(text).dataset.stagger;
 
 describe("Motion.stagger", () => {
   it.each([
@@ -17,54 +21,54 @@ describe("Motion.stagger", () => {
   });
 });
 
-/** A keyframe effect of the page: made from keyframes, or a copy of another's. */
-class FakeEffect {
-  static parsed = 0;
-  target: Element | null = null;
-  readonly keyframes: Keyframe[];
-  readonly timing: { duration: number };
-  constructor(source: FakeEffect | Element | null, keyframes?: Keyframe[], timing?: { duration: number }) {
-    if (source instanceof FakeEffect) {
-      this.keyframes = source.keyframes;
-      this.timing = source.timing;
-    } else {
-      FakeEffect.parsed++;
-      this.target = source;
-      this.keyframes = keyframes ?? [];
-      this.timing = timing ?? { duration: 0 };
+/** The keyframes of `name` in the style sheet: each stop's offset (0..1) with its declarations. */
+function sheetKeyframes(name: string): { offset: number; decls: Record<string, string> }[] {
+  const block = new RegExp(`@keyframes ${name} \\{([\\s\\S]*?)\\n\\}`).exec(sheet)?.[1] ?? "";
+  const stops: { offset: number; decls: Record<string, string> }[] = [];
+  for (const [, selectors, body] of block.matchAll(/([\d.%,\s]+)\{([^}]*)\}/g)) {
+    const decls: Record<string, string> = {};
+    for (const decl of (body ?? "").split(";")) {
+      const [prop, ...value] = decl.split(":");
+      if (prop?.trim()) decls[prop.trim()] = value.join(":").trim();
+    }
+    for (const selector of (selectors ?? "").split(",")) {
+      if (selector.trim()) stops.push({ offset: Number.parseFloat(selector) / 100, decls });
     }
   }
+  return stops;
 }
 
-/** An animation of the page: what it plays, from when, and whether it was cancelled. */
-class FakeAnimation {
-  static made: FakeAnimation[] = [];
-  startTime: number | null = null;
-  playing = false;
-  cancelled = false;
-  finished = Promise.resolve();
-  constructor(readonly effect: FakeEffect) {
-    FakeAnimation.made.push(this);
-  }
-  play() {
-    this.playing = true;
-  }
-  cancel() {
-    this.cancelled = true;
-  }
-}
+describe("the entrance's keyframes in the style sheet", () => {
+  it.each(Array.from({ length: Motion.staggeredRows }, (_, i) => [i]))(
+    "row %d's wait holds the entrance, lasting as long as the others",
+    (index) => {
+      const { keyframes, duration } = entranceFrames(Motion.stagger(index));
+      expect(duration).toBe(ENTRANCE_SPAN);
+      const stops = sheetKeyframes(`wait${index}`);
+      // The keyframes' own last stop may fall on the end already (the last staggered row).
+      const wanted = keyframes.filter((k, i) => i === 0 || k.offset !== keyframes[i - 1]?.offset);
+      expect(stops).toHaveLength(wanted.length);
+      stops.forEach((stop, i) => {
+        const frame = wanted[i] as Keyframe;
+        expect(stop.offset).toBeCloseTo(frame.offset as number, 5);
+        expect(Number(stop.decls.opacity)).toBe(frame.opacity);
+        expect(stop.decls.transform).toBe(frame.transform);
+        if (frame.easing) expect(stop.decls["animation-timing-function"]).toBe(frame.easing);
+      });
+      expect(sheet).toContain(`.row[data-stagger="${index}"] {\n  animation-name: wait${index};`);
+    },
+  );
+
+  it("plays every wait over the whole span, evenly between its stops", () => {
+    const rule = /\.row\[data-stagger\]:not\(\[data-stagger="done"\]\) \{([^}]*)\}/.exec(sheet)?.[1] ?? "";
+    expect(rule).toContain(`animation-duration: ${ENTRANCE_SPAN}ms;`);
+    expect(rule).toContain("animation-timing-function: linear;");
+  });
+});
 
 describe("ListStagger", () => {
-  let animate: ReturnType<typeof vi.fn>;
   let now = 1000;
-  const made = () => FakeAnimation.made;
   beforeEach(() => {
-    animate = vi.fn(() => ({ cancel: vi.fn() }));
-    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
-    FakeEffect.parsed = 0;
-    FakeAnimation.made = [];
-    vi.stubGlobal("KeyframeEffect", FakeEffect);
-    vi.stubGlobal("Animation", FakeAnimation);
     now = 1000;
     Object.defineProperty(document, "timeline", {
       value: {
@@ -76,69 +80,36 @@ describe("ListStagger", () => {
     });
   });
   afterEach(() => {
-    delete (HTMLElement.prototype as { animate?: unknown }).animate;
     delete (document as { timeline?: unknown }).timeline;
-    vi.unstubAllGlobals();
   });
 
   it.each([
-    [0, 60],
-    [11, 500],
-    [14, 620],
-  ])(
-    "row %d holds still for %d ms, then rises and fades in over the entrance, as long as the others",
-    (index, wait) => {
-      render(<ListStagger index={index}>row</ListStagger>);
-      expect(state("row")).toBe("entering");
-      const [entrance] = made();
-      // Every row of a list lasts as long as the last staggered one, so they all end together.
-      const span = Math.max(500 + Motion.listEntrance, wait + Motion.listEntrance);
-      expect(entrance?.effect.timing).toEqual({ duration: span });
-      expect(entrance?.effect.keyframes.map((k: Keyframe) => [k.offset, k.opacity])).toEqual([
-        [0, 0],
-        [wait / span, 0],
-        [(wait + Motion.listEntrance) / span, 1],
-        [1, 1],
-      ]);
-      expect(entrance?.effect.target).toBe(screen.getByText("row").closest("[data-stagger]"));
-      expect(entrance?.playing).toBe(true);
-    },
-  );
-
-  it("reads each wait's keyframes once, however many rows wait as long", () => {
-    const before = FakeEffect.parsed;
-    render(
-      <>
-        <ListStagger index={7}>a</ListStagger>
-        <ListStagger index={7}>b</ListStagger>
-        <ListStagger index={7}>c</ListStagger>
-      </>,
-    );
-    expect(made()).toHaveLength(3);
-    expect(FakeEffect.parsed - before).toBeLessThanOrEqual(1);
-    expect(new Set(made().map((a) => a.effect.target)).size).toBe(3);
+    [0, "0", undefined],
+    [11, "11", undefined],
+    // After the staggered rows: the last wait's keyframes, later by as much as the wait is longer.
+    [14, "11", "120ms"],
+  ])("row %d plays wait %s's keyframes, delayed by %s", (index, wait, delay) => {
+    render(<ListStagger index={index}>row</ListStagger>);
+    expect(state("row")).toBe(wait);
+    expect(box("row").style.animationDelay || undefined).toBe(delay);
   });
 
-  it("gives the same entrance through `animate` where effects cannot be made on their own", () => {
-    vi.stubGlobal("KeyframeEffect", undefined);
-    render(<ListStagger index={3}>row</ListStagger>);
-    const [keyframes, options] = animate.mock.calls[0] ?? [];
-    expect(options).toEqual({ duration: 500 + Motion.listEntrance });
-    expect(keyframes[1].offset).toBe(Motion.stagger(3) / (500 + Motion.listEntrance));
-  });
-
-  it("plays once, keeping its delay, when rebuilt with new content or a new index", () => {
+  it("plays once, keeping its wait, when rebuilt with new content or a new index", () => {
     const { rerender } = render(<ListStagger index={0}>old</ListStagger>);
     rerender(<ListStagger index={11}>new</ListStagger>);
-    expect(screen.getByText("new")).toBeTruthy();
-    expect(made()).toHaveLength(1);
-    expect(made()[0]?.effect.keyframes[1]?.offset).toBe(60 / (500 + Motion.listEntrance));
+    expect(state("new")).toBe("0");
   });
 
-  it("stops the entrance of a row that goes away", () => {
-    const { unmount } = render(<ListStagger index={2}>row</ListStagger>);
-    unmount();
-    expect(made().map((a) => a.cancelled)).toEqual([true]);
+  it("takes its entrance off once played, not when an animation inside it ends", () => {
+    render(
+      <ListStagger index={4}>
+        <span>inner</span>
+      </ListStagger>,
+    );
+    fireEvent.animationEnd(screen.getByText("inner"));
+    expect(state("inner")).toBe("4");
+    fireEvent.animationEnd(box("inner"));
+    expect(state("inner")).toBe("done");
   });
 
   it("shows a row that has made its entrance before at once", () => {
@@ -148,7 +119,6 @@ describe("ListStagger", () => {
       </ListStagger>,
     );
     expect(state("row")).toBe("done");
-    expect(made()).toHaveLength(0);
   });
 
   it("shows the row at once when animations are off", () => {
@@ -158,17 +128,13 @@ describe("ListStagger", () => {
       </MotionConfig>,
     );
     expect(state("row")).toBe("done");
-    expect(made()).toHaveLength(0);
   });
 
   describe("rows of one block", () => {
-    const span = 500 + Motion.listEntrance;
-    const started = () => made().map((a) => a.startTime);
-
     it.each([
-      ["joins the block's start, arriving with it", 200, 1000],
-      ["drawn once the block has arrived, makes an entrance of its own", span, 1000 + span],
-    ])("a row drawn later %s", (_, later, start) => {
+      ["joins the block's start, arriving with it", 200, "-200ms"],
+      ["drawn once the block has arrived, makes an entrance of its own", ENTRANCE_SPAN, undefined],
+    ])("a row drawn later %s", (_, later, delay) => {
       const clock = new EntranceClock();
       render(
         <ListStagger index={0} clock={clock}>
@@ -181,26 +147,9 @@ describe("ListStagger", () => {
           later
         </ListStagger>,
       );
-      expect(started()).toEqual([1000, start]);
-    });
-
-    it("keeps the clock where the rows are animated through `animate`", () => {
-      vi.stubGlobal("KeyframeEffect", undefined);
-      const clock = new EntranceClock();
-      render(
-        <ListStagger index={0} clock={clock}>
-          first
-        </ListStagger>,
-      );
-      now += 200;
-      render(
-        <ListStagger index={9} clock={clock}>
-          later
-        </ListStagger>,
-      );
-      expect(animate.mock.results.map((r) => (r.value as { startTime?: number }).startTime)).toEqual([
-        1000, 1000,
-      ]);
+      expect(box("first").style.animationDelay).toBe("");
+      expect(state("later")).toBe("9");
+      expect(box("later").style.animationDelay || undefined).toBe(delay);
     });
   });
 });

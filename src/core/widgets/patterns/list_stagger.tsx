@@ -1,12 +1,12 @@
 import { useReducedMotionConfig } from "motion/react";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type AnimationEvent, type CSSProperties, type ReactNode, useState } from "react";
 import { Curves, cssCurve, Motion } from "@/core/theme/motion";
 import styles from "./list_stagger.module.css";
 
 const HIDDEN = { opacity: 0, transform: "translateY(6%)" };
 
 /** How long every staggered row's animation lasts: the last staggered row's wait and entrance. */
-const ENTRANCE_SPAN = Motion.stagger(Motion.staggeredRows - 1) + Motion.listEntrance;
+export const ENTRANCE_SPAN = Motion.stagger(Motion.staggeredRows - 1) + Motion.listEntrance;
 
 /**
  * The keyframes and timing of a row's entrance after `delay` ms. The wait is held inside the
@@ -14,6 +14,9 @@ const ENTRANCE_SPAN = Motion.stagger(Motion.staggeredRows - 1) + Motion.listEntr
  * its own, but a waiting one is ticked on the page's main thread frame by frame. And the rows'
  * animations all last as long, each holding still once it has arrived: animations of a list that
  * end at different moments are ticked on the main thread, every frame, until the last has ended.
+ *
+ * The style sheet holds these keyframes, one set per staggered row's wait (`data-stagger`), so
+ * that a row's entrance costs no script of its own.
  */
 export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration: number } {
   const arrived = delay + Motion.listEntrance;
@@ -33,7 +36,7 @@ export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration
  * The moment the first rows of a list began their entrance, shared by those rows: a row drawn a
  * little later (the one kept beyond the list's edge, a row scrolled in meanwhile) joins them on
  * the same clock, in the phase its place has by then, and arrives with them. Its animation then
- * starts and ends in the same frames as theirs rather than in frames of its own.
+ * ends in the same frame as theirs rather than in frames of its own.
  */
 export class EntranceClock {
   /** The document timeline's time at which the block's entrance began; null until it has. */
@@ -49,43 +52,50 @@ export class EntranceClock {
   }
 }
 
-/**
- * One finished effect per wait, holding the entrance's keyframes, parsed once: a row's entrance is
- * a copy of its wait's effect. Parsing the keyframes for each row as it is drawn costs the frame
- * that shows a list's first rows about twice what the copies do.
- */
-const sources = new Map<number, KeyframeEffect>();
+/** The last wait that has keyframes of its own in the style sheet. */
+const LAST_WAIT = Motion.staggeredRows - 1;
 
-function entranceEffect(el: HTMLElement, delay: number): KeyframeEffect {
-  let source = sources.get(delay);
-  if (source === undefined) {
-    const { keyframes, duration } = entranceFrames(delay);
-    source = new KeyframeEffect(null, keyframes, { duration });
-    sources.set(delay, source);
-  }
-  const effect = new KeyframeEffect(source);
-  effect.target = el;
-  return effect;
+/**
+ * A row's entrance as its box carries it: the wait whose keyframes it plays (`data-stagger`) and,
+ * for a row that joins its block late, how far into them it starts (a negative delay). A row
+ * further down than the staggered ones plays the last wait's keyframes, later by the difference.
+ */
+export interface Entrance {
+  readonly wait: string;
+  readonly style: CSSProperties | undefined;
+}
+
+/** The entrance of row `index`, starting now, on `clock` when it joins a block. */
+export function startEntrance(index: number, clock?: EntranceClock): Entrance {
+  const wait = Math.min(index, LAST_WAIT);
+  let delay = Motion.stagger(index) - Motion.stagger(wait);
+  const now = typeof document === "undefined" ? undefined : document.timeline?.currentTime;
+  if (clock !== undefined && typeof now === "number") delay -= now - clock.join(now);
+  return { wait: String(wait), style: delay === 0 ? undefined : { animationDelay: `${delay}ms` } };
+}
+
+/** An entrance that has played is taken off its box, so that nothing can play it again. */
+function entranceEnded(e: AnimationEvent<HTMLDivElement>) {
+  if (e.target !== e.currentTarget) return;
+  e.currentTarget.dataset.stagger = "done";
+  e.currentTarget.style.removeProperty("animation-delay");
 }
 
 /**
- * Starts a row's entrance after `delay` ms: at the block's start when it joins `clock`, else now.
- * Where effects cannot be made on their own, `animate` gives the same entrance.
+ * The box of a row that makes `entrance` (null: shown at once). A plain function rather than a
+ * component, so that a list's row is one component, whatever its entrance.
  */
-function startEntrance(el: HTMLElement, delay: number, clock: EntranceClock | undefined): Animation {
-  const timeline = el.ownerDocument.timeline;
-  const now = timeline?.currentTime;
-  const start = clock !== undefined && typeof now === "number" ? clock.join(now) : null;
-  let entrance: Animation;
-  if (typeof KeyframeEffect === "function" && typeof Animation === "function" && timeline) {
-    entrance = new Animation(entranceEffect(el, delay), timeline);
-    if (start === null) entrance.play();
-  } else {
-    const { keyframes, duration } = entranceFrames(delay);
-    entrance = el.animate(keyframes, { duration });
-  }
-  if (start !== null) entrance.startTime = start;
-  return entrance;
+export function entranceBox(entrance: Entrance | null, children: ReactNode) {
+  return (
+    <div
+      className={styles.row}
+      data-stagger={entrance === null ? "done" : entrance.wait}
+      style={entrance?.style}
+      onAnimationEnd={entrance === null ? undefined : entranceEnded}
+    >
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -106,23 +116,7 @@ export function ListStagger({
   children: ReactNode;
 }) {
   const still = useReducedMotionConfig() === true || shown;
-  // The delay is fixed when the row first shows; a later index does not restart it.
-  const [delay] = useState(() => Motion.stagger(index));
-  const box = useRef<HTMLDivElement>(null);
-
-  // Started before the row is first painted, so it never shows before its entrance.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (still || !el || typeof el.animate !== "function") return;
-    const entrance = startEntrance(el, delay, clock);
-    // Cancelling rejects the animation's `finished` promise, which nobody waits on.
-    entrance.finished?.catch(() => undefined);
-    return () => entrance.cancel();
-  }, [delay, still, clock]);
-
-  return (
-    <div ref={box} className={styles.row} data-stagger={still ? "done" : "entering"}>
-      {children}
-    </div>
-  );
+  // Fixed when the row first shows; a later index does not restart it.
+  const [entrance] = useState(() => (still ? null : startEntrance(index, clock)));
+  return entranceBox(still ? null : entrance, children);
 }

@@ -12,19 +12,6 @@ import {
   rowKeys,
 } from "./paged_list_view";
 
-/** The rows whose entrance was drawn, one index per drawing. */
-const entrances = vi.hoisted(() => [] as number[]);
-vi.mock("./list_stagger", async (original) => {
-  const real = await original<typeof import("./list_stagger")>();
-  return {
-    ...real,
-    ListStagger: (props: Parameters<typeof real.ListStagger>[0]) => {
-      entrances.push(props.index);
-      return real.ListStagger(props);
-    },
-  };
-});
-
 interface Row {
   id: number;
   name: string;
@@ -352,17 +339,22 @@ describe("PagedListView reusing its rows", () => {
   });
 
   it("leaves a row that stays in view as it was while other rows come and go", async () => {
-    render(listView(AsyncValue.data(rows(500)), { reuseRows: true }));
+    const drawings: number[] = [];
+    const renderRow = (r: Row) => {
+      drawings.push(r.id);
+      return <div data-testid="row">{r.name}</div>;
+    };
+    render(listView(AsyncValue.data(rows(500)), { reuseRows: true, renderRow }));
     const list = screen.getByTestId("rows");
     const scrollTo = scroller(list);
     await scrollTo(0);
-    entrances.length = 0;
+    drawings.length = 0;
     // Small steps: most rows stay in view from one to the next, one row comes or goes.
     for (let top = 40; top <= 600; top += 40) await scrollTo(top);
     const drawn = new Map<number, number>();
-    for (const index of entrances) drawn.set(index, (drawn.get(index) ?? 0) + 1);
+    for (const id of drawings) drawn.set(id, (drawn.get(id) ?? 0) + 1);
     expect(drawn.size).toBeGreaterThan(3);
-    // A box drawn again only when it is given another row: no row's entrance is drawn twice.
+    // A box drawn again only when it is given another row: no row is drawn twice.
     expect([...drawn.values()].every((times) => times === 1)).toBe(true);
   });
 

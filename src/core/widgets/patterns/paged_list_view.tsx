@@ -29,6 +29,7 @@
  * followed by "-loading", "-error" or "-empty" for the other views.
  */
 import { type Key, type Rect, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import { useReducedMotionConfig } from "motion/react";
 import {
   type CSSProperties,
   Fragment,
@@ -48,7 +49,7 @@ import { UsualHeight } from "@/core/utils/usual_height";
 import { GhostButton } from "@/core/widgets/buttons";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
-import { EntranceClock, ListStagger } from "./list_stagger";
+import { EntranceClock, entranceBox, startEntrance } from "./list_stagger";
 import { LuxuryErrorState } from "./luxury_error_state";
 import { LuxuryLoader } from "./luxury_loader";
 import styles from "./paged_list_view.module.css";
@@ -396,6 +397,11 @@ function RowsList<T>({
   // the rows of a new first page make theirs.
   const entered = useRef(new Set<Key>());
   const [clock] = useState(() => new EntranceClock());
+  const still = useReducedMotionConfig() === true;
+  const entrances = useMemo(
+    () => ({ rows: staggeredRows, still, entered: entered.current, clock }),
+    [staggeredRows, still, clock],
+  );
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
   // After a failed next page only its retry row asks again: the row taking the spinner's place
@@ -504,6 +510,10 @@ function RowsList<T>({
   // that it never lands on another item than the one the user chose.
   const drawnKeys = useRef(new Map<number, Key>());
   useLayoutEffect(() => {
+    // The first rows shown are known to have made their entrance: scrolled back, they show at once.
+    for (const slot of placed) {
+      if (!slot.parked && slot.row.index < staggeredRows) entered.current.add(slot.row.key);
+    }
     if (!reuseRows) return;
     const before = drawnKeys.current;
     drawnKeys.current = new Map(placed.map((slot) => [slot.id, slot.row.key]));
@@ -555,9 +565,7 @@ function RowsList<T>({
                 id={row.key}
                 index={row.index}
                 wraps={row.index < staggeredRows || reuseRows}
-                enters={row.index < staggeredRows}
-                entered={entered.current}
-                clock={clock}
+                entrances={entrances}
               />
             );
           }
@@ -679,61 +687,35 @@ function MoreRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) 
 }
 
 /**
- * One of the first rows (`enters`): it makes its entrance the first time it shows, and only then.
- * Any other row is shown at once.
+ * What a list's rows need for their entrance: only the first rows make one, the first time they
+ * show, and only then; with animations off none does.
  */
-function StaggeredRow({
-  id,
-  index,
-  entered,
-  clock,
-  enters = true,
-  children,
-}: {
-  id: Key;
-  index: number;
-  entered: Set<Key>;
-  clock: EntranceClock;
-  enters?: boolean;
-  children: ReactNode;
-}) {
-  const [again] = useState(() => !enters || entered.has(id));
-  // Only a first row is noted: a reused box given another later row then has no effect to run,
-  // which would cost the page a task of its own after each such frame.
-  const noted = enters ? id : null;
-  useEffect(() => {
-    if (noted !== null) entered.add(noted);
-  }, [entered, noted]);
-  return (
-    <ListStagger index={index} shown={again} clock={clock}>
-      {children}
-    </ListStagger>
-  );
+interface RowEntrances {
+  readonly rows: number;
+  readonly still: boolean;
+  readonly entered: Set<Key>;
+  readonly clock: EntranceClock;
 }
 
 /**
- * A row in its place: the first rows (`wraps`) inside their entrance. The list renders each time
- * the rows in view change as it scrolls; a row that still shows what it showed is left as it was,
- * entrance and all, rather than drawn again with the others.
+ * A row in its place: the first rows (and every row of a list that reuses its boxes, so that a
+ * box keeps one tree whatever row it shows) inside their entrance's box (`wraps`). The list renders
+ * each time the rows in view change as it scrolls; a row that still shows what it showed is left
+ * as it was, rather than drawn again with the others. Whether it makes an entrance is settled when
+ * its box first shows; its place in the list matters only then.
  */
-const PlacedRow = memo(function PlacedRow<T>({
-  item,
-  render,
-  id,
-  index,
-  wraps,
-  enters,
-  entered,
-  clock,
-}: PlacedRowProps<T>) {
-  const content = <ItemRow item={item} render={render} />;
-  if (!wraps) return content;
-  return (
-    <StaggeredRow id={id} index={index} entered={entered} clock={clock} enters={enters}>
-      {content}
-    </StaggeredRow>
-  );
-}) as <T>(props: PlacedRowProps<T>) => ReactNode;
+const PlacedRow = memo(
+  function PlacedRow<T>({ item, render, id, index, wraps, entrances }: PlacedRowProps<T>) {
+    const [entrance] = useState(() =>
+      entrances.still || index >= entrances.rows || entrances.entered.has(id)
+        ? null
+        : startEntrance(index, entrances.clock),
+    );
+    const content = render(item);
+    return wraps ? entranceBox(entrance, content) : content;
+  },
+  (a, b) => a.item === b.item && a.render === b.render && a.wraps === b.wraps,
+) as <T>(props: PlacedRowProps<T>) => ReactNode;
 
 interface PlacedRowProps<T> {
   item: T;
@@ -742,18 +724,5 @@ interface PlacedRowProps<T> {
   id: Key;
   index: number;
   wraps: boolean;
-  enters: boolean;
-  entered: Set<Key>;
-  clock: EntranceClock;
+  entrances: RowEntrances;
 }
-
-/** A row that draws again only when its item or the row drawing changes, not on every scroll. */
-const ItemRow = memo(function ItemRow({
-  item,
-  render,
-}: {
-  item: unknown;
-  render: (item: never) => ReactNode;
-}) {
-  return <>{render(item as never)}</>;
-}) as <T>(props: { item: T; render: (item: T) => ReactNode }) => ReactNode;
