@@ -1,4 +1,4 @@
-import { type PointerEvent, useLayoutEffect, useRef } from "react";
+import { type PointerEvent, useLayoutEffect, useState } from "react";
 import { platform } from "@/core/platform/platform";
 import { withId } from "@/core/records";
 import { useLongPress } from "./use_long_press";
@@ -18,48 +18,72 @@ export function useCardPress(
   onTap: (() => void) | undefined,
   onLongPress: (() => void) | undefined,
   shown?: unknown,
-) {
+): { tap: (() => void) | undefined; frameProps: CardPressState["frameProps"] } {
   const longPress = useLongPress(onLongPress);
-  const frame = useRef<HTMLElement | null>(null);
-  const release = () => {
-    if (frame.current) delete frame.current.dataset.pressed;
-    frame.current = null;
-  };
-  const { onPointerCancel } = longPress.handlers;
+  const [press] = useState(() => new CardPressState(longPress));
+  press.onTap = onTap;
+  // Ends a press that was on the card once it shows another item.
   // biome-ignore lint/correctness/useExhaustiveDependencies: it ends the press when the card shows another item
-  useLayoutEffect(() => {
-    if (frame.current === null) return;
-    release();
-    onPointerCancel();
-  }, [shown, onPointerCancel]);
-  return {
-    tap:
-      onTap &&
-      (() => {
-        if (longPress.consumeTap()) return;
-        void platform.haptics.selectionClick();
-        onTap();
-      }),
-    // Capture phase: the card's own press handling stops these events from bubbling.
-    frameProps: {
+  useLayoutEffect(() => press.end, [shown, press]);
+  return { tap: onTap && press.tap, frameProps: press.frameProps };
+}
+
+/**
+ * A card's press, with its handlers, made once for the life of the card: a list card drawn again
+ * for another item makes no new functions for its press.
+ */
+class CardPressState {
+  onTap: (() => void) | undefined;
+  /** The box marked as pressed, while it is. */
+  private frame: HTMLElement | null = null;
+
+  private readonly longPress: ReturnType<typeof useLongPress>;
+  readonly frameProps: ReturnType<CardPressState["makeFrameProps"]>;
+
+  constructor(longPress: ReturnType<typeof useLongPress>) {
+    this.longPress = longPress;
+    this.frameProps = this.makeFrameProps();
+  }
+
+  private readonly release = () => {
+    if (this.frame) delete this.frame.dataset.pressed;
+    this.frame = null;
+  };
+
+  /** Ends a press that is on the card, long press and all. */
+  readonly end = () => {
+    if (this.frame === null) return;
+    this.release();
+    this.longPress.handlers.onPointerCancel();
+  };
+
+  readonly tap = () => {
+    if (this.longPress.consumeTap()) return;
+    void platform.haptics.selectionClick();
+    this.onTap?.();
+  };
+
+  // Capture phase: the card's own press handling stops these events from bubbling.
+  private makeFrameProps() {
+    return {
       onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
-        frame.current = e.currentTarget;
+        this.frame = e.currentTarget;
         e.currentTarget.dataset.pressed = "";
-        longPress.handlers.onPointerDown(e);
+        this.longPress.handlers.onPointerDown(e);
       },
-      onPointerMoveCapture: longPress.handlers.onPointerMove,
+      onPointerMoveCapture: this.longPress.handlers.onPointerMove,
       onPointerUpCapture: () => {
-        release();
-        longPress.handlers.onPointerUp();
+        this.release();
+        this.longPress.handlers.onPointerUp();
       },
       onPointerCancelCapture: () => {
-        release();
-        longPress.handlers.onPointerCancel();
+        this.release();
+        this.longPress.handlers.onPointerCancel();
       },
-      onPointerLeave: release,
-      onContextMenu: longPress.handlers.onContextMenu,
-    },
-  };
+      onPointerLeave: this.release,
+      onContextMenu: this.longPress.handlers.onContextMenu,
+    };
+  }
 }
 
 /** A card's press, as `GlassCard` takes it (`press`). */

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import styles from "./ink.module.css";
 
 /** Where a press began: `x` and `y` from the pressed box's top-left corner. */
@@ -14,7 +14,7 @@ interface Splash {
   readonly x: number;
   readonly y: number;
   readonly r: number;
-  fading: boolean;
+  readonly fading: boolean;
 }
 
 /** How long a released splash takes to fade before it is removed. */
@@ -26,40 +26,19 @@ const FADE_MS = 220;
  * positioned box; it is empty until the first press.
  */
 export function useInk(splashColor: string, highlightColor: string) {
-  const [pressed, setPressed] = useState(false);
-  const [splashes, setSplashes] = useState<Splash[]>([]);
-  // The layer is put in on the first press and kept from then on: most surfaces of a list are
-  // never pressed, and each would carry its two empty boxes.
-  const [used, setUsed] = useState(false);
-  const next = useRef(0);
+  // Nothing until the first press: most surfaces of a list are never pressed, and each would
+  // carry its two empty boxes (and state of its own) for nothing.
+  const [ink, setInk] = useState<InkState | null>(null);
+  const [press] = useState(() => inkPress(setInk));
 
-  const onPressStart = useCallback((e: InkPress) => {
-    setUsed(true);
-    setPressed(true);
-    const box = (e.target as Element).getBoundingClientRect?.();
-    const w = box?.width ?? 0;
-    const h = box?.height ?? 0;
-    const x = e.pointerType === "keyboard" ? w / 2 : e.x;
-    const y = e.pointerType === "keyboard" ? h / 2 : e.y;
-    const r = Math.hypot(Math.max(x, w - x), Math.max(y, h - y));
-    const id = ++next.current;
-    setSplashes((all) => [...all, { id, x, y, r, fading: false }]);
-  }, []);
-
-  const onPressEnd = useCallback(() => {
-    setPressed(false);
-    setSplashes((all) => all.map((s) => (s.fading ? s : { ...s, fading: true })));
-    setTimeout(() => setSplashes((all) => all.filter((s) => !s.fading)), FADE_MS);
-  }, []);
-
-  const layer: ReactNode = used && (
+  const layer: ReactNode = ink !== null && (
     <span
       className={styles.layer}
       aria-hidden
       style={{ "--_splash": splashColor, "--_highlight": highlightColor } as CSSProperties}
     >
-      <span className={styles.highlight} data-on={pressed || undefined} />
-      {splashes.map((s) => (
+      <span className={styles.highlight} data-on={ink.pressed || undefined} />
+      {ink.splashes.map((s) => (
         <span
           key={s.id}
           className={styles.splash}
@@ -70,5 +49,48 @@ export function useInk(splashColor: string, highlightColor: string) {
     </span>
   );
 
-  return { layer, pressed, onPressStart, onPressEnd };
+  return { layer, pressed: ink?.pressed ?? false, ...press };
+}
+
+/** A pressed surface's ink: whether it is pressed, its splashes, and the last splash's number. */
+interface InkState {
+  readonly pressed: boolean;
+  readonly splashes: readonly Splash[];
+  readonly last: number;
+}
+
+/** The press handlers of one surface's ink, made once for its life. */
+function inkPress(setInk: (update: (ink: InkState | null) => InkState | null) => void) {
+  return {
+    onPressStart(e: InkPress) {
+      const box = (e.target as Element).getBoundingClientRect?.();
+      const w = box?.width ?? 0;
+      const h = box?.height ?? 0;
+      const x = e.pointerType === "keyboard" ? w / 2 : e.x;
+      const y = e.pointerType === "keyboard" ? h / 2 : e.y;
+      const r = Math.hypot(Math.max(x, w - x), Math.max(y, h - y));
+      setInk((ink) => {
+        const id = (ink?.last ?? 0) + 1;
+        return {
+          pressed: true,
+          splashes: [...(ink?.splashes ?? []), { id, x, y, r, fading: false }],
+          last: id,
+        };
+      });
+    },
+    onPressEnd() {
+      setInk(
+        (ink) =>
+          ink && {
+            ...ink,
+            pressed: false,
+            splashes: ink.splashes.map((s) => (s.fading ? s : { ...s, fading: true })),
+          },
+      );
+      setTimeout(
+        () => setInk((ink) => ink && { ...ink, splashes: ink.splashes.filter((s) => !s.fading) }),
+        FADE_MS,
+      );
+    },
+  };
 }
