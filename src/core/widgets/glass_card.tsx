@@ -5,7 +5,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
-  useRef,
+  useState,
 } from "react";
 import type { CardPress } from "@/core/hooks/use_card_press";
 import { AppColors, type Argb, toCss } from "@/core/theme/app_colors";
@@ -87,19 +87,16 @@ export interface GlassCardProps extends GlassCardSurface {
 
 const FEATURED_GLOW = gradientCss(AppColors.goldRadial(0.25), 130);
 
-function CardFace({
-  children,
-  insets,
-  radius,
-  variant,
-  contentClassName,
-  ink,
-  faceProps,
-}: Pick<GlassCardProps, "children" | "insets" | "radius" | "variant" | "contentClassName"> & {
-  ink?: ReactNode;
-  /** Makes the content box the card's tappable face (a card with a control beside its face). */
-  faceProps?: HTMLAttributes<HTMLDivElement> & { "data-tappable"?: boolean };
-}) {
+/**
+ * What a card shows inside its box: its content (the tappable face, for a card with a control
+ * beside it) with the variant's accents, and the press's ink. A plain function rather than a
+ * component, so that a list card is one component.
+ */
+function cardFace(
+  { children, insets, radius, variant, contentClassName }: CardFaceProps,
+  ink?: ReactNode,
+  faceProps?: HTMLAttributes<HTMLDivElement> & { "data-tappable"?: boolean },
+) {
   const gilded = variant === "featured" || variant === "hero";
   return (
     <>
@@ -122,9 +119,81 @@ function CardFace({
   );
 }
 
+type CardFaceProps = Pick<GlassCardProps, "children" | "insets" | "radius" | "variant" | "contentClassName">;
+
+/** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
+const INNER_CONTROL =
+  "button, a[href], input, select, textarea, [role='button'], [role='link'], [role='switch'], [role='checkbox']";
+
+const fromInner = (e: { target: EventTarget; currentTarget: Element }) => {
+  const control = e.target instanceof Element ? e.target.closest(INNER_CONTROL) : null;
+  return control !== null && control !== e.currentTarget;
+};
+
+/**
+ * A tappable card's own handlers, on the page's own events, made once for the card's life: a
+ * list shows many cards at once, so each one stays cheap to create and to draw again. The
+ * browser's click already leaves out a touch that became a scroll.
+ */
+class CardTap {
+  /** The card's tap, as last drawn. */
+  onTap: () => void = () => undefined;
+  /** The card's own pointer-leave handler, as last drawn. */
+  onLeave: GlassCardSurface["onPointerLeave"];
+  private pressing = false;
+
+  constructor(private readonly ink: Pick<ReturnType<typeof useInk>, "onPressStart" | "onPressEnd">) {}
+
+  readonly release = () => {
+    if (!this.pressing) return;
+    this.pressing = false;
+    this.ink.onPressEnd();
+  };
+
+  /** What makes the face (or the whole card) the card's button. */
+  readonly interactive = {
+    role: "button",
+    tabIndex: 0,
+    "data-tappable": true,
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      if ((e.pointerType === "mouse" && e.button !== 0) || fromInner(e)) return;
+      const box = e.currentTarget.getBoundingClientRect();
+      this.pressing = true;
+      this.ink.onPressStart({
+        target: e.currentTarget,
+        pointerType: e.pointerType,
+        x: e.clientX - box.left,
+        y: e.clientY - box.top,
+      });
+    },
+    onPointerUp: this.release,
+    onPointerCancel: this.release,
+    onClick: (e: MouseEvent<HTMLDivElement>) => {
+      if (!fromInner(e)) this.onTap();
+    },
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+      if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+      e.preventDefault();
+      this.onTap();
+    },
+  } as const;
+
+  readonly face = { ...this.interactive, onPointerLeave: this.release };
+
+  readonly leave = (e: PointerEvent<HTMLDivElement>) => {
+    this.onLeave?.(e);
+    this.release();
+  };
+}
+
 /**
  * The card of every screen: the card colour (near-black in dark mode) with curved corners, a
  * 1 px ring and a soft emerald shadow, in variants that add gold or rose accents.
+ *
+ * A tappable card is named by a screen reader by what is written on it, so that "tap <what I
+ * see>" by voice finds it. Its face holds no control of its own: a card's secondary action
+ * (`beside`) is a sibling of the face, where it can be reached on its own; the face is then the
+ * card's content box instead of the card's whole box.
  */
 export function GlassCard({
   children,
@@ -140,6 +209,9 @@ export function GlassCard({
   vars,
   ...own
 }: GlassCardProps) {
+  const ink = useInk("var(--emerald-a6)", "var(--emerald-a3)");
+  // A card's tap handlers are made once, the first time it is drawn tappable.
+  const [lazy] = useState<{ tap?: CardTap }>(() => ({}));
   const surface: GlassCardSurface = press ? { ...press.frameProps, ...own, "data-pressable": "" } : own;
   const tap = press ? press.tap : onTap;
   const style = {
@@ -152,107 +224,34 @@ export function GlassCard({
   if (!tap) {
     return (
       <div {...surface} className={classes} data-variant={variant} style={style}>
-        <CardFace {...face} />
+        {cardFace(face)}
         {beside}
       </div>
     );
   }
-  return (
-    <TappableCard face={face} surface={surface} onTap={tap} style={style} classes={classes} beside={beside} />
-  );
-}
-
-/** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
-const INNER_CONTROL =
-  "button, a[href], input, select, textarea, [role='button'], [role='link'], [role='switch'], [role='checkbox']";
-
-/**
- * A tappable card, on the page's own events: a list shows many of these at once, so each one
- * stays cheap to create. The browser's click already leaves out a touch that became a scroll.
- *
- * A screen reader names the card by what is written on it, so that "tap <what I see>" by voice
- * finds it. Its face holds no control of its own: a card's secondary action (`beside`) is a
- * sibling of the face, where it can be reached on its own; the face is then the card's content
- * box instead of the card's whole box.
- */
-function TappableCard({
-  face,
-  surface,
-  onTap,
-  style,
-  classes,
-  beside,
-}: {
-  face: Parameters<typeof CardFace>[0];
-  surface: GlassCardSurface;
-  onTap: () => void;
-  style: CSSProperties;
-  classes: string;
-  beside: ReactNode;
-}) {
-  const ink = useInk("var(--emerald-a6)", "var(--emerald-a3)");
-  const pressing = useRef(false);
-  const release = () => {
-    if (!pressing.current) return;
-    pressing.current = false;
-    ink.onPressEnd();
-  };
-  const fromInner = (e: { target: EventTarget; currentTarget: Element }) => {
-    const control = e.target instanceof Element ? e.target.closest(INNER_CONTROL) : null;
-    return control !== null && control !== e.currentTarget;
-  };
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.pointerType === "mouse" && e.button !== 0) || fromInner(e)) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    pressing.current = true;
-    ink.onPressStart({
-      target: e.currentTarget,
-      pointerType: e.pointerType,
-      x: e.clientX - box.left,
-      y: e.clientY - box.top,
-    });
-  };
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    if (!fromInner(e)) onTap();
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
-    e.preventDefault();
-    onTap();
-  };
-  const onLeave = surface.onPointerLeave;
-  const interactive = {
-    role: "button",
-    tabIndex: 0,
-    "data-tappable": true,
-    onPointerDown,
-    onPointerUp: release,
-    onPointerCancel: release,
-    onClick,
-    onKeyDown,
-  } as const;
+  lazy.tap ??= new CardTap(ink);
+  const card = lazy.tap;
+  card.onTap = tap;
   if (beside !== undefined && beside !== null && beside !== false) {
     return (
-      <div {...surface} className={classes} data-variant={face.variant} style={style}>
-        <CardFace {...face} ink={ink.layer} faceProps={{ ...interactive, onPointerLeave: release }} />
+      <div {...surface} className={classes} data-variant={variant} style={style}>
+        {cardFace(face, ink.layer, card.face)}
         {beside}
       </div>
     );
   }
+  card.onLeave = surface.onPointerLeave;
   // A card holds arbitrary content, buttons included, so it cannot be a <button> itself.
   return (
     <div
       {...surface}
-      {...interactive}
+      {...card.interactive}
       className={classes}
-      data-variant={face.variant}
+      data-variant={variant}
       style={style}
-      onPointerLeave={(e) => {
-        onLeave?.(e);
-        release();
-      }}
+      onPointerLeave={card.leave}
     >
-      <CardFace {...face} ink={ink.layer} />
+      {cardFace(face, ink.layer)}
     </div>
   );
 }
