@@ -151,11 +151,48 @@ export function toShamsiFull(value: DateInput): string {
   return toPersianDigits(`${WEEKDAY_NAMES[j.weekday]} ${j.day} ${jalaliMonthName(j.month)} ${j.year}`);
 }
 
-/** The moment as milliseconds since the epoch; a wall-clock value is read in the phone's zone. */
+/**
+ * The moment as milliseconds since the epoch; a wall-clock value is read in the phone's zone.
+ * A Gregorian wall-clock value is read by the JS date straight from its fields, whose local time
+ * is the phone's zone and which settles a time skipped or repeated by a clock change the same way
+ * (the later reading of a skipped time, the earlier of a repeated one), without the calendar
+ * conversions of the general way: a list works this out for a due time or a date in every row.
+ */
 export function instantOf(value: DateInput): number {
   if (value instanceof Date) return value.getTime();
   if ("timeZone" in value) return value.toDate().getTime();
+  // The JS date reads a year under 100 as 19xx, so those go the general way.
+  if (value.calendar.identifier === "gregory" && value.era === "AD" && value.year >= 100) {
+    if (!("hour" in value)) return new Date(value.year, value.month - 1, value.day).getTime();
+    return new Date(
+      value.year,
+      value.month - 1,
+      value.day,
+      value.hour,
+      value.minute,
+      value.second,
+      value.millisecond,
+    ).getTime();
+  }
   return value.toDate(getLocalTimeZone()).getTime();
+}
+
+/**
+ * The phone's wall-clock time now, read from the JS date's local fields: the same as the time
+ * now in the phone's zone, without the conversions through the zone's moment that a row's
+ * "is it late" check would otherwise pay each time it is drawn.
+ */
+export function phoneNow(): CalendarDateTime {
+  const d = new Date();
+  return new CalendarDateTime(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
 }
 
 /** How long ago, in words, for the past year; the date itself for older or future moments. */

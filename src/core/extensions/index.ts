@@ -20,6 +20,7 @@ export {
   jalaliMonthRange,
   LoadedDateTime,
   localIsoText,
+  phoneNow,
   shiftJalaliMonth,
   type TimeWireForm,
   thisJalaliMonth,

@@ -1,5 +1,4 @@
-import { getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { localIsoText } from "@/core/extensions";
+import { localIsoText, phoneNow } from "@/core/extensions";
 import type { HttpClient } from "@/core/network/http_client";
 import { failureOf, type Result, Success } from "@/core/network/result";
 import { normalizePagination, type Paginated, unwrapData } from "@/shared/models/paginated";
@@ -17,7 +16,7 @@ export type SaveHeaders = Readonly<Record<string, string>>;
 export class TaskRepository {
   constructor(
     private readonly http: TaskHttp,
-    private readonly clock: () => string = () => localIsoText(toCalendarDateTime(now(getLocalTimeZone()))),
+    private readonly clock: () => string = () => localIsoText(phoneNow()),
   ) {}
 
   async list(filter: TaskFilter, page: number, perPage: number): Promise<Result<Paginated<Task>>> {

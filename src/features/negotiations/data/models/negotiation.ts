@@ -1,4 +1,5 @@
-import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import type { CalendarDateTime } from "@internationalized/date";
+import { phoneNow } from "@/core/extensions";
 import {
   defineRecord,
   field,
@@ -107,7 +108,7 @@ export const Negotiation = {
   },
 
   /** A next action in the past on a negotiation that is not completed or cancelled. */
-  isOverdue(n: Negotiation, at: CalendarDateTime = toCalendarDateTime(now(getLocalTimeZone()))): boolean {
+  isOverdue(n: Negotiation, at: CalendarDateTime = phoneNow()): boolean {
     if (n.nextActionAt === null) return false;
     if (n.stage === NegotiationStage.completed || n.stage === NegotiationStage.cancelled) return false;
     return n.nextActionAt.compare(at) < 0;

@@ -1,5 +1,5 @@
-import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
-import { abbreviateAmount, isInJalaliMonth, jalaliMonthOf } from "@/core/extensions";
+import type { CalendarDateTime } from "@internationalized/date";
+import { abbreviateAmount, isInJalaliMonth, jalaliMonthOf, phoneNow } from "@/core/extensions";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 
 /** A Toman amount in a few characters: "۲.۵میلیارد", "۱۲.۳میلیون", "۴۶هزار", "۹۹۹". */
@@ -20,7 +20,7 @@ const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 /** The four figures over the rows loaded so far. "This month" is the phone's own Jalali month. */
 export function negotiationListFigures(
   rows: readonly Negotiation[],
-  at: CalendarDateTime = toCalendarDateTime(now(getLocalTimeZone())),
+  at: CalendarDateTime = phoneNow(),
 ): NegotiationListFigures {
   const month = jalaliMonthOf(at);
   let active = 0;

@@ -1,4 +1,5 @@
-import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import type { CalendarDateTime } from "@internationalized/date";
+import { phoneNow } from "@/core/extensions";
 import {
   defineRecord,
   field,
@@ -56,8 +57,6 @@ const TaskRecord = defineRecord(
 );
 
 export type Task = RecordType<typeof TaskRecord>;
-
-const phoneNow = () => toCalendarDateTime(now(getLocalTimeZone()));
 
 export const Task = {
   ...TaskRecord,

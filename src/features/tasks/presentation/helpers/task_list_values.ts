@@ -1,10 +1,9 @@
-import { type CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import type { CalendarDateTime } from "@internationalized/date";
+import { phoneNow } from "@/core/extensions";
 import type { Tone } from "@/core/theme/tone";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskFilter } from "@/features/tasks/data/models/task_filter";
 import { TaskPriority, TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
-
-const phoneNow = () => toCalendarDateTime(now(getLocalTimeZone()));
 
 /** The four figures over the rows loaded so far. */
 export function taskFigures(items: readonly Task[], at: CalendarDateTime = phoneNow()) {

@@ -1,7 +1,7 @@
-import { CalendarDateTime, getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
+import { CalendarDateTime } from "@internationalized/date";
 import { type ReactNode, useState } from "react";
 import { Button } from "react-aria-components";
-import { jalaliDay, toPersianDigits, toShamsi } from "@/core/extensions";
+import { jalaliDay, phoneNow, toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRouteParams } from "@/core/router/navigation_hooks";
 import { editId } from "@/core/router/route_match";
 import { paths } from "@/core/router/routes";
@@ -77,7 +77,7 @@ export function TaskFormScreen({ id, user }: { id?: number | null; user: TaskFor
   const errors = state.errors;
 
   const pickDueAt = async () => {
-    const start = data.dueAt ?? toCalendarDateTime(now(getLocalTimeZone())).add({ hours: 1 });
+    const start = data.dueAt ?? phoneNow().add({ hours: 1 });
     const day = await pickJalaliDate(overlays, { initial: start, first: FIRST_DAY, last: LAST_DAY });
     if (!day || !shown.current) return;
     const time = await pickTime(overlays, { initial: { hour: start.hour, minute: start.minute } });

@@ -1,6 +1,5 @@
-import { getLocalTimeZone, now, toCalendarDateTime } from "@internationalized/date";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import { toPersianDigits } from "@/core/extensions";
+import { phoneNow, toPersianDigits } from "@/core/extensions";
 import { ApiException } from "@/core/network/api_exception";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -204,7 +203,7 @@ const TimeFilterChips = memo(function TimeFilterChips() {
       className={styles.chips}
       chips={TIME_CHIPS.map((chip) => ({ label: chip.label, selected: chip.selected(filter) }))}
       onChip={(i) => {
-        const next = TIME_CHIPS[i].filter(toCalendarDateTime(now(getLocalTimeZone())));
+        const next = TIME_CHIPS[i].filter(phoneNow());
         // The same filter again would reload for nothing.
         if (!TaskFilter.equals(filter, next)) controller.state = next;
       }}
