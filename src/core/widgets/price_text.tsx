@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { MINUS, toToman } from "@/core/extensions";
 import { type Paint, paintCss } from "@/core/theme/app_colors";
+import type { Tone } from "@/core/theme/tone";
 import styles from "./price_text.module.css";
 
 /**
@@ -40,8 +41,10 @@ export interface PriceTextProps {
   large?: boolean;
   /** Shown after the number; every use passes "تومان". */
   unit?: string;
-  /** A palette colour or a CSS colour, such as a tone's text colour. */
+  /** A palette colour or a CSS colour. */
   color?: Paint;
+  /** Draws the number in a tone's text colour, which the style sheet gives by the tone alone. */
+  tone?: Tone;
   size?: PriceTextSize;
   /** Draws the number in gold. */
   gold?: boolean;
@@ -70,6 +73,7 @@ export function PriceText({
   gold = false,
   fit = false,
   signed = false,
+  tone,
 }: PriceTextProps) {
   const big = large || size === PriceTextSize.large;
   if (amount === undefined || amount === null || Number.isNaN(amount)) {
@@ -83,19 +87,30 @@ export function PriceText({
       </span>
     );
   }
-  const tone = gold ? "var(--gold)" : color !== undefined ? paintCss(color) : "var(--text-primary)";
   const negative = signed && Math.trunc(amount) < 0;
   const digits = toToman(negative ? -amount : amount, false);
   // The right-to-left mark keeps the sign at the number's start (its right), where the digits'
   // own direction would otherwise draw it on their left.
   const number = negative ? `${MINUS}\u200F${digits}` : digits;
 
+  // Gold, a tone and the usual colour come from the style sheet; only a colour of the caller's
+  // own and a fitted width are set on the element, so a row's amount usually carries no style.
+  const own = !gold && color !== undefined;
   return (
     <span
       className={styles.price}
       data-size={big ? "large" : size}
       data-fit={fit || undefined}
-      style={{ "--_number": tone, "--_width": fit ? widthInEms(number) : undefined } as CSSProperties}
+      data-gold={gold || undefined}
+      data-tone={gold || own ? undefined : tone}
+      style={
+        own || fit
+          ? ({
+              "--_number": own ? paintCss(color) : undefined,
+              "--_width": fit ? widthInEms(number) : undefined,
+            } as CSSProperties)
+          : undefined
+      }
     >
       <span className={styles.number}>{number}</span>
       <span className={styles.unit}>{unit}</span>

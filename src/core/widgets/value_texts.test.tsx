@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { render, screen } from "@testing-library/react";
 import type { SVGProps } from "react";
 import { describe, expect, it } from "vitest";
@@ -6,6 +8,7 @@ import { KpiCard } from "./kpi_card";
 import { PriceText } from "./price_text";
 import { ShamsiDate } from "./shamsi_date";
 
+const priceSheet = readFileSync(join(__dirname, "price_text.module.css"), "utf8");
 const number = (c: HTMLElement) => c.querySelector('[class*="number"]') as HTMLElement;
 
 describe("PriceText", () => {
@@ -64,9 +67,11 @@ describe("PriceText", () => {
 
   it("draws gold over a given colour", () => {
     const { container } = render(<PriceText amount={5} gold color={0xff0284c7} />);
-    expect((container.firstElementChild as HTMLElement).style.getPropertyValue("--_number")).toBe(
-      "var(--gold)",
-    );
+    const price = container.firstElementChild as HTMLElement;
+    // Gold comes from the sheet by the attribute; the given colour is not set over it.
+    expect(price.dataset.gold).toBeDefined();
+    expect(price.style.getPropertyValue("--_number")).toBe("");
+    expect(priceSheet).toMatch(/\.price\[data-gold\] \.number \{\s*color: var\(--gold\);/);
   });
 });
 

@@ -1,6 +1,5 @@
 import { memo } from "react";
 import { withId } from "@/core/records";
-import { ToneX } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
@@ -19,7 +18,6 @@ export const TransactionListItem = memo(function TransactionListItem({
   onOpen: (id: number) => void;
 }) {
   const income = Transaction.isIncome(t);
-  const tone = ToneX.colors(income ? "emerald" : "rose");
   return (
     <GlassCard
       variant="compact"
@@ -44,7 +42,7 @@ export const TransactionListItem = memo(function TransactionListItem({
         </span>
       </div>
       <span className={styles.amount} data-testid="transaction-amount">
-        <PriceText amount={t.amount} unit="تومان" size="medium" color={tone.foreground} />
+        <PriceText amount={t.amount} unit="تومان" size="medium" tone={income ? "emerald" : "rose"} />
       </span>
     </GlassCard>
   );
