@@ -1,8 +1,8 @@
+import { toShamsiRelative } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { platform } from "@/core/platform/platform";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
-import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
 import { priorityTone } from "@/features/tasks/presentation/helpers/task_list_values";
@@ -64,22 +64,15 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
         <span className={styles.title} data-done={done || undefined}>
           {t.title}
         </span>
-        {t.dueAt !== null && <DueLine task={t} overdue={overdue} />}
+        {/* The due time as a relative Jalali date (a past time in words, a future one as its
+            date), after a warning sign when overdue and a clock otherwise. */}
+        {t.dueAt !== null && (
+          <span className={styles.due} data-overdue={overdue || undefined} data-testid="task-due">
+            <Glyph name={overdue ? "warningOutline" : "scheduleOutline"} size={12} />
+            <span>{toShamsiRelative(t.dueAt)}</span>
+          </span>
+        )}
       </div>
     </GlassCard>
-  );
-}
-
-/**
- * The row's due time as a relative Jalali date (a past time in words, a future one as its date),
- * under a warning sign when overdue and a clock otherwise.
- */
-function DueLine({ task: t, overdue }: { task: Task; overdue: boolean }) {
-  if (t.dueAt === null) return null;
-  return (
-    <span className={styles.due} data-overdue={overdue || undefined} data-testid="task-due">
-      <Glyph name={overdue ? "warningOutline" : "scheduleOutline"} size={12} />
-      <ShamsiDate date={t.dueAt} mode={ShamsiDateMode.relative} />
-    </span>
   );
 }
