@@ -1,9 +1,26 @@
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 
-/** ASCII digits made Persian; everything else is left as it is. */
+const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
+
+/**
+ * ASCII digits made Persian; everything else is left as it is. Written as a loop over the text
+ * rather than a replace with a callback, which costs several times more: every date, amount and
+ * count in a list row goes through here.
+ */
 export function toPersianDigits(value: string | number): string {
-  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(PERSIAN_ZERO + d.charCodeAt(0) - 48));
+  const text = String(value);
+  let out = "";
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) continue;
+    if (i > copied) out += text.slice(copied, i);
+    out += PERSIAN_DIGITS[digit];
+    copied = i + 1;
+  }
+  if (copied === 0) return text;
+  return copied < text.length ? out + text.slice(copied) : out;
 }
 
 /** Persian and Arabic-Indic digits made ASCII; everything else is left as it is. */
