@@ -14,8 +14,8 @@ export default (bench) =>
   measureDemoList(bench, {
     name: "visit today",
     scroller: '[data-testid="visit-today"]',
-    // The slots' headings are rows of the list as well; the reference gets the first 100 rows.
-    card: '[data-testid="visit-row"], [data-testid^="slot-"]',
+    // A slot's heading is drawn in the row of its first visit.
+    card: '[data-testid="visit-row"]',
     path: "/visits",
     answer: "/api/visits?",
     size: 100,

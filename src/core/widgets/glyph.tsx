@@ -15,7 +15,9 @@ export const GLYPH_NAMES = [
   "check",
   "checkCircleOutline",
   "chevronLeft",
+  "cloudOutline",
   "contentCopyOutline",
+  "darkModeOutline",
   "electricBolt",
   "event",
   "eventAvailableOutline",
@@ -41,9 +43,11 @@ export const GLYPH_NAMES = [
   "scheduleOutline",
   "south",
   "star",
+  "sunnyOutline",
   "swapHoriz",
   "taskAlt",
   "warningOutline",
+  "wbTwilightOutline",
 ] as const;
 
 export type GlyphName = (typeof GLYPH_NAMES)[number];

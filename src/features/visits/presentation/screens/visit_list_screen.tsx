@@ -8,6 +8,7 @@ import { paths } from "@/core/router/routes";
 import { AsyncValue, useNotifier, useProvider } from "@/core/state";
 import { GhostButton } from "@/core/widgets/buttons";
 import { GlassCard } from "@/core/widgets/glass_card";
+import { Glyph, type GlyphName } from "@/core/widgets/glyph";
 import type { Icon } from "@/core/widgets/icon";
 import { GoldFab } from "@/core/widgets/patterns/gold_fab";
 import { ListQuickChips, ListTabBody } from "@/core/widgets/patterns/list_tab_frame";
@@ -36,14 +37,10 @@ import { BoundPagedList } from "@/shared/widgets/bound_paged_list";
 import IconAdd from "~icons/material-symbols/add-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
 import IconClose from "~icons/material-symbols/close-rounded";
-import IconCloud from "~icons/material-symbols/cloud-outline-rounded";
-import IconMoon from "~icons/material-symbols/dark-mode-outline-rounded";
 import IconEventAvailable from "~icons/material-symbols/event-available-outline-rounded";
 import IconList from "~icons/material-symbols/list-rounded";
 import IconSearch from "~icons/material-symbols/search-rounded";
-import IconSun from "~icons/material-symbols/sunny-outline-rounded";
 import IconToday from "~icons/material-symbols/today-outline-rounded";
-import IconSunrise from "~icons/material-symbols/wb-twilight-outline-rounded";
 import styles from "./visit_list_screen.module.css";
 
 const MODES: readonly { mode: VisitListMode; label: string; icon: Icon }[] = [
@@ -52,11 +49,11 @@ const MODES: readonly { mode: VisitListMode; label: string; icon: Icon }[] = [
   { mode: "today", label: "امروز", icon: IconToday },
 ];
 
-const SLOT_ICONS: Record<TimeSlot["id"], Icon> = {
-  morning: IconSunrise,
-  noon: IconSun,
-  afternoon: IconCloud,
-  evening: IconMoon,
+const SLOT_GLYPHS: Record<TimeSlot["id"], GlyphName> = {
+  morning: "wbTwilightOutline",
+  noon: "sunnyOutline",
+  afternoon: "cloudOutline",
+  evening: "darkModeOutline",
 };
 
 const midnight = (d: CalendarDate) => new CalendarDateTime(d.year, d.month, d.day, 0, 0, 0);
@@ -94,9 +91,9 @@ export function VisitListScreen() {
         }}
       >
         <TabList className={styles.modes} aria-label="نمای بازدیدها">
-          {MODES.map(({ mode: m, label, icon: Glyph }) => (
+          {MODES.map(({ mode: m, label, icon: ModeIcon }) => (
             <Tab key={m} id={m} className={styles.pill} data-testid={`visit-mode-${m}`}>
-              <Glyph width={18} height={18} aria-hidden />
+              <ModeIcon width={18} height={18} aria-hidden />
               {label}
             </Tab>
           ))}
@@ -234,22 +231,45 @@ function DayHeader({ date, count }: { date: CalendarDate; count: number | null }
   );
 }
 
-/** A row of the today view: a slot's heading, or one of its visits (`last` of its slot). */
-type TodayRow =
-  | { readonly kind: "slot"; readonly slot: TimeSlot; readonly count: number }
-  | { readonly kind: "visit"; readonly visit: Visit; readonly slot: TimeSlot["id"]; readonly last: boolean };
-
-/** Today's visits by slot, each slot's heading followed by its visits, as rows of one list. */
-export function todayRows(visits: readonly Visit[]): TodayRow[] {
-  return groupBySlot(visits, (v) => v.visitAt.hour).flatMap(({ slot, rows }) => [
-    { kind: "slot", slot, count: rows.length } as const,
-    ...rows.map(
-      (visit, i) => ({ kind: "visit", visit, slot: slot.id, last: i === rows.length - 1 }) as const,
-    ),
-  ]);
+/**
+ * A row of the today view: one visit of a slot; the slot's first visit carries the slot's heading
+ * above its card, so that every row holds the same card and a row box given another visit keeps it.
+ */
+interface TodayRow {
+  readonly visit: Visit;
+  readonly slot: TimeSlot;
+  /** The slot's visits, shown in its heading. */
+  readonly count: number;
+  readonly first: boolean;
+  readonly last: boolean;
 }
 
-const todayKey = (row: TodayRow) => (row.kind === "slot" ? `slot:${row.slot.id}` : row.visit.id);
+/** Today's visits by slot, each slot's heading over its first visit, as rows of one list. */
+export function todayRows(visits: readonly Visit[]): TodayRow[] {
+  return groupBySlot(visits, (v) => v.visitAt.hour).flatMap(({ slot, rows }) =>
+    rows.map((visit, i) => ({
+      visit,
+      slot,
+      count: rows.length,
+      first: i === 0,
+      last: i === rows.length - 1,
+    })),
+  );
+}
+
+const todayKey = (row: TodayRow) => row.visit.id;
+
+function SlotHeading({ slot, count }: { slot: TimeSlot; count: number }) {
+  return (
+    <div className={styles.slotHead} data-testid={`slot-${slot.id}`}>
+      <SectionTitle title={slot.label} badge={`${toPersianDigits(count)} بازدید`} />
+      <div className={styles.slotRange}>
+        <Glyph name={SLOT_GLYPHS[slot.id]} size={18} className={styles.slotGlyph} />
+        <span>{`(${toPersianDigits(slot.start)} تا ${toPersianDigits(slot.end)})`}</span>
+      </div>
+    </div>
+  );
+}
 
 function TodayMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const navigator = useNavigator();
@@ -258,24 +278,12 @@ function TodayMode({ onOpen }: { onOpen: (v: Visit, id: number) => void }) {
   const day = useProvider(visitsByDayProvider(now));
   const page = useDayPage(day, todayRows);
   const renderRow = useCallback(
-    (row: TodayRow) => {
-      if (row.kind === "visit")
-        return (
-          <div className={row.last ? styles.slotLast : styles.slotRow} data-slot={row.slot}>
-            <VisitListItem visit={row.visit} showDate={false} onTap={onOpen} />
-          </div>
-        );
-      const Glyph = SLOT_ICONS[row.slot.id];
-      return (
-        <div className={styles.slotHead} data-testid={`slot-${row.slot.id}`}>
-          <SectionTitle title={row.slot.label} badge={`${toPersianDigits(row.count)} بازدید`} />
-          <div className={styles.slotRange}>
-            <Glyph width={18} height={18} aria-hidden />
-            <span>{`(${toPersianDigits(row.slot.start)} تا ${toPersianDigits(row.slot.end)})`}</span>
-          </div>
-        </div>
-      );
-    },
+    (row: TodayRow) => (
+      <div className={row.last ? styles.slotLast : styles.slotRow} data-slot={row.slot.id}>
+        {row.first && <SlotHeading slot={row.slot} count={row.count} />}
+        <VisitListItem visit={row.visit} showDate={false} onTap={onOpen} />
+      </div>
+    ),
     [onOpen],
   );
   return (
