@@ -229,6 +229,17 @@ export function utcIsoText(value: CalendarDateTime): string {
   return new Date(instantOf(value)).toISOString();
 }
 
+/** The fields of a Gregorian wall-clock time. */
+export interface WallClockFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+}
+
 /**
  * A date-time read from a server that keeps the text it came as. It shows and compares as the
  * local time it holds; a form that sends it back untouched sends that text, zone and all, so the
@@ -238,7 +249,8 @@ export function utcIsoText(value: CalendarDateTime): string {
 export class LoadedDateTime extends CalendarDateTime {
   readonly #text: string;
 
-  constructor(local: CalendarDateTime, text: string) {
+  /** `local` is a Gregorian wall-clock time: a `CalendarDateTime`, or its fields as read. */
+  constructor(local: WallClockFields, text: string) {
     super(local.year, local.month, local.day, local.hour, local.minute, local.second, local.millisecond);
     this.#text = text;
   }

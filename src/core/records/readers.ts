@@ -1,12 +1,12 @@
 import {
-  CalendarDateTime,
+  type CalendarDateTime,
   getLocalTimeZone,
   parseAbsolute,
   parseDateTime,
   toCalendarDateTime,
   toTimeZone,
 } from "@internationalized/date";
-import { LoadedDateTime } from "@/core/extensions/datetime_extensions";
+import { LoadedDateTime, type WallClockFields } from "@/core/extensions/datetime_extensions";
 import { isJsonObject, type JsonObject, mismatch } from "./json";
 import { realText, valueText } from "./values";
 
@@ -203,10 +203,35 @@ export function parseLocalDateTime(text: string): LoadedDateTime {
   const trimmed = text.trim();
   const local =
     utcToLocal(trimmed) ??
+    localFields(trimmed) ??
     (/T|\s/.test(trimmed) && ZONED.test(trimmed)
       ? toCalendarDateTime(toTimeZone(parseAbsolute(trimmed.replace(" ", "T"), "UTC"), getLocalTimeZone()))
       : parseDateTime(trimmed.replace(" ", "T")));
   return new LoadedDateTime(local, text);
+}
+
+const LOCAL_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?$/;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The usual form of a wall-clock time without a zone ("2024-03-21T10:30:00", or with a space),
+ * read into its fields as they stand: the general reading builds the same fields through two
+ * calendar values, and a page of records carries several of these per row. Anything else, and
+ * any field out of range, is left to the general reading (null).
+ */
+function localFields(text: string): WallClockFields | null {
+  const m = LOCAL_TEXT.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4]);
+  const minute = Number(m[5]);
+  const second = m[6] ? Number(m[6]) : 0;
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59 || day < 1) return null;
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > MONTH_DAYS[month - 1] + (leap ? 1 : 0)) return null;
+  return { year, month, day, hour, minute, second, millisecond: m[7] ? Number(m[7]) * 1000 : 0 };
 }
 
 const UTC_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?Z$/;
@@ -217,7 +242,7 @@ const UTC_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.
  * and gives the same fields: a page of records carries several of these per row. Anything else,
  * and any field out of range, is left to the general reading (null).
  */
-function utcToLocal(text: string): CalendarDateTime | null {
+function utcToLocal(text: string): WallClockFields | null {
   const m = UTC_TEXT.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
@@ -231,15 +256,15 @@ function utcToLocal(text: string): CalendarDateTime | null {
   const inRange =
     utc.getUTCMonth() === month - 1 && utc.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
   if (!inRange) return null;
-  return new CalendarDateTime(
-    utc.getFullYear(),
-    utc.getMonth() + 1,
-    utc.getDate(),
-    utc.getHours(),
-    utc.getMinutes(),
-    utc.getSeconds(),
-    utc.getMilliseconds(),
-  );
+  return {
+    year: utc.getFullYear(),
+    month: utc.getMonth() + 1,
+    day: utc.getDate(),
+    hour: utc.getHours(),
+    minute: utc.getMinutes(),
+    second: utc.getSeconds(),
+    millisecond: utc.getMilliseconds(),
+  };
 }
 
 export function readDateTime(value: unknown, key: string): CalendarDateTime {
