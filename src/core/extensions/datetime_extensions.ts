@@ -177,14 +177,20 @@ export function instantOf(value: DateInput): number {
   return value.toDate(getLocalTimeZone()).getTime();
 }
 
+/** The last time now worked out, and its millisecond. */
+let lastNow = { ms: Number.NaN, value: new CalendarDateTime(1970, 1, 1) };
+
 /**
  * The phone's wall-clock time now, read from the JS date's local fields: the same as the time
  * now in the phone's zone, without the conversions through the zone's moment that a row's
  * "is it late" check would otherwise pay each time it is drawn.
  */
 export function phoneNow(): CalendarDateTime {
-  const d = new Date();
-  return new CalendarDateTime(
+  const ms = Date.now();
+  // The rows drawn in one pass mostly ask within the same millisecond: they share its value.
+  if (ms === lastNow.ms) return lastNow.value;
+  const d = new Date(ms);
+  const value = new CalendarDateTime(
     d.getFullYear(),
     d.getMonth() + 1,
     d.getDate(),
@@ -193,6 +199,8 @@ export function phoneNow(): CalendarDateTime {
     d.getSeconds(),
     d.getMilliseconds(),
   );
+  lastNow = { ms, value };
+  return value;
 }
 
 /** How long ago, in words, for the past year; the date itself for older or future moments. */
