@@ -1,9 +1,9 @@
 import { memo } from "react";
+import { toShamsi } from "@/core/extensions";
 import { withId } from "@/core/records";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
-import { ShamsiDate } from "@/core/widgets/shamsi_date";
 import { Transaction } from "@/features/finance/data/models/transaction";
 import { CategoryChip } from "@/features/finance/presentation/widgets/category_chip";
 import styles from "./transaction_list_item.module.css";
@@ -37,9 +37,7 @@ export const TransactionListItem = memo(function TransactionListItem({
           <CategoryChip category={t.category} compact />
           {t.partyName && <span className={styles.payer}>{t.partyName}</span>}
         </div>
-        <span className={styles.date}>
-          {t.occurredAt ? <ShamsiDate date={t.occurredAt} /> : "تاریخ نامشخص"}
-        </span>
+        <span className={styles.date}>{t.occurredAt ? toShamsi(t.occurredAt) : "تاریخ نامشخص"}</span>
       </div>
       <span className={styles.amount} data-testid="transaction-amount">
         <PriceText amount={t.amount} unit="تومان" size="medium" tone={income ? "emerald" : "rose"} />
