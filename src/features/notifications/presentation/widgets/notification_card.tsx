@@ -1,6 +1,6 @@
+import { toShamsiRelative } from "@/core/extensions";
 import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { ShamsiDate, ShamsiDateMode } from "@/core/widgets/shamsi_date";
 import { AppNotification } from "@/features/notifications/data/models/app_notification";
 import { NotificationCategoryIcon } from "./notification_category_icon";
 import styles from "./notification_widgets.module.css";
@@ -43,9 +43,7 @@ export function NotificationCard({
           {title}
         </span>
         {n.body && <span className={styles.body}>{n.body}</span>}
-        <span className={styles.time}>
-          {n.createdAt ? <ShamsiDate date={n.createdAt} mode={ShamsiDateMode.relative} /> : UNKNOWN_TIME}
-        </span>
+        <span className={styles.time}>{n.createdAt ? toShamsiRelative(n.createdAt) : UNKNOWN_TIME}</span>
       </div>
     </GlassCard>
   );
