@@ -1,6 +1,5 @@
 import { toPersianDigits, toShamsi } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
-import type { Tone } from "@/core/theme/tone";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { heroSource } from "@/core/widgets/hero";
@@ -21,16 +20,6 @@ export const visitTitle = (v: Visit) =>
 
 /** The row's time and the detail's large time carry this tag: the time flies from one to the other. */
 export const visitTimeHeroTag = (id: number | null) => `visit-time-${id}`;
-
-/** The 60 px square with the visit's local time in its tone; `heroTag` marks where a flight starts. */
-export function TimeChip({ tone, text, heroTag }: { tone: Tone; text: string; heroTag?: string }) {
-  return (
-    <span className={styles.chip} data-tone={tone} data-testid="visit-time-chip">
-      {/* The time itself takes off, so it keeps its proportions as it grows into the detail's. */}
-      <span {...(heroTag !== undefined ? heroSource(heroTag) : {})}>{text}</span>
-    </span>
-  );
-}
 
 /** One visit: its time, the listing, the customer (and day), the status; a tap opens it. */
 export function VisitListItem({
@@ -55,7 +44,11 @@ export function VisitListItem({
       data-visit-id={v.id}
       contentClassName={styles.row}
     >
-      <TimeChip tone={timeChipTone(v)} text={hhmm(v.visitAt)} heroTag={visitTimeHeroTag(v.id)} />
+      {/* The 60 px square with the visit's local time in its tone. */}
+      <span className={styles.chip} data-tone={timeChipTone(v)} data-testid="visit-time-chip">
+        {/* The time itself takes off, so it keeps its proportions as it grows into the detail's. */}
+        <span {...heroSource(visitTimeHeroTag(v.id))}>{hhmm(v.visitAt)}</span>
+      </span>
       <div className={styles.texts}>
         <span className={styles.title}>{visitTitle(v)}</span>
         <span className={styles.subtitle}>{visitSubtitle(v, showDate)}</span>
