@@ -11,9 +11,17 @@ interface Row {
 let draws = 0;
 
 /** A list card as the lists build theirs: the press on the card's own box. */
-function Card({ row, onTap }: { row: Row; onTap: (row: Row, id: number) => void }) {
+function Card({
+  row,
+  onTap,
+  onLongPress,
+}: {
+  row: Row;
+  onTap: (row: Row, id: number) => void;
+  onLongPress?: (row: Row, id: number) => void;
+}) {
   draws++;
-  const press = useRecordCardPress(row, onTap, undefined);
+  const press = useRecordCardPress(row, onTap, onLongPress);
   return (
     <GlassCard press={press} data-testid="frame">
       {row.name}
@@ -52,5 +60,33 @@ describe("useCardPress", () => {
     expect(frame.dataset.pressed).toBeUndefined();
     fireEvent.click(screen.getByRole("button", { name: "دو" }));
     expect(onTap).toHaveBeenCalledWith({ id: 4, name: "دو" }, 4);
+  });
+
+  it.each([
+    ["held, opens the record's long press once, and the lifting tap does not open it", "hold", 1, 0],
+    ["drawn for another record while held, opens neither", "redraw", 0, 0],
+    ["gone while held, opens neither", "unmount", 0, 0],
+  ] as const)("a card %s", (_, what, longPresses, taps) => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      const onLongPress = vi.fn();
+      const card = (row: Row) => <Card row={row} onTap={onTap} onLongPress={onLongPress} />;
+      const { rerender, unmount } = render(card({ id: 3, name: "یک" }));
+      const frame = screen.getByTestId("frame");
+      fireEvent.pointerDown(frame, { pointerId: 1, button: 0, pointerType: "touch", clientX: 5, clientY: 5 });
+      if (what === "redraw") rerender(card({ id: 4, name: "دو" }));
+      if (what === "unmount") unmount();
+      vi.advanceTimersByTime(600);
+      if (what === "hold") {
+        fireEvent.pointerUp(frame, { pointerId: 1, pointerType: "touch" });
+        fireEvent.click(frame);
+        expect(onLongPress).toHaveBeenCalledWith({ id: 3, name: "یک" }, 3);
+      }
+      expect(onLongPress).toHaveBeenCalledTimes(longPresses);
+      expect(onTap).toHaveBeenCalledTimes(taps);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { type PointerEvent, useLayoutEffect, useState } from "react";
 import { platform } from "@/core/platform/platform";
 import { withId } from "@/core/records";
-import { useLongPress } from "./use_long_press";
+import { LongPress } from "./use_long_press";
 
 /**
  * A card's press: pressed while a finger rests on it (the card shrinks a little), a tap with a
@@ -19,10 +19,10 @@ export function useCardPress(
   onLongPress: (() => void) | undefined,
   shown?: unknown,
 ): { tap: (() => void) | undefined; frameProps: CardPressState["frameProps"] } {
-  const longPress = useLongPress(onLongPress);
-  const [press] = useState(() => new CardPressState(longPress));
+  const [press] = useState(() => new CardPressState());
   press.onTap = onTap;
-  // Ends a press that was on the card once it shows another item.
+  press.longPress.onLongPress = onLongPress;
+  // Ends a press that was on the card once it shows another item, and with the card.
   // biome-ignore lint/correctness/useExhaustiveDependencies: it ends the press when the card shows another item
   useLayoutEffect(() => press.end, [shown, press]);
   return { tap: onTap && press.tap, frameProps: press.frameProps };
@@ -37,11 +37,10 @@ class CardPressState {
   /** The box marked as pressed, while it is. */
   private frame: HTMLElement | null = null;
 
-  private readonly longPress: ReturnType<typeof useLongPress>;
+  readonly longPress = new LongPress();
   readonly frameProps: ReturnType<CardPressState["makeFrameProps"]>;
 
-  constructor(longPress: ReturnType<typeof useLongPress>) {
-    this.longPress = longPress;
+  constructor() {
     this.frameProps = this.makeFrameProps();
   }
 
@@ -52,9 +51,8 @@ class CardPressState {
 
   /** Ends a press that is on the card, long press and all. */
   readonly end = () => {
-    if (this.frame === null) return;
     this.release();
-    this.longPress.handlers.onPointerCancel();
+    this.longPress.stop();
   };
 
   readonly tap = () => {

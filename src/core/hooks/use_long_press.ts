@@ -9,7 +9,7 @@ const SLOP_PX = 10;
  * Made once for the life of the row, with its handlers, so that a list row drawn again (or
  * drawn for another item) makes no new functions for it.
  */
-class LongPress {
+export class LongPress {
   onLongPress: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private origin: { x: number; y: number } | null = null;
