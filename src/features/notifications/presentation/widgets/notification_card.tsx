@@ -2,7 +2,7 @@ import { toShamsiRelative } from "@/core/extensions";
 import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { AppNotification } from "@/features/notifications/data/models/app_notification";
-import { NotificationCategoryIcon } from "./notification_category_icon";
+import { categoryTile } from "./notification_category_icon";
 import styles from "./notification_widgets.module.css";
 
 /** Shown for a notification whose server gave no time: never passed off as "just now". */
@@ -37,7 +37,7 @@ export function NotificationCard({
       ) : (
         <span className={styles.readGap} />
       )}
-      <NotificationCategoryIcon category={AppNotification.category(n)} dimmed={!unread} />
+      {categoryTile(AppNotification.category(n), !unread)}
       <div className={styles.texts}>
         <span className={styles.title} data-unread={unread || undefined}>
           {title}

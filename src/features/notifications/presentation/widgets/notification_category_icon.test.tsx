@@ -6,7 +6,7 @@ import {
   NOTIFICATION_CATEGORIES,
   NotificationCategory,
 } from "@/features/notifications/data/models/app_notification";
-import { NotificationCategoryIcon } from "./notification_category_icon";
+import { categoryTile } from "./notification_category_icon";
 
 const sheet = readFileSync(join(__dirname, "notification_widgets.module.css"), "utf8");
 
@@ -19,7 +19,7 @@ describe("the category tile", () => {
   });
 
   it("draws a category the app does not know as the other one", () => {
-    const { container } = render(<NotificationCategoryIcon category={"newKind" as NotificationCategory} />);
+    const { container } = render(categoryTile("newKind" as NotificationCategory));
     const tile = container.firstElementChild as HTMLElement;
     expect(tile.dataset.category).toBe(NotificationCategory.other);
     expect(tile.querySelector("[data-size]")?.className).toMatch(/notifications/);

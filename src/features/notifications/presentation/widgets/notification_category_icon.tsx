@@ -22,15 +22,10 @@ const GLYPHS: Readonly<Record<Category, GlyphName>> = {
 /**
  * A category's 44 px tile: its colour as a soft fill and a thin border around its icon; dimmed
  * for a notification already read. The colours are the tile's style's, by its category, so a
- * tile carries no style of its own.
+ * tile carries no style of its own. A plain function rather than a component, so that a card in
+ * the list draws it as part of itself.
  */
-export function NotificationCategoryIcon({
-  category,
-  dimmed = false,
-}: {
-  category: Category;
-  dimmed?: boolean;
-}) {
+export function categoryTile(category: Category, dimmed = false) {
   const known = GLYPHS[category] !== undefined;
   return (
     <span
