@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { MotionConfig } from "motion/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Motion } from "@/core/theme/motion";
 import { ENTRANCE_SPAN, EntranceClock, entranceFrames, ListStagger } from "./list_stagger";
 
@@ -70,17 +70,10 @@ describe("ListStagger", () => {
   let now = 1000;
   beforeEach(() => {
     now = 1000;
-    Object.defineProperty(document, "timeline", {
-      value: {
-        get currentTime() {
-          return now;
-        },
-      },
-      configurable: true,
-    });
+    vi.spyOn(performance, "now").mockImplementation(() => now);
   });
   afterEach(() => {
-    delete (document as { timeline?: unknown }).timeline;
+    vi.restoreAllMocks();
   });
 
   it.each([

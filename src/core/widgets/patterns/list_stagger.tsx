@@ -39,7 +39,7 @@ export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration
  * ends in the same frame as theirs rather than in frames of its own.
  */
 export class EntranceClock {
-  /** The document timeline's time at which the block's entrance began; null until it has. */
+  /** The page's time (`performance.now()`) at which the block's entrance began; null until it has. */
   at: number | null = null;
 
   /**
@@ -69,8 +69,12 @@ export interface Entrance {
 export function startEntrance(index: number, clock?: EntranceClock): Entrance {
   const wait = Math.min(index, LAST_WAIT);
   let delay = Motion.stagger(index) - Motion.stagger(wait);
-  const now = typeof document === "undefined" ? undefined : document.timeline?.currentTime;
-  if (clock !== undefined && typeof now === "number") delay -= now - clock.join(now);
+  // The page's clock rather than the document timeline's, which costs far more to read: only how
+  // long ago the block began matters, and each row's animation starts with the next frame.
+  if (clock !== undefined) {
+    const now = performance.now();
+    delay -= now - clock.join(now);
+  }
   return { wait: String(wait), style: delay === 0 ? undefined : { animationDelay: `${delay}ms` } };
 }
 
