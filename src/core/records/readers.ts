@@ -202,25 +202,25 @@ const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 export function parseLocalDateTime(text: string): LoadedDateTime {
   const trimmed = text.trim();
   const local =
-    utcToLocal(trimmed) ??
-    localFields(trimmed) ??
+    usualFields(trimmed) ??
     (/T|\s/.test(trimmed) && ZONED.test(trimmed)
       ? toCalendarDateTime(toTimeZone(parseAbsolute(trimmed.replace(" ", "T"), "UTC"), getLocalTimeZone()))
       : parseDateTime(trimmed.replace(" ", "T")));
   return new LoadedDateTime(local, text);
 }
 
-const LOCAL_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?$/;
+const USUAL_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z?)$/;
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
- * The usual form of a wall-clock time without a zone ("2024-03-21T10:30:00", or with a space),
- * read into its fields as they stand: the general reading builds the same fields through two
- * calendar values, and a page of records carries several of these per row. Anything else, and
- * any field out of range, is left to the general reading (null).
+ * The usual forms of a time from a server, read into the phone's wall-clock fields without the
+ * general reading's calendar values: one without a zone ("2024-03-21T10:30:00", or with a space)
+ * as its fields stand, and a moment in UTC ("2024-03-21T06:30:00.000000Z") through the JS date,
+ * whose local time is the phone's. A page of records carries several of these per row. Anything
+ * else, and any field out of range, is left to the general reading (null).
  */
-function localFields(text: string): WallClockFields | null {
-  const m = LOCAL_TEXT.exec(text);
+function usualFields(text: string): WallClockFields | null {
+  const m = USUAL_TEXT.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);
@@ -228,34 +228,12 @@ function localFields(text: string): WallClockFields | null {
   const hour = Number(m[4]);
   const minute = Number(m[5]);
   const second = m[6] ? Number(m[6]) : 0;
+  const millisecond = m[7] ? Number(m[7]) * 1000 : 0;
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59 || day < 1) return null;
   const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (day > MONTH_DAYS[month - 1] + (leap ? 1 : 0)) return null;
-  return { year, month, day, hour, minute, second, millisecond: m[7] ? Number(m[7]) * 1000 : 0 };
-}
-
-const UTC_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?Z$/;
-
-/**
- * The usual form servers write a moment in ("2024-03-21T06:30:00.000000Z"), read as the phone's
- * wall-clock time through the JS date, which is many times quicker than the general conversion
- * and gives the same fields: a page of records carries several of these per row. Anything else,
- * and any field out of range, is left to the general reading (null).
- */
-function utcToLocal(text: string): WallClockFields | null {
-  const m = UTC_TEXT.exec(text);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4]);
-  const minute = Number(m[5]);
-  const second = m[6] ? Number(m[6]) : 0;
-  const ms = Date.UTC(year, month - 1, day, hour, minute, second, m[7] ? Number(m[7]) * 1000 : 0);
-  const utc = new Date(ms);
-  const inRange =
-    utc.getUTCMonth() === month - 1 && utc.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
-  if (!inRange) return null;
+  if (m[8] !== "Z") return { year, month, day, hour, minute, second, millisecond };
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
   return {
     year: utc.getFullYear(),
     month: utc.getMonth() + 1,
