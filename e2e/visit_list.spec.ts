@@ -72,14 +72,14 @@ test.describe("visit list", () => {
     await page.clock.setFixedTime(FIXED_NOW);
     const list = new VisitListPage(page);
     await list.open();
+    // The calendar's day is in before the mode changes, so the last request read is the list's.
+    await expect(list.dayHeader).toContainText("۶ بازدید");
     await list.mode("list").click();
     await expect(list.rows.first()).toBeVisible();
     await expect(list.chip("همه")).toHaveAttribute("aria-pressed", "true");
-    expect((await fakeApi.requests("GET", "/visits")).at(-1)?.query).toEqual({
-      sort: "-visit_at",
-      page: "1",
-      per_page: "20",
-    });
+    await expect
+      .poll(async () => (await fakeApi.requests("GET", "/visits")).at(-1)?.query)
+      .toEqual({ sort: "-visit_at", page: "1", per_page: "20" });
     await list.chip("تأیید شده").click();
     await list.chip("این هفته").click();
     await expect(list.chip("این هفته")).toHaveAttribute("aria-pressed", "true");
