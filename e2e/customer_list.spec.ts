@@ -87,11 +87,9 @@ test.describe("customer list", () => {
     await expect(list.emptyView).toContainText("چیزی با این فیلتر نیست");
     await list.emptyView.getByRole("button", { name: "حذف فیلترها" }).click();
     await expect(list.card(0)).toBeVisible();
-    expect((await fakeApi.requests("GET", "/customers")).at(-1)?.query).toEqual({
-      sort: "latest",
-      page: "1",
-      per_page: "20",
-    });
+    await expect
+      .poll(async () => (await fakeApi.requests("GET", "/customers")).at(-1)?.query)
+      .toEqual({ sort: "latest", page: "1", per_page: "20" });
   });
 
   test("pages on to the third page, one request per page", async ({ page, fakeApi }) => {

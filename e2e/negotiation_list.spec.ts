@@ -78,18 +78,15 @@ test.describe("negotiation pipeline and list", () => {
     await list.chip("مهم").click();
     await expect(page.getByText("مذاکره‌ای در جریان نیست")).toBeVisible();
     await expect(list.chip("مهم")).toHaveAttribute("aria-pressed", "true");
-    const important = (await fakeApi.requests("GET", "/negotiations")).at(-1)!;
-    expect(important.query).toMatchObject({
-      is_important: "1",
-      sort: "-contact_at",
-      page: "1",
-      per_page: "20",
-    });
+    await expect
+      .poll(async () => (await fakeApi.requests("GET", "/negotiations")).at(-1)?.query)
+      .toMatchObject({ is_important: "1", sort: "-contact_at", page: "1", per_page: "20" });
 
     await list.chip("همه").click();
     await expect(list.rows.first()).toBeVisible();
-    const all = (await fakeApi.requests("GET", "/negotiations")).at(-1)!;
-    expect(all.query.is_important).toBeUndefined();
+    await expect
+      .poll(async () => (await fakeApi.requests("GET", "/negotiations")).at(-1)?.query)
+      .not.toHaveProperty("is_important");
   });
 
   test("a failing list shows the error view and its retry loads the rows", async ({ page, fakeApi }) => {

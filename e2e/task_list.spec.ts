@@ -8,8 +8,9 @@ test.describe("task list and status columns", () => {
     await list.open();
     await expect(list.rows.first()).toBeVisible();
     await expect(list.chip("همه")).toHaveAttribute("aria-pressed", "true");
-    const first = (await fakeApi.requests("GET", "/tasks")).at(-1)!;
-    expect(first.query).toEqual({ sort: "due_at", page: "1", per_page: "20" });
+    await expect
+      .poll(async () => (await fakeApi.requests("GET", "/tasks")).at(-1)?.query)
+      .toEqual({ sort: "due_at", page: "1", per_page: "20" });
 
     const cases: [string, (q: Record<string, string>) => void][] = [
       ["فوری", (q) => expect(q).toMatchObject({ priority: "خیلی مهم", sort: "due_at" })],
