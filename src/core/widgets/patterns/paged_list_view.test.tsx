@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useLayoutEffect } from "react";
+import { Profiler, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "@/core/network/api_exception";
 import { AsyncValue } from "@/core/state";
@@ -400,6 +400,72 @@ describe("PagedListView reusing its rows", () => {
     expect(list.querySelectorAll("[data-parked]")).toHaveLength(0);
     for (const box of list.querySelectorAll<HTMLElement>("[data-index]"))
       expect(box.textContent).toBe(`تازه ${Number(box.dataset.index) + 1}`);
+  });
+});
+
+describe("PagedListView drawing as it scrolls", () => {
+  /** The list's rows in the page: each box with the index and text it shows. */
+  const boxesOf = (list: HTMLElement) =>
+    new Map(
+      [...list.querySelectorAll<HTMLElement>("[data-index]")].map((box) => [
+        box,
+        `${box.dataset.index}:${box.textContent}`,
+      ]),
+    );
+
+  it.each([
+    ["reused boxes", true],
+    ["new boxes", false],
+  ])(
+    "draws a row that comes into view inside the scroll event that brings it, on %s",
+    async (_, reuseRows) => {
+      render(listView(AsyncValue.data(rows(500)), { reuseRows }));
+      const list = screen.getByTestId("rows");
+      const scrollTo = scroller(list);
+      await scrollTo(100);
+      const seen: (string | null)[] = [];
+      // Listening after the list's own listener: what the page holds once the list has handled the event.
+      list.addEventListener("scroll", () => {
+        seen.push(list.querySelector('[data-index="30"]')?.textContent ?? null);
+      });
+      await scrollTo(3000);
+      expect(seen).toEqual(["ردیف 31"]);
+    },
+  );
+
+  it("draws nothing for a row that only goes out of view, and leaves its box as it was until a row takes it", async () => {
+    let commits = 0;
+    render(
+      <Profiler id="rows" onRender={() => commits++}>
+        {listView(AsyncValue.data(rows(500)), { reuseRows: true })}
+      </Profiler>,
+    );
+    const list = screen.getByTestId("rows");
+    const scrollTo = scroller(list);
+    await scrollTo(10);
+    let entering = 0;
+    let leaving = 0;
+    commits = 0;
+    // Small steps: in each, a row comes in at one edge, or goes at the other, or neither.
+    for (let top = 20; top <= 1200; top += 10) {
+      const before = boxesOf(list);
+      const indexes = new Set([...before.values()].map((shown) => shown.split(":")[0]));
+      const inView = (at: number) => Math.floor((at - 8) / 116);
+      if (inView(top) !== inView(top - 10)) leaving++;
+      await scrollTo(top);
+      const after = boxesOf(list);
+      const entered = [...after.values()].filter((shown) => !indexes.has(shown.split(":")[0]));
+      entering += entered.length;
+      // A box shows what it showed unless it was given a row that came in.
+      for (const [box, shown] of before) {
+        const now = after.get(box);
+        if (now !== shown) expect(entered).toContain(now);
+      }
+    }
+    expect(entering).toBeGreaterThan(5);
+    expect(leaving).toBeGreaterThan(5);
+    // One drawing for each row that came in, none for one that left.
+    expect(commits).toBe(entering);
   });
 });
 

@@ -28,7 +28,7 @@
  * state of their own that belongs to one item passes `reuseRows={false}`. The test ids are `testId` for the rows, and `testId`
  * followed by "-loading", "-error" or "-empty" for the other views.
  */
-import { type Key, type Rect, useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import type { Key, Rect, VirtualItem } from "@tanstack/react-virtual";
 import { useReducedMotionConfig } from "motion/react";
 import {
   type CSSProperties,
@@ -40,9 +40,11 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
+import { type ListVirtualizer, useListVirtualizer } from "@/core/hooks/use_list_virtualizer";
 import type { AsyncValue } from "@/core/state";
 import { Motion } from "@/core/theme/motion";
 import { UsualHeight } from "@/core/utils/usual_height";
@@ -445,9 +447,9 @@ function RowsList<T>({
   const itemKey = useCallback((i: number): Key => (i < keys.length ? (keys[i] as Key) : MORE_KEY), [keys]);
   // Rows not yet measured are taken to be as tall as most rows measured so far.
   const [usual] = useState(() => new UsualHeight(estimatedRowPx));
-  // Rows are placed and the list sized straight in the page as it scrolls; React renders again
-  // only when the set of rows in view changes.
-  const virtualizer = useVirtualizer({
+  // Rows are placed and the list sized straight in the page as it scrolls; the rows are drawn
+  // again only when one comes into view that has no box yet (see use_list_virtualizer).
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => usual.value,
@@ -466,11 +468,6 @@ function RowsList<T>({
     gap: rowGap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
-    // A row that comes into view is drawn inside the scroll event, in the frame that shows it,
-    // rather than in a task of its own after it.
-    useFlushSync: true,
-    directDomUpdates: true,
-    directDomUpdatesMode: "position",
     getItemKey: itemKey,
     // Whether the end is near comes from the list's own figures: reading the page's scroll
     // height here would lay the page out again on every scroll.
@@ -484,47 +481,7 @@ function RowsList<T>({
       if (nearListEnd(offset, end, nearEndPx)) nearEnd.current();
     },
   });
-
-  // The rows' boxes, when they are reused: a box whose row went out of view is kept for the next
-  // row to come in (see placeRows). A first page starts afresh.
-  const slots = useRef<RowSlots>({ slots: [], items: null, nextId: 1 });
-  if (loading && slots.current.slots.length > 0) slots.current = { slots: [], items: null, nextId: 1 };
-  // One ref per row key, so that a box given another row is measured again as that row.
-  const refs = useRef(new Map<Key, (element: HTMLDivElement | null) => void>());
-  const measureRow = (key: Key) => {
-    let ref = refs.current.get(key);
-    if (ref === undefined) {
-      ref = (element: HTMLDivElement | null) => {
-        if (element === null) refs.current.delete(key);
-        virtualizer.measureElement(element);
-      };
-      refs.current.set(key, ref);
-    }
-    return ref;
-  };
-  const placed: readonly RowSlot[] = reuseRows
-    ? placeRows(slots.current, virtualizer.getVirtualItems(), items, !virtualizer.isScrolling)
-    : virtualizer.getVirtualItems().map((row) => ({ id: 0, row, parked: false, idle: false }));
-  // What each box showed when last drawn. A box that was left idle while it held the focus (a
-  // card focused, then scrolled away from) and is now given another row lets the focus go, so
-  // that it never lands on another item than the one the user chose.
-  const drawnKeys = useRef(new Map<number, Key>());
-  useLayoutEffect(() => {
-    // The first rows shown are known to have made their entrance: scrolled back, they show at once.
-    for (const slot of placed) {
-      if (!slot.parked && slot.row.index < staggeredRows) entered.current.add(slot.row.key);
-    }
-    if (!reuseRows) return;
-    const before = drawnKeys.current;
-    drawnKeys.current = new Map(placed.map((slot) => [slot.id, slot.row.key]));
-    const active = document.activeElement;
-    const list = scroller.current;
-    if (!(active instanceof HTMLElement) || list === null || !list.contains(active)) return;
-    const box = active.closest(`.${styles.row}`);
-    if (box === null || box.parentElement === null) return;
-    const slot = placed[Array.prototype.indexOf.call(box.parentElement.children, box)];
-    if (slot !== undefined && before.has(slot.id) && before.get(slot.id) !== slot.row.key) active.blur();
-  });
+  const retryMore = useCallback(() => nearEnd.current(), []);
   return (
     <PullToRefresh
       onRefresh={onRefresh}
@@ -549,43 +506,186 @@ function RowsList<T>({
         style={style}
         hidden={loading || instead !== undefined}
       >
-        {placed.map((slot) => {
-          const row = slot.row;
-          const item = row.index < items.length ? items[row.index] : undefined;
-          let content: ReactNode;
-          if (item === undefined) {
-            content = <MoreRow failed={failed.current} onRetry={() => nearEnd.current()} />;
-          } else {
-            // A reused box holds the same tree for every row: one that went from a first row
-            // to a later one would otherwise build its whole card again.
-            content = (
-              <PlacedRow
-                item={item}
-                render={renderRow}
-                id={row.key}
-                index={row.index}
-                wraps={row.index < staggeredRows || reuseRows}
-                entrances={entrances}
-              />
-            );
-          }
-          return (
-            <div
-              key={reuseRows ? slot.id : row.key}
-              ref={slot.parked ? undefined : measureRow(row.key)}
-              data-index={slot.parked ? undefined : row.index}
-              data-parked={slot.parked || undefined}
-              inert={slot.parked || undefined}
-              className={styles.row}
-            >
-              {content}
-            </div>
-          );
-        })}
+        <RowBoxes
+          virtualizer={virtualizer}
+          items={items}
+          loading={loading}
+          renderRow={renderRow}
+          reuseRows={reuseRows}
+          staggeredRows={staggeredRows}
+          entrances={entrances}
+          failed={failed.current}
+          onRetry={retryMore}
+          scroller={scroller}
+        />
       </div>
     </PullToRefresh>
   );
 }
+
+/**
+ * The rows' boxes. They are drawn with the list, and on their own as it scrolls (see
+ * use_list_virtualizer), so that a scroll draws nothing of the list around them.
+ */
+function RowBoxes<T>({
+  virtualizer,
+  items,
+  loading,
+  renderRow,
+  reuseRows,
+  staggeredRows,
+  entrances,
+  failed,
+  onRetry,
+  scroller,
+}: {
+  virtualizer: ListVirtualizer;
+  items: readonly T[];
+  loading: boolean;
+  renderRow: (item: T) => ReactNode;
+  reuseRows: boolean;
+  staggeredRows: number;
+  entrances: RowEntrances;
+  failed: boolean;
+  onRetry: () => void;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const [, draw] = useReducer(redraw, 0);
+  // The rows that have a box in the page, for the virtualizer to know which rows coming into view
+  // need the rows drawn; filled again on each drawing.
+  const [boxes] = useState(() => new Set<Key>());
+  const rows = virtualizer.drawing(draw, reuseRows ? boxes : null);
+  // The rows' boxes, when they are reused: a box whose row went out of view is kept for the next
+  // row to come in (see placeRows). A first page starts afresh.
+  const slots = useRef<RowSlots>({ slots: [], items: null, nextId: 1 });
+  if (loading && slots.current.slots.length > 0) slots.current = { slots: [], items: null, nextId: 1 };
+  // One ref per row key, so that a box given another row is measured again as that row.
+  const refs = useRef(new Map<Key, (element: HTMLDivElement | null) => void>());
+  const measureRow = (key: Key) => {
+    let ref = refs.current.get(key);
+    if (ref === undefined) {
+      ref = (element: HTMLDivElement | null) => {
+        if (element === null) refs.current.delete(key);
+        virtualizer.measureElement(element);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
+  let placed: readonly RowSlot[];
+  if (reuseRows) {
+    placed = placeRows(slots.current, rows, items, !virtualizer.isScrolling);
+    boxes.clear();
+    for (const slot of placed) if (!slot.parked) boxes.add(slot.row.key);
+  } else {
+    placed = rows.map((row) => ({ id: 0, row, parked: false, idle: false }));
+  }
+  // What each box showed when last drawn. A box that was left idle while it held the focus (a
+  // card focused, then scrolled away from) and is now given another row lets the focus go, so
+  // that it never lands on another item than the one the user chose.
+  const drawnKeys = useRef(new Map<number, Key>());
+  useLayoutEffect(() => {
+    virtualizer.place();
+    // The first rows shown are known to have made their entrance: scrolled back, they show at once.
+    for (const slot of placed) {
+      if (!slot.parked && slot.row.index < staggeredRows) entrances.entered.add(slot.row.key);
+    }
+    if (!reuseRows) return;
+    const before = drawnKeys.current;
+    drawnKeys.current = new Map(placed.map((slot) => [slot.id, slot.row.key]));
+    const active = document.activeElement;
+    const list = scroller.current;
+    if (!(active instanceof HTMLElement) || list === null || !list.contains(active)) return;
+    const box = active.closest(`.${styles.row}`);
+    if (box === null || box.parentElement === null) return;
+    const slot = placed[Array.prototype.indexOf.call(box.parentElement.children, box)];
+    if (slot !== undefined && before.has(slot.id) && before.get(slot.id) !== slot.row.key) active.blur();
+  });
+  return placed.map((slot) => {
+    const row = slot.row;
+    return (
+      <RowBox
+        key={reuseRows ? slot.id : row.key}
+        item={row.index < items.length ? items[row.index] : undefined}
+        rowKey={row.key}
+        index={row.index}
+        parked={slot.parked}
+        measure={slot.parked ? undefined : measureRow(row.key)}
+        renderRow={renderRow}
+        // A reused box holds the same tree for every row: one that went from a first row to a
+        // later one would otherwise build its whole card again.
+        wraps={row.index < staggeredRows || reuseRows}
+        entrances={entrances}
+        failed={failed}
+        onRetry={onRetry}
+      />
+    );
+  });
+}
+
+const redraw = (n: number) => n + 1;
+
+/**
+ * One row's box, with what it shows (the last row: the next page's spinner or retry). A box
+ * whose row, place and state are as they were is left as it was when other boxes change.
+ */
+const RowBox = memo(function RowBox<T>({
+  item,
+  rowKey,
+  index,
+  parked,
+  measure,
+  renderRow,
+  wraps,
+  entrances,
+  failed,
+  onRetry,
+}: {
+  item: T | undefined;
+  rowKey: Key;
+  index: number;
+  parked: boolean;
+  measure: ((element: HTMLDivElement | null) => void) | undefined;
+  renderRow: (item: T) => ReactNode;
+  wraps: boolean;
+  entrances: RowEntrances;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={parked ? undefined : index}
+      data-parked={parked || undefined}
+      inert={parked || undefined}
+      className={styles.row}
+    >
+      {item === undefined ? (
+        <MoreRow failed={failed} onRetry={onRetry} />
+      ) : (
+        <PlacedRow
+          item={item}
+          render={renderRow}
+          id={rowKey}
+          index={index}
+          wraps={wraps}
+          entrances={entrances}
+        />
+      )}
+    </div>
+  );
+}) as <T>(props: {
+  item: T | undefined;
+  rowKey: Key;
+  index: number;
+  parked: boolean;
+  measure: ((element: HTMLDivElement | null) => void) | undefined;
+  renderRow: (item: T) => ReactNode;
+  wraps: boolean;
+  entrances: RowEntrances;
+  failed: boolean;
+  onRetry: () => void;
+}) => ReactNode;
 
 /**
  * The element's height, kept as its ResizeObserver reports it; 0 while there is no element to

@@ -1,0 +1,181 @@
+/**
+ * The list's virtualizer, bound to React: rows are placed and the list sized straight in the page
+ * as it scrolls, and the rows are drawn again only when the page has to change.
+ *
+ * The list and its rows are two components: the list owns the virtualizer (its options, its
+ * scroller, its size), the rows register their own `draw` and say which rows they already have a
+ * box for. A scroll then draws only the rows, never the list around them, and only when a row
+ * comes into view that has no box yet, or the list starts or stops scrolling; a row that only
+ * goes out of view changes nothing in the page (its box is left as it was), so nothing is drawn
+ * for it. Rows without a set of boxes (`boxes` null) are drawn on every change of the range.
+ *
+ * A row that comes into view while the list scrolls is drawn inside the scroll event, in the
+ * frame that shows it, rather than in a task of its own after it.
+ */
+import {
+  elementScroll,
+  type Key,
+  observeElementOffset,
+  observeElementRect,
+  type VirtualItem,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
+import { useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
+
+type Options = Omit<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  "observeElementRect" | "observeElementOffset" | "scrollToFn"
+> &
+  Partial<
+    Pick<
+      VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+      "observeElementRect" | "observeElementOffset" | "scrollToFn"
+    >
+  >;
+
+/** What the rows drew last, by which a change of the range is known to need them drawn again. */
+interface Drawn {
+  /** Draws the rows again (the rows' component's own state). */
+  draw: (() => void) | null;
+  startIndex: number | null;
+  endIndex: number | null;
+  isScrolling: boolean;
+  /** The rows that have a box in the page; null when every change of the range is drawn. */
+  boxes: ReadonlySet<Key> | null;
+}
+
+export type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement> & {
+  /** The rows' container, sized to the whole list. */
+  containerRef: (node: HTMLDivElement | null) => void;
+  /**
+   * Called by the rows as they render: `draw` draws them again, and `boxes` holds the rows they
+   * have a box for once drawn (the rows fill it; null: a box for the rows in range only). Gives
+   * the rows to draw.
+   */
+  drawing(draw: () => void, boxes: ReadonlySet<Key> | null): readonly VirtualItem[];
+  /** Places the rows in the page: after the rows are committed. */
+  place(): void;
+};
+
+/** Whether the rows must be drawn for the virtualizer's range now. */
+export function mustDraw(
+  drawn: Omit<Drawn, "draw">,
+  range: { startIndex: number; endIndex: number } | null,
+  isScrolling: boolean,
+  rows: () => readonly VirtualItem[],
+): boolean {
+  if (drawn.isScrolling !== isScrolling) return true;
+  const start = range?.startIndex ?? null;
+  const end = range?.endIndex ?? null;
+  if (drawn.startIndex === start && drawn.endIndex === end) return false;
+  if (drawn.boxes === null || range === null) return true;
+  for (const row of rows()) if (!drawn.boxes.has(row.key)) return true;
+  return false;
+}
+
+/** The virtualizer of a list whose rows are placed straight in the page (their `top`). */
+export function useListVirtualizer(options: Options): ListVirtualizer {
+  const [state] = useState(() => {
+    const drawn: Drawn = {
+      draw: null,
+      startIndex: null,
+      endIndex: null,
+      isScrolling: false,
+      boxes: null,
+    };
+    let container: HTMLDivElement | null = null;
+    let lastSize: number | null = null;
+    // Keyed by the element, so that a box made anew for a row is placed even where the old one was.
+    const positions = new WeakMap<HTMLElement, number>();
+    let measuring = false;
+    let own: Options["onChange"];
+
+    const applySize = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
+      if (container === null) return;
+      const total = v.getTotalSize();
+      if (total === lastSize) return;
+      lastSize = total;
+      container.style.height = `${total}px`;
+    };
+    const applyPosition = (
+      v: Virtualizer<HTMLDivElement, HTMLDivElement>,
+      item: VirtualItem,
+      el: HTMLElement,
+    ) => {
+      const top = item.start - v.options.scrollMargin;
+      if (positions.get(el) === top) return;
+      positions.set(el, top);
+      el.style.top = `${top}px`;
+    };
+    const place = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
+      if (container === null) return;
+      applySize(v);
+      for (const item of v.getVirtualItems()) {
+        const el = v.elementsCache.get(item.key);
+        if (el) applyPosition(v, item, el);
+      }
+    };
+    const onChange = (v: Virtualizer<HTMLDivElement, HTMLDivElement>, sync: boolean) => {
+      place(v);
+      if (drawn.draw !== null && mustDraw(drawn, v.range, v.isScrolling, () => v.getVirtualItems())) {
+        if (sync && !measuring) flushSync(drawn.draw);
+        else drawn.draw();
+      }
+      own?.(v, sync);
+    };
+    const resolve = (next: Options): VirtualizerOptions<HTMLDivElement, HTMLDivElement> => {
+      own = next.onChange;
+      return {
+        observeElementRect,
+        observeElementOffset,
+        scrollToFn: elementScroll,
+        ...next,
+        onChange,
+      };
+    };
+
+    const v = new Virtualizer<HTMLDivElement, HTMLDivElement>(resolve(options));
+    const measureElement = v.measureElement;
+    v.measureElement = (node) => {
+      measuring = true;
+      try {
+        measureElement(node);
+      } finally {
+        measuring = false;
+      }
+      if (node !== null && container !== null) {
+        const item = v.measurementsCache[v.indexFromElement(node)];
+        if (item) applyPosition(v, item, node);
+      }
+    };
+    const instance = Object.assign(v, {
+      containerRef: (node: HTMLDivElement | null) => {
+        container = node;
+        lastSize = null;
+        if (node !== null) place(v);
+      },
+      drawing: (draw: () => void, boxes: ReadonlySet<Key> | null) => {
+        drawn.draw = draw;
+        drawn.boxes = boxes;
+        const range = v.calculateRange();
+        drawn.startIndex = range?.startIndex ?? null;
+        drawn.endIndex = range?.endIndex ?? null;
+        drawn.isScrolling = v.isScrolling;
+        return v.getVirtualItems();
+      },
+      place: () => place(v),
+    });
+    return { instance, resolve };
+  });
+  const { instance } = state;
+  instance.setOptions(state.resolve(options));
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    instance.place();
+    instance._willUpdate();
+    instance.place();
+  });
+  return instance;
+}
