@@ -16,12 +16,15 @@ export interface CustomerAvatarProps {
   openedAt?: number;
 }
 
-/** The gold disc with a customer's initials; it flies from the list row into the detail header. */
-export function CustomerAvatar({ customer, size, heroTag, openedAt }: CustomerAvatarProps) {
+/**
+ * The disc itself, as a list row draws it (no component of its own per row): it marks where the
+ * flight to the detail header takes off.
+ */
+export function customerDisc(customer: Customer, size: 62 | 100, heroTag: string | null) {
   // Both sizes are drawn by the disc's style, so a list row's disc carries no style of its own.
-  const disc = (
+  return (
     <span
-      {...(openedAt === undefined ? heroSource(heroTag) : {})}
+      {...(heroTag === null ? {} : heroSource(heroTag))}
       className={styles.disc}
       data-size={size}
       aria-hidden
@@ -29,11 +32,14 @@ export function CustomerAvatar({ customer, size, heroTag, openedAt }: CustomerAv
       <span className={styles.initials}>{Customer.initials(customer)}</span>
     </span>
   );
-  return openedAt === undefined ? (
-    disc
-  ) : (
+}
+
+/** The gold disc with a customer's initials; it flies from the list row into the detail header. */
+export function CustomerAvatar({ customer, size, heroTag, openedAt }: CustomerAvatarProps) {
+  if (openedAt === undefined) return customerDisc(customer, size, heroTag);
+  return (
     <Hero tag={heroTag} since={openedAt}>
-      {disc}
+      {customerDisc(customer, size, null)}
     </Hero>
   );
 }

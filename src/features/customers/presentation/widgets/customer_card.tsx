@@ -16,7 +16,7 @@ import {
   formatPhone,
   headlineBudget,
 } from "@/features/customers/presentation/helpers/customer_values";
-import { CustomerAvatar } from "./customer_avatar";
+import { customerDisc } from "./customer_avatar";
 import styles from "./customer_card.module.css";
 
 export interface CustomerCardProps {
@@ -44,11 +44,9 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
       data-testid="customer-card"
       data-customer-id={customer.id}
       contentClassName={styles.inner}
-      beside={hasPhone && <PhoneCopyChip phone={customer.phone} />}
+      beside={hasPhone && phoneCopyChip(customer.phone)}
     >
-      <span className={styles.ring}>
-        <CustomerAvatar customer={customer} size={62} heroTag={customerAvatarHeroTag(customer.id)} />
-      </span>
+      <span className={styles.ring}>{customerDisc(customer, 62, customerAvatarHeroTag(customer.id))}</span>
       <div className={styles.body}>
         <h3 className={styles.name} data-vip={vip || undefined}>
           {customer.name}
@@ -64,7 +62,7 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
           {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
         </div>
         <div className={styles.budgetPhone}>
-          <BudgetLabel customer={customer} />
+          {budgetLabel(customer)}
           {hasPhone && <span className={styles.phoneRoom} aria-hidden />}
         </div>
       </div>
@@ -72,7 +70,8 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
   );
 }
 
-function BudgetLabel({ customer }: { customer: Customer }) {
+/** The budget line: the wallet, then the headline budget or "بدون بودجه". */
+function budgetLabel(customer: Customer) {
   const amount = headlineBudget(customer);
   return (
     <span className={styles.budget} data-testid="customer-card-budget">
@@ -94,7 +93,7 @@ function BudgetLabel({ customer }: { customer: Customer }) {
  * Copies the phone exactly as stored; its tap is its own and does not open the card. It lies over
  * the card's last line but beside the card in the tree, so a screen reader reaches it on its own.
  */
-function PhoneCopyChip({ phone }: { phone: string }) {
+function phoneCopyChip(phone: string) {
   return (
     <button
       type="button"
