@@ -19,22 +19,27 @@ export function OwnerAvatar({
   /** When the detail showing this disc opened (`performance.now()`); absent on a list row. */
   openedAt?: number;
 }) {
-  const tag = ownerAvatarHeroTag(owner.id);
-  const disc = (
+  if (openedAt === undefined) return ownerDisc(owner, large, true);
+  return (
+    <Hero tag={ownerAvatarHeroTag(owner.id)} since={openedAt}>
+      {ownerDisc(owner, large, false)}
+    </Hero>
+  );
+}
+
+/**
+ * The disc itself, as a list row draws it (no component of its own per row); with `source`, it
+ * marks where the flight to the detail header takes off.
+ */
+export function ownerDisc(owner: Pick<Owner, "id" | "name">, large: boolean, source: boolean) {
+  return (
     <span
-      {...(openedAt === undefined ? heroSource(tag) : {})}
+      {...(source ? heroSource(ownerAvatarHeroTag(owner.id)) : {})}
       className={styles.ring}
       data-large={large || undefined}
       aria-hidden
     >
       <span className={styles.disc}>{Owner.initials(owner)}</span>
     </span>
-  );
-  return openedAt === undefined ? (
-    disc
-  ) : (
-    <Hero tag={tag} since={openedAt}>
-      {disc}
-    </Hero>
   );
 }

@@ -5,7 +5,7 @@ import { Glyph } from "@/core/widgets/glyph";
 import { LuxurySkeleton } from "@/core/widgets/patterns/luxury_skeleton";
 import type { Owner } from "@/features/owners/data/models/owner";
 import { ownerPhoneText } from "@/features/owners/presentation/helpers/owner_values";
-import { OwnerAvatar } from "./owner_avatar";
+import { ownerDisc } from "./owner_avatar";
 import styles from "./owner_card.module.css";
 
 export interface OwnerCardProps {
@@ -47,7 +47,7 @@ export function OwnerCard({ owner, onTap, onLongPress }: OwnerCardProps) {
           </span>
         </span>
       </div>
-      <OwnerAvatar owner={owner} />
+      {ownerDisc(owner, false, true)}
     </GlassCard>
   );
 }
