@@ -27,6 +27,11 @@ export const CategoryVisual = {
 
 /** A category's badge, the same on every finance screen. */
 export function CategoryChip({ category, compact = false }: { category: string; compact?: boolean }) {
+  return categoryBadge(category, compact);
+}
+
+/** The same badge drawn by a list row itself, without a component of its own per row. */
+export function categoryBadge(category: string, compact: boolean) {
   const v = CategoryVisual.of(category);
   return <StatusBadge label={category} tone={v.tone} glyph={v.glyph} compact={compact} />;
 }

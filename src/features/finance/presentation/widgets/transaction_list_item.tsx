@@ -5,7 +5,7 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
 import { Transaction } from "@/features/finance/data/models/transaction";
-import { CategoryChip } from "@/features/finance/presentation/widgets/category_chip";
+import { categoryBadge } from "@/features/finance/presentation/widgets/category_chip";
 import styles from "./transaction_list_item.module.css";
 
 /** One transaction row: direction badge, category and payer, date, amount in the direction's tone. */
@@ -34,7 +34,7 @@ export const TransactionListItem = memo(function TransactionListItem({
       </span>
       <div className={styles.middle}>
         <div className={styles.line}>
-          <CategoryChip category={t.category} compact />
+          {categoryBadge(t.category, true)}
           {t.partyName && <span className={styles.payer}>{t.partyName}</span>}
         </div>
         <span className={styles.date}>{t.occurredAt ? toShamsi(t.occurredAt) : "تاریخ نامشخص"}</span>
