@@ -26,7 +26,7 @@ import {
   contractBrochureProvider,
   contractDetailProvider,
 } from "@/features/contracts/presentation/providers/contract_detail_provider";
-import { PaymentStatusChip } from "@/features/contracts/presentation/widgets/payment_status_chip";
+import { paymentStatusBadge } from "@/features/contracts/presentation/widgets/payment_status_chip";
 import IconBank from "~icons/material-symbols/account-balance-outline-rounded";
 import IconFile from "~icons/material-symbols/attach-file-rounded";
 import IconCalendar from "~icons/material-symbols/calendar-month-outline-rounded";
@@ -187,7 +187,7 @@ function HeroCard({ contract: c }: { contract: Contract }) {
       <div className={styles.hero}>
         <div className={styles.row}>
           <StatusBadge label={c.type} tone={toneForContractType(c.type)} />
-          <PaymentStatusChip status={c.paymentStatus} />
+          {paymentStatusBadge(c.paymentStatus)}
         </div>
         <span className={styles.caption}>{Contract.isRental(c) ? "مبلغ کل قرارداد" : "مبلغ معامله"}</span>
         <span className={styles.headline} data-testid="contract-headline">

@@ -8,7 +8,7 @@ import { StatusBadge } from "@/core/widgets/status_badge";
 import { Contract } from "@/features/contracts/data/models/contract";
 import { toneForContractType } from "@/features/contracts/presentation/helpers/contract_tones";
 import styles from "./contract_card.module.css";
-import { PaymentStatusChip } from "./payment_status_chip";
+import { paymentStatusBadge } from "./payment_status_chip";
 
 /** A sale of this many Toman or more is drawn in gold. */
 export const GOLD_SALE_TOMAN = 5_000_000_000;
@@ -46,7 +46,7 @@ export function ContractCard({ contract: c, onOpen }: { contract: Contract; onOp
     >
       <div className={styles.line}>
         <StatusBadge label={c.type} tone={toneForContractType(c.type)} compact />
-        <PaymentStatusChip status={c.paymentStatus} compact />
+        {paymentStatusBadge(c.paymentStatus, true)}
       </div>
       <div className={styles.line}>
         <span className={styles.amount} data-testid="contract-amount">

@@ -21,8 +21,8 @@ import { negotiationDetailProvider } from "@/features/negotiations/presentation/
 import { negotiationPipelineActionsProvider } from "@/features/negotiations/presentation/providers/negotiation_pipeline_actions";
 import { ProbabilityGauge } from "@/features/negotiations/presentation/widgets/probability_gauge";
 import {
-  PriorityBadge,
-  StageChip,
+  priorityBadge,
+  stageBadge,
   toneForStage,
 } from "@/features/negotiations/presentation/widgets/stage_chip";
 import IconAlarm from "~icons/material-symbols/alarm-rounded";
@@ -144,14 +144,14 @@ function HeroCard({ negotiation: n }: { negotiation: Negotiation }) {
           <span className={styles.heroName}>{n.customerName ?? "مذاکره"}</span>
           {subject !== "" && <span className={styles.heroSubject}>{subject}</span>}
         </div>
-        <StageChip stage={n.stage} />
+        {stageBadge(n.stage)}
       </div>
       <div className={styles.heroBottom}>
         <ProbabilityGauge percent={Negotiation.probabilityPercent(n)} />
         <div className={styles.heroBadges}>
           <span className={styles.caption}>احتمال موفقیت</span>
           <div className={styles.badgeRow}>
-            <PriorityBadge priority={n.priority} />
+            {priorityBadge(n.priority)}
             <StatusBadge label={n.type} tone="sky" icon={IconPhone} compact />
             {n.isImportant && <StatusBadge label="مهم" tone="gold" icon={IconStar} compact />}
           </div>

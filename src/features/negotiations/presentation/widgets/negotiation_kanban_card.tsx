@@ -4,7 +4,7 @@ import { PriceText } from "@/core/widgets/price_text";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 import styles from "./negotiation_cards.module.css";
 import { type NegotiationCardProps, UNKNOWN_CUSTOMER } from "./negotiation_list_item";
-import { ProbabilityLine } from "./probability_bar";
+import { probabilityLine } from "./probability_bar";
 
 export const UNKNOWN_PROPERTY = "ملک نامشخص";
 
@@ -28,7 +28,7 @@ export function NegotiationKanbanCard({ negotiation: n, onTap, onLongPress }: Ne
       ) : (
         <span className={styles.tertiary}>بدون پیشنهاد</span>
       )}
-      <ProbabilityLine percent={Negotiation.probabilityPercent(n)} />
+      {probabilityLine(Negotiation.probabilityPercent(n))}
     </GlassCard>
   );
 }

@@ -5,8 +5,8 @@ import { Glyph } from "@/core/widgets/glyph";
 import { PriceText } from "@/core/widgets/price_text";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 import styles from "./negotiation_cards.module.css";
-import { ProbabilityBar } from "./probability_bar";
-import { PriorityBadge, StageChip } from "./stage_chip";
+import { probabilityBar } from "./probability_bar";
+import { priorityBadge, stageBadge } from "./stage_chip";
 
 export interface NegotiationCardProps {
   negotiation: Negotiation;
@@ -33,7 +33,7 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
     >
       <div className={styles.line}>
         <span className={styles.name}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
-        <StageChip stage={n.stage} compact />
+        {stageBadge(n.stage, true)}
       </div>
       {n.propertyTitle !== null && <span className={styles.secondary}>{n.propertyTitle}</span>}
       <div className={styles.line}>
@@ -42,9 +42,9 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
         ) : (
           <span />
         )}
-        <PriorityBadge priority={n.priority} />
+        {priorityBadge(n.priority)}
       </div>
-      <ProbabilityBar percent={Negotiation.probabilityPercent(n)} />
+      {probabilityBar(Negotiation.probabilityPercent(n))}
       {n.nextActionAt !== null && (
         <span className={styles.nextAction} data-overdue={overdue || undefined}>
           <Glyph name={overdue ? "alarm" : "event"} />

@@ -3,8 +3,11 @@ import styles from "./probability_bar.module.css";
 
 const clamp = (v: number) => Math.min(100, Math.max(0, v));
 
-/** A chance as a gold bar over a thin track and its figure; "—" and an empty track without one. */
-export function ProbabilityBar({ percent }: { percent: number | null }) {
+/**
+ * A chance as a gold bar over a thin track and its figure; "—" and an empty track without one.
+ * Plain functions rather than components, drawn as part of the row or card that shows them.
+ */
+export function probabilityBar(percent: number | null) {
   const value = percent === null ? null : clamp(percent);
   return (
     <div className={styles.row}>
@@ -19,7 +22,7 @@ export function ProbabilityBar({ percent }: { percent: number | null }) {
 }
 
 /** The pipeline card's 2 px line filled by the chance. */
-export function ProbabilityLine({ percent }: { percent: number | null }) {
+export function probabilityLine(percent: number | null) {
   return (
     <span className={styles.line} aria-hidden>
       <span className={styles.fill} style={{ inlineSize: `${clamp(percent ?? 0)}%` }} />

@@ -29,13 +29,16 @@ export function toneForPriority(priority: string): Tone {
   return Object.hasOwn(PRIORITY_TONES, priority) ? PRIORITY_TONES[priority] : Tone.sky;
 }
 
-/** The stage's badge in its tone. */
-export function StageChip({ stage, compact = false }: { stage: string; compact?: boolean }) {
+/**
+ * The stage's badge in its tone. A plain function rather than a component of its own, so that a
+ * list row draws the badge itself with one component less.
+ */
+export function stageBadge(stage: string, compact = false) {
   return <StatusBadge label={stage} tone={toneForStage(stage)} compact={compact} />;
 }
 
 /** The priority's badge; the most urgent one carries the high-priority mark. */
-export function PriorityBadge({ priority, compact = true }: { priority: string; compact?: boolean }) {
+export function priorityBadge(priority: string, compact = true) {
   return (
     <StatusBadge
       label={priority}

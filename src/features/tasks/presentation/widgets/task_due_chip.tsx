@@ -10,16 +10,11 @@ const DUE_GLYPHS: Record<DueIcon, GlyphName> = {
   calendar: "calendarMonthOutline",
 };
 
-/** How far off a task's due time is, as a toned badge; nothing without a due time. */
-export function TaskDueChip({
-  dueAt,
-  done,
-  compact = false,
-}: {
-  dueAt: CalendarDateTime | null;
-  done: boolean;
-  compact?: boolean;
-}) {
+/**
+ * How far off a task's due time is, as a toned badge; nothing without a due time. A plain
+ * function, so that a board card draws the badge with no component of its own.
+ */
+export function taskDueChip(dueAt: CalendarDateTime | null, done: boolean, compact = false) {
   if (dueAt === null) return null;
   const b = dueBadge(dueAt, done);
   return (

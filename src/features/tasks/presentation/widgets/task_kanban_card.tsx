@@ -4,7 +4,7 @@ import { Glyph } from "@/core/widgets/glyph";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskPriority } from "@/features/tasks/data/models/task_vocabulary";
 import { priorityToneOnCard } from "@/features/tasks/presentation/helpers/task_list_values";
-import { TaskDueChip } from "./task_due_chip";
+import { taskDueChip } from "./task_due_chip";
 import styles from "./task_widgets.module.css";
 
 /** A card of a status column: priority dot and title, due badge, and the small "تغییر" button. */
@@ -56,7 +56,7 @@ export function TaskKanbanCard({
         <span className={styles.smallDot} aria-hidden />
         <span className={styles.cardTitle}>{t.title}</span>
       </div>
-      {t.dueAt !== null && <TaskDueChip dueAt={t.dueAt} done={done} compact />}
+      {taskDueChip(t.dueAt, done, true)}
     </GlassCard>
   );
 }
