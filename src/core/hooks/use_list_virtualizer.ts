@@ -15,6 +15,7 @@
 import {
   elementScroll,
   type Key,
+  measureElement as measureBox,
   observeElementOffset,
   observeElementRect,
   type VirtualItem,
@@ -57,7 +58,20 @@ export type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement> & {
   drawing(draw: () => void, boxes: ReadonlySet<Key> | null): readonly VirtualItem[];
   /** Places the rows in the page: after the rows are committed. */
   place(): void;
+  /**
+   * The box `element`, measured before, now shows the row its `data-index` names: it is known as
+   * that row's box from now on without being let go and watched anew, and the row is taken to be
+   * as tall as the box was, until the box's ResizeObserver reports another height.
+   */
+  rekey(element: HTMLDivElement): void;
 };
+
+/** What a box's new row needs of the virtualizer beyond its public face. */
+interface Keyed {
+  elementKeys: WeakMap<Element, Key>;
+  /** Boxes whose next report is the first true height of the row they now show. */
+  _remountedNodes: WeakSet<Element>;
+}
 
 /** Whether the rows must be drawn for the virtualizer's range now. */
 export function mustDraw(
@@ -125,13 +139,27 @@ export function useListVirtualizer(options: Options): ListVirtualizer {
       }
       own?.(v, sync);
     };
+    // Each box's height as its ResizeObserver last reported it.
+    const reported = new WeakMap<Element, number>();
+    let measure: Options["measureElement"];
+    const measureReported = (
+      element: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      v: Virtualizer<HTMLDivElement, HTMLDivElement>,
+    ): number => {
+      const height = (measure ?? measureBox)(element, entry, v);
+      if (entry !== undefined) reported.set(element, height);
+      return height;
+    };
     const resolve = (next: Options): VirtualizerOptions<HTMLDivElement, HTMLDivElement> => {
       own = next.onChange;
+      measure = next.measureElement;
       return {
         observeElementRect,
         observeElementOffset,
         scrollToFn: elementScroll,
         ...next,
+        measureElement: measureReported,
         onChange,
       };
     };
@@ -166,6 +194,34 @@ export function useListVirtualizer(options: Options): ListVirtualizer {
         return v.getVirtualItems();
       },
       place: () => place(v),
+      rekey: (element: HTMLDivElement) => {
+        const index = v.indexFromElement(element);
+        const item = v.measurementsCache[index];
+        if (item === undefined) return;
+        const inner = v as unknown as Keyed;
+        const keys = inner.elementKeys;
+        const before = keys.get(element);
+        if (before === item.key) return;
+        if (before === undefined) {
+          v.measureElement(element);
+          return;
+        }
+        if (v.elementsCache.get(before) === element) v.elementsCache.delete(before);
+        v.elementsCache.set(item.key, element);
+        keys.set(element, item.key);
+        const height = reported.get(element);
+        measuring = true;
+        try {
+          if (height !== undefined) v.resizeItem(index, height);
+        } finally {
+          measuring = false;
+        }
+        // A report of another height, after layout, is then taken as the row's first measure, as
+        // it would be for a box watched anew: the list keeps its place by the same rule.
+        inner._remountedNodes.add(element);
+        const now = v.measurementsCache[index];
+        if (now !== undefined && container !== null) applyPosition(v, now, element);
+      },
     });
     return { instance, resolve };
   });

@@ -469,6 +469,89 @@ describe("PagedListView drawing as it scrolls", () => {
   });
 });
 
+describe("PagedListView measuring reused boxes", () => {
+  /**
+   * A ResizeObserver as the browser's behaves: an element is reported once it is watched, and
+   * again only when its height changed since its last report. Heights come from `heightOf`.
+   */
+  class FakeResizeObserver {
+    static all: FakeResizeObserver[] = [];
+    static observed = 0;
+    watched = new Map<Element, number | null>();
+    constructor(private readonly report: ResizeObserverCallback) {
+      FakeResizeObserver.all.push(this);
+    }
+    observe(element: Element) {
+      FakeResizeObserver.observed++;
+      this.watched.set(element, null);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    deliver(heightOf: (element: Element) => number) {
+      const entries: ResizeObserverEntry[] = [];
+      for (const [element, last] of this.watched) {
+        const height = heightOf(element);
+        if (height === last) continue;
+        this.watched.set(element, height);
+        entries.push({
+          target: element,
+          borderBoxSize: [{ blockSize: height, inlineSize: 400 }],
+        } as unknown as ResizeObserverEntry);
+      }
+      if (entries.length > 0) this.report(entries, this as unknown as ResizeObserver);
+    }
+  }
+
+  it("places every row by its own height, and watches each reused box once, whatever rows it shows", async () => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    FakeResizeObserver.all = [];
+    try {
+      // Rows of three heights in runs of ten: a reused box often takes a row as tall as its last
+      // (then no new report comes), and at each run's end one of another height.
+      const tall = (index: number) => 100 + (Math.floor(index / 10) % 3) * 40;
+      const heightOf = (element: Element) => {
+        const index = Number((element as HTMLElement).dataset.index);
+        return Number.isNaN(index) ? 700 : tall(index);
+      };
+      render(listView(AsyncValue.data(rows(500)), { reuseRows: true }));
+      const list = screen.getByTestId("rows");
+      const deliver = () =>
+        act(() => {
+          for (const observer of FakeResizeObserver.all) observer.deliver(heightOf);
+        });
+      deliver();
+      const first = FakeResizeObserver.observed;
+      for (let top = 0; top <= 3000; top += 60) {
+        await act(async () => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+        });
+        deliver();
+        const placed = [...list.querySelectorAll<HTMLElement>("[data-index]")]
+          .map((box) => ({ index: Number(box.dataset.index), top: Number.parseFloat(box.style.top) }))
+          .sort((a, b) => a.index - b.index);
+        // The rows in view (the list's box is 700 px tall); one just out of it may still stand
+        // where it was, its box idle.
+        const inView = placed.filter((row) => row.top < top + 700 && row.top + tall(row.index) > top);
+        expect(inView.length).toBeGreaterThan(2);
+        for (let i = 1; i < inView.length; i++) {
+          const [a, b] = [inView[i - 1], inView[i]];
+          expect(b.top, `row ${b.index} at ${top}`).toBe(a.top + tall(a.index) + 16);
+        }
+      }
+      expect(list.querySelector("[data-index]")).not.toBeNull();
+      // The boxes of the first screen and a few more, each watched from when it was made.
+      expect(FakeResizeObserver.observed - first).toBeLessThanOrEqual(3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("observeScroll", () => {
   it("reports each scroll, and the stop once, only after a whole delay without one", () => {
     vi.useFakeTimers();

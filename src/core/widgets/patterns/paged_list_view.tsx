@@ -559,16 +559,23 @@ function RowBoxes<T>({
   // row to come in (see placeRows). A first page starts afresh.
   const slots = useRef<RowSlots>({ slots: [], items: null, nextId: 1 });
   if (loading && slots.current.slots.length > 0) slots.current = { slots: [], items: null, nextId: 1 };
-  // One ref per row key, so that a box given another row is measured again as that row.
+  // One ref per box: a reused box keeps its ref whatever row it shows, and is told its new row
+  // after the commit (see the layout effect below); a box made for one row has that row's.
   const refs = useRef(new Map<Key, (element: HTMLDivElement | null) => void>());
-  const measureRow = (key: Key) => {
-    let ref = refs.current.get(key);
+  const elements = useRef(new Map<Key, HTMLDivElement>());
+  const measureBox = (id: Key) => {
+    let ref = refs.current.get(id);
     if (ref === undefined) {
       ref = (element: HTMLDivElement | null) => {
-        if (element === null) refs.current.delete(key);
+        if (element === null) {
+          refs.current.delete(id);
+          elements.current.delete(id);
+        } else {
+          elements.current.set(id, element);
+        }
         virtualizer.measureElement(element);
       };
-      refs.current.set(key, ref);
+      refs.current.set(id, ref);
     }
     return ref;
   };
@@ -585,14 +592,24 @@ function RowBoxes<T>({
   // that it never lands on another item than the one the user chose.
   const drawnKeys = useRef(new Map<number, Key>());
   useLayoutEffect(() => {
-    virtualizer.place();
     // The first rows shown are known to have made their entrance: scrolled back, they show at once.
     for (const slot of placed) {
       if (!slot.parked && slot.row.index < staggeredRows) entrances.entered.add(slot.row.key);
     }
-    if (!reuseRows) return;
+    if (!reuseRows) {
+      virtualizer.place();
+      return;
+    }
     const before = drawnKeys.current;
     drawnKeys.current = new Map(placed.map((slot) => [slot.id, slot.row.key]));
+    // A box given another row is that row's from now on.
+    for (const slot of placed) {
+      const was = before.get(slot.id);
+      if (slot.parked || was === undefined || was === slot.row.key) continue;
+      const element = elements.current.get(slot.id);
+      if (element !== undefined) virtualizer.rekey(element);
+    }
+    virtualizer.place();
     const active = document.activeElement;
     const list = scroller.current;
     if (!(active instanceof HTMLElement) || list === null || !list.contains(active)) return;
@@ -610,7 +627,7 @@ function RowBoxes<T>({
         rowKey={row.key}
         index={row.index}
         parked={slot.parked}
-        measure={slot.parked ? undefined : measureRow(row.key)}
+        measure={slot.parked ? undefined : measureBox(reuseRows ? slot.id : row.key)}
         renderRow={renderRow}
         // A reused box holds the same tree for every row: one that went from a first row to a
         // later one would otherwise build its whole card again.
