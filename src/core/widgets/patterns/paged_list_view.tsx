@@ -657,18 +657,7 @@ const RowBox = memo(function RowBox<T>({
   entrances,
   failed,
   onRetry,
-}: {
-  item: T | undefined;
-  rowKey: Key;
-  index: number;
-  parked: boolean;
-  measure: ((element: HTMLDivElement | null) => void) | undefined;
-  renderRow: (item: T) => ReactNode;
-  wraps: boolean;
-  entrances: RowEntrances;
-  failed: boolean;
-  onRetry: () => void;
-}) {
+}: RowBoxProps<T>) {
   return (
     <div
       ref={measure}
@@ -691,7 +680,9 @@ const RowBox = memo(function RowBox<T>({
       )}
     </div>
   );
-}) as <T>(props: {
+}) as <T>(props: RowBoxProps<T>) => ReactNode;
+
+interface RowBoxProps<T> {
   item: T | undefined;
   rowKey: Key;
   index: number;
@@ -702,7 +693,7 @@ const RowBox = memo(function RowBox<T>({
   entrances: RowEntrances;
   failed: boolean;
   onRetry: () => void;
-}) => ReactNode;
+}
 
 /**
  * The element's height, kept as its ResizeObserver reports it; 0 while there is no element to
