@@ -259,7 +259,19 @@ export class LoadedDateTime extends CalendarDateTime {
 
   /** `local` is a Gregorian wall-clock time: a `CalendarDateTime`, or its fields as read. */
   constructor(local: WallClockFields, text: string) {
-    super(local.year, local.month, local.day, local.hour, local.minute, local.second, local.millisecond);
+    // The calendar and era given, as the reading would find them: a page of records makes several
+    // of these a row, and without them each would make a calendar of its own and ask it its era.
+    super(
+      gregorian,
+      "AD",
+      local.year,
+      local.month,
+      local.day,
+      local.hour,
+      local.minute,
+      local.second,
+      local.millisecond,
+    );
     this.#text = text;
   }
 

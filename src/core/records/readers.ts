@@ -209,15 +209,16 @@ export function parseLocalDateTime(text: string): LoadedDateTime {
   return new LoadedDateTime(local, text);
 }
 
-const USUAL_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z?)$/;
+const USUAL_TEXT = /^([1-9]\d{3})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z?))?$/;
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
  * The usual forms of a time from a server, read into the phone's wall-clock fields without the
  * general reading's calendar values: one without a zone ("2024-03-21T10:30:00", or with a space)
- * as its fields stand, and a moment in UTC ("2024-03-21T06:30:00.000000Z") through the JS date,
- * whose local time is the phone's. A page of records carries several of these per row. Anything
- * else, and any field out of range, is left to the general reading (null).
+ * as its fields stand, a day alone ("2024-03-21") as its midnight, and a moment in UTC
+ * ("2024-03-21T06:30:00.000000Z") through the JS date, whose local time is the phone's. A page of
+ * records carries several of these per row. Anything else, and any field out of range, is left
+ * to the general reading (null).
  */
 function usualFields(text: string): WallClockFields | null {
   const m = USUAL_TEXT.exec(text);
@@ -225,8 +226,8 @@ function usualFields(text: string): WallClockFields | null {
   const year = Number(m[1]);
   const month = Number(m[2]);
   const day = Number(m[3]);
-  const hour = Number(m[4]);
-  const minute = Number(m[5]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
   const millisecond = m[7] ? Number(m[7]) * 1000 : 0;
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59 || day < 1) return null;
