@@ -85,18 +85,35 @@ function entranceEnded(e: AnimationEvent<HTMLDivElement>) {
   e.currentTarget.style.removeProperty("animation-delay");
 }
 
+/** The class of a box that makes an entrance (see `entranceProps`). */
+export const ENTRANCE_CLASS = styles.row;
+
+/** What a box that makes an entrance carries besides its class: its wait, a late row's delay, its end. */
+export interface EntranceProps {
+  readonly "data-stagger": string;
+  readonly style: CSSProperties | undefined;
+  readonly onAnimationEnd: ((e: AnimationEvent<HTMLDivElement>) => void) | undefined;
+}
+
+const SHOWN: EntranceProps = { "data-stagger": "done", style: undefined, onAnimationEnd: undefined };
+
+/**
+ * The attributes that make a box of class `ENTRANCE_CLASS` play `entrance` (null: shown at
+ * once), so that a box of the caller's own (a list's row box) can carry the entrance, which then
+ * needs no box of its own.
+ */
+export function entranceProps(entrance: Entrance | null): EntranceProps {
+  if (entrance === null) return SHOWN;
+  return { "data-stagger": entrance.wait, style: entrance.style, onAnimationEnd: entranceEnded };
+}
+
 /**
  * The box of a row that makes `entrance` (null: shown at once). A plain function rather than a
  * component, so that a list's row is one component, whatever its entrance.
  */
 export function entranceBox(entrance: Entrance | null, children: ReactNode) {
   return (
-    <div
-      className={styles.row}
-      data-stagger={entrance === null ? "done" : entrance.wait}
-      style={entrance?.style}
-      onAnimationEnd={entrance === null ? undefined : entranceEnded}
-    >
+    <div className={ENTRANCE_CLASS} {...entranceProps(entrance)}>
       {children}
     </div>
   );

@@ -211,6 +211,23 @@ const at = (index: number, key: number) => ({
 const shown = (slots: ReturnType<typeof placeRows>) =>
   slots.map((s) => `${s.id}:${s.row.key}${s.parked ? " parked" : ""}${s.idle ? " idle" : ""}`);
 
+describe("PagedListView entrances", () => {
+  it.each([
+    ["reused boxes", true],
+    ["new boxes", false],
+  ])("has each row's box make its entrance itself, with the card right inside it, on %s", (_, reuseRows) => {
+    render(listView(AsyncValue.data(rows(30)), { reuseRows }));
+    const boxes = [...screen.getByTestId("rows").querySelectorAll<HTMLElement>("[data-index]")];
+    expect(boxes.length).toBeGreaterThan(3);
+    for (const box of boxes) {
+      expect(box.children).toHaveLength(1);
+      expect(box.firstElementChild?.getAttribute("data-testid")).toBe("row");
+      // The first rows wait their turn, each by its place.
+      expect(box.dataset.stagger).toBe(box.dataset.index);
+    }
+  });
+});
+
 describe("placeRows", () => {
   it("keeps each row in its box, reuses a box left idle for a new row, and only adds boxes at the end", () => {
     const items = [1, 2, 3, 4, 5, 6];

@@ -51,7 +51,7 @@ import { UsualHeight } from "@/core/utils/usual_height";
 import { GhostButton } from "@/core/widgets/buttons";
 import { PullToRefresh } from "@/core/widgets/patterns/pull_to_refresh";
 import IconRefresh from "~icons/material-symbols/refresh-rounded";
-import { EntranceClock, entranceBox, startEntrance } from "./list_stagger";
+import { ENTRANCE_CLASS, EntranceClock, entranceProps, startEntrance } from "./list_stagger";
 import { LuxuryErrorState } from "./luxury_error_state";
 import { LuxuryLoader } from "./luxury_loader";
 import styles from "./paged_list_view.module.css";
@@ -629,9 +629,6 @@ function RowBoxes<T>({
         parked={slot.parked}
         measure={slot.parked ? undefined : measureBox(reuseRows ? slot.id : row.key)}
         renderRow={renderRow}
-        // A reused box holds the same tree for every row: one that went from a first row to a
-        // later one would otherwise build its whole card again.
-        wraps={row.index < staggeredRows || reuseRows}
         entrances={entrances}
         failed={failed}
         onRetry={onRetry}
@@ -642,9 +639,14 @@ function RowBoxes<T>({
 
 const redraw = (n: number) => n + 1;
 
+/** The class of a row box that makes an entrance. */
+const ENTERING = `${styles.row} ${ENTRANCE_CLASS}`;
+
 /**
  * One row's box, with what it shows (the last row: the next page's spinner or retry). A box
- * whose row, place and state are as they were is left as it was when other boxes change.
+ * whose row, place and state are as they were is left as it was when other boxes change. The box
+ * makes the row's entrance itself: the first rows' boxes carry it, with no box of its own inside.
+ * Whether it makes one is settled when the box first shows a row; its place matters only then.
  */
 const RowBox = memo(function RowBox<T>({
   item,
@@ -653,43 +655,40 @@ const RowBox = memo(function RowBox<T>({
   parked,
   measure,
   renderRow,
-  wraps,
   entrances,
   failed,
   onRetry,
 }: RowBoxProps<T>) {
+  const [entrance] = useState(() =>
+    item === undefined || entrances.still || index >= entrances.rows || entrances.entered.has(rowKey)
+      ? null
+      : startEntrance(index, entrances.clock),
+  );
+  // The row's card is drawn again only for another item: a box that is parked, shown again or
+  // moved to another place keeps it as it was.
+  const content = useMemo(() => (item === undefined ? null : renderRow(item)), [item, renderRow]);
   return (
     <div
       ref={measure}
       data-index={parked ? undefined : index}
       data-parked={parked || undefined}
       inert={parked || undefined}
-      className={styles.row}
+      className={entrance === null ? styles.row : ENTERING}
+      {...(entrance === null ? undefined : entranceProps(entrance))}
     >
-      {item === undefined ? (
-        <MoreRow failed={failed} onRetry={onRetry} />
-      ) : (
-        <PlacedRow
-          item={item}
-          render={renderRow}
-          id={rowKey}
-          index={index}
-          wraps={wraps}
-          entrances={entrances}
-        />
-      )}
+      {item === undefined ? <MoreRow failed={failed} onRetry={onRetry} /> : content}
     </div>
   );
 }) as <T>(props: RowBoxProps<T>) => ReactNode;
 
 interface RowBoxProps<T> {
   item: T | undefined;
+  /** The row's key, by which it is known to have made its entrance. */
   rowKey: Key;
   index: number;
   parked: boolean;
   measure: ((element: HTMLDivElement | null) => void) | undefined;
   renderRow: (item: T) => ReactNode;
-  wraps: boolean;
   entrances: RowEntrances;
   failed: boolean;
   onRetry: () => void;
@@ -803,34 +802,4 @@ interface RowEntrances {
   readonly still: boolean;
   readonly entered: Set<Key>;
   readonly clock: EntranceClock;
-}
-
-/**
- * A row in its place: the first rows (and every row of a list that reuses its boxes, so that a
- * box keeps one tree whatever row it shows) inside their entrance's box (`wraps`). The list renders
- * each time the rows in view change as it scrolls; a row that still shows what it showed is left
- * as it was, rather than drawn again with the others. Whether it makes an entrance is settled when
- * its box first shows; its place in the list matters only then.
- */
-const PlacedRow = memo(
-  function PlacedRow<T>({ item, render, id, index, wraps, entrances }: PlacedRowProps<T>) {
-    const [entrance] = useState(() =>
-      entrances.still || index >= entrances.rows || entrances.entered.has(id)
-        ? null
-        : startEntrance(index, entrances.clock),
-    );
-    const content = render(item);
-    return wraps ? entranceBox(entrance, content) : content;
-  },
-  (a, b) => a.item === b.item && a.render === b.render && a.wraps === b.wraps,
-) as <T>(props: PlacedRowProps<T>) => ReactNode;
-
-interface PlacedRowProps<T> {
-  item: T;
-  render: (item: T) => ReactNode;
-  /** The row's key, by which it is known to have made its entrance. */
-  id: Key;
-  index: number;
-  wraps: boolean;
-  entrances: RowEntrances;
 }
