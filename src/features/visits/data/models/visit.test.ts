@@ -47,6 +47,15 @@ describe("Visit", () => {
     expect(() => Visit.fromJson(json)).toThrow(TypeError);
   });
 
+  it.each([
+    ["a bookkeeping time that is not a time", { created_at: "دیروز", updated_at: "2024-13-40" }],
+    ["bookkeeping times in the usual form", { created_at: "2024-05-01T06:30:00Z", updated_at: null }],
+  ])("reads a visit with %s and keeps those times as they came", (_, times) => {
+    const v = Visit.fromJson({ ...base, ...times });
+    expect([v.createdAt, v.updatedAt]).toEqual([times.created_at, times.updated_at]);
+    expect(Visit.toJson(v)).toMatchObject(times);
+  });
+
   it("reads an offered price sent as decimal text as its whole part", () => {
     expect(Visit.fromJson({ ...base, price_offered: "1500000.00" }).priceOffered).toBe(1500000);
   });

@@ -73,8 +73,11 @@ const VisitRecord = defineRecord("Visit", {
   followUpAt: optionalVisitTime("follow_up_at"),
   notes: field.optionalText("notes"),
   reminderSent: field.bool("reminder_sent", false),
-  createdAt: optionalVisitTime("created_at"),
-  updatedAt: optionalVisitTime("updated_at"),
+  // Bookkeeping times that no screen shows: kept as the server wrote them, not read as times, so
+  // that a day of a hundred visits is read without two time readings a row, and a malformed one
+  // costs no visit its place in the list.
+  createdAt: field.optionalText("created_at"),
+  updatedAt: field.optionalText("updated_at"),
 });
 
 export type Visit = RecordType<typeof VisitRecord>;
