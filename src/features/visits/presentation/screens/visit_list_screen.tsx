@@ -1,6 +1,6 @@
 import { type CalendarDate, CalendarDateTime, getLocalTimeZone, today } from "@internationalized/date";
-import { useCallback, useMemo, useState } from "react";
-import { Button, type Key, Tab, TabList, TabPanel, Tabs } from "react-aria-components";
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Button, type Key, Tab, TabList, Tabs } from "react-aria-components";
 import { thisJalaliMonth, toPersianDigits, toShamsi } from "@/core/extensions";
 import { platform } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigation_hooks";
@@ -92,23 +92,21 @@ export function VisitListScreen() {
       >
         <TabList className={styles.modes} aria-label="نمای بازدیدها">
           {MODES.map(({ mode: m, label, icon: ModeIcon }) => (
-            <Tab key={m} id={m} className={styles.pill} data-testid={`visit-mode-${m}`}>
+            <Tab key={m} id={m} ref={wireFromTab} className={styles.pill} data-testid={`visit-mode-${m}`}>
               <ModeIcon width={18} height={18} aria-hidden />
               {label}
             </Tab>
           ))}
         </TabList>
-        {MODES.map(({ mode: m }) => (
-          <TabPanel key={m} id={m} className={styles.modeBody}>
-            {m === "calendar" ? (
-              <CalendarMode onOpen={open} />
-            ) : m === "list" ? (
-              <ListMode onOpen={open} />
-            ) : (
-              <TodayMode onOpen={open} />
-            )}
-          </TabPanel>
-        ))}
+        <ModePanel key={mode}>
+          {mode === "calendar" ? (
+            <CalendarMode onOpen={open} />
+          ) : mode === "list" ? (
+            <ListMode onOpen={open} />
+          ) : (
+            <TodayMode onOpen={open} />
+          )}
+        </ModePanel>
       </Tabs>
       <div className={styles.fab}>
         <GoldFab
@@ -123,6 +121,40 @@ export function VisitListScreen() {
     </ScreenFrame>
   );
 }
+
+/**
+ * The chosen mode's panel, named by its tab and named in its tab's `aria-controls`. A panel of
+ * its own rather than the tab kit's, which watches every change below it (each row a list draws)
+ * and then walks the panel for a control, checking each one's visibility: a style recalculation
+ * forced in the middle of drawing a page or a scroll. Every mode opens with controls of its own
+ * (the calendar's days, the search, the visits' cards), so the panel needs no tab stop itself.
+ */
+function ModePanel({ children }: { children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => wireModePanel(panel.current?.parentElement), []);
+  return (
+    <div ref={panel} role="tabpanel" className={styles.modeBody}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Names the mode panel by the chosen tab and by the id that tab's `aria-controls` gives, once both
+ * are in the page: when the panel comes for another mode, and when the tabs first come (the tab
+ * kit draws them a moment after the page).
+ */
+function wireModePanel(tabs: Element | null | undefined) {
+  const tab = tabs?.querySelector<HTMLElement>(
+    ':scope > [role="tablist"] > [role="tab"][aria-selected="true"]',
+  );
+  const panel = tabs?.querySelector<HTMLElement>(':scope > [role="tabpanel"]');
+  if (!tab || !panel) return;
+  panel.id = tab.getAttribute("aria-controls") ?? "";
+  panel.setAttribute("aria-labelledby", tab.id);
+}
+
+const wireFromTab = (tab: HTMLElement | null) => wireModePanel(tab?.parentElement?.parentElement);
 
 /**
  * One day's visits as a list of one page, for the shared list. Rows already shown stay while the
