@@ -1,5 +1,8 @@
 import { isIranianMobile, normalizePhone, toEnglishDigits, toPersianDigits } from "./string_extensions";
 
+/** A mobile in its national form, as `normalizePhone` gives it. */
+const MOBILE = /^09\d{9}$/;
+
 /**
  * A phone as it is read out: a mobile in its national form, grouped four, three and four
  * ("0912 345 6789"); any other number (a landline, a short code, a foreign number) exactly as
@@ -7,8 +10,9 @@ import { isIranianMobile, normalizePhone, toEnglishDigits, toPersianDigits } fro
  */
 export function groupedPhone(phone: string): string {
   // Only a mobile has the 4-3-4 shape; an 11-digit landline ("021" and eight digits) keeps its own.
-  if (!isIranianMobile(phone)) return phone;
+  // The number is read once: each owner row shows one.
   const national = normalizePhone(phone);
+  if (!MOBILE.test(national)) return phone;
   return `${national.slice(0, 4)} ${national.slice(4, 7)} ${national.slice(7)}`;
 }
 
