@@ -1,4 +1,4 @@
-import { type DateInput, toJalali } from "@/core/extensions";
+import { type DateInput, thisJalaliMonth } from "@/core/extensions";
 import { Contract } from "@/features/contracts/data/models/contract";
 import { ContractStatus } from "@/features/contracts/data/models/contract_vocabulary";
 
@@ -20,7 +20,10 @@ export function contractListFigures(
   items: readonly Contract[],
   today: DateInput = new Date(),
 ): ContractListFigures {
-  const month = toJalali(today);
+  // The month's first and last Gregorian day, so that no row's day needs a calendar conversion.
+  const month = thisJalaliMonth(today);
+  const first = dayNumber(month.from);
+  const last = dayNumber(month.to);
   let thisMonth = 0;
   let thisMonthTotal = 0;
   let sales = 0;
@@ -28,12 +31,10 @@ export function contractListFigures(
   let awaitingSignature = 0;
   for (const c of items) {
     const day = Contract.referenceDate(c);
-    if (day !== null) {
-      const j = toJalali(day);
-      if (j.year === month.year && j.month === month.month) {
-        thisMonth++;
-        thisMonthTotal += c.totalAmount;
-      }
+    const n = day === null ? 0 : dayNumber(day);
+    if (n >= first && n <= last) {
+      thisMonth++;
+      thisMonthTotal += c.totalAmount;
     }
     if (Contract.isSale(c)) sales++;
     if (Contract.isRental(c)) rentals++;
@@ -41,6 +42,10 @@ export function contractListFigures(
   }
   return { thisMonth, thisMonthTotal, sales, rentals, awaitingSignature };
 }
+
+/** A Gregorian day as one number in the days' order: 2025-03-01 is 20250301. */
+const dayNumber = (d: { readonly year: number; readonly month: number; readonly day: number }) =>
+  (d.year * 100 + d.month) * 100 + d.day;
 
 /** A figure's label, marked "so far" while more pages remain unloaded. */
 export const contractFigureLabel = (label: string, partial: boolean) =>
