@@ -89,6 +89,27 @@ test.describe("negotiation pipeline and list", () => {
       .not.toHaveProperty("is_important");
   });
 
+  test("the quick filters are on the page while the list's first page is still on its way", async ({
+    page,
+    fakeApi,
+  }) => {
+    const list = new NegotiationListPage(page);
+    await list.open();
+    await expect(list.columnCount("باز")).toBeVisible();
+    // Far longer than the test: the list's first page does not arrive while it runs.
+    await fakeApi.addFault({
+      method: "GET",
+      path: "/negotiations",
+      times: 1,
+      fault: { kind: "delay", ms: 60_000 },
+    });
+    await list.showList();
+    await expect(list.chip("همه")).toBeVisible();
+    await expect(list.chip("همه")).toHaveAttribute("aria-pressed", "true");
+    await expect(list.rows).toHaveCount(0);
+    await expect(page.getByTestId("negotiation-kpis")).toHaveCount(0);
+  });
+
   test("a failing list shows the error view and its retry loads the rows", async ({ page, fakeApi }) => {
     const list = new NegotiationListPage(page);
     await list.open();

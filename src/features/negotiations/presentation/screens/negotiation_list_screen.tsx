@@ -154,8 +154,9 @@ function ListView({ onTap, onLongPress }: ViewProps) {
   return (
     <div className={styles.listView}>
       {list.kind === "data" && list.value.items.length > 0 && <KpiStrip list={list.value} />}
-      {/* The chips stay while the filter matches nothing, so "همه" can always be reached. */}
-      {list.kind !== "loading" && <QuickFilterChips />}
+      {/* The chips stay in every state, so "همه" can always be reached, and they are not drawn
+          again when the first page arrives. */}
+      <QuickFilterChips />
       <ListTabBody>
         <PagedListView
           testId="negotiation-list"
