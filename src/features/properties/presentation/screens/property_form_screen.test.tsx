@@ -187,7 +187,9 @@ describe("PropertyFormScreen editing", () => {
     fake.show.mockResolvedValueOnce(new Failure(new NetworkException("offline")));
     renderWizard("/properties/101/edit");
     await screen.findByRole("button", { name: "تلاش دوباره" });
-    expect(currentSnackBar()).toBe("بارگذاری فایل با خطا مواجه شد.");
+    // The snack bar comes from an effect that runs once the error view has been drawn, which on a
+    // busy machine can be a task later than the view itself.
+    await waitFor(() => expect(currentSnackBar()).toBe("بارگذاری فایل با خطا مواجه شد."));
   });
 });
 
