@@ -131,6 +131,30 @@ export function thisJalaliMonth(today: DateInput): DayRange {
   return jalaliMonthRange(year, month);
 }
 
+/** The fields of a Gregorian day, or of the day of a Gregorian date-time. */
+interface GregorianDayFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** A Gregorian day as one number in the days' order: 2025-03-01 is 20250301. */
+const dayNumber = (d: GregorianDayFields) => (d.year * 100 + d.month) * 100 + d.day;
+
+/**
+ * A test of whether a Gregorian day, or the day of a Gregorian date-time, falls in `range`, both
+ * ends included. It compares the day's own fields, with no calendar conversion, so a figure over a
+ * page of rows converts only the range.
+ */
+export function dayIsIn(range: DayRange): (day: GregorianDayFields) => boolean {
+  const first = dayNumber(range.from);
+  const last = dayNumber(range.to);
+  return (day) => {
+    const n = dayNumber(day);
+    return n >= first && n <= last;
+  };
+}
+
 /** "This year": the whole Jalali year that `today` falls in, 1 Farvardin to the last day of Esfand. */
 export function thisJalaliYear(today: DateInput): DayRange {
   const { year } = toJalali(today);

@@ -8,6 +8,7 @@ export {
 export {
   type DateInput,
   type DayRange,
+  dayIsIn,
   instantOf,
   isInJalaliMonth,
   JALALI_MONTH_NAMES,

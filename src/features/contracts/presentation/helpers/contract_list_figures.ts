@@ -1,4 +1,4 @@
-import { type DateInput, thisJalaliMonth } from "@/core/extensions";
+import { type DateInput, dayIsIn, thisJalaliMonth } from "@/core/extensions";
 import { Contract } from "@/features/contracts/data/models/contract";
 import { ContractStatus } from "@/features/contracts/data/models/contract_vocabulary";
 
@@ -20,10 +20,8 @@ export function contractListFigures(
   items: readonly Contract[],
   today: DateInput = new Date(),
 ): ContractListFigures {
-  // The month's first and last Gregorian day, so that no row's day needs a calendar conversion.
-  const month = thisJalaliMonth(today);
-  const first = dayNumber(month.from);
-  const last = dayNumber(month.to);
+  // The month as Gregorian days, so that no row's day needs a calendar conversion.
+  const inMonth = dayIsIn(thisJalaliMonth(today));
   let thisMonth = 0;
   let thisMonthTotal = 0;
   let sales = 0;
@@ -31,8 +29,7 @@ export function contractListFigures(
   let awaitingSignature = 0;
   for (const c of items) {
     const day = Contract.referenceDate(c);
-    const n = day === null ? 0 : dayNumber(day);
-    if (n >= first && n <= last) {
+    if (day !== null && inMonth(day)) {
       thisMonth++;
       thisMonthTotal += c.totalAmount;
     }
@@ -42,10 +39,6 @@ export function contractListFigures(
   }
   return { thisMonth, thisMonthTotal, sales, rentals, awaitingSignature };
 }
-
-/** A Gregorian day as one number in the days' order: 2025-03-01 is 20250301. */
-const dayNumber = (d: { readonly year: number; readonly month: number; readonly day: number }) =>
-  (d.year * 100 + d.month) * 100 + d.day;
 
 /** A figure's label, marked "so far" while more pages remain unloaded. */
 export const contractFigureLabel = (label: string, partial: boolean) =>

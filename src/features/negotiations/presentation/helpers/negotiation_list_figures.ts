@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { abbreviateAmount, phoneNow, thisJalaliMonth } from "@/core/extensions";
+import { abbreviateAmount, dayIsIn, phoneNow, thisJalaliMonth } from "@/core/extensions";
 import { Negotiation } from "@/features/negotiations/data/models/negotiation";
 
 /** A Toman amount in a few characters: "۲.۵میلیارد", "۱۲.۳میلیون", "۴۶هزار", "۹۹۹". */
@@ -15,10 +15,6 @@ export interface NegotiationListFigures {
   readonly totalValue: number;
 }
 
-/** A Gregorian day as one number in the days' order: 2025-03-01 is 20250301. */
-const dayNumber = (d: { readonly year: number; readonly month: number; readonly day: number }) =>
-  (d.year * 100 + d.month) * 100 + d.day;
-
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
 /** The four figures over the rows loaded so far. "This month" is the phone's own Jalali month. */
@@ -26,10 +22,8 @@ export function negotiationListFigures(
   rows: readonly Negotiation[],
   at: CalendarDateTime = phoneNow(),
 ): NegotiationListFigures {
-  // The month's first and last Gregorian day, so that no row's time needs a calendar conversion.
-  const month = thisJalaliMonth(at);
-  const first = dayNumber(month.from);
-  const last = dayNumber(month.to);
+  // The month as Gregorian days, so that no row's time needs a calendar conversion.
+  const inMonth = dayIsIn(thisJalaliMonth(at));
   let active = 0;
   let closed = 0;
   let value = 0;
@@ -42,10 +36,7 @@ export function negotiationListFigures(
       sum += p;
       counted++;
     }
-    if (n.dealClosed && n.updatedAt) {
-      const day = dayNumber(n.updatedAt);
-      if (day >= first && day <= last) closed++;
-    }
+    if (n.dealClosed && n.updatedAt && inMonth(n.updatedAt)) closed++;
     value += n.finalPrice ?? n.offeredPrice ?? 0;
   }
   return {
