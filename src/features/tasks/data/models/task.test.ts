@@ -64,6 +64,15 @@ describe("Task reading", () => {
     expect(() => read({ ...base, ...extra })).toThrow(TypeError);
   });
 
+  it.each([
+    ["a bookkeeping time that is not a time", { created_at: "دیروز", updated_at: "2024-13-40" }],
+    ["bookkeeping times in the usual form", { created_at: "2025-03-01T11:00:00Z", updated_at: null }],
+  ])("reads a task with %s and keeps those times as they came", (_name, times) => {
+    const t = read({ ...base, ...times });
+    expect([t.createdAt, t.updatedAt]).toEqual([times.created_at, times.updated_at]);
+    expect(Task.toJson(t)).toMatchObject(times);
+  });
+
   it("reads a zone-less due time as local and a UTC one as that instant in the phone's zone", () => {
     const local = read({ ...base, due_at: "2025-03-01 14:30:00" }).dueAt!;
     expect(local.compare(new CalendarDateTime(2025, 3, 1, 14, 30))).toBe(0);

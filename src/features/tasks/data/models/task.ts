@@ -50,8 +50,9 @@ const TaskRecord = defineRecord(
     relatedId: field.id("related_id"),
     relatedTitle: field.optionalText("related_title"),
     isOverdueServer: field.bool("is_overdue", false),
-    createdAt: field.optionalDateTime("created_at"),
-    updatedAt: field.optionalDateTime("updated_at"),
+    /** Bookkeeping times, shown nowhere: kept as the server wrote them. */
+    createdAt: field.optionalText("created_at"),
+    updatedAt: field.optionalText("updated_at"),
   },
   { overlay: flattenTaskJson },
 );
