@@ -3,9 +3,13 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskPriority } from "@/features/tasks/data/models/task_vocabulary";
+import { isOverdueAt } from "@/features/tasks/presentation/helpers/task_due";
 import { priorityToneOnCard } from "@/features/tasks/presentation/helpers/task_list_values";
 import { taskDueChip } from "./task_due_chip";
 import styles from "./task_widgets.module.css";
+
+// The bottom's room is for the change button, which lies over the card's last line.
+const CARD_INSETS = { top: 10, bottom: 36, start: 10, end: 10 } as const;
 
 /** A card of a status column: priority dot and title, due badge, and the small "تغییر" button. */
 export function TaskKanbanCard({
@@ -20,7 +24,7 @@ export function TaskKanbanCard({
 }) {
   const id = t.id;
   const done = Task.isDone(t);
-  const variant = Task.isOverdue(t)
+  const variant = isOverdueAt(t)
     ? "urgent"
     : t.priority === TaskPriority.urgent && !done
       ? "featured"
@@ -29,8 +33,7 @@ export function TaskKanbanCard({
     <GlassCard
       variant={variant}
       radius={12}
-      // The bottom's room is for the change button, which lies over the card's last line.
-      insets={{ top: 10, bottom: 36, start: 10, end: 10 }}
+      insets={CARD_INSETS}
       onTap={withId(id, (i) => onTap(t, i))}
       // The priority's colour comes from the style sheet by this one attribute.
       className={styles.toned}

@@ -37,3 +37,37 @@ describe("the task row's due line", () => {
     expect(due.hasAttribute("data-overdue")).toBe(false);
   });
 });
+
+describe("the task row's done button when its row shows another task", () => {
+  const task = (id: number, status = "در انتظار", priority = "عادی") =>
+    Task.withDefaults({ id, title: `کار ${id}`, status, priority });
+  const draw = (t: Task) => (
+    <TaskListItem task={t} onTap={() => {}} onToggleDone={() => {}} onLongPress={() => {}} />
+  );
+
+  it.each([
+    ["another open task", task(2)],
+    ["another task, done and urgent", task(2, "تکمیل شده", "فوری")],
+  ])("stays the same button and takes %s's look at once", (_name, next) => {
+    const { rerender } = render(draw(task(1)));
+    const before = screen.getByTestId("task-check");
+    expect(before.hasAttribute("data-easing")).toBe(true);
+    rerender(draw(next));
+    const after = screen.getByTestId("task-check");
+    expect(after).toBe(before);
+    expect(after.hasAttribute("data-easing")).toBe(false);
+    expect(after.hasAttribute("data-done")).toBe(Task.isDone(next));
+  });
+
+  it("eases a done and a reopen of the task it shows", () => {
+    const { rerender } = render(draw(task(1)));
+    rerender(draw(task(2)));
+    rerender(draw(task(2, "تکمیل شده")));
+    const check = screen.getByTestId("task-check");
+    expect(check.hasAttribute("data-done")).toBe(true);
+    expect(check.hasAttribute("data-easing")).toBe(true);
+    rerender(draw(task(2)));
+    expect(check.hasAttribute("data-done")).toBe(false);
+    expect(check.hasAttribute("data-easing")).toBe(true);
+  });
+});

@@ -1,10 +1,11 @@
+import { useLayoutEffect, useRef } from "react";
 import { toShamsiRelative } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { platform } from "@/core/platform/platform";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { Task } from "@/features/tasks/data/models/task";
-import { TaskStatus } from "@/features/tasks/data/models/task_vocabulary";
+import { dueMoment, isOverdueAt } from "@/features/tasks/presentation/helpers/task_due";
 import { priorityTone } from "@/features/tasks/presentation/helpers/task_list_values";
 import styles from "./task_widgets.module.css";
 
@@ -17,18 +18,28 @@ export interface TaskListItemProps {
   onLongPress: (task: Task, id: number) => void;
 }
 
+// The end's room is for the done button, which lies over the row's end.
+const ROW_INSETS = { start: 16, end: 76 } as const;
+
 /** A row of the task list: priority dot, title and due time, and the round done button. */
 export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: TaskListItemProps) {
   const press = useRecordCardPress(t, onTap, onLongPress);
   const id = t.id;
   const done = Task.isDone(t);
-  const overdue = t.dueAt !== null && !done && t.status !== TaskStatus.cancelled && Task.isOverdue(t);
+  const due = t.dueAt === null ? null : dueMoment(t.dueAt);
+  const overdue = due !== null && isOverdueAt(t);
+  // The task the row showed when last drawn. The done button's fill eases only between two looks
+  // of the same task (a done or a reopen); a row box given another task shows that task's
+  // colours at once, so they never ease from the last task's into this one's.
+  const shown = useRef(id);
+  useLayoutEffect(() => {
+    shown.current = id;
+  }, [id]);
   return (
     <GlassCard
       variant="compact"
       radius={18}
-      // The end's room is for the done button, which lies over the row's end.
-      insets={{ start: 16, end: 76 }}
+      insets={ROW_INSETS}
       press={press}
       // The priority's colours come from the style sheet by this one attribute.
       className={styles.toned}
@@ -37,16 +48,14 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
       data-task-id={t.id}
       contentClassName={styles.row}
       // Over the card's end, but beside the card's face in the tree: a control of its own. A task
-      // without an id has none. Keyed by the task: a row box given another task gets a button of
-      // its own, so the button's fill does not ease from the last task's colours into this one's;
-      // only a done or reopen of the same task eases.
+      // without an id has none.
       beside={
         id !== null && (
           <button
-            key={id}
             type="button"
             className={styles.check}
             data-done={done || undefined}
+            data-easing={shown.current === id || undefined}
             aria-label={done ? "بازگشایی" : "علامت انجام شد"}
             data-testid="task-check"
             onClick={() => {
@@ -66,10 +75,10 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
         </span>
         {/* The due time as a relative Jalali date (a past time in words, a future one as its
             date), after a warning sign when overdue and a clock otherwise. */}
-        {t.dueAt !== null && (
+        {due !== null && (
           <span className={styles.due} data-overdue={overdue || undefined} data-testid="task-due">
             <Glyph name={overdue ? "warningOutline" : "scheduleOutline"} size={12} />
-            <span>{toShamsiRelative(t.dueAt)}</span>
+            <span>{toShamsiRelative(due)}</span>
           </span>
         )}
       </div>
