@@ -64,6 +64,15 @@ describe("Contract flattening", () => {
     expect(read(json).monthlyRentAmount).toBe(rent);
   });
 
+  it.each([
+    ["a bookkeeping time that is not a time", { created_at: "دیروز", updated_at: "2024-13-40" }],
+    ["bookkeeping times in the usual form", { created_at: "2025-03-01T11:00:00.000000Z", updated_at: null }],
+  ])("reads a contract with %s and keeps those times as they came", (_name, times) => {
+    const c = read(times);
+    expect([c.createdAt, c.updatedAt]).toEqual([times.created_at, times.updated_at]);
+    expect(Contract.toJson(c)).toMatchObject(times);
+  });
+
   it("takes the status from either key, the flat one winning", () => {
     expect(read({ status: "فعال" }).paymentStatus).toBe("فعال");
     expect(read({ status: "فعال", payment_status: "منقضی" }).paymentStatus).toBe("منقضی");

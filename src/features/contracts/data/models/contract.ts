@@ -137,8 +137,9 @@ const ContractRecord = defineRecord(
     /** The deal's special conditions. */
     conditions: field.optionalText("conditions"),
     attachmentUrls: field.list("attachment_urls", items.text),
-    createdAt: field.optionalDateTime("created_at"),
-    updatedAt: field.optionalDateTime("updated_at"),
+    /** Bookkeeping times, shown nowhere: kept as the server wrote them. */
+    createdAt: field.optionalText("created_at"),
+    updatedAt: field.optionalText("updated_at"),
   },
   { overlay: flattenContractJson },
 );
