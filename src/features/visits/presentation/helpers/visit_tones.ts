@@ -10,22 +10,33 @@ import IconCancelled from "~icons/material-symbols/event-busy-outline-rounded";
 import IconNoShow from "~icons/material-symbols/person-off-outline-rounded";
 import IconScheduled from "~icons/material-symbols/schedule-outline-rounded";
 
-/**
- * A status's badge: confirmed emerald, done gold, cancelled and no-show rose, anything else sky;
- * its icon, and the same icon drawn by class for the rows of a list.
- */
-export function statusLook(status: string): { tone: Tone; icon: Icon; glyph: GlyphName } {
+/** A status's badge: its tone, its icon, and the same icon drawn by class for list rows. */
+export interface StatusLook {
+  readonly tone: Tone;
+  readonly icon: Icon;
+  readonly glyph: GlyphName;
+}
+
+// Made once: a list asks for a look each time it draws a row.
+const CONFIRMED: StatusLook = { tone: "emerald", icon: IconConfirmed, glyph: "eventAvailableOutline" };
+const DONE: StatusLook = { tone: "gold", icon: IconDone, glyph: "checkCircleOutline" };
+const CANCELLED: StatusLook = { tone: "rose", icon: IconCancelled, glyph: "eventBusyOutline" };
+const NO_SHOW: StatusLook = { tone: "rose", icon: IconNoShow, glyph: "personOffOutline" };
+const SCHEDULED: StatusLook = { tone: "sky", icon: IconScheduled, glyph: "scheduleOutline" };
+
+/** Confirmed emerald, done gold, cancelled and no-show rose, anything else sky. */
+export function statusLook(status: string): StatusLook {
   switch (status) {
     case VisitStatus.confirmed:
-      return { tone: "emerald", icon: IconConfirmed, glyph: "eventAvailableOutline" };
+      return CONFIRMED;
     case VisitStatus.done:
-      return { tone: "gold", icon: IconDone, glyph: "checkCircleOutline" };
+      return DONE;
     case VisitStatus.cancelled:
-      return { tone: "rose", icon: IconCancelled, glyph: "eventBusyOutline" };
+      return CANCELLED;
     case VisitStatus.noShow:
-      return { tone: "rose", icon: IconNoShow, glyph: "personOffOutline" };
+      return NO_SHOW;
     default:
-      return { tone: "sky", icon: IconScheduled, glyph: "scheduleOutline" };
+      return SCHEDULED;
   }
 }
 
