@@ -201,6 +201,22 @@ export function instantOf(value: DateInput): number {
   return value.toDate(getLocalTimeZone()).getTime();
 }
 
+const moments = new WeakMap<CalendarDateTime, Date>();
+
+/**
+ * The moment of a wall-clock time (as `instantOf` reads it), worked out once for each value: a
+ * list draws its rows again as it scrolls, and each drawing of a row asks again for its due time
+ * or date. The Date is shared by everyone who asks for that value: nobody may change it.
+ */
+export function momentOf(value: CalendarDateTime): Date {
+  let moment = moments.get(value);
+  if (moment === undefined) {
+    moment = new Date(instantOf(value));
+    moments.set(value, moment);
+  }
+  return moment;
+}
+
 /** The last time now worked out, and its millisecond. */
 let lastNow = { ms: Number.NaN, value: new CalendarDateTime(1970, 1, 1) };
 

@@ -21,6 +21,7 @@ export {
   jalaliMonthRange,
   LoadedDateTime,
   localIsoText,
+  momentOf,
   phoneNow,
   shiftJalaliMonth,
   type TimeWireForm,

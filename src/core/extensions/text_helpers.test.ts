@@ -8,10 +8,12 @@ import {
 } from "@internationalized/date";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  instantOf,
   isInJalaliMonth,
   JALALI_MONTH_NAMES,
   jalaliMonthLength,
   jalaliMonthRange,
+  momentOf,
   shiftJalaliMonth,
   toShamsi,
   toShamsiFull,
@@ -219,6 +221,19 @@ describe("Jalali dates", () => {
     vi.setSystemTime(new Date(2024, 2, 21, 12, 0));
     expect(toShamsiRelative(new CalendarDateTime(2024, 3, 21, 10, 0))).toBe("۲ ساعت پیش");
     expect(toShamsiRelative(new ZonedDateTime(2024, 3, 21, "UTC", 0, 8, 0))).toBe("۳۰ دقیقه پیش");
+  });
+});
+
+describe("momentOf", () => {
+  it.each([
+    ["an afternoon", new CalendarDateTime(2025, 3, 1, 14, 30)],
+    ["milliseconds", new CalendarDateTime(2024, 12, 31, 23, 59, 59, 999)],
+    ["a year under 100", new CalendarDateTime(50, 6, 1, 8, 0)],
+    ["a Jalali value", toCalendar(new CalendarDateTime(2025, 3, 21, 9, 0), new PersianCalendar())],
+  ])("gives %s the moment instantOf reads, the same Date each time", (_name, value) => {
+    const moment = momentOf(value);
+    expect(moment.getTime()).toBe(instantOf(value));
+    expect(momentOf(value)).toBe(moment);
   });
 });
 
