@@ -154,20 +154,17 @@ describe("derived values", () => {
     for (const p of percents) expect(percentToLevel(p)).toBe(level);
   });
 
-  it("is overdue only for a past next action outside the final stages", () => {
+  it.each([
+    ["cancelled, past", { next_action_at: "2025-03-09T12:00:00", follow_up_status: "لغو شده" }, false],
+    ["completed, past", { next_action_at: "2025-03-09T12:00:00", follow_up_status: "تکمیل شده" }, false],
+    ["postponed, past", { next_action_at: "2025-03-09T12:00:00", follow_up_status: "به تعویق افتاده" }, true],
+    ["open, due at that very time", { next_action_at: "2025-03-10T12:00:00" }, false],
+    ["no next action", {}, false],
+  ])("is overdue only for a past next action outside the final stages: %s", (_name, json, expected) => {
     const at = new CalendarDateTime(2025, 3, 10, 12, 0);
-    const past = "2025-03-09T12:00:00";
-    expect(Negotiation.isOverdue(read({ next_action_at: past, follow_up_status: "لغو شده" }), at)).toBe(
-      false,
-    );
-    expect(Negotiation.isOverdue(read({ next_action_at: past, follow_up_status: "تکمیل شده" }), at)).toBe(
-      false,
-    );
-    expect(
-      Negotiation.isOverdue(read({ next_action_at: past, follow_up_status: "به تعویق افتاده" }), at),
-    ).toBe(true);
-    expect(Negotiation.isOverdue(read({ next_action_at: "2025-03-10T12:00:00" }), at)).toBe(false);
-    expect(Negotiation.isOverdue(read({}), at)).toBe(false);
+    const n = read(json);
+    expect(Negotiation.isOverdue(n, at)).toBe(expected);
+    expect(Negotiation.isOverdue(n, at.toDate("Asia/Tehran").getTime())).toBe(expected);
   });
 
   it.each([

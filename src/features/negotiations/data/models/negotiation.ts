@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { phoneNow } from "@/core/extensions";
+import { momentOf } from "@/core/extensions";
 import {
   defineRecord,
   field,
@@ -107,11 +107,15 @@ export const Negotiation = {
     return n.stage === NegotiationStage.open || n.stage === NegotiationStage.inProgress;
   },
 
-  /** A next action in the past on a negotiation that is not completed or cancelled. */
-  isOverdue(n: Negotiation, at: CalendarDateTime = phoneNow()): boolean {
+  /**
+   * A next action before `at` (the phone's wall-clock time, or a moment; by default now) on a
+   * negotiation that is not completed or cancelled. A moment is compared with the next action's
+   * moment, which is worked out once: a list asks for each row each time it draws it.
+   */
+  isOverdue(n: Negotiation, at: CalendarDateTime | number = Date.now()): boolean {
     if (n.nextActionAt === null) return false;
     if (n.stage === NegotiationStage.completed || n.stage === NegotiationStage.cancelled) return false;
-    return n.nextActionAt.compare(at) < 0;
+    return typeof at === "number" ? momentOf(n.nextActionAt).getTime() < at : n.nextActionAt.compare(at) < 0;
   },
 };
 

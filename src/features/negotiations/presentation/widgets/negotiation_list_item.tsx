@@ -1,4 +1,4 @@
-import { toShamsiRelative } from "@/core/extensions";
+import { momentOf, toShamsiRelative } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
@@ -48,7 +48,7 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
       {n.nextActionAt !== null && (
         <span className={styles.nextAction} data-overdue={overdue || undefined}>
           <Glyph name={overdue ? "alarm" : "event"} />
-          {`اقدام بعدی: ${toShamsiRelative(n.nextActionAt)}`}
+          {`اقدام بعدی: ${toShamsiRelative(momentOf(n.nextActionAt))}`}
         </span>
       )}
     </GlassCard>

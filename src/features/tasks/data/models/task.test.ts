@@ -123,8 +123,10 @@ describe("Task.isOverdue and relatedTypeLabel", () => {
       { due_at: at.add({ hours: 2 }).toString(), is_overdue: true },
       false,
     ],
-  ])("%s: %s", (_name, extra, expected) => {
-    expect(Task.isOverdue(read({ ...base, ...extra }), at)).toBe(expected);
+  ])("%s: %s, at the wall-clock time and at its moment", (_name, extra, expected) => {
+    const t = read({ ...base, ...extra });
+    expect(Task.isOverdue(t, at)).toBe(expected);
+    expect(Task.isOverdue(t, at.toDate(getLocalTimeZone()).getTime())).toBe(expected);
   });
 
   it.each([

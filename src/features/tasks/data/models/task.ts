@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { phoneNow } from "@/core/extensions";
+import { momentOf } from "@/core/extensions";
 import {
   defineRecord,
   field,
@@ -66,11 +66,15 @@ export const Task = {
 
   isCancelled: (t: Task): boolean => t.status === TaskStatus.cancelled,
 
-  /** Open and past its due time; without a due time, what the server says. */
-  isOverdue(t: Task, at: CalendarDateTime = phoneNow()): boolean {
+  /**
+   * Open and past its due time at `at` (the phone's wall-clock time, or a moment; by default now);
+   * without a due time, what the server says. A moment is compared with the due time's moment,
+   * which is worked out once: a list asks for each row each time it draws it.
+   */
+  isOverdue(t: Task, at: CalendarDateTime | number = Date.now()): boolean {
     if (Task.isDone(t) || Task.isCancelled(t)) return false;
     if (t.dueAt === null) return t.isOverdueServer;
-    return t.dueAt.compare(at) < 0;
+    return typeof at === "number" ? momentOf(t.dueAt).getTime() < at : t.dueAt.compare(at) < 0;
   },
 
   relatedTypeLabel: (t: Task): string | null => relatedTypeLabel(t.relatedType),

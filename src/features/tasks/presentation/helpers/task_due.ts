@@ -1,30 +1,7 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { instantOf, toPersianDigits, toShamsi } from "@/core/extensions";
+import { momentOf, toPersianDigits, toShamsi } from "@/core/extensions";
 import type { Tone } from "@/core/theme/tone";
 import { msUntil, wholeSpan } from "@/core/utils/countdown_text";
-import { Task } from "@/features/tasks/data/models/task";
-
-const dueMoments = new WeakMap<CalendarDateTime, Date>();
-
-/**
- * The moment of a due time, read in the phone's zone once for each loaded due time: a list draws
- * its rows again as it scrolls, and each drawing asks again.
- */
-export function dueMoment(dueAt: CalendarDateTime): Date {
-  let moment = dueMoments.get(dueAt);
-  if (moment === undefined) {
-    moment = new Date(instantOf(dueAt));
-    dueMoments.set(dueAt, moment);
-  }
-  return moment;
-}
-
-/** Open and past its due time at `now`; without a due time, what the server says. */
-export function isOverdueAt(t: Task, now: number = Date.now()): boolean {
-  if (Task.isDone(t) || Task.isCancelled(t)) return false;
-  if (t.dueAt === null) return t.isOverdueServer;
-  return dueMoment(t.dueAt).getTime() < now;
-}
 
 /** Which glyph a due badge shows. */
 export type DueIcon = "history" | "warning" | "alarm" | "calendar";
@@ -41,7 +18,7 @@ export interface DueBadge {
  * itself. A done task is emerald, and one done after its due time reads "سررسید گذشته".
  */
 export function dueBadge(dueAt: CalendarDateTime, done: boolean, now: number = Date.now()): DueBadge {
-  const ms = msUntil(dueMoment(dueAt), now);
+  const ms = msUntil(momentOf(dueAt), now);
   const past = ms < 0;
   const { days, hours, minutes } = wholeSpan(ms);
   const n = toPersianDigits;

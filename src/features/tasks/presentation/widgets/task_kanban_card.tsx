@@ -3,7 +3,6 @@ import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { Task } from "@/features/tasks/data/models/task";
 import { TaskPriority } from "@/features/tasks/data/models/task_vocabulary";
-import { isOverdueAt } from "@/features/tasks/presentation/helpers/task_due";
 import { priorityToneOnCard } from "@/features/tasks/presentation/helpers/task_list_values";
 import { taskDueChip } from "./task_due_chip";
 import styles from "./task_widgets.module.css";
@@ -24,7 +23,7 @@ export function TaskKanbanCard({
 }) {
   const id = t.id;
   const done = Task.isDone(t);
-  const variant = isOverdueAt(t)
+  const variant = Task.isOverdue(t)
     ? "urgent"
     : t.priority === TaskPriority.urgent && !done
       ? "featured"

@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef } from "react";
-import { toShamsiRelative } from "@/core/extensions";
+import { momentOf, toShamsiRelative } from "@/core/extensions";
 import { useRecordCardPress } from "@/core/hooks/use_card_press";
 import { platform } from "@/core/platform/platform";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
 import { Task } from "@/features/tasks/data/models/task";
-import { dueMoment, isOverdueAt } from "@/features/tasks/presentation/helpers/task_due";
 import { priorityTone } from "@/features/tasks/presentation/helpers/task_list_values";
 import styles from "./task_widgets.module.css";
 
@@ -26,8 +25,8 @@ export function TaskListItem({ task: t, onTap, onToggleDone, onLongPress }: Task
   const press = useRecordCardPress(t, onTap, onLongPress);
   const id = t.id;
   const done = Task.isDone(t);
-  const due = t.dueAt === null ? null : dueMoment(t.dueAt);
-  const overdue = due !== null && isOverdueAt(t);
+  const due = t.dueAt === null ? null : momentOf(t.dueAt);
+  const overdue = due !== null && Task.isOverdue(t);
   // The task the row showed when last drawn. The done button's fill eases only between two looks
   // of the same task (a done or a reopen); a row box given another task shows that task's
   // colours at once, so they never ease from the last task's into this one's.
