@@ -37,7 +37,17 @@ describe("Transaction.fromJson", () => {
     expect(read({ paid_at: "letters" }).occurredAt).toBeNull();
     expect(read({ paid_at: "" }).occurredAt).toBeNull();
     expect(read({}).occurredAt).toBeNull();
-    expect(read({ created_at: "letters" }).createdAt).toBeNull();
+  });
+
+  it.each([
+    ["in the usual form", "2024-05-01T06:30:00Z", "2024-05-01T06:30:00Z"],
+    ["that is not a time", "letters", "letters"],
+    ["that is no text", 17, null],
+    ["left out", undefined, null],
+  ])("keeps a bookkeeping time %s as it came, and never fails the row for it", (_, value, kept) => {
+    const t = read({ created_at: value, updated_at: value });
+    expect([t.createdAt, t.updatedAt]).toEqual([kept, kept]);
+    expect(Transaction.toJson(t)).toMatchObject({ created_at: kept, updated_at: kept });
   });
 
   it("fills the defaults of a bare row", () => {

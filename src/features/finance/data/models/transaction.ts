@@ -25,6 +25,13 @@ const lenientDateTime = (
   equals: sameMoment,
 });
 
+/** A text kept as it came; anything else is none, and never fails the row. */
+const keptText = (key: string): Field<string | null> => ({
+  key,
+  read: (v) => (typeof v === "string" ? v : null),
+  text: (v) => (v === null ? "null" : v),
+});
+
 const TransactionRecord = defineRecord("Transaction", {
   id: field.id("id"),
   type: field.text("type"),
@@ -44,8 +51,10 @@ const TransactionRecord = defineRecord("Transaction", {
   referenceCode: field.optionalText("reference"),
   notes: field.optionalText("description"),
   isReconciled: field.bool("is_reconciled", false),
-  createdAt: lenientDateTime("created_at", (v) => v.toString()),
-  updatedAt: lenientDateTime("updated_at", (v) => v.toString()),
+  // Bookkeeping times that no screen shows: kept as the server wrote them rather than read as
+  // times, so that a page of transactions is read without two time readings a row.
+  createdAt: keptText("created_at"),
+  updatedAt: keptText("updated_at"),
 });
 
 /** One receipt or payment of the agency, in whole Toman. */
