@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import type { OverlayStore } from "@/core/router/overlay_host";
 import { type Paint, paintCss } from "@/core/theme/app_colors";
@@ -209,6 +209,16 @@ function PickBody({
   onPick: (item: PickItem) => void;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // The list's scroll goes straight to the controller, on the page's own event: it fires on every
+  // frame of a scroll, and nothing on the screen is drawn for it.
+  const watchScroll = useCallback(
+    (list: HTMLDivElement) => {
+      const onScroll = () => controller.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
+      list.addEventListener("scroll", onScroll, { passive: true });
+      return () => list.removeEventListener("scroll", onScroll);
+    },
+    [controller],
+  );
   if (state.loading)
     return (
       <div className={styles.center}>
@@ -235,14 +245,7 @@ function PickBody({
     );
   }
   return (
-    <div
-      className={styles.list}
-      data-testid="record-pick-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        controller.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
-      }}
-    >
+    <div className={styles.list} data-testid="record-pick-list" ref={watchScroll}>
       {keyedRows(state.items, pickKey).map(([key, item]) => (
         <PickRow key={key} item={item} leading={spec.leading} onPick={onPick} />
       ))}
