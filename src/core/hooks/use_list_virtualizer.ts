@@ -89,6 +89,93 @@ export function mustDraw(
   return false;
 }
 
+/** What the virtualizer's measurements and range are worked out from, beyond its public face. */
+interface Measured {
+  readonly options: Virtualizer<HTMLDivElement, HTMLDivElement>["options"];
+  itemSizeCacheVersion: number;
+  _trailing: number;
+  getMeasurements(): VirtualItem[];
+  calculateRange(): { startIndex: number; endIndex: number } | null;
+  getSize(): number;
+  getScrollOffset(): number;
+  _getLayoutTotalSize(): number;
+}
+
+/**
+ * Has the virtualizer work out its rows' measurements and its range again only once something
+ * they are made from has changed, and otherwise hand back the last ones, as it would itself. Both
+ * are asked for many times on every scroll event, and the virtualizer's own check makes new lists
+ * of what they depend on at each asking (for the range, the measurements' too): at a scroll's
+ * rate that garbage is what sets off the collections in the middle of it. Returns `v`.
+ */
+export function steadyMeasurements<V extends Virtualizer<HTMLDivElement, HTMLDivElement>>(v: V): V {
+  const inner = v as unknown as Measured;
+  const measurements = inner.getMeasurements;
+  let version = -1;
+  let count = -1;
+  let paddingStart = Number.NaN;
+  let scrollMargin = Number.NaN;
+  let getItemKey: unknown = null;
+  let enabled: boolean | null = null;
+  let lanes = -1;
+  let laneMode: unknown = null;
+  let gap = Number.NaN;
+  let measured: VirtualItem[] = [];
+  inner.getMeasurements = () => {
+    const o = inner.options;
+    if (
+      inner.itemSizeCacheVersion !== version ||
+      o.count !== count ||
+      o.paddingStart !== paddingStart ||
+      o.scrollMargin !== scrollMargin ||
+      o.getItemKey !== getItemKey ||
+      o.enabled !== enabled ||
+      o.lanes !== lanes ||
+      o.laneAssignmentMode !== laneMode ||
+      o.gap !== gap
+    ) {
+      measured = measurements();
+      version = inner.itemSizeCacheVersion;
+      ({ count, paddingStart, scrollMargin, getItemKey, enabled, lanes, gap } = o);
+      laneMode = o.laneAssignmentMode;
+    }
+    return measured;
+  };
+  const range = inner.calculateRange;
+  let rangeOf: VirtualItem[] | null = null;
+  let size = Number.NaN;
+  let offset = Number.NaN;
+  let rangeLanes = -1;
+  let end = Number.NaN;
+  let trailing = Number.NaN;
+  let ranged: ReturnType<typeof range> = null;
+  inner.calculateRange = () => {
+    const o = inner.options;
+    const now = inner.getMeasurements();
+    const nowSize = inner.getSize();
+    const nowOffset = inner.getScrollOffset();
+    const nowEnd = inner._getLayoutTotalSize() + o.scrollMargin;
+    if (
+      now !== rangeOf ||
+      nowSize !== size ||
+      nowOffset !== offset ||
+      o.lanes !== rangeLanes ||
+      nowEnd !== end ||
+      inner._trailing !== trailing
+    ) {
+      ranged = range();
+      rangeOf = now;
+      size = nowSize;
+      offset = nowOffset;
+      rangeLanes = o.lanes;
+      end = nowEnd;
+      trailing = inner._trailing;
+    }
+    return ranged;
+  };
+  return v;
+}
+
 /** The virtualizer of a list whose rows are placed straight in the page (their `top`). */
 export function useListVirtualizer(options: Options): ListVirtualizer {
   const [state] = useState(() => {
@@ -164,7 +251,7 @@ export function useListVirtualizer(options: Options): ListVirtualizer {
       };
     };
 
-    const v = new Virtualizer<HTMLDivElement, HTMLDivElement>(resolve(options));
+    const v = steadyMeasurements(new Virtualizer<HTMLDivElement, HTMLDivElement>(resolve(options)));
     const measureElement = v.measureElement;
     v.measureElement = (node) => {
       measuring = true;
