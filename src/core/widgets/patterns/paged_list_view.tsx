@@ -679,7 +679,26 @@ const RowBox = memo(function RowBox<T>({
       {item === undefined ? <MoreRow failed={failed} onRetry={onRetry} /> : content}
     </div>
   );
-}) as <T>(props: RowBoxProps<T>) => ReactNode;
+}, sameRowBox) as <T>(props: RowBoxProps<T>) => ReactNode;
+
+/**
+ * Whether a box is given what it was given before. Each prop is compared by name: the usual
+ * comparison lists both sets of props' names for every box of every drawing, which at a scroll's
+ * rate is garbage enough to be felt.
+ */
+function sameRowBox<T>(a: RowBoxProps<T>, b: RowBoxProps<T>): boolean {
+  return (
+    a.item === b.item &&
+    a.rowKey === b.rowKey &&
+    a.index === b.index &&
+    a.parked === b.parked &&
+    a.measure === b.measure &&
+    a.renderRow === b.renderRow &&
+    a.entrances === b.entrances &&
+    a.failed === b.failed &&
+    a.onRetry === b.onRetry
+  );
+}
 
 interface RowBoxProps<T> {
   item: T | undefined;
