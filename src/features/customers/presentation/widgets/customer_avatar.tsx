@@ -21,7 +21,8 @@ export interface CustomerAvatarProps {
  * flight to the detail header takes off.
  */
 export function customerDisc(customer: Customer, size: 62 | 100, heroTag: string | null) {
-  // Both sizes are drawn by the disc's style, so a list row's disc carries no style of its own.
+  // Both sizes are drawn by the disc's style, so a list row's disc carries no style of its own; the
+  // initials are the disc's own text, centred by it, with no box of their own.
   return (
     <span
       {...(heroTag === null ? {} : heroSource(heroTag))}
@@ -29,7 +30,7 @@ export function customerDisc(customer: Customer, size: 62 | 100, heroTag: string
       data-size={size}
       aria-hidden
     >
-      <span className={styles.initials}>{Customer.initials(customer)}</span>
+      {Customer.initials(customer)}
     </span>
   );
 }

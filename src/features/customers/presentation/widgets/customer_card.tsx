@@ -1,3 +1,4 @@
+import type { PointerEvent } from "react";
 import { useCardPress } from "@/core/hooks/use_card_press";
 import { GlassCard } from "@/core/widgets/glass_card";
 import { Glyph } from "@/core/widgets/glyph";
@@ -61,9 +62,8 @@ export function CustomerCard({ customer, onTap, onLongPress }: CustomerCardProps
           />
           {!customer.isActive && <StatusBadge label="غیرفعال" tone="rose" compact />}
         </div>
-        <div className={styles.budgetPhone}>
+        <div className={styles.budgetPhone} data-phone={hasPhone || undefined}>
           {budgetLabel(customer)}
-          {hasPhone && <span className={styles.phoneRoom} aria-hidden />}
         </div>
       </div>
     </GlassCard>
@@ -89,18 +89,22 @@ function budgetLabel(customer: Customer) {
   );
 }
 
+/** A press on the chip is the chip's: the card under it neither shrinks nor starts a long press. */
+const keepPressFromCard = (e: PointerEvent) => e.stopPropagation();
+
 /**
  * Copies the phone exactly as stored; its tap is its own and does not open the card. It lies over
  * the card's last line but beside the card in the tree, so a screen reader reaches it on its own.
  */
 function phoneCopyChip(phone: string) {
+  const shown = formatPhone(phone);
   return (
     <button
       type="button"
       className={styles.phone}
       data-testid="customer-phone-chip"
-      aria-label={`کپی ${formatPhone(phone)}`}
-      onPointerDownCapture={(e) => e.stopPropagation()}
+      aria-label={`کپی ${shown}`}
+      onPointerDownCapture={keepPressFromCard}
       onClick={(e) => {
         e.stopPropagation();
         void copyText(phone, "شماره کپی شد.");
@@ -108,7 +112,7 @@ function phoneCopyChip(phone: string) {
     >
       <Glyph name="contentCopyOutline" size={12} className={styles.gold} />
       <span className={styles.phoneText} dir="ltr">
-        {formatPhone(phone)}
+        {shown}
       </span>
     </button>
   );
