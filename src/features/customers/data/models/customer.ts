@@ -73,6 +73,9 @@ const CustomerRecord = defineRecord(
 /** One customer (lead) of the agency, as "/customers" sends it. */
 export type Customer = RecordType<typeof CustomerRecord>;
 
+/** The first character (a whole code point) of the first word, and of the second word if any. */
+const FIRST_TWO_INITIALS = /^\s*(\S)\S*(?:\s+(\S))?/u;
+
 /** A date-time text on the phone's own clock (a zoned one converted), or none when it does not parse. */
 function localDate(text: string | null): CalendarDateTime | null {
   if (text === null) return null;
@@ -92,11 +95,9 @@ export const Customer = {
 
   /** Up to two characters for the avatar: the first of each of the first two words, or "؟". */
   initials(c: Customer): string {
-    const parts = c.name.trim().split(/\s+/).filter(Boolean);
-    if (parts.length === 0) return "؟";
-    return parts
-      .slice(0, 2)
-      .map((p) => String.fromCodePoint(p.codePointAt(0)!))
-      .join("");
+    // One match per card drawn, rather than the words split into lists (a list row draws it for
+    // every row scrolled in).
+    const m = FIRST_TWO_INITIALS.exec(c.name);
+    return m === null ? "؟" : m[1] + (m[2] ?? "");
   },
 };

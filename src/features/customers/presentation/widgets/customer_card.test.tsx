@@ -14,9 +14,9 @@ describe("CustomerCard", () => {
   // A list draws these cards a page at a time and again for each row scrolled in: every box in
   // a card is one more element to create, style and lay out per row.
   it.each([
-    ["with a phone and two badges", 20, {}],
+    ["with a phone and two badges", 19, {}],
     ["without a phone", 17, { phone: "" }],
-    ["inactive, with a third badge", 22, { is_active: false }],
+    ["inactive, with a third badge", 21, { is_active: false }],
   ])("draws a card %s in %i elements", (_, elements, overrides) => {
     const card = show(overrides);
     expect(card.querySelectorAll("*").length + 1).toBe(elements);

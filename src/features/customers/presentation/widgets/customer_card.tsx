@@ -102,6 +102,7 @@ function phoneCopyChip(phone: string) {
     <button
       type="button"
       className={styles.phone}
+      dir="ltr"
       data-testid="customer-phone-chip"
       aria-label={`کپی ${shown}`}
       onPointerDownCapture={keepPressFromCard}
@@ -111,9 +112,7 @@ function phoneCopyChip(phone: string) {
       }}
     >
       <Glyph name="contentCopyOutline" size={12} className={styles.gold} />
-      <span className={styles.phoneText} dir="ltr">
-        {shown}
-      </span>
+      {shown}
     </button>
   );
 }
