@@ -26,17 +26,62 @@ const layout = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => ({
 });
 
 describe("steadyMeasurements", () => {
-  it("hands back the same measurements and range while nothing they come from has changed, without asking again", () => {
-    const v = steadyMeasurements(new Virtualizer(options()));
+  it("hands back the same measurements, range and rows while nothing they come from has changed, without asking again", () => {
+    const v = new Virtualizer(options());
+    // What the virtualizer's own check of its measurements asks for at every asking.
+    const asked = vi.spyOn(v as unknown as { getMeasurementOptions: () => unknown }, "getMeasurementOptions");
+    steadyMeasurements(v);
     const first = v.getVirtualItems();
     const range = v.calculateRange();
-    const asked = vi.spyOn(v as unknown as { getMeasurementOptions: () => unknown }, "getMeasurementOptions");
+    asked.mockClear();
     for (let i = 0; i < 5; i++) {
       expect(v.getVirtualItems()).toBe(first);
       expect(v.calculateRange()).toBe(range);
       v.getTotalSize();
     }
     expect(asked).not.toHaveBeenCalled();
+  });
+
+  it("tells the list of each new range, and of the scroll's start and end, exactly when the virtualizer would", () => {
+    const told = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => {
+      const seen: string[] = [];
+      v.setOptions({
+        ...v.options,
+        onChange: (i, sync) => seen.push(`${i.range?.startIndex}-${i.range?.endIndex} ${sync}`),
+      });
+      return seen;
+    };
+    const steady = steadyMeasurements(new Virtualizer(options()));
+    const plain = new Virtualizer(options());
+    const steadySeen = told(steady);
+    const plainSeen = told(plain);
+    // Scroll offsets, with the rows drawn now and then, and the scroll's end.
+    const steps: [number, boolean, boolean][] = [
+      [0, true, false],
+      [40, true, false],
+      [90, true, true],
+      [300, true, false],
+      [300, true, true],
+      [700, true, false],
+      [760, true, true],
+      [1500, true, false],
+      [1500, false, false],
+      [1500, false, true],
+      [200, true, true],
+      [200, false, false],
+      [700, true, false],
+      [200, true, true],
+    ];
+    for (const [offset, scrolling, draw] of steps) {
+      for (const v of [steady, plain]) {
+        Object.assign(v, { scrollOffset: offset, isScrolling: scrolling });
+        // Rows drawn for a range before the scroll event reports it: the list is not told of it.
+        if (draw) v.getVirtualItems();
+        (v as unknown as { maybeNotify: () => void }).maybeNotify();
+      }
+    }
+    expect(steadySeen.length).toBeGreaterThan(3);
+    expect(steadySeen).toEqual(plainSeen);
   });
 
   type Change = (v: Virtualizer<HTMLDivElement, HTMLDivElement>) => void;

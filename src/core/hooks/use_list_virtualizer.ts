@@ -94,24 +94,30 @@ interface Measured {
   readonly options: Virtualizer<HTMLDivElement, HTMLDivElement>["options"];
   itemSizeCacheVersion: number;
   _trailing: number;
+  getMeasurementOptions(): object;
   getMeasurements(): VirtualItem[];
   calculateRange(): { startIndex: number; endIndex: number } | null;
   getSize(): number;
   getScrollOffset(): number;
   _getLayoutTotalSize(): number;
+  _holdOffset: number;
+  getVirtualIndexes(): number[];
+  getVirtualItems(): VirtualItem[];
+  notify(sync: boolean): void;
+  maybeNotify: (() => void) & { updateDeps(deps: [boolean, number | null, number | null]): void };
 }
 
 /**
- * Has the virtualizer work out its rows' measurements and its range again only once something
- * they are made from has changed, and otherwise hand back the last ones, as it would itself. Both
- * are asked for many times on every scroll event, and the virtualizer's own check makes new lists
- * of what they depend on at each asking (for the range, the measurements' too): at a scroll's
- * rate that garbage is what sets off the collections in the middle of it. Returns `v`.
+ * Has the virtualizer work out its rows' measurements, its range and the rows in view again only
+ * once something they are made from has changed, and otherwise hand back the last ones, as it
+ * would itself; and tell the list of a new range by the same rule. Each is asked for many times on
+ * every scroll event, and the virtualizer's own check makes new lists of what they depend on at
+ * each asking (and of what those depend on, down to the measurements): at a scroll's rate that
+ * garbage is what sets off the collections in the middle of it. Returns `v`.
  */
 export function steadyMeasurements<V extends Virtualizer<HTMLDivElement, HTMLDivElement>>(v: V): V {
   const inner = v as unknown as Measured;
-  const measurements = inner.getMeasurements;
-  let version = -1;
+  const measurementOptions = inner.getMeasurementOptions;
   let count = -1;
   let paddingStart = Number.NaN;
   let scrollMargin = Number.NaN;
@@ -120,11 +126,11 @@ export function steadyMeasurements<V extends Virtualizer<HTMLDivElement, HTMLDiv
   let lanes = -1;
   let laneMode: unknown = null;
   let gap = Number.NaN;
-  let measured: VirtualItem[] = [];
-  inner.getMeasurements = () => {
+  let optionsMeasured: object | null = null;
+  inner.getMeasurementOptions = () => {
     const o = inner.options;
     if (
-      inner.itemSizeCacheVersion !== version ||
+      optionsMeasured === null ||
       o.count !== count ||
       o.paddingStart !== paddingStart ||
       o.scrollMargin !== scrollMargin ||
@@ -134,10 +140,22 @@ export function steadyMeasurements<V extends Virtualizer<HTMLDivElement, HTMLDiv
       o.laneAssignmentMode !== laneMode ||
       o.gap !== gap
     ) {
-      measured = measurements();
-      version = inner.itemSizeCacheVersion;
+      optionsMeasured = measurementOptions();
       ({ count, paddingStart, scrollMargin, getItemKey, enabled, lanes, gap } = o);
       laneMode = o.laneAssignmentMode;
+    }
+    return optionsMeasured;
+  };
+  const measurements = inner.getMeasurements;
+  let measuredWith: object | null = null;
+  let version = -1;
+  let measured: VirtualItem[] = [];
+  inner.getMeasurements = () => {
+    const now = inner.getMeasurementOptions();
+    if (now !== measuredWith || inner.itemSizeCacheVersion !== version) {
+      measured = measurements();
+      measuredWith = now;
+      version = inner.itemSizeCacheVersion;
     }
     return measured;
   };
@@ -172,6 +190,81 @@ export function steadyMeasurements<V extends Virtualizer<HTMLDivElement, HTMLDiv
       trailing = inner._trailing;
     }
     return ranged;
+  };
+  // The range the list was last told of (or that its rows were drawn for), by which the list is
+  // told of a change only once, as the virtualizer does.
+  let toldScrolling = v.isScrolling;
+  let toldStart: number | null = v.range ? v.range.startIndex : null;
+  let toldEnd: number | null = v.range ? v.range.endIndex : null;
+  inner.maybeNotify = Object.assign(
+    () => {
+      inner.calculateRange();
+      const start = v.range ? v.range.startIndex : null;
+      const end = v.range ? v.range.endIndex : null;
+      if (v.isScrolling === toldScrolling && start === toldStart && end === toldEnd) return;
+      toldScrolling = v.isScrolling;
+      toldStart = start;
+      toldEnd = end;
+      inner.notify(v.isScrolling);
+    },
+    {
+      updateDeps: ([scrolling, start, end]: [boolean, number | null, number | null]) => {
+        toldScrolling = scrolling;
+        toldStart = start;
+        toldEnd = end;
+      },
+    },
+  );
+  const indexes = inner.getVirtualIndexes;
+  let extractor: unknown = null;
+  let overscan = -1;
+  let indexedCount = -1;
+  let indexedStart: number | null = null;
+  let indexedEnd: number | null = null;
+  let indexedLanes = -1;
+  let indexed: number[] = [];
+  inner.getVirtualIndexes = () => {
+    const now = inner.calculateRange();
+    const start = now ? now.startIndex : null;
+    const end = now ? now.endIndex : null;
+    // The rows asked for now are those of this range: the list is not told of it again.
+    toldScrolling = v.isScrolling;
+    toldStart = start;
+    toldEnd = end;
+    const o = inner.options;
+    if (
+      o.rangeExtractor !== extractor ||
+      o.overscan !== overscan ||
+      o.count !== indexedCount ||
+      start !== indexedStart ||
+      end !== indexedEnd ||
+      o.lanes !== indexedLanes
+    ) {
+      indexed = indexes();
+      extractor = o.rangeExtractor;
+      overscan = o.overscan;
+      indexedCount = o.count;
+      indexedStart = start;
+      indexedEnd = end;
+      indexedLanes = o.lanes;
+    }
+    return indexed;
+  };
+  const items = inner.getVirtualItems;
+  let itemsOf: number[] | null = null;
+  let itemsMeasured: VirtualItem[] | null = null;
+  let hold = Number.NaN;
+  let virtual: VirtualItem[] = [];
+  inner.getVirtualItems = () => {
+    const now = inner.getVirtualIndexes();
+    const measured = inner.getMeasurements();
+    if (now !== itemsOf || measured !== itemsMeasured || inner._holdOffset !== hold) {
+      virtual = items();
+      itemsOf = now;
+      itemsMeasured = measured;
+      hold = inner._holdOffset;
+    }
+    return virtual;
   };
   return v;
 }
