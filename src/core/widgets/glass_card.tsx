@@ -29,8 +29,18 @@ export type Insets =
   | number
   | { readonly top?: number; readonly bottom?: number; readonly start?: number; readonly end?: number };
 
+const PADDINGS = new Map<number, CSSProperties>();
+
+/** The padding of `insets`; the same style each time for the same space on every side. */
 export function insetsCss(insets: Insets): CSSProperties {
-  if (typeof insets === "number") return { padding: insets };
+  if (typeof insets === "number") {
+    let style = PADDINGS.get(insets);
+    if (style === undefined) {
+      style = Object.freeze({ padding: insets });
+      PADDINGS.set(insets, style);
+    }
+    return style;
+  }
   return {
     paddingBlockStart: insets.top ?? 0,
     paddingBlockEnd: insets.bottom ?? 0,
@@ -86,6 +96,21 @@ export interface GlassCardProps extends GlassCardSurface {
 }
 
 const FEATURED_GLOW = gradientCss(AppColors.goldRadial(0.25), 130);
+
+/**
+ * The style of a card with nothing of its own but its corners, one for each radius: a list card
+ * drawn again for another row is then given the same style as before, which the page is not
+ * written again for.
+ */
+const CORNERS = new Map<number, CSSProperties>();
+function cornersOf(radius: number): CSSProperties {
+  let style = CORNERS.get(radius);
+  if (style === undefined) {
+    style = Object.freeze({ borderRadius: radius });
+    CORNERS.set(radius, style);
+  }
+  return style;
+}
 
 /**
  * What a card shows inside its box: its content (the tappable face, for a card with a control
@@ -214,11 +239,14 @@ export function GlassCard({
   const [lazy] = useState<{ tap?: CardTap }>(() => ({}));
   const surface: GlassCardSurface = press ? { ...press.frameProps, ...own, "data-pressable": "" } : own;
   const tap = press ? press.tap : onTap;
-  const style = {
-    ...vars,
-    borderRadius: radius,
-    ...(borderColor !== undefined ? { "--_border": toCss(borderColor) } : {}),
-  } as CSSProperties;
+  const style =
+    vars === undefined && borderColor === undefined
+      ? cornersOf(radius)
+      : ({
+          ...vars,
+          borderRadius: radius,
+          ...(borderColor !== undefined ? { "--_border": toCss(borderColor) } : {}),
+        } as CSSProperties);
   const classes = className ? `${styles.card} ${className}` : styles.card;
   const face = { insets, radius, variant, contentClassName, children };
   if (!tap) {
