@@ -29,9 +29,11 @@ export function useInk(splashColor: string, highlightColor: string) {
   // Nothing until the first press: most surfaces of a list are never pressed, and each would
   // carry its two empty boxes (and state of its own) for nothing.
   const [ink, setInk] = useState<InkState | null>(null);
-  const [press] = useState(() => inkPress(setInk));
+  // One object for the surface's life, its handlers made once; what it shows is set at each drawing.
+  const [surface] = useState<SurfaceInk>(() => ({ layer: false, pressed: false, ...inkPress(setInk) }));
 
-  const layer: ReactNode = ink !== null && (
+  surface.pressed = ink?.pressed ?? false;
+  surface.layer = ink !== null && (
     <span
       className={styles.layer}
       aria-hidden
@@ -49,7 +51,13 @@ export function useInk(splashColor: string, highlightColor: string) {
     </span>
   );
 
-  return { layer, pressed: ink?.pressed ?? false, ...press };
+  return surface;
+}
+
+/** A surface's ink: its layer, whether it is pressed, and its press handlers. */
+interface SurfaceInk extends ReturnType<typeof inkPress> {
+  layer: ReactNode;
+  pressed: boolean;
 }
 
 /** A pressed surface's ink: whether it is pressed, its splashes, and the last splash's number. */
