@@ -25,7 +25,7 @@ export function useCardPress(
   // Ends a press that was on the card once it shows another item, and with the card.
   // biome-ignore lint/correctness/useExhaustiveDependencies: it ends the press when the card shows another item
   useLayoutEffect(() => press.end, [shown, press]);
-  return { tap: onTap && press.tap, frameProps: press.frameProps };
+  return onTap ? press.tappable : press.untappable;
 }
 
 /**
@@ -39,9 +39,14 @@ class CardPressState {
 
   readonly longPress = new LongPress();
   readonly frameProps: ReturnType<CardPressState["makeFrameProps"]>;
+  /** What the card is given, with a tap and without: the same each time it is drawn. */
+  readonly tappable: { tap: (() => void) | undefined; frameProps: CardPressState["frameProps"] };
+  readonly untappable: { tap: (() => void) | undefined; frameProps: CardPressState["frameProps"] };
 
   constructor() {
     this.frameProps = this.makeFrameProps();
+    this.tappable = Object.freeze({ tap: this.tap, frameProps: this.frameProps });
+    this.untappable = Object.freeze({ tap: undefined, frameProps: this.frameProps });
   }
 
   private readonly release = () => {
