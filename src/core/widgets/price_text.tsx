@@ -24,10 +24,18 @@ const CHAR_EMS: Readonly<Record<string, number>> = {
   "\u200F": 0,
 };
 
+/** The same widths by character code, read without making a text of each character. */
+const CODE_EMS = new Map(Object.entries(CHAR_EMS).map(([ch, ems]) => [ch.charCodeAt(0), ems]));
+
 /** The widest a number is drawn, in ems, with a little to spare for a fallback typeface. */
 function widthInEms(text: string): number {
   let ems = 0;
-  for (const ch of text) ems += CHAR_EMS[ch] ?? 0.7;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // A character beyond the basic plane is two codes, counted once.
+    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) i++;
+    ems += CODE_EMS.get(code) ?? 0.7;
+  }
   return Math.round(ems * 1.05 * 100) / 100;
 }
 
