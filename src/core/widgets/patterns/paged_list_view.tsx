@@ -773,13 +773,19 @@ export function placeRows(
   settled: boolean,
 ): RowSlot[] {
   const same = state.items === items;
-  const wanted = new Map(rows.map((row) => [row.key, row]));
+  const wanted = new Map<Key, VirtualItem>();
+  for (const row of rows) wanted.set(row.key, row);
   const next: RowSlot[] = [];
   for (const slot of state.slots) {
     const row = wanted.get(slot.row.key);
     if (row !== undefined) {
       wanted.delete(row.key);
-      next.push({ id: slot.id, row, parked: false, idle: false });
+      // A box that shows its row as it did stays the same slot.
+      next.push(
+        slot.row === row && !slot.parked && !slot.idle
+          ? slot
+          : { id: slot.id, row, parked: false, idle: false },
+      );
     } else if (same) {
       if (slot.parked || (slot.idle && !settled)) next.push(slot);
       else next.push(settled ? { ...slot, parked: true, idle: false } : { ...slot, idle: true });
