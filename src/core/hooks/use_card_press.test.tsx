@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GlassCard } from "@/core/widgets/glass_card";
-import { useRecordCardPress } from "./use_card_press";
+import { useCardPress, useRecordCardPress } from "./use_card_press";
 
 interface Row {
   readonly id: number | null;
@@ -85,6 +85,48 @@ describe("useCardPress", () => {
       }
       expect(onLongPress).toHaveBeenCalledTimes(longPresses);
       expect(onTap).toHaveBeenCalledTimes(taps);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+/** A list card with a copy chip over its last line, as the customer card has. */
+function ChipCard({ onTap, onLongPress }: { onTap?: () => void; onLongPress: () => void }) {
+  const press = useCardPress(onTap, onLongPress);
+  return (
+    <GlassCard
+      press={press}
+      data-testid="frame"
+      beside={
+        <button type="button" data-testid="chip">
+          <span data-testid="chip-text">۰۹۱۲</span>
+        </button>
+      }
+    >
+      <span data-testid="face-text">کارت</span>
+    </GlassCard>
+  );
+}
+
+describe("a card with a control of its own beside its face", () => {
+  it.each([
+    ["the chip", "chip", false],
+    ["the chip's text", "chip-text", false],
+    ["the face", "face-text", true],
+  ] as const)("a finger held on %s (%s): the card is pressed and long-pressed, %s", (_, where, presses) => {
+    vi.useFakeTimers();
+    try {
+      for (const onTap of [() => {}, undefined]) {
+        const onLongPress = vi.fn();
+        render(<ChipCard onTap={onTap} onLongPress={onLongPress} />);
+        const frame = screen.getByTestId("frame");
+        fireEvent.pointerDown(screen.getByTestId(where), { pointerId: 1, button: 0, pointerType: "touch" });
+        expect(frame.dataset.pressed).toBe(presses ? "" : undefined);
+        vi.advanceTimersByTime(600);
+        expect(onLongPress).toHaveBeenCalledTimes(presses ? 1 : 0);
+        cleanup();
+      }
     } finally {
       vi.useRealTimers();
     }

@@ -3,6 +3,26 @@ import { platform } from "@/core/platform/platform";
 import { withId } from "@/core/records";
 import { LongPress } from "./use_long_press";
 
+/** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
+const INNER_CONTROL =
+  "button, a[href], input, select, textarea, [role='button'], [role='link'], [role='switch'], [role='checkbox']";
+
+/** The control that an event inside `box` began on, when it is one of the box's own, not the box. */
+export function innerControl(target: EventTarget, box: Element): Element | null {
+  const control = target instanceof Element ? target.closest(INNER_CONTROL) : null;
+  return control !== null && control !== box ? control : null;
+}
+
+/**
+ * Whether a finger that came down on `target` presses the card whose box is `frame`: not when it
+ * came down on a control of the card's own (a copy chip, a done button beside the face), whose
+ * press is that control's. The face of a card with such a control is itself the card's button.
+ */
+function pressesCard(target: EventTarget, frame: HTMLElement): boolean {
+  const control = innerControl(target, frame);
+  return control === null || (control.parentElement === frame && control.hasAttribute("data-tappable"));
+}
+
 /**
  * A card's press: pressed while a finger rests on it (the card shrinks a little), a tap with a
  * selection click, a long press without one; a drag that becomes a scroll cancels both. Without
@@ -70,6 +90,7 @@ class CardPressState {
   private makeFrameProps() {
     return {
       onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
+        if (!pressesCard(e.target, e.currentTarget)) return;
         this.frame = e.currentTarget;
         e.currentTarget.dataset.pressed = "";
         this.longPress.handlers.onPointerDown(e);

@@ -7,7 +7,7 @@ import {
   type ReactNode,
   useState,
 } from "react";
-import type { CardPress } from "@/core/hooks/use_card_press";
+import { type CardPress, innerControl } from "@/core/hooks/use_card_press";
 import { AppColors, type Argb, toCss } from "@/core/theme/app_colors";
 import { gradientCss } from "@/core/theme/gradient_css";
 import styles from "./glass_card.module.css";
@@ -146,14 +146,8 @@ function cardFace(
 
 type CardFaceProps = Pick<GlassCardProps, "children" | "insets" | "radius" | "variant" | "contentClassName">;
 
-/** Controls inside a card take their own taps; the card's tap is for the rest of its face. */
-const INNER_CONTROL =
-  "button, a[href], input, select, textarea, [role='button'], [role='link'], [role='switch'], [role='checkbox']";
-
-const fromInner = (e: { target: EventTarget; currentTarget: Element }) => {
-  const control = e.target instanceof Element ? e.target.closest(INNER_CONTROL) : null;
-  return control !== null && control !== e.currentTarget;
-};
+const fromInner = (e: { target: EventTarget; currentTarget: Element }) =>
+  innerControl(e.target, e.currentTarget) !== null;
 
 /**
  * A tappable card's own handlers, on the page's own events, made once for the card's life: a
