@@ -217,6 +217,14 @@ export function momentOf(value: CalendarDateTime): Date {
   return moment;
 }
 
+/**
+ * Whether a wall-clock time comes before `at`: another wall-clock time, compared field by field,
+ * or a moment (milliseconds), compared with the time's remembered moment.
+ */
+export function isBefore(value: CalendarDateTime, at: CalendarDateTime | number): boolean {
+  return typeof at === "number" ? momentOf(value).getTime() < at : value.compare(at) < 0;
+}
+
 /** The last time now worked out, and its millisecond. */
 let lastNow = { ms: Number.NaN, value: new CalendarDateTime(1970, 1, 1) };
 

@@ -10,6 +10,7 @@ export {
   type DayRange,
   dayIsIn,
   instantOf,
+  isBefore,
   isInJalaliMonth,
   JALALI_MONTH_NAMES,
   type JalaliDate,

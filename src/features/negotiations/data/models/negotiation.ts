@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { momentOf } from "@/core/extensions";
+import { isBefore } from "@/core/extensions";
 import {
   defineRecord,
   field,
@@ -115,7 +115,7 @@ export const Negotiation = {
   isOverdue(n: Negotiation, at: CalendarDateTime | number = Date.now()): boolean {
     if (n.nextActionAt === null) return false;
     if (n.stage === NegotiationStage.completed || n.stage === NegotiationStage.cancelled) return false;
-    return typeof at === "number" ? momentOf(n.nextActionAt).getTime() < at : n.nextActionAt.compare(at) < 0;
+    return isBefore(n.nextActionAt, at);
   },
 };
 

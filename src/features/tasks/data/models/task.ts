@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from "@internationalized/date";
-import { momentOf } from "@/core/extensions";
+import { isBefore } from "@/core/extensions";
 import {
   defineRecord,
   field,
@@ -74,7 +74,7 @@ export const Task = {
   isOverdue(t: Task, at: CalendarDateTime | number = Date.now()): boolean {
     if (Task.isDone(t) || Task.isCancelled(t)) return false;
     if (t.dueAt === null) return t.isOverdueServer;
-    return typeof at === "number" ? momentOf(t.dueAt).getTime() < at : t.dueAt.compare(at) < 0;
+    return isBefore(t.dueAt, at);
   },
 
   relatedTypeLabel: (t: Task): string | null => relatedTypeLabel(t.relatedType),
