@@ -35,7 +35,11 @@ export const TransactionListItem = memo(function TransactionListItem({
       <div className={styles.middle}>
         <div className={styles.line}>
           {categoryBadge(t.category, true)}
-          {t.partyName && <span className={styles.payer}>{t.partyName}</span>}
+          {/* Always there, hidden without a payer: a box reused for a row with or without one
+              keeps its elements and changes one attribute. */}
+          <span className={styles.payer} hidden={!t.partyName}>
+            {t.partyName}
+          </span>
         </div>
         <span className={styles.date}>{t.occurredAt ? toShamsi(t.occurredAt) : "تاریخ نامشخص"}</span>
       </div>
