@@ -230,3 +230,35 @@ test.describe("visit form", () => {
     await expect(form.screen).toBeVisible();
   });
 });
+
+test.describe("the visit form's gold save button", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("its band holds still while a picker covers the form and sweeps again once the picker is closed", async ({
+    page,
+  }) => {
+    const list = new VisitListPage(page);
+    await list.open();
+    await page.getByRole("button", { name: "بازدید جدید" }).click();
+    const form = new VisitFormPage(page);
+    await expect(form.screen).toBeVisible();
+    const band = () =>
+      form.save.evaluate((button) =>
+        button
+          .getAnimations({ subtree: true })
+          .filter((a) => (a as CSSAnimation).animationName?.includes("sweep"))
+          .map((a) => a.playState),
+      );
+    await expect.poll(band).toEqual(["running"]);
+
+    await form.tile("customer").click();
+    const sheet = page.getByTestId("customer-pick-sheet");
+    const row = sheet.getByTestId("record-pick-row").first();
+    await expect(row).toBeVisible();
+    await expect.poll(band).toEqual(["paused"]);
+
+    await row.click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(band).toEqual(["running"]);
+  });
+});
