@@ -228,6 +228,39 @@ describe("PagedListView entrances", () => {
   });
 });
 
+describe("PagedListView's first rows", () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it("draws the row beyond the edge only once the page is idle after the frame with the first rows", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal("cancelAnimationFrame", () => undefined);
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    render(listView(AsyncValue.data(rows(30)), { reuseRows: true }));
+    const list = screen.getByTestId("rows");
+    const drawn = () => list.querySelectorAll("[data-index]").length;
+    const inView = drawn();
+    expect(inView).toBeGreaterThan(0);
+
+    // The frame with the first rows, and the tasks queued behind it: nothing more yet.
+    act(() => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(drawn()).toBe(inView);
+
+    act(() => {
+      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+    });
+    expect(drawn()).toBe(inView + 1);
+  });
+});
+
 describe("placeRows", () => {
   it("keeps each row in its box, reuses a box left idle for a new row, and only adds boxes at the end", () => {
     const items = [1, 2, 3, 4, 5, 6];

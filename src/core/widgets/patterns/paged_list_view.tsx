@@ -358,6 +358,9 @@ export function keyedRows<T>(items: readonly T[], rowKey: (item: T) => Key | nul
 
 const NO_ITEMS: readonly never[] = [];
 
+/** The longest the row beyond the list's edge waits for the page to be idle after the first rows. */
+const AHEAD_WAIT_MS = 500;
+
 /**
  * The rows' scroller with its virtualizer, showing the placeholders while a first page loads
  * (`value` null) and the rows once it is in.
@@ -411,7 +414,8 @@ function RowsList<T>({
   const failed = useRef(false);
   failed.current = value?.loadMoreFailed === true;
   // The first frame of a first page draws only the rows in view; the row kept beyond the edge
-  // follows once that frame is on the screen.
+  // follows once that frame is on the screen and the page has nothing else waiting (the rest of
+  // the screen's answers, a tap), since it is only there to be ready for a scroll.
   const [ahead, setAhead] = useState(0);
   if (loading && ahead !== 0) setAhead(0);
   // Read once, for the virtualizer's first range: the window's size, asked for on every render,
@@ -420,12 +424,18 @@ function RowsList<T>({
   useEffect(() => {
     if (loading) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAhead(1), 0);
+      if (typeof requestIdleCallback === "function") {
+        idle = requestIdleCallback(() => setAhead(1), { timeout: AHEAD_WAIT_MS });
+      } else {
+        timer = setTimeout(() => setAhead(1), 0);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [loading]);
   // The placeholders stand at the top of the list, and a new first page starts there; below a
