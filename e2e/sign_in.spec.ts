@@ -284,6 +284,17 @@ test.describe("after sign-in", () => {
     });
   }
 
+  test("no bare caret is left in the screens, neither by the sign-in's fields nor by a tap on a title", async ({
+    page,
+  }) => {
+    const app = await signedIn(page);
+    const selection = () => page.evaluate(() => document.getSelection()?.type);
+    await expect.poll(selection).toBe("None");
+    await new ShellPage(page).tab("مشتری‌ها").click();
+    await app.topPage.getByRole("heading", { level: 1 }).tap();
+    await expect.poll(selection).toBe("None");
+  });
+
   test("an unknown path shows the not-found page", async ({ page }) => {
     const app = await signedIn(page);
     await app.navigate("/no/such/place", "push");

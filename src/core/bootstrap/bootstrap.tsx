@@ -5,6 +5,7 @@ import { ProviderContainer, ProviderScopeRoot } from "@/core/state";
 import { prepareSnackBar } from "@/core/widgets/snack_bar";
 import { frameworkErrorHandlers, installErrorHooks, logBootstrapError } from "./error_hooks";
 import { installReactAriaStrings } from "./react_aria_strings";
+import { installStrayCaretSweep } from "./stray_caret";
 
 /** The app's one provider container; tests build their own the same way. */
 export function createAppContainer(): ProviderContainer {
@@ -29,17 +30,22 @@ async function step(run: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Starts the app: installs the error hooks, locks portrait, draws edge to edge and sets the web
- * view's own text zoom back to 100 % (waiting for each, so the first frame is already upright,
- * full-bleed and at the app's one clamped text scale), then hands the root component to
- * React under the provider container. Completes once the root is handed over.
+ * Starts the app: installs the error hooks and the stray-caret sweep, locks portrait, draws edge
+ * to edge and sets the web view's own text zoom back to 100 % (waiting for each, so the first
+ * frame is already upright, full-bleed and at the app's one clamped text scale), then hands the
+ * root component to React under the provider container. Completes once the root is handed over.
  */
 export async function bootstrap(
   builder: () => ReactNode,
   host = document.getElementById("root"),
 ): Promise<void> {
   removeErrorHooks();
-  removeHooks = installErrorHooks();
+  const removeErrors = installErrorHooks();
+  const removeSweep = installStrayCaretSweep();
+  removeHooks = () => {
+    removeErrors();
+    removeSweep();
+  };
   try {
     await step(() => platform.orientation.lockPortrait());
     await step(() => platform.statusBar.setEdgeToEdge());
