@@ -10,6 +10,12 @@ import { PriceText } from "./price_text";
 
 /** The tile's figure, handed to its text alone: a new figure draws that text again, not the tile. */
 const FigureOfTile = createContext(0);
+/** The tile's label, handed to its text alone in the same way (a list's label gains "so far"). */
+const LabelOfTile = createContext("");
+
+function LabelText() {
+  return <span className={styles.label}>{useContext(LabelOfTile)}</span>;
+}
 
 /** The figure, in Persian digits without grouping, scaled down (never up) to fit its width. */
 function ValueText({ gold }: { gold: boolean }) {
@@ -71,8 +77,8 @@ export interface KpiCardProps {
 }
 
 /**
- * The figure tile of dashboards and list headers. A list's answer changes only the figures, so the
- * rest of the tile is kept as it was drawn and only the figure's text is drawn again.
+ * The figure tile of dashboards and list headers. A list's answer changes only the figures and
+ * labels, so the rest of the tile is kept as it was drawn and only those texts are drawn again.
  */
 export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false, money = false }: KpiCardProps) {
   const tile = useMemo(() => {
@@ -91,13 +97,17 @@ export function KpiCard({ label, value, tone, icon: IconGlyph, gold = false, mon
           >
             <IconGlyph width={22} height={22} aria-hidden />
           </span>
-          <span className={styles.label}>{label}</span>
+          <LabelText />
           {money ? <AmountText gold={gold} /> : <ValueText gold={gold} />}
         </div>
       </GlassCard>
     );
-  }, [label, tone, IconGlyph, gold, money]);
-  return <FigureOfTile.Provider value={value}>{tile}</FigureOfTile.Provider>;
+  }, [tone, IconGlyph, gold, money]);
+  return (
+    <LabelOfTile.Provider value={label}>
+      <FigureOfTile.Provider value={value}>{tile}</FigureOfTile.Provider>
+    </LabelOfTile.Provider>
+  );
 }
 
 /**

@@ -113,15 +113,21 @@ describe("KpiCard", () => {
     expect(iconDrawings).toBe(1);
   });
 
-  it("shows a new figure by drawing its text again, not the rest of the tile", () => {
-    iconDrawings = 0;
-    const tile = (value: number) => (
-      <KpiCard label="فایل‌های فعال" value={value} tone="emerald" icon={CountedIcon} />
-    );
-    const { rerender } = render(tile(0));
-    rerender(tile(16));
-    expect(screen.getByText("۱۶")).toBeTruthy();
-    expect(screen.queryByText("۰")).toBeNull();
-    expect(iconDrawings).toBe(1);
-  });
+  it.each([
+    ["figure", { label: "فعال", value: 0 }, { label: "فعال", value: 16 }, "۱۶", "۰"],
+    ["label", { label: "فعال", value: 3 }, { label: "فعال (تاکنون)", value: 3 }, "فعال (تاکنون)", "فعال"],
+  ])(
+    "shows a new %s by drawing its text again, not the rest of the tile",
+    (_, before, after, shown, gone) => {
+      iconDrawings = 0;
+      const tile = (p: { label: string; value: number }) => (
+        <KpiCard label={p.label} value={p.value} tone="emerald" icon={CountedIcon} />
+      );
+      const { rerender } = render(tile(before));
+      rerender(tile(after));
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(gone)).toBeNull();
+      expect(iconDrawings).toBe(1);
+    },
+  );
 });
