@@ -63,8 +63,24 @@ const CATEGORY_WORDS: readonly (readonly [readonly string[], NotificationCategor
   [["system", "announcement"], NotificationCategory.system],
 ];
 
+/**
+ * The categories of the types met so far: a server uses a handful of types, and each card drawn
+ * (again at every scroll into view) asks for its category. Types past this many are worked out
+ * each time rather than kept.
+ */
+const typeCategories = new Map<string, NotificationCategory>();
+const KEPT_TYPES = 64;
+
 /** The category of a notification type. */
 export function categoryOfType(type: string): NotificationCategory {
+  const known = typeCategories.get(type);
+  if (known !== undefined) return known;
+  const category = readCategory(type);
+  if (typeCategories.size < KEPT_TYPES) typeCategories.set(type, category);
+  return category;
+}
+
+function readCategory(type: string): NotificationCategory {
   const lower = type.toLowerCase();
   for (const [words, category] of CATEGORY_WORDS) {
     if (words.some((w) => lower.includes(w))) return category;
