@@ -1,5 +1,6 @@
-import { CalendarDate, getLocalTimeZone, today } from "@internationalized/date";
+import { CalendarDate } from "@internationalized/date";
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import { phoneNow } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { paths } from "@/core/router/routes";
@@ -40,8 +41,12 @@ export const OWNER_SEARCH_DEBOUNCE_MS = 350;
 /** The next page is asked for within this distance of the end of the list. */
 const NEAR_END_PX = 240;
 
+/**
+ * Today on the phone's own clock, read from the JS date's local fields (the figures ask at every
+ * page, and the zone's own reading of "now" is the costly part).
+ */
 const localToday = (): CalendarDate => {
-  const t = today(getLocalTimeZone());
+  const t = phoneNow();
   return new CalendarDate(t.year, t.month, t.day);
 };
 
