@@ -144,5 +144,37 @@ describe("ListStagger", () => {
       expect(state("later")).toBe("9");
       expect(box("later").style.animationDelay || undefined).toBe(delay);
     });
+
+    it.each([
+      ["from when the block's first row began to play, not when it was drawn", "first", null, "-120ms"],
+      ["from its first row's animation's own start, where the page tells it", "first", 50, "-150ms"],
+      ["unmoved by an animation inside a row", "inner", null, "-200ms"],
+    ])("a row drawn later joins the block %s", (_, started, playedAfter, delay) => {
+      const clock = new EntranceClock();
+      render(
+        <ListStagger index={0} clock={clock}>
+          <span>first</span>
+          <span>inner</span>
+        </ListStagger>,
+      );
+      const drawn = now;
+      if (playedAfter !== null) {
+        box("first").getAnimations = () =>
+          [{ animationName: "wait0", startTime: drawn + playedAfter }] as unknown as Animation[];
+      }
+      // The drawing's style, layout and paint: the row's start is told 80 ms later.
+      now += 80;
+      fireEvent.animationStart(started === "first" ? box("first") : screen.getByText("inner"), {
+        animationName: "wait0",
+        elapsedTime: 0,
+      });
+      now += 120;
+      render(
+        <ListStagger index={3} clock={clock}>
+          later
+        </ListStagger>,
+      );
+      expect(box("later").style.animationDelay).toBe(delay);
+    });
   });
 });

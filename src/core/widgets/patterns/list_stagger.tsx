@@ -41,14 +41,41 @@ export function entranceFrames(delay: number): { keyframes: Keyframe[]; duration
 export class EntranceClock {
   /** The page's time (`performance.now()`) at which the block's entrance began; null until it has. */
   at: number | null = null;
+  /** `at` is when the block's first row began to play, not when it was drawn. */
+  private isPlaying = false;
 
   /**
    * The start of a row's entrance that begins `now`: the block's, or `now` once the block has
    * arrived (a row first shown after that makes an entrance of its own, as the first rows did).
    */
   join(now: number): number {
-    if (this.at === null || now - this.at >= ENTRANCE_SPAN) this.at = now;
+    if (this.at === null || now - this.at >= ENTRANCE_SPAN) {
+      this.at = now;
+      this.isPlaying = false;
+    }
     return this.at;
+  }
+
+  /** Whether the block's start is known from its rows' playing (see `began`). */
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  /**
+   * The block's first row began to play, its keyframes starting at `at`: the block's entrance
+   * began then rather than when its rows were drawn, since the drawing's own style, layout and
+   * paint come in between. A row that joins later then ends in the very frame the others end in.
+   */
+  began(at: number): void {
+    if (this.isPlaying || this.at === null) return;
+    this.at = at;
+    this.isPlaying = true;
+  }
+
+  /** A new block starts with the next row drawn. */
+  reset(): void {
+    this.at = null;
+    this.isPlaying = false;
   }
 }
 
@@ -63,6 +90,8 @@ const LAST_WAIT = Motion.staggeredRows - 1;
 export interface Entrance {
   readonly wait: string;
   readonly style: CSSProperties | undefined;
+  /** Tells the row's block when it really began to play; none for a row without a block. */
+  readonly onStart: ((e: AnimationEvent<HTMLDivElement>) => void) | undefined;
 }
 
 /** The entrance of row `index`, starting now, on `clock` when it joins a block. */
@@ -75,7 +104,26 @@ export function startEntrance(index: number, clock?: EntranceClock): Entrance {
     const now = performance.now();
     delay -= now - clock.join(now);
   }
-  return { wait: String(wait), style: delay === 0 ? undefined : { animationDelay: `${delay}ms` } };
+  return {
+    wait: String(wait),
+    style: delay === 0 ? undefined : { animationDelay: `${delay}ms` },
+    onStart: clock === undefined ? undefined : (e) => entranceBegan(e, clock),
+  };
+}
+
+/**
+ * The first of a block's rows to begin tells the block when its keyframes started: the
+ * animation's own start, read once per block, or else the event's moment, a frame later.
+ */
+function entranceBegan(e: AnimationEvent<HTMLDivElement>, clock: EntranceClock) {
+  if (e.target !== e.currentTarget || clock.playing) return;
+  const box = e.currentTarget;
+  const played =
+    typeof box.getAnimations === "function"
+      ? box.getAnimations().find((a) => (a as CSSAnimation).animationName === e.animationName)?.startTime
+      : null;
+  const start = typeof played === "number" ? played : performance.now();
+  clock.began(start - e.elapsedTime * 1000);
 }
 
 /** An entrance that has played is taken off its box, so that nothing can play it again. */
@@ -92,10 +140,16 @@ export const ENTRANCE_CLASS = styles.row;
 export interface EntranceProps {
   readonly "data-stagger": string;
   readonly style: CSSProperties | undefined;
+  readonly onAnimationStart: ((e: AnimationEvent<HTMLDivElement>) => void) | undefined;
   readonly onAnimationEnd: ((e: AnimationEvent<HTMLDivElement>) => void) | undefined;
 }
 
-const SHOWN: EntranceProps = { "data-stagger": "done", style: undefined, onAnimationEnd: undefined };
+const SHOWN: EntranceProps = {
+  "data-stagger": "done",
+  style: undefined,
+  onAnimationStart: undefined,
+  onAnimationEnd: undefined,
+};
 
 /**
  * The attributes that make a box of class `ENTRANCE_CLASS` play `entrance` (null: shown at
@@ -104,7 +158,12 @@ const SHOWN: EntranceProps = { "data-stagger": "done", style: undefined, onAnima
  */
 export function entranceProps(entrance: Entrance | null): EntranceProps {
   if (entrance === null) return SHOWN;
-  return { "data-stagger": entrance.wait, style: entrance.style, onAnimationEnd: entranceEnded };
+  return {
+    "data-stagger": entrance.wait,
+    style: entrance.style,
+    onAnimationStart: entrance.onStart,
+    onAnimationEnd: entranceEnded,
+  };
 }
 
 /**

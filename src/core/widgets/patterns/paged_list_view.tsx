@@ -444,7 +444,7 @@ function RowsList<T>({
   useLayoutEffect(() => {
     if (!loading) return;
     entered.current.clear();
-    clock.at = null;
+    clock.reset();
     const element = scroller.current;
     if (!headed && element && element.scrollTop !== 0) element.scrollTop = 0;
   }, [loading, scroller, headed, clock]);
