@@ -35,7 +35,11 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
         <span className={styles.name}>{n.customerName ?? UNKNOWN_CUSTOMER}</span>
         {stageBadge(n.stage, true)}
       </div>
-      {n.propertyTitle !== null && <span className={styles.secondary}>{n.propertyTitle}</span>}
+      {/* A row without a property or a next action keeps their lines, hidden: a row box drawn
+          again for another negotiation then changes only their texts. */}
+      <span className={styles.secondary} hidden={n.propertyTitle === null}>
+        {n.propertyTitle}
+      </span>
       <div className={styles.line}>
         {n.offeredPrice !== null ? (
           <PriceText amount={n.offeredPrice} unit="تومان" size="medium" />
@@ -45,12 +49,14 @@ export function NegotiationListItem({ negotiation: n, onTap, onLongPress }: Nego
         {priorityBadge(n.priority)}
       </div>
       {probabilityBar(Negotiation.probabilityPercent(n))}
-      {n.nextActionAt !== null && (
-        <span className={styles.nextAction} data-overdue={overdue || undefined}>
-          <Glyph name={overdue ? "alarm" : "event"} />
-          {`اقدام بعدی: ${toShamsiRelative(momentOf(n.nextActionAt))}`}
-        </span>
-      )}
+      <span
+        className={styles.nextAction}
+        data-overdue={overdue || undefined}
+        hidden={n.nextActionAt === null}
+      >
+        <Glyph name={overdue ? "alarm" : "event"} />
+        {n.nextActionAt !== null ? `اقدام بعدی: ${toShamsiRelative(momentOf(n.nextActionAt))}` : ""}
+      </span>
     </GlassCard>
   );
 }
