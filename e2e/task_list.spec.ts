@@ -214,6 +214,44 @@ test.describe("task list and status columns", () => {
   });
 });
 
+test("the first rows are placed once: measuring them moves none", async ({ page }) => {
+  // Every place each row's box is given, from the moment it is in the page.
+  await page.addInitScript(() => {
+    const tops: Record<string, string[]> = {};
+    Object.assign(window, { __rowTops: tops });
+    const note = (box: Element) => {
+      const index = box.getAttribute("data-index");
+      if (index === null || !(box instanceof HTMLElement) || !box.closest('[data-testid="task-list"]'))
+        return;
+      tops[index] ??= [];
+      if (tops[index].at(-1) !== box.style.top) tops[index].push(box.style.top);
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === "attributes") note(change.target as Element);
+        for (const node of change.addedNodes)
+          if (node instanceof Element)
+            for (const box of [node, ...node.querySelectorAll("[data-index]")]) note(box);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
+  });
+  const list = new TaskListPage(page);
+  await list.open();
+  await expect(list.rows.nth(3)).toBeVisible();
+  // The rows are measured in the frames after they are first drawn.
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+      ),
+  );
+  const tops = await page.evaluate(
+    () => (window as unknown as { __rowTops: Record<string, string[]> }).__rowTops,
+  );
+  expect(Object.keys(tops).length).toBeGreaterThanOrEqual(4);
+  for (const [index, seen] of Object.entries(tops)) expect(seen, `row ${index}`).toHaveLength(1);
+});
+
 test.describe("task rows while scrolling, with motion on", () => {
   test.use({ reducedMotion: "no-preference" });
 

@@ -211,6 +211,11 @@ const TimeFilterChips = memo(function TimeFilterChips() {
   );
 });
 
+/**
+ * A task row's height: its 80 px content inside the card's 1 px border. The first rows are then
+ * placed where they stay, with nothing to move once they are measured.
+ */
+const TASK_ROW_PX = 82;
 const taskKey = (t: Task) => t.id;
 const skeleton = () => <div className={styles.skeleton} />;
 
@@ -243,7 +248,7 @@ function ListView({
           renderRow={renderRow}
           renderSkeleton={skeleton}
           skeletonCount={5}
-          estimatedRowPx={80}
+          estimatedRowPx={TASK_ROW_PX}
           rowGap={12}
           nearEndPx={200}
           emptyRefreshable
