@@ -251,6 +251,12 @@ export function phoneNow(): CalendarDateTime {
   return value;
 }
 
+/** The phone's own date today, from the same reading of its clock as `phoneNow`. */
+export function phoneToday(): CalendarDate {
+  const t = phoneNow();
+  return new CalendarDate(t.year, t.month, t.day);
+}
+
 /** How long ago, in words, for the past year; the date itself for older or future moments. */
 export function toShamsiRelative(value: DateInput): string {
   const elapsedMs = Date.now() - instantOf(value);

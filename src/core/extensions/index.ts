@@ -24,6 +24,7 @@ export {
   localIsoText,
   momentOf,
   phoneNow,
+  phoneToday,
   shiftJalaliMonth,
   type TimeWireForm,
   thisJalaliMonth,

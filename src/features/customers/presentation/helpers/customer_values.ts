@@ -1,5 +1,5 @@
-import { CalendarDate, type CalendarDateTime } from "@internationalized/date";
-import { phoneNow, toEnglishDigits, toPersianDigits } from "@/core/extensions";
+import type { CalendarDate, CalendarDateTime } from "@internationalized/date";
+import { toEnglishDigits, toPersianDigits } from "@/core/extensions";
 import { Customer } from "@/features/customers/data/models/customer";
 
 /** The shared-element tag of a customer's avatar, from the list row into the detail header. */
@@ -32,13 +32,4 @@ export function headlineBudget(c: Customer): number | null {
 /** Whether a time falls on the given day of the phone's own calendar. */
 export function isOnDay(at: CalendarDateTime | null, day: CalendarDate): boolean {
   return at !== null && at.year === day.year && at.month === day.month && at.day === day.day;
-}
-
-/**
- * Today on the phone's own clock, read from the JS date's local fields (the figures ask at every
- * page, and the zone's own reading of "now" is the costly part).
- */
-export function localToday(): CalendarDate {
-  const t = phoneNow();
-  return new CalendarDate(t.year, t.month, t.day);
 }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { phoneToday } from "@/core/extensions";
 import { withId } from "@/core/records";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
@@ -29,7 +30,6 @@ import {
   customerListFigures,
   customerQuickChips,
 } from "@/features/customers/presentation/helpers/customer_list_figures";
-import { localToday } from "@/features/customers/presentation/helpers/customer_values";
 import { customerFilterProvider } from "@/features/customers/presentation/providers/customer_filter_provider";
 import { customerListProvider } from "@/features/customers/presentation/providers/customer_list_provider";
 import { CustomerCard, CustomerCardSkeleton } from "@/features/customers/presentation/widgets/customer_card";
@@ -236,7 +236,7 @@ export function CustomerListScreen() {
 
 function KpiStrip() {
   const state = useProvider(customerListProvider);
-  const f = customerListFigures(state, localToday());
+  const f = customerListFigures(state, phoneToday());
   const soFar = (label: string) => (f.partial ? `${label} (تاکنون)` : label);
   return (
     <ListKpiStrip

@@ -1,6 +1,5 @@
-import { CalendarDate } from "@internationalized/date";
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { phoneNow } from "@/core/extensions";
+import { phoneToday } from "@/core/extensions";
 import { useNavigator } from "@/core/router/navigation_hooks";
 import { useOverlays } from "@/core/router/overlay_host";
 import { paths } from "@/core/router/routes";
@@ -40,15 +39,6 @@ import IconShield from "~icons/material-symbols/verified-user-outline-rounded";
 export const OWNER_SEARCH_DEBOUNCE_MS = 350;
 /** The next page is asked for within this distance of the end of the list. */
 const NEAR_END_PX = 240;
-
-/**
- * Today on the phone's own clock, read from the JS date's local fields (the figures ask at every
- * page, and the zone's own reading of "now" is the costly part).
- */
-const localToday = (): CalendarDate => {
-  const t = phoneNow();
-  return new CalendarDate(t.year, t.month, t.day);
-};
 
 /**
  * "/owners": four figures, the search box, two chips and the paged list of owner cards, with the
@@ -201,7 +191,7 @@ export function OwnerListScreen() {
 /** The figures over the loaded owners: they alone draw again when a page arrives. */
 function OwnerFigures() {
   const list = useProvider(ownerListProvider);
-  return <ListKpiStrip testId="owner-kpis" figures={ownerFigures(ownerStats(list, localToday()))} />;
+  return <ListKpiStrip testId="owner-kpis" figures={ownerFigures(ownerStats(list, phoneToday()))} />;
 }
 
 const ownerFigures = (s: OwnerStats) =>
