@@ -10,8 +10,9 @@ const MOBILE = /^09\d{9}$/;
  */
 export function groupedPhone(phone: string): string {
   // Only a mobile has the 4-3-4 shape; an 11-digit landline ("021" and eight digits) keeps its own.
-  // The number is read once: each owner row shows one.
-  const national = normalizePhone(phone);
+  // The number is read once: each owner row shows one. Most are stored in the national form
+  // already, and are grouped as they stand.
+  const national = MOBILE.test(phone) ? phone : normalizePhone(phone);
   if (!MOBILE.test(national)) return phone;
   return `${national.slice(0, 4)} ${national.slice(4, 7)} ${national.slice(7)}`;
 }
